@@ -1,0 +1,22 @@
+import { SessionStore } from "../core/sessions.ts";
+import { AccountStore } from "./accounts.ts";
+import { CodeStore } from "./codes.ts";
+
+export interface WorldDeps {
+  now: () => number;
+  print: (line: string) => void;
+  codeTtlSeconds: () => number;
+}
+
+/** Everything the simulated service remembers; a reset replaces it whole. */
+export class World {
+  readonly accounts: AccountStore;
+  readonly codes: CodeStore;
+  readonly sessions: SessionStore;
+
+  constructor(deps: WorldDeps) {
+    this.accounts = new AccountStore(deps.now);
+    this.codes = new CodeStore(deps.now, deps.codeTtlSeconds, deps.print);
+    this.sessions = new SessionStore(deps.now);
+  }
+}

@@ -1,0 +1,140 @@
+import { Get } from "../../kit";
+import { HttpToken, type Http, type HttpRequest, type PreferenceStore } from "../../platform/types";
+import { envelopeCode, type ApiEnvelope } from "../../data/model/api_envelope";
+import type { MyServices } from "../services/services";
+import { internetProbe } from "../functions/check_internet";
+import { log } from "../functions/log";
+import { StatusRequest } from "./status_request";
+
+/** A request's result: a failure outcome, or the decoded JSON object. */
+export type Outcome<T = ApiEnvelope> = StatusRequest | T;
+
+export type JsonMap = Record<string, unknown>;
+
+export interface CrudDependencies {
+  http?: Http;
+  /** The internet probe; defaults to the registered connectivity service's. */
+  probe?: () => Promise<boolean>;
+  /** Scheme and host of the service, such as "https://api.example.com". */
+  origin: string;
+}
+
+type Method = HttpRequest["method"];
+
+/** Codes with which the service rejects the bearer token. */
+const rejectedToken = new Set([1401, 1403]);
+
+/** The one way to the service's REST interface. Operations never throw. */
+export class CRUD {
+  readonly #http: Http;
+  readonly #probe: () => Promise<boolean>;
+  readonly #origin: string;
+
+  constructor(
+    readonly services: MyServices,
+    deps: CrudDependencies,
+  ) {
+    this.#http = deps.http ?? Get.find(HttpToken);
+    this.#probe = deps.probe ?? internetProbe();
+    this.#origin = new URL(deps.origin).origin;
+  }
+
+  /** The full address of a service path such as "/api/customer/user/myProfile". */
+  url(path: string): string {
+    return this.#origin + path;
+  }
+
+  getData(url: string): Promise<Outcome> {
+    return this.#send("GET", url);
+  }
+
+  postdata(url: string, body: JsonMap): Promise<Outcome> {
+    return this.#send("POST", url, body);
+  }
+
+  putData(url: string, body: JsonMap): Promise<Outcome> {
+    return this.#send("PUT", url, body);
+  }
+
+  logout(): Promise<Outcome> {
+    return this.#send("DELETE", this.url("/api/customer/authentication/logout"));
+  }
+
+  /** The profile update with a new photo, given as the picked file's base64 text. */
+  putRequestWithBase64Image(body: JsonMap, base64: string): Promise<Outcome> {
+    return this.#send("PUT", this.url("/api/customer/user/updateProfile"), {
+      ...body,
+      Image_Base64: plainBase64(base64),
+    });
+  }
+
+  /** The sign-up with a photo, given as the picked file's base64 text. */
+  postRequestWithBase64Image(body: JsonMap, base64: string): Promise<Outcome> {
+    return this.#send("POST", this.url("/api/customer/user/create"), {
+      ...body,
+      Image: plainBase64(base64),
+    });
+  }
+
+  async #send(method: Method, url: string, body?: JsonMap): Promise<Outcome> {
+    try {
+      // The bearer token must never travel to another host.
+      if (new URL(url).origin !== this.#origin) {
+        log(method, url, "refused: not on the service origin");
+        return StatusRequest.serverFailure;
+      }
+      const store = this.services.preferences;
+      const token = store.getString("auth") ?? "";
+      const lang = store.getString("lang") ?? "en";
+      if (!(await this.#probe())) {
+        log(method, url, "offline, not sent");
+        return StatusRequest.offline;
+      }
+      const response = await this.#http.send({
+        method,
+        url,
+        headers: {
+          "Content-Type": "application/json",
+          Authorization: "Bearer " + token,
+          lang,
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      log(method, url, response.status);
+      const decoded = decodeObject(response.body);
+      if (response.status === 200 || response.status === 201) return decoded;
+      const code = envelopeCode(decoded);
+      if (code !== undefined && rejectedToken.has(code)) {
+        await endSession(store);
+        return StatusRequest.unAuthorization;
+      }
+      return decoded;
+    } catch (error) {
+      log(method, url, "failed:", describe(error));
+      return StatusRequest.serverFailure;
+    }
+  }
+}
+
+async function endSession(store: PreferenceStore): Promise<void> {
+  await Promise.all([store.remove("auth"), store.remove("image"), store.setString("step", "1")]);
+}
+
+function decodeObject(text: string): ApiEnvelope {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new TypeError("answer is not a JSON object");
+  }
+  return value as ApiEnvelope;
+}
+
+/** Base64 as the service expects it: no data-URL prefix, no line breaks. */
+function plainBase64(text: string): string {
+  const trimmed = text.trim();
+  const payload = trimmed.startsWith("data:") ? trimmed.slice(trimmed.lastIndexOf(",") + 1) : trimmed;
+  return payload.replace(/\s+/g, "");
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

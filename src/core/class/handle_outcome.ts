@@ -1,0 +1,119 @@
+import { Nav, Overlay, t } from "../../kit";
+import {
+  envelopeMessage,
+  envelopeSuccess,
+  type ApiEnvelope,
+} from "../../data/model/api_envelope";
+import type { MyServices } from "../services/services";
+import { customDifaultDialog } from "../functions/custom_difault_dialog";
+import { log } from "../functions/log";
+import type { Outcome } from "./crud";
+import { StatusRequest, isStatusRequest } from "./status_request";
+
+type Step = void | Promise<void>;
+
+/** What a controller does with an outcome; everything but `onSuccess` has the usual default. */
+export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
+  /** The session store, for the session expiry. */
+  services: MyServices;
+  /** Set to the resulting status before any handler runs. */
+  status?: { value: StatusRequest };
+  /** Looks at every decoded object first; returning true ends the handling (login's code 1001). */
+  intercept?(obj: T): boolean;
+  /** `success` true. */
+  onSuccess(data: unknown, obj: T): Step;
+  /** `success` not true; default: the information dialog with `message`. */
+  onFailure?(obj: T): Step;
+  /**
+   * `unAuthorization`: "expire" (default) runs the session expiry, "failure" treats it like a
+   * server failure, a function replaces both.
+   */
+  unAuthorization?: "expire" | "failure" | (() => Step);
+  /** Translation key of the dialog when offline; default "no_net". */
+  offlineKey?: string;
+  /** How long the session-expiry snackbar shows, in milliseconds; default 1000. */
+  expirySnackbarMs?: number;
+  /** Runs last, whatever the outcome (a screen refresh). */
+  after?(): void;
+}
+
+/**
+ * Applies the controller convention to an outcome and returns the status it stands for:
+ * the outcome itself, or `succes` for a decoded object.
+ */
+export async function handleOutcome<T extends ApiEnvelope>(
+  outcome: Outcome<T>,
+  handlers: OutcomeHandlers<T>,
+): Promise<StatusRequest> {
+  const status = isStatusRequest(outcome) ? outcome : StatusRequest.succes;
+  if (handlers.status) handlers.status.value = status;
+  try {
+    if (!isStatusRequest(outcome)) {
+      await handleObject(outcome, handlers);
+    } else if (outcome === StatusRequest.unAuthorization) {
+      await handleUnAuthorization(handlers);
+    } else {
+      showFailure(outcome, handlers.offlineKey);
+    }
+  } finally {
+    handlers.after?.();
+  }
+  return status;
+}
+
+async function handleObject<T extends ApiEnvelope>(obj: T, h: OutcomeHandlers<T>): Promise<void> {
+  if (h.intercept?.(obj)) return;
+  if (envelopeSuccess(obj)) await h.onSuccess(obj.data, obj);
+  else if (h.onFailure) await h.onFailure(obj);
+  else showDialog(envelopeMessage(obj));
+}
+
+async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T>): Promise<void> {
+  const mode = h.unAuthorization ?? "expire";
+  if (mode === "expire") await sessionExpired(h.services, h.expirySnackbarMs);
+  else if (mode === "failure") showFailure(StatusRequest.serverFailure, h.offlineKey);
+  else await mode();
+}
+
+/** The dialog for an outcome that carries no answer: "no_net" when offline, else "server_failure". */
+export function showFailure(status: StatusRequest, offlineKey = "no_net"): void {
+  showDialog(t(status === StatusRequest.offline ? offlineKey : "server_failure"));
+}
+
+function showDialog(text: string): void {
+  // The handling goes on while the dialog is open; nothing waits for it to close.
+  void customDifaultDialog(text);
+}
+
+/** The snackbar title; the service's own word, shown untranslated like the text beside it. */
+export const sessionExpiredTitle = "UnAuthorization";
+export const sessionExpiredText = "انتهت صلاحية الجلسة";
+
+let expiring = false;
+
+/**
+ * Ends a session the service rejected: removes "auth", shows the notice and, 1 second later,
+ * replaces the whole stack with "/login". Requests that fail together (the home screen starts
+ * several at once) share one notice and one navigation.
+ */
+export async function sessionExpired(services: MyServices, snackbarMs = 1000): Promise<void> {
+  const removal = removeToken(services);
+  if (!expiring) {
+    expiring = true;
+    Overlay.snackbar({ title: sessionExpiredTitle, message: sessionExpiredText, duration: snackbarMs });
+    setTimeout(() => {
+      expiring = false;
+      Nav.offAllNamed("/login");
+    }, 1000);
+  }
+  await removal;
+}
+
+async function removeToken(services: MyServices): Promise<void> {
+  try {
+    await services.preferences.remove("auth");
+  } catch (error) {
+    // The request layer removed it already on the same answer; the login screen stores a new one.
+    log("could not remove auth:", error instanceof Error ? error.message : String(error));
+  }
+}

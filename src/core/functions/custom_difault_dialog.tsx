@@ -1,0 +1,32 @@
+import { mdiInformationVariant } from "@mdi/js";
+import { Overlay, t } from "../../kit";
+import { Icon } from "../../kit/icon";
+import { width } from "./device_info";
+import "./dialogs.css";
+
+/** The shared information dialog; completes when it is closed. */
+export async function customDifaultDialog(text: string): Promise<void> {
+  await Overlay.open<void>(
+    "dialog",
+    (close) => (
+      <div class="info-dialog" style={{ width: `${width() * 0.85}px` }}>
+        <div class="info-dialog-badge">
+          <Icon path={mdiInformationVariant} size={32} color="#fff" />
+        </div>
+        <h2 class="info-dialog-title" id="info-dialog-title">
+          {t("37")}
+        </h2>
+        <p class="info-dialog-text">{text}</p>
+        <button
+          type="button"
+          class="info-dialog-ok"
+          style={{ width: `${width() * 0.4}px`, height: `${width() * 0.1}px` }}
+          onClick={() => close()}
+        >
+          {t("ok")}
+        </button>
+      </div>
+    ),
+    { barrierBlur: 6, className: "info-dialog-host", label: t("37") },
+  ).closed;
+}

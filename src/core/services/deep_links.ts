@@ -1,0 +1,39 @@
+import { Nav } from "../../kit";
+import { log } from "../functions/log";
+import type { IncomingLinks } from "../../platform/types";
+
+/** The ride id of a tracking link on the service origin, or null for any other link. */
+export function rideIdOfLink(link: string, serviceOrigin: string): string | null {
+  let url: URL;
+  let service: URL;
+  try {
+    url = new URL(link);
+    service = new URL(serviceOrigin);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== service.protocol || url.host !== service.host) return null;
+  const segments = url.pathname.split("/").filter((s) => s !== "");
+  if (segments[0] !== "thirdParty") return null;
+  return segments[1] ?? null;
+}
+
+/** Opens the tracking screen for an accepted link, once the app object exists. */
+export function _handleUri(link: string, serviceOrigin: string): void {
+  const rideId = rideIdOfLink(link, serviceOrigin);
+  if (rideId === null) return;
+  setTimeout(() => Nav.offAllNamed("/track", { rideId }), 0);
+}
+
+/** Handles the link that launched the app and those that arrive while it runs. */
+export async function initDeepLinks(links: IncomingLinks, serviceOrigin: string): Promise<void> {
+  const initial = await links.getInitialLink();
+  if (initial) {
+    log("🔗 Initial link detected: ", initial);
+    _handleUri(initial, serviceOrigin);
+  }
+  links.onLink((link) => {
+    log("🔁 Runtime link detected: ", link);
+    _handleUri(link, serviceOrigin);
+  });
+}

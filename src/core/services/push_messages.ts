@@ -1,0 +1,104 @@
+import { Token } from "../../kit";
+import { log } from "../functions/log";
+import type { LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from "../../platform/types";
+import type { PreferenceStore } from "../../platform/types";
+
+/** The app's one notification channel. */
+export const notificationChannel: NotificationChannel = {
+  key: "kuvo_notifications",
+  name: "الإشعارات العامة",
+  description: "إشعارات من تطبيق Kuvo",
+  importance: "high",
+  soundSource: "resource://raw/customer_notif",
+  vibration: true,
+  lights: true,
+  ledColor: 0xffffffff,
+  defaultColor: 0xff9d50dd,
+};
+
+/** What a push with action "open_socket" needs of the home screen's controller. */
+export interface RideChannelHolder {
+  readonly token: string;
+  readonly webSocketController: {
+    readonly isConnected: boolean;
+    connectToWebSocket(token: string): unknown;
+  };
+}
+
+/** The home screen's controller registers itself under this key as well. */
+export const HomeScreenControllerKey = new Token<RideChannelHolder>("HomeScreenController");
+
+export interface PushDependencies {
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  preferences: PreferenceStore;
+  /** The registered home screen controller; throws when none is registered. */
+  findHome: () => RideChannelHolder;
+  now?: () => number;
+}
+
+/** Posts a notice for a push received in the foreground, and reopens the ride channel when asked. */
+export async function onForegroundMessage(message: PushMessage, deps: PushDependencies): Promise<void> {
+  const now = deps.now ?? Date.now;
+  await deps.notifications.show({
+    id: Math.trunc(now() / 1000),
+    channelKey: notificationChannel.key,
+    title: message.notification?.title ?? "📢 إشعار جديد",
+    body: message.notification?.body ?? "",
+  });
+  if (Object.keys(message.data).length === 0) {
+    log("⚠️ تم استقبال إشعار بدون بيانات (message.data فارغة)");
+    return;
+  }
+  if (message.data.action !== "open_socket") {
+    log("📨 تم استقبال إشعار بدون action=‘open_socket’");
+    return;
+  }
+  try {
+    const home = deps.findHome();
+    const token = home.token;
+    if (home.webSocketController.isConnected !== true) {
+      home.webSocketController.connectToWebSocket(token);
+      log("🔌 تم فتح WebSocket بعد استقبال إشعار FCM");
+    }
+  } catch (error) {
+    log("⚠️ لم يتم العثور على HomeScreenController أو فشل الاتصال: ", String(error));
+  }
+}
+
+/** Runs for pushes that arrive while the app is not in the foreground. */
+export function firebaseMessagingBackgroundHandler(push: PushMessaging) {
+  return async (message: PushMessage): Promise<void> => {
+    await push.init();
+    log("📡 رسالة FCM بالخلفية: ", message.notification?.title);
+  };
+}
+
+/** Asks for the push permission and stores the registration token ("" when there is none). */
+export async function getDeviceToken(push: PushMessaging, preferences: PreferenceStore): Promise<void> {
+  await push.requestPermission();
+  const token = await push.getToken();
+  await preferences.setString("device_token", token ?? "");
+}
+
+/** Wires push messaging: permission, the three kinds of message, and the stored token. */
+export async function initFCM(deps: PushDependencies): Promise<void> {
+  await deps.push.requestPermission();
+  const token = await deps.push.getToken();
+  log("📲 FCM token", token ? "received" : "missing");
+  deps.push.onForegroundMessage((message) => void onForegroundMessage(message, deps));
+  deps.push.onMessageOpenedApp((message) => {
+    log("📂 فتح التطبيق من إشعار: ", message.notification?.title);
+  });
+  const initial = await deps.push.getInitialMessage();
+  if (initial) log("📦 إشعار فتح التطبيق من مغلق: ", initial.notification?.title);
+  // Start-up goes on meanwhile; a login sent before this ends uses the previous token.
+  void getDeviceToken(deps.push, deps.preferences).catch((error: unknown) =>
+    log("⚠️ device token", String(error)),
+  );
+}
+
+/** Makes sure the app may post notifications. */
+export async function askNotificationPermission(notifications: LocalNotifications): Promise<void> {
+  if (!(await notifications.isPermissionGranted())) await notifications.requestPermission();
+}

@@ -1,0 +1,42 @@
+import { signal } from "@preact/signals";
+import type { Lifecycle } from "./locator";
+
+/** Base of every controller: a disposer list released on close, and a manual redraw for plain fields. */
+export abstract class Controller implements Lifecycle {
+  readonly #disposers: (() => void)[] = [];
+  readonly #updates = signal(0);
+  #closed = false;
+
+  onInit(): void {}
+
+  /** Releases everything the controller started; subclasses that override it call `super.onClose()`. */
+  onClose(): void {
+    this.#closed = true;
+    for (const dispose of this.#disposers.splice(0).reverse()) dispose();
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Adds a release step (timer, subscription, socket) run when the controller closes. */
+  protected addDisposer(dispose: () => void): void {
+    this.#disposers.push(dispose);
+  }
+
+  /** Starts a timer that is cleared when the controller closes. */
+  protected later(ms: number, fn: () => void): void {
+    const id = setTimeout(fn, ms);
+    this.addDisposer(() => clearTimeout(id));
+  }
+
+  /** Redraws the views that called `watch()`, for fields that are not observable. */
+  update(): void {
+    this.#updates.value++;
+  }
+
+  /** Subscribes the calling view to `update()`. */
+  watch(): void {
+    void this.#updates.value;
+  }
+}

@@ -1,0 +1,119 @@
+import type { ComponentChild } from "preact";
+import { RxList } from "./rx";
+
+export type OverlayKind = "dialog" | "sheet" | "drawer" | "snackbar";
+
+export interface OverlayOptions {
+  /** Whether the back action and a tap on the barrier close it. */
+  dismissible?: boolean;
+  /** CSS colour of the barrier behind a dialog, sheet or drawer. */
+  barrierColor?: string;
+  /** Blur of what lies behind, in pixels. */
+  barrierBlur?: number;
+  /** The accessible name of the dialog. */
+  label?: string;
+  /** Drawers: the side they slide from, in reading order. */
+  side?: "start" | "end";
+  /** Extra class on the overlay's element. */
+  className?: string;
+}
+
+export interface SnackbarOptions {
+  title: string;
+  message?: string;
+  position?: "top" | "bottom";
+  /** How long it shows, in milliseconds. */
+  duration?: number;
+  background?: string;
+  color?: string;
+  dismissible?: boolean;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: (result?: unknown) => void) => ComponentChild;
+  readonly options: OverlayOptions;
+  readonly snackbar?: SnackbarOptions;
+}
+
+export interface OverlayHandle<R> {
+  readonly id: number;
+  /** Completes with the closing result once the overlay is gone. */
+  readonly closed: Promise<R | undefined>;
+  close(result?: R): void;
+}
+
+/** The one host of dialogs, sheets, drawers and snackbars, reachable without a screen. */
+class Overlays {
+  readonly entries = new RxList<OverlayEntry>();
+  #nextId = 1;
+  readonly #resolvers = new Map<number, (result: unknown) => void>();
+  readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  /** Opens an overlay that `render` draws; `render` gets the function that closes it. */
+  open<R = unknown>(
+    kind: OverlayKind,
+    render: (close: (result?: R) => void) => ComponentChild,
+    options: OverlayOptions = {},
+  ): OverlayHandle<R> {
+    return this.#add<R>({ kind, render: render as OverlayEntry["render"], options });
+  }
+
+  /** Shows a snackbar; it closes itself after its duration. */
+  snackbar(options: SnackbarOptions): OverlayHandle<void> {
+    const handle = this.#add<void>({
+      kind: "snackbar",
+      render: () => null,
+      options: { dismissible: options.dismissible ?? true },
+      snackbar: options,
+    });
+    const timer = setTimeout(() => handle.close(), options.duration ?? 3000);
+    this.#timers.set(handle.id, timer);
+    return handle;
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.entries.peek().some((e) => e.kind === "snackbar");
+  }
+
+  isOpen(id: number): boolean {
+    return this.entries.peek().some((e) => e.id === id);
+  }
+
+  close(id: number, result?: unknown): void {
+    if (!this.isOpen(id)) return;
+    this.entries.value = this.entries.peek().filter((e) => e.id !== id);
+    const timer = this.#timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    this.#timers.delete(id);
+    const resolve = this.#resolvers.get(id);
+    this.#resolvers.delete(id);
+    resolve?.(result);
+  }
+
+  /** Closes the newest dismissible overlay; false when there is none. */
+  closeTop(): boolean {
+    const top = this.entries.peek().findLast((e) => e.options.dismissible !== false);
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Closes everything (tests, and a reset of the whole stack). */
+  closeAll(): void {
+    for (const entry of [...this.entries.peek()]) this.close(entry.id);
+  }
+
+  #add<R>(entry: Omit<OverlayEntry, "id">): OverlayHandle<R> {
+    const id = this.#nextId++;
+    const closed = new Promise<R | undefined>((resolve) => {
+      this.#resolvers.set(id, resolve as (result: unknown) => void);
+    });
+    this.entries.add({ ...entry, id });
+    return { id, closed, close: (result?: R) => this.close(id, result) };
+  }
+}
+
+/** The one overlay host of the app. */
+export const Overlay = new Overlays();

@@ -1,0 +1,92 @@
+import { render } from "preact";
+import { Get, Nav, Overlay, type Translations } from "./kit";
+import { MyApp, appSettings } from "./app";
+import { installViewport } from "./core/functions/device_info";
+import { log } from "./core/functions/log";
+import { initDeepLinks } from "./core/services/deep_links";
+import { Env } from "./core/services/env";
+import {
+  HomeScreenControllerKey,
+  askNotificationPermission,
+  firebaseMessagingBackgroundHandler,
+  initFCM,
+  notificationChannel,
+} from "./core/services/push_messages";
+import { MyServices } from "./core/services/services";
+import { installTheme } from "./core/theme/app_theme_host";
+import { installPlatform } from "./platform";
+import { serviceOrigin } from "./platform/config";
+import { parseEnv } from "./platform/env/parse";
+import {
+  EnvFileToken,
+  HistoryToken,
+  IncomingLinksToken,
+  LocalNotificationsToken,
+  OrientationToken,
+  PackagedFilesToken,
+  PreferenceStoreToken,
+  PushMessagingToken,
+} from "./platform/types";
+import "./app.css";
+
+/** Reads the two packaged translation tables. */
+async function loadLanguages(): Promise<Translations> {
+  const files = Get.find(PackagedFilesToken);
+  const [en, ar] = await Promise.all([
+    files.readJson("assets/langs/en.json"),
+    files.readJson("assets/langs/ar.json"),
+  ]);
+  return { en: en as Record<string, string>, ar: ar as Record<string, string> };
+}
+
+/** Registers the session store once its preferences are ready. */
+async function initialServices(): Promise<void> {
+  const services = new MyServices(Get.find(PreferenceStoreToken));
+  await services.init();
+  Get.put(MyServices, () => services, { permanent: true });
+}
+
+async function main(): Promise<void> {
+  installPlatform();
+  // Slow networks: fetch the packaged files at once, while the earlier steps run.
+  const languages = loadLanguages();
+  const envText = Get.find(EnvFileToken).read();
+
+  try {
+    const values = parseEnv(await envText);
+    if (Object.keys(values).length === 0) log("⚠️ .env is empty");
+    Env.set(values);
+  } catch (error) {
+    // Without the file the maps run without a key; everything else works.
+    log("⚠️ .env missing", String(error));
+  }
+
+  const push = Get.find(PushMessagingToken);
+  const notifications = Get.find(LocalNotificationsToken);
+  await push.init();
+  await askNotificationPermission(notifications);
+  await notifications.init(notificationChannel);
+  push.setBackgroundHandler(firebaseMessagingBackgroundHandler(push));
+  await initialServices();
+  await initFCM({
+    push,
+    notifications,
+    preferences: Get.find(MyServices).preferences,
+    findHome: () => Get.find(HomeScreenControllerKey),
+  });
+  const translations = await languages;
+  await Get.find(OrientationToken).lockPortrait();
+  void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
+
+  const app = new MyApp(translations);
+  document.title = appSettings.title;
+  installViewport(window);
+  installTheme(document.documentElement, window.matchMedia("(prefers-color-scheme: dark)"));
+  Nav.attachOverlays(Overlay);
+  Nav.attachHistory(Get.find(HistoryToken));
+  app.start();
+  const root = document.getElementById("app");
+  if (root) render(app.view(), root);
+}
+
+void main();

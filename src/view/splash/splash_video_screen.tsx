@@ -1,0 +1,90 @@
+import type { JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Nav } from "../../kit";
+import { log } from "../../core/functions/log";
+import "./splash.css";
+
+const VIDEO = "assets/videos/splash.mp4";
+/** A video that has not loaded by then counts as one that cannot be loaded (a stalled network). */
+const LOAD_LIMIT_MS = 8000;
+
+/** The intro video shown at every start; hands over to the session middleware at its end. */
+export function SplashVideoScreen(): JSX.Element {
+  const ref = useRef<HTMLVideoElement>(null);
+  const navigated = useRef(false);
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return undefined;
+    const goNextIfNeeded = (): void => {
+      if (navigated.current) return;
+      navigated.current = true;
+      Nav.offAllNamed("/");
+    };
+    const onStateChange = (): void => {
+      const ended = video.duration > 0 && video.currentTime >= video.duration;
+      if (video.readyState >= 2 && video.paused && ended) goNextIfNeeded();
+    };
+    const start = async (): Promise<void> => {
+      video.volume = 0.05;
+      video.loop = false;
+      setLoaded(true);
+      try {
+        await video.play();
+      } catch {
+        // The browser refused to play with sound before any gesture: play muted instead.
+        video.muted = true;
+        try {
+          await video.play();
+        } catch (error) {
+          log("🎬 splash video cannot play", error);
+          goNextIfNeeded();
+        }
+      }
+    };
+    const onLoaded = (): void => {
+      clearTimeout(limit);
+      void start();
+    };
+    const onError = (): void => {
+      log("🎬 splash video cannot load");
+      goNextIfNeeded();
+    };
+    const limit = setTimeout(() => {
+      if (!video.readyState) onError();
+    }, LOAD_LIMIT_MS);
+    const events = ["ended", "pause", "timeupdate"] as const;
+    video.addEventListener("loadeddata", onLoaded, { once: true });
+    video.addEventListener("error", onError);
+    for (const name of events) video.addEventListener(name, onStateChange);
+    // While the video plays, fetch what comes next so the hand-over is instant; a failed
+    // prefetch is simply retried when the route opens.
+    void Nav.page("/login").catch(() => undefined);
+    video.src = VIDEO;
+    video.load();
+    return () => {
+      clearTimeout(limit);
+      video.removeEventListener("loadeddata", onLoaded);
+      video.removeEventListener("error", onError);
+      for (const name of events) video.removeEventListener(name, onStateChange);
+      video.pause();
+      video.removeAttribute("src");
+      video.load();
+    };
+  }, []);
+
+  return (
+    <div class="splash" data-testid="splash">
+      <video
+        ref={ref}
+        class="splash-video"
+        style={{ visibility: loaded ? "visible" : "hidden" }}
+        playsInline
+        preload="auto"
+        aria-hidden="true"
+      />
+      <img class="splash-brand" src="assets/images/orvalesta.png" alt="ORVALESTA" width={200} />
+    </div>
+  );
+}
