@@ -76,8 +76,11 @@ export class AccountStore {
 
   constructor(private readonly now: () => number) {}
 
-  async create(input: NewAccount): Promise<Account> {
+  /** A new unverified account, or undefined when the number is already registered. */
+  async create(input: NewAccount): Promise<Account | undefined> {
+    if (this.byPhoneMap.has(input.phone)) return undefined;
     const passwordHash = await hashPassword(input.password);
+    // Checked again inside insert: another sign-up may have taken the number while hashing.
     return this.insert({
       phone: input.phone,
       passwordHash,
@@ -95,7 +98,7 @@ export class AccountStore {
 
   async seed(seed: SeedAccount): Promise<Account> {
     const passwordHash = await seedHash(seed.password);
-    return this.insert({
+    const account = this.insert({
       phone: seed.phone,
       passwordHash,
       fName: seed.fName,
@@ -108,12 +111,14 @@ export class AccountStore {
       imageBase64: null,
       verified: seed.verified,
     });
+    if (account === undefined) throw new Error(`two seeded accounts share ${seed.phone}`);
+    return account;
   }
 
   private insert(
     fields: Omit<Account, "id" | "rem" | "statusId" | "deviceToken" | "createdAt">,
-  ): Account {
-    if (this.byPhoneMap.has(fields.phone)) throw new Error("phone number already registered");
+  ): Account | undefined {
+    if (this.byPhoneMap.has(fields.phone)) return undefined;
     this.lastId += 1;
     const account: Account = {
       ...fields,

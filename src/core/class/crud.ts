@@ -1,4 +1,5 @@
 import { Get } from "../../kit";
+import { serviceOrigin } from "../../platform/config";
 import { HttpToken, type Http, type HttpRequest, type PreferenceStore } from "../../platform/types";
 import { envelopeCode, type ApiEnvelope } from "../../data/model/api_envelope";
 import type { MyServices } from "../services/services";
@@ -15,8 +16,8 @@ export interface CrudDependencies {
   http?: Http;
   /** The internet probe; defaults to the registered connectivity service's. */
   probe?: () => Promise<boolean>;
-  /** Scheme and host of the service, such as "https://api.example.com". */
-  origin: string;
+  /** Scheme and host of the service; defaults to the configured one. */
+  origin?: string;
 }
 
 type Method = HttpRequest["method"];
@@ -32,11 +33,11 @@ export class CRUD {
 
   constructor(
     readonly services: MyServices,
-    deps: CrudDependencies,
+    deps: CrudDependencies = {},
   ) {
     this.#http = deps.http ?? Get.find(HttpToken);
     this.#probe = deps.probe ?? internetProbe();
-    this.#origin = new URL(deps.origin).origin;
+    this.#origin = new URL(deps.origin ?? serviceOrigin).origin;
   }
 
   /** The full address of a service path such as "/api/customer/user/myProfile". */

@@ -1,0 +1,78 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test as base, type Page } from "@playwright/test";
+import { Sim } from "./sim";
+
+/** Preference values as the app stores them (texts, and booleans for "mode"). */
+export type Prefs = Record<string, string | boolean>;
+
+/** Stores preferences before the app starts, the way the app's preference store keeps them. */
+export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
+  await page.addInitScript((values: Prefs) => {
+    // Only the first load of the test gets them: a reload must keep what the app wrote since.
+    if (sessionStorage.getItem("__prefs_set")) return;
+    sessionStorage.setItem("__prefs_set", "1");
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+    }
+  }, prefs);
+}
+
+/** A preference as the app stored it, or null. */
+export function getPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** The current route, as mirrored in the address bar. */
+export function routeOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => routeOf(page), { timeout: 20_000 }).toBe(route);
+  await expect(page.locator(`section.route[data-route="${route}"]:not([hidden])`)).toBeVisible();
+}
+
+/** No serious or critical accessibility violation on the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+/** Skips the intro video: the app starts at its end. */
+export async function skipSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const started = play.call(this);
+      void started.then(() => {
+        this.currentTime = this.duration;
+      });
+      return started;
+    };
+  });
+}
+
+interface Fixtures {
+  sim: Sim;
+  /** Console lines the app printed during the test. */
+  consoleLines: string[];
+}
+
+/** Every test starts from a reset simulator and collects the console. */
+export const test = base.extend<Fixtures>({
+  sim: async ({ request }, use) => {
+    const sim = new Sim(request);
+    await sim.reset();
+    await use(sim);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+    page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
+    await use(lines);
+    expect(lines.filter((l) => l.startsWith("pageerror"))).toEqual([]);
+  },
+});
+
+export { expect };

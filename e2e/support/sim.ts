@@ -1,0 +1,53 @@
+import { expect, type APIRequestContext } from "@playwright/test";
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  bodyKeys?: string[];
+}
+
+/** The simulator's control API. */
+export class Sim {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(scenario = "default"): Promise<void> {
+    const res = await this.request.post("/__sim/reset", { data: { scenario } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** The last code sent to a phone. */
+  async code(phone: string): Promise<string> {
+    const res = await this.request.get(`/__sim/code?phone=${encodeURIComponent(phone)}`);
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  /** Makes the next requests to `path` fail in a chosen way. */
+  async fail(rule: {
+    path: string;
+    mode: "offline" | "status" | "body" | "delay";
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void> {
+    const res = await this.request.post("/__sim/fail", { data: rule });
+    expect(res.ok()).toBe(true);
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    const res = await this.request.get("/__sim/requests");
+    return ((await res.json()) as { requests: RecordedRequest[] }).requests;
+  }
+
+  async violations(): Promise<unknown[]> {
+    const res = await this.request.get("/__sim/violations");
+    return ((await res.json()) as { violations: unknown[] }).violations;
+  }
+
+  /** Fails the test when the app sent anything the service would refuse as malformed. */
+  async expectNoViolations(): Promise<void> {
+    expect(await this.violations()).toEqual([]);
+  }
+}

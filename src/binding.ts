@@ -1,0 +1,32 @@
+import { Get } from "./kit";
+import { CRUD } from "./core/class/crud";
+import { log } from "./core/functions/log";
+import { MyServices } from "./core/services/services";
+import { InternetController } from "./controller/internet_controller";
+import { SettingsController } from "./controller/settings/settings_controller";
+import { serviceOrigin } from "./platform/config";
+import { ConnectivityToken, LocationToken } from "./platform/types";
+
+/** The app-wide services, registered once before the first route. */
+export class InitialBinding {
+  dependencies(): void {
+    const services = Get.find(MyServices);
+    const crud = Get.put(CRUD, () => new CRUD(services, { origin: serviceOrigin }));
+    Get.put(InternetController, () => new InternetController(Get.find(ConnectivityToken)), {
+      permanent: true,
+    });
+    Get.put(SettingsController, () => new SettingsController(services, crud));
+    void this.requestLocationPermission();
+  }
+
+  /** Asks for the location permission if it is not granted; a refusal is not reported here. */
+  async requestLocationPermission(): Promise<void> {
+    try {
+      const location = Get.find(LocationToken);
+      if ((await location.permissionStatus()) !== "granted") await location.requestPermission();
+    } catch (error) {
+      // Devices without location services still run the app; the map asks again later.
+      log("📍 location permission", String(error));
+    }
+  }
+}

@@ -1,0 +1,109 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { AnimationItem, LottiePlayer } from "lottie-web";
+import { log } from "../functions/log";
+import { StatusRequest } from "./status_request";
+import "./handiling_data_view.css";
+
+const animationPath = `${import.meta.env.BASE_URL}assets/lottie/loading.json`;
+
+let player: Promise<LottiePlayer> | null = null;
+
+/** The lottie player, fetched as its own chunk the first time a loading view shows. */
+function loadPlayer(): Promise<LottiePlayer> {
+  if (!player) {
+    const loading = import("lottie-web/build/player/lottie_light").then((m) => m.default);
+    player = loading;
+    // A failed chunk load may succeed later on a better connection.
+    loading.catch(() => {
+      if (player === loading) player = null;
+    });
+  }
+  return player;
+}
+
+interface SpinnerProps {
+  /** The accessible name; the indicator has no visible text. */
+  label?: string;
+}
+
+/** A circular progress indicator drawn in CSS. */
+export function Spinner({ label = "loading" }: SpinnerProps): JSX.Element {
+  return <div class="loading-spinner" role="progressbar" aria-busy="true" aria-label={label} />;
+}
+
+/** The 250 × 250 loading animation; the spinner stands in until the animation has loaded. */
+export function LoadingAnimation(): JSX.Element {
+  const host = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    let item: AnimationItem | null = null;
+    const start = async (): Promise<void> => {
+      const lottie = await loadPlayer();
+      if (!live || !host.current) return;
+      item = lottie.loadAnimation({
+        container: host.current,
+        renderer: "svg",
+        loop: true,
+        autoplay: true,
+        path: animationPath,
+      });
+      item.addEventListener("DOMLoaded", () => {
+        if (live) setReady(true);
+      });
+    };
+    start().catch((error: unknown) => {
+      // The spinner keeps showing; the animation is decoration only.
+      log("loading animation unavailable:", error instanceof Error ? error.message : error);
+    });
+    return () => {
+      live = false;
+      item?.destroy();
+    };
+  }, []);
+
+  return (
+    <div class="handiling-animation">
+      {ready ? null : <Spinner />}
+      <div ref={host} class="handiling-lottie" hidden={!ready} aria-hidden="true" />
+    </div>
+  );
+}
+
+interface HandilingProps {
+  statusRequest: StatusRequest;
+  children?: ComponentChildren;
+}
+
+/** Content of a screen part: the loading animation while loading, a spinner for `failure`. */
+export function HandilingDatatView({ statusRequest, children }: HandilingProps): JSX.Element {
+  if (statusRequest === StatusRequest.loading) {
+    return (
+      <div class="handiling-center">
+        <LoadingAnimation />
+      </div>
+    );
+  }
+  if (statusRequest === StatusRequest.failure) {
+    return (
+      <div class="handiling-center">
+        <Spinner />
+      </div>
+    );
+  }
+  return <>{children}</>;
+}
+
+/** Request buttons and forms: the loading animation while loading, else the content. */
+export function HandilingDataRequest({ statusRequest, children }: HandilingProps): JSX.Element {
+  if (statusRequest === StatusRequest.loading) {
+    return (
+      <div class="handiling-center">
+        <LoadingAnimation />
+      </div>
+    );
+  }
+  return <>{children}</>;
+}

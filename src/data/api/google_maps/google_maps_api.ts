@@ -1,0 +1,200 @@
+import { Get } from "../../../kit";
+import { mapsOrigin } from "../../../platform/config";
+import { HttpToken, type Http, type Position } from "../../../platform/types";
+import { StatusRequest } from "../../../core/class/status_request";
+import { internetProbe } from "../../../core/functions/check_internet";
+import { log } from "../../../core/functions/log";
+import { Env } from "../../../core/services/env";
+import {
+  autocompleteUrl,
+  directionsUrl,
+  placeDetailsUrl,
+  reverseGeocodeUrl,
+  type DirectionsOptions,
+} from "./maps_urls";
+import { decodePolyline } from "./polyline";
+import { distanceKm } from "./route_math";
+
+/** The first route of a Directions answer, with the parts the screens use. */
+export interface DirectionsRoute {
+  /** `overview_polyline.points` as sent. */
+  points: string;
+  /** The decoded line. */
+  path: Position[];
+  /** First leg `duration.value`, in seconds. */
+  durationSeconds: number | null;
+  /** First leg `duration_in_traffic.text`. */
+  durationInTrafficText: string | null;
+  /** First leg `distance.value`, in metres. */
+  distanceMetres: number | null;
+}
+
+export interface PlacePrediction {
+  description?: string;
+  place_id?: string;
+}
+
+export interface GoogleMapsDependencies {
+  http?: Http;
+  probe?: () => Promise<boolean>;
+  /** Where the map web services are reached; defaults to the configured maps origin. */
+  origin?: string;
+  /** The API key; read anew on each request, "" when the env file has none. */
+  key?: () => string;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function field(value: unknown, key: string): unknown {
+  return isObject(value) ? value[key] : undefined;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
+function firstOf(value: unknown): unknown {
+  return Array.isArray(value) ? (value as unknown[])[0] : undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Directions, reverse Geocoding, Places Autocomplete and Place Details. Every operation
+ * answers null for "no answer" (non-200, empty list, unexpected shape, network error) and
+ * never throws. URLs are not logged: they carry the key.
+ */
+export class GoogleMapsApi {
+  readonly #http: Http;
+  readonly #probe: () => Promise<boolean>;
+  readonly #origin: string;
+  readonly #key: () => string;
+
+  constructor(deps: GoogleMapsDependencies = {}) {
+    this.#http = deps.http ?? Get.find(HttpToken);
+    this.#probe = deps.probe ?? internetProbe();
+    this.#origin = deps.origin ?? mapsOrigin;
+    this.#key = deps.key ?? (() => Env.get("GOOGLE_MAPS_API_KEY"));
+  }
+
+  /** The first driving route, or null. */
+  async directions(
+    from: Position,
+    to: Position,
+    options: DirectionsOptions = {},
+  ): Promise<DirectionsRoute | null> {
+    const answer = await this.#get("directions", directionsUrl(this.#origin, from, to, this.#key(), options));
+    return answer === null ? null : readRoute(answer);
+  }
+
+  /** `results[0].formatted_address` in Arabic, or null. */
+  async reverseGeocode(at: Position): Promise<string | null> {
+    const answer = await this.#get("geocode", reverseGeocodeUrl(this.#origin, at, this.#key()));
+    const address = field(firstOf(field(answer, "results")), "formatted_address");
+    return typeof address === "string" ? address : null;
+  }
+
+  /** Predictions in Syria near `near`, or null when the service gave none ("OK" only). */
+  async autocomplete(input: string, near: Position): Promise<PlacePrediction[] | null> {
+    try {
+      const response = await this.#http.send({
+        method: "GET",
+        url: autocompleteUrl(this.#origin, input, near, this.#key()),
+      });
+      if (response.status !== 200) {
+        log("Failed to fetch suggestions: " + response.status);
+        return null;
+      }
+      const answer: unknown = JSON.parse(response.body);
+      const status = field(answer, "status");
+      if (status !== "OK") {
+        log("Google API Error: " + String(status));
+        return null;
+      }
+      const predictions = field(answer, "predictions");
+      if (!Array.isArray(predictions)) return null;
+      return predictions.filter(isObject).map((p) => {
+        const prediction: PlacePrediction = {};
+        if (typeof p.description === "string") prediction.description = p.description;
+        if (typeof p.place_id === "string") prediction.place_id = p.place_id;
+        return prediction;
+      });
+    } catch (error) {
+      log("Failed to fetch suggestions:", describe(error));
+      return null;
+    }
+  }
+
+  /** `result.geometry.location` of a place, or null. */
+  async placeDetails(placeId: string): Promise<Position | null> {
+    const answer = await this.#get("place details", placeDetailsUrl(this.#origin, placeId, this.#key()));
+    const location = field(field(field(answer, "result"), "geometry"), "location");
+    const latitude = numberOrNull(field(location, "lat"));
+    const longitude = numberOrNull(field(location, "lng"));
+    return latitude === null || longitude === null ? null : { latitude, longitude };
+  }
+
+  /**
+   * The driving distance in kilometres for the fare (no region parameter), or the outcome
+   * `offline` (the probe said so; nothing sent) or `serverFailure` (anything else).
+   */
+  async getRouteDistanceOutcome(
+    from: Position,
+    to: Position,
+  ): Promise<number | StatusRequest.offline | StatusRequest.serverFailure> {
+    try {
+      if (!(await this.#probe())) return StatusRequest.offline;
+    } catch (error) {
+      log("route distance: probe failed:", describe(error));
+      return StatusRequest.serverFailure;
+    }
+    const answer = await this.#get("directions", directionsUrl(this.#origin, from, to, this.#key()));
+    const leg = firstOf(field(firstOf(field(answer, "routes")), "legs"));
+    const metres = numberOrNull(field(field(leg, "distance"), "value"));
+    return metres === null ? StatusRequest.serverFailure : distanceKm(metres);
+  }
+
+  /** The decoded JSON object of a 200 answer, or null. */
+  async #get(service: string, url: string): Promise<Json | null> {
+    try {
+      const response = await this.#http.send({ method: "GET", url });
+      if (response.status !== 200) {
+        log(`Google ${service}: HTTP ${response.status}`);
+        return null;
+      }
+      const answer: unknown = JSON.parse(response.body);
+      return isObject(answer) ? answer : null;
+    } catch (error) {
+      log(`Google ${service} failed:`, describe(error));
+      return null;
+    }
+  }
+}
+
+function readRoute(answer: Json): DirectionsRoute | null {
+  const route = firstOf(answer.routes);
+  const points = field(field(route, "overview_polyline"), "points");
+  if (typeof points !== "string") return null;
+  let path: Position[];
+  try {
+    path = decodePolyline(points);
+  } catch (error) {
+    log("Google directions: bad polyline:", describe(error));
+    return null;
+  }
+  const leg = firstOf(field(route, "legs"));
+  const trafficText = field(field(leg, "duration_in_traffic"), "text");
+  return {
+    points,
+    path,
+    durationSeconds: numberOrNull(field(field(leg, "duration"), "value")),
+    durationInTrafficText: typeof trafficText === "string" ? trafficText : null,
+    distanceMetres: numberOrNull(field(field(leg, "distance"), "value")),
+  };
+}

@@ -1,0 +1,17 @@
+/** One language the service offers. */
+export class LanguagesModel {
+  constructor(
+    readonly id?: string,
+    readonly name?: string,
+  ) {}
+
+  static fromJson(json: unknown): LanguagesModel {
+    const map = (json ?? {}) as Record<string, unknown>;
+    const text = (v: unknown): string | undefined => (v == null ? undefined : String(v));
+    return new LanguagesModel(text(map.Id), text(map.Name));
+  }
+
+  toJson(): Record<string, string | undefined> {
+    return { Id: this.id, Name: this.name };
+  }
+}

@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./controller";
+import { Get } from "./locator";
+import { Nav, type HistoryPort, type RouteDef } from "./navigation";
+import { Overlay } from "./overlays";
+import { Rx, RxList, ever } from "./rx";
+
+class Counter extends Controller {
+  static closed = 0;
+  override onClose(): void {
+    Counter.closed++;
+    super.onClose();
+  }
+}
+class Other extends Controller {}
+
+const page = (): Promise<() => null> => Promise.resolve(() => null);
+const route = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page, ...extra });
+
+function fakeHistory(): HistoryPort & { back(): void; exits: number } {
+  let handler = (): void => undefined;
+  return {
+    exits: 0,
+    push: vi.fn(),
+    replace: vi.fn(),
+    onBack(h) {
+      handler = h;
+    },
+    exit() {
+      this.exits++;
+    },
+    back: () => handler(),
+  };
+}
+
+/** Registers a Counter as the screen of the current top route would. */
+function buildTopScreen(): Counter {
+  const top = Nav.stack.peek().at(-1);
+  if (!top) throw new Error("empty stack");
+  return Nav.building(top, () => Get.put(Counter, () => new Counter()));
+}
+
+beforeEach(() => {
+  Get.reset();
+  Overlay.closeAll();
+  Counter.closed = 0;
+  Nav.setRoutes([
+    route("/", { middlewares: [{ redirect: () => "/b" }] }),
+    route("/a"),
+    route("/b"),
+    route("/c"),
+  ]);
+});
+
+describe("locator", () => {
+  it("keeps the first registration of a type", () => {
+    const first = Get.put(Counter, () => new Counter());
+    const second = Get.put(Counter, () => new Counter());
+    expect(second).toBe(first);
+    expect(Get.find(Counter)).toBe(first);
+  });
+
+  it("calls onClose on delete and forgets the instance", () => {
+    Get.put(Counter, () => new Counter());
+    expect(Get.delete(Counter)).toBe(true);
+    expect(Counter.closed).toBe(1);
+    expect(Get.isRegistered(Counter)).toBe(false);
+    expect(() => Get.find(Counter)).toThrow(/not registered/);
+  });
+
+  it("creates lazy registrations on first find only", () => {
+    const create = vi.fn(() => new Other());
+    Get.lazyPut(Other, create);
+    expect(create).not.toHaveBeenCalled();
+    expect(Get.find(Other)).toBe(Get.find(Other));
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("route-owned controllers", () => {
+  const leave: [string, () => void][] = [
+    ["push keeps it", () => Nav.toNamed("/b")],
+    ["replace removes it", () => Nav.offNamed("/b")],
+    ["replace-all removes it", () => Nav.offAllNamed("/b")],
+    ["back removes it", () => Nav.back()],
+  ];
+
+  it.each(leave)("%s", (name, action) => {
+    Nav.toNamed("/a");
+    Nav.toNamed("/c");
+    buildTopScreen();
+    action();
+    const kept = name.startsWith("push");
+    expect(Get.isRegistered(Counter)).toBe(kept);
+    expect(Counter.closed).toBe(kept ? 0 : 1);
+  });
+
+  it("keeps permanent registrations when their route leaves", () => {
+    Nav.toNamed("/a");
+    const top = Nav.stack.peek().at(-1)!;
+    Nav.building(top, () => Get.put(Other, () => new Other(), { permanent: true }));
+    Nav.offAllNamed("/b");
+    expect(Get.isRegistered(Other)).toBe(true);
+  });
+
+  it("gives the arguments of the route being built", () => {
+    Nav.toNamed("/a", { phone: "+963991234567" });
+    Nav.toNamed("/b");
+    const a = Nav.stack.peek()[0]!;
+    expect(Nav.building(a, () => Nav.arguments)).toEqual({ phone: "+963991234567" });
+    expect(Nav.arguments).toEqual({});
+  });
+});
+
+describe("navigation", () => {
+  it("follows middleware redirects", () => {
+    Nav.offAllNamed("/");
+    expect(Nav.stack.peek().map((e) => e.name)).toEqual(["/b"]);
+  });
+
+  it("closes the top overlay before popping a route", () => {
+    Nav.attachOverlays(Overlay);
+    Nav.toNamed("/a");
+    Nav.toNamed("/b");
+    Overlay.open("dialog", () => null);
+    Nav.back();
+    expect(Overlay.entries.peek()).toHaveLength(0);
+    expect(Nav.currentRoute).toBe("/b");
+    Nav.back();
+    expect(Nav.currentRoute).toBe("/a");
+  });
+
+  it("pops on the system back action unless the screen takes it over", () => {
+    const history = fakeHistory();
+    Nav.attachHistory(history);
+    Nav.attachOverlays(Overlay);
+    Nav.offAllNamed("/a");
+    Nav.toNamed("/b");
+    history.back();
+    expect(Nav.currentRoute).toBe("/a");
+    const handler = vi.fn();
+    const release = Nav.setBackHandler(Nav.current!, handler);
+    history.back();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe("/a");
+    release();
+    history.back();
+    expect(history.exits).toBe(1);
+  });
+
+  it("leaves non-dismissible overlays to their owner", () => {
+    Nav.attachOverlays(Overlay);
+    Nav.toNamed("/a");
+    Nav.toNamed("/b");
+    Overlay.snackbar({ title: "x", dismissible: false, duration: 10_000 });
+    Nav.back();
+    expect(Overlay.isSnackbarOpen).toBe(true);
+    expect(Nav.currentRoute).toBe("/a");
+    Overlay.closeAll();
+  });
+});
+
+describe("observables", () => {
+  it("ever runs on changes only, not at once", () => {
+    const value = new Rx(1);
+    const seen: number[] = [];
+    const stop = ever(value, (v) => seen.push(v));
+    value.value = 1;
+    value.value = 2;
+    value.value = 3;
+    stop();
+    value.value = 4;
+    expect(seen).toEqual([2, 3]);
+  });
+
+  it("refresh republishes a changed list snapshot", () => {
+    const list = new RxList<number>([1]);
+    const seen: number[][] = [];
+    ever(list, (v) => seen.push([...v]));
+    list.add(2);
+    list.refresh();
+    list.clear();
+    expect(seen).toEqual([[1, 2], [1, 2], []]);
+  });
+});

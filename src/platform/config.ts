@@ -1,0 +1,66 @@
+const env = import.meta.env;
+
+/** A setting's value, or undefined when it is unset or blank. */
+function setting(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, "");
+}
+
+// Tests run without a page; the placeholder keeps the module importable there.
+const pageOrigin = globalThis.location?.origin ?? "http://localhost";
+
+/**
+ * Origin of the ride-hailing service (REST, socket, assistant). Defaults to the page's own origin,
+ * which suits the web app served by the service host or the simulator; native builds must set it,
+ * as their page origin is the WebView's local one.
+ */
+export const serviceOrigin: string = withoutTrailingSlash(
+  setting(env.VITE_SERVICE_ORIGIN) ?? pageOrigin,
+);
+
+/** Host (with port, if any) of the service origin; incoming links must carry it. */
+export const serviceHost: string = new URL(serviceOrigin).host;
+
+/** Origin of the socket endpoints: the service origin with https → wss and http → ws. */
+export const socketOrigin: string = serviceOrigin.replace(/^http(s?):/i, "ws$1:");
+
+/** Origin of the map web services; a web deployment points it at a same-origin proxy. */
+export const mapsOrigin: string = withoutTrailingSlash(
+  setting(env.VITE_MAPS_ORIGIN) ?? "https://maps.googleapis.com",
+);
+
+/** The address the internet probe asks. */
+export const probeUrl: string = setting(env.VITE_PROBE_URL) ?? `${serviceOrigin}/`;
+
+export type MapView = "leaflet" | "google";
+
+/** Which map view to build. */
+export const mapView: MapView = setting(env.VITE_MAP_VIEW) === "google" ? "google" : "leaflet";
+
+/** Tile URL template for the Leaflet view; "" shows no tiles. */
+export const mapTiles: string = setting(env.VITE_MAP_TILES) ?? "";
+
+export interface FirebaseWebSettings {
+  apiKey: string;
+  projectId: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
+}
+
+function firebaseSettings(): FirebaseWebSettings | null {
+  const apiKey = setting(env.VITE_FIREBASE_API_KEY);
+  const projectId = setting(env.VITE_FIREBASE_PROJECT_ID);
+  const messagingSenderId = setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID);
+  const appId = setting(env.VITE_FIREBASE_APP_ID);
+  const vapidKey = setting(env.VITE_FIREBASE_VAPID_KEY);
+  if (!apiKey || !projectId || !messagingSenderId || !appId || !vapidKey) return null;
+  return { apiKey, projectId, messagingSenderId, appId, vapidKey };
+}
+
+/** Firebase web messaging settings, or null unless all of them are given. */
+export const firebase: FirebaseWebSettings | null = firebaseSettings();

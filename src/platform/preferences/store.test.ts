@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import { Preferences } from "@capacitor/preferences";
+import { beforeEach, describe, expect, it } from "vitest";
+import { NativePreferenceStore } from "./native";
+import type { SecureStore } from "./secure_store";
+import { WebPreferenceStore, type PreferencesBackend } from "./web";
+
+class MapBackend implements PreferencesBackend {
+  readonly data = new Map<string, string>();
+  keys() {
+    return Promise.resolve({ keys: [...this.data.keys()] });
+  }
+  get({ key }: { key: string }) {
+    return Promise.resolve({ value: this.data.get(key) ?? null });
+  }
+  set({ key, value }: { key: string; value: string }) {
+    this.data.set(key, value);
+    return Promise.resolve();
+  }
+  remove({ key }: { key: string }) {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+}
+
+class MapSecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  failReads = false;
+  get(key: string) {
+    if (this.failReads) return Promise.reject(new Error("keystore broken"));
+    return Promise.resolve(this.data.get(key) ?? null);
+  }
+  set(key: string, value: string) {
+    this.data.set(key, value);
+    return Promise.resolve();
+  }
+  remove(key: string) {
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+}
+
+describe("WebPreferenceStore", () => {
+  it("loads every key, reads texts and booleans from memory", async () => {
+    const backend = new MapBackend();
+    backend.data.set("step", "2").set("mode", "true").set("odd", "yes");
+    const store = new WebPreferenceStore(backend);
+    expect(store.getString("step")).toBeNull();
+    await store.load();
+    expect(store.getString("step")).toBe("2");
+    expect(store.getBool("mode")).toBe(true);
+    expect(store.getBool("odd")).toBeNull();
+    expect(store.getBool("missing")).toBeNull();
+    expect(store.getString("missing")).toBeNull();
+  });
+
+  it("updates memory before the write completes, and persists it", async () => {
+    const backend = new MapBackend();
+    const store = new WebPreferenceStore(backend);
+    await store.load();
+    const pending = store.setBool("mode", false);
+    expect(store.getBool("mode")).toBe(false);
+    await pending;
+    expect(backend.data.get("mode")).toBe("false");
+
+    await store.setString("auth", "tok");
+    const removal = store.remove("auth");
+    expect(store.getString("auth")).toBeNull();
+    await removal;
+    expect(backend.data.has("auth")).toBe(false);
+  });
+
+  it("round-trips through the real plugin's localStorage", async () => {
+    localStorage.clear();
+    const first = new WebPreferenceStore(Preferences);
+    await first.load();
+    await first.setString("lang", "ar");
+    await first.setBool("mode", true);
+    expect(localStorage.getItem("CapacitorStorage.mode")).toBe("true");
+
+    const second = new WebPreferenceStore(Preferences);
+    await second.load();
+    expect(second.getString("lang")).toBe("ar");
+    expect(second.getBool("mode")).toBe(true);
+  });
+});
+
+describe("NativePreferenceStore", () => {
+  let backend: MapBackend;
+  let secure: MapSecureStore;
+  beforeEach(() => {
+    backend = new MapBackend();
+    secure = new MapSecureStore();
+  });
+
+  it("keeps the token in the secure store only", async () => {
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    await store.setString("auth", "tok");
+    await store.setString("step", "2");
+    expect(secure.data.get("auth")).toBe("tok");
+    expect(backend.data.has("auth")).toBe(false);
+    expect(backend.data.get("step")).toBe("2");
+
+    const again = new NativePreferenceStore(secure, backend);
+    await again.load();
+    expect(again.getString("auth")).toBe("tok");
+    await again.remove("auth");
+    expect(secure.data.has("auth")).toBe(false);
+    expect(again.getString("auth")).toBeNull();
+  });
+
+  it("moves a token left in plain preferences into the secure store", async () => {
+    backend.data.set("auth", "old");
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.getString("auth")).toBe("old");
+    expect(secure.data.get("auth")).toBe("old");
+    expect(backend.data.has("auth")).toBe(false);
+  });
+
+  it("prefers the secure copy over a stale plain one", async () => {
+    backend.data.set("auth", "stale");
+    secure.data.set("auth", "fresh");
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.getString("auth")).toBe("fresh");
+    expect(backend.data.has("auth")).toBe(false);
+  });
+
+  it("starts even when the secure store cannot be read, keeping the plain copy", async () => {
+    backend.data.set("auth", "plain").set("step", "2");
+    secure.failReads = true;
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.getString("step")).toBe("2");
+    expect(store.getString("auth")).toBe("plain");
+    expect(backend.data.get("auth")).toBe("plain");
+  });
+
+  it("without a secure store keeps the token in preferences", async () => {
+    const store = new NativePreferenceStore(null, backend);
+    await store.load();
+    await store.setString("auth", "tok");
+    expect(backend.data.get("auth")).toBe("tok");
+  });
+});
