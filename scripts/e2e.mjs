@@ -16,5 +16,9 @@ const freePort = () =>
 build();
 const port = process.env.E2E_PORT ?? String(await freePort());
 run(join(root, "node_modules", ".bin", "playwright"), ["test", ...process.argv.slice(2)], {
-  env: { ...process.env, E2E_PORT: port, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium() ?? "" },
+  env: {
+    ...process.env,
+    E2E_PORT: port,
+    CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium() ?? "",
+  },
 });

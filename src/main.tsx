@@ -18,6 +18,7 @@ import { installPlatform } from "./platform";
 import { serviceOrigin } from "./platform/config";
 import { parseEnv } from "./platform/env/parse";
 import {
+  DeviceToken,
   EnvFileToken,
   HistoryToken,
   IncomingLinksToken,
@@ -47,7 +48,7 @@ async function initialServices(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  installPlatform();
+  await installPlatform();
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
   const envText = Get.find(EnvFileToken).read();
@@ -64,7 +65,11 @@ async function main(): Promise<void> {
   const push = Get.find(PushMessagingToken);
   const notifications = Get.find(LocalNotificationsToken);
   await push.init();
-  await askNotificationPermission(notifications);
+  const permission = askNotificationPermission(notifications);
+  // A browser holds a permission prompt until the customer answers it, or denies it silently
+  // after a while; the first screen must not wait for that. Native apps wait for the answer.
+  if (Get.find(DeviceToken).isNative()) await permission;
+  else void permission.catch((error: unknown) => log("🔔 notification permission", String(error)));
   await notifications.init(notificationChannel);
   push.setBackgroundHandler(firebaseMessagingBackgroundHandler(push));
   await initialServices();

@@ -36,14 +36,19 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual(
+    [],
+  );
 }
 
 /** Skips the intro video: the app starts at its end. */
 export async function skipSplash(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const proto = HTMLMediaElement.prototype;
+    const play = Object.getOwnPropertyDescriptor(proto, "play")?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
+    proto.play = function (this: HTMLMediaElement) {
       const started = play.call(this);
       void started.then(() => {
         this.currentTime = this.duration;

@@ -1,13 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimContext } from "../context.ts";
 import type { Account } from "../world/accounts.ts";
-import {
-  checkHeaders,
-  parseJson,
-  readBody,
-  type BodyOf,
-  type BodyShape,
-} from "./checks.ts";
+import { checkHeaders, parseJson, readBody, type BodyOf, type BodyShape } from "./checks.ts";
 import { codes, refuse, sendAnswer, type Answer } from "./envelope.ts";
 import type { Lang } from "./texts.ts";
 
@@ -25,7 +19,7 @@ export interface Call<S extends BodyShape, A extends boolean> {
   request: FastifyRequest;
 }
 
-export interface EndpointSpec<S extends BodyShape, A extends boolean> {
+export interface EndpointDefinition<S extends BodyShape, A extends boolean> {
   method: Method;
   path: string;
   /** Whether a live bearer token is required. */
@@ -79,21 +73,21 @@ export function pathOf(url: string): string {
 export function defineEndpoint<S extends BodyShape, A extends boolean>(
   app: FastifyInstance,
   ctx: SimContext,
-  spec: EndpointSpec<S, A>,
+  endpoint: EndpointDefinition<S, A>,
 ): void {
   app.route({
-    method: spec.method,
-    url: spec.path,
+    method: endpoint.method,
+    url: endpoint.path,
     handler: async (request, reply) => {
       const headers = checkHeaders(request.headers);
-      const { problems, body } = bodyProblems(request, spec.body);
+      const { problems, body } = bodyProblems(request, endpoint.body);
       const allProblems = [...headers.problems, ...problems];
       if (allProblems.length > 0 || body === undefined) {
         return sendAnswer(reply, refuseMalformed(ctx, request, allProblems), headers.lang);
       }
 
       let account: Account | undefined;
-      if (spec.auth) {
+      if (endpoint.auth) {
         const session = ctx.world.sessions.lookup(headers.token);
         account = session === undefined ? undefined : ctx.world.accounts.byId(session.accountId);
         if (account === undefined) {
@@ -101,7 +95,7 @@ export function defineEndpoint<S extends BodyShape, A extends boolean>(
         }
       }
 
-      const answer = await spec.handle({
+      const answer = await endpoint.handle({
         ctx,
         lang: headers.lang,
         body,

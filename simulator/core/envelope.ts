@@ -25,7 +25,9 @@ export const codes = {
 } as const;
 
 export function ok(message: TextId, data?: unknown, status = 200): Answer {
-  return data === undefined ? { status, success: true, message } : { status, success: true, message, data };
+  return data === undefined
+    ? { status, success: true, message }
+    : { status, success: true, message, data };
 }
 
 export function refuse(status: number, message: TextId, code?: number): Answer {

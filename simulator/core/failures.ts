@@ -20,7 +20,8 @@ function isWholeNumber(value: unknown, min: number, max: number): value is numbe
 /** Reads a rule from a control request, or says what is wrong with it. */
 export function parseFailureRule(input: Record<string, unknown>): FailureRule | string {
   const { path, mode, status, body, delayMs, times } = input;
-  if (typeof path !== "string" || !path.startsWith("/")) return '"path" must be a path like "/api/…"';
+  if (typeof path !== "string" || !path.startsWith("/"))
+    return '"path" must be a path like "/api/…"';
   if (typeof mode !== "string" || !modes.includes(mode as FailureMode)) {
     return `"mode" must be one of ${modes.join(", ")}`;
   }

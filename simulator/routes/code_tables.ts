@@ -39,6 +39,10 @@ export function codeTableRoutes(app: FastifyInstance, ctx: SimContext): void {
     method: "GET",
     path: "/api/codeTables/languages/all",
     auth: false,
-    handle: () => ok("fetched", languages.map((language) => ({ ...language }))),
+    handle: () =>
+      ok(
+        "fetched",
+        languages.map((language) => ({ ...language })),
+      ),
   });
 }

@@ -25,7 +25,11 @@ export class CodeStore {
   /** Sends a new code to a phone; any earlier code of that phone stops working. */
   issue(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.live.set(phone, { code, expiresAt: this.now() + this.ttlSeconds() * 1000, wrongAttempts: 0 });
+    this.live.set(phone, {
+      code,
+      expiresAt: this.now() + this.ttlSeconds() * 1000,
+      wrongAttempts: 0,
+    });
     this.lastSent.set(phone, code);
     this.print(`[sim] code for ${phone} : ${code}`);
     return code;

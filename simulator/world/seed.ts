@@ -42,9 +42,7 @@ export const marketingSources: readonly MarketingSource[] = [
   { Id: "5", ar: "أخرى", en: "Other", Rem: "", createdAt: "2024-02-01T12:30:00.000Z" },
 ];
 
-export const accountStatuses: readonly BilingualEntry[] = [
-  { Id: "1", ar: "فعّال", en: "Active" },
-];
+export const accountStatuses: readonly BilingualEntry[] = [{ Id: "1", ar: "فعّال", en: "Active" }];
 
 export function nameIn(entry: BilingualEntry, lang: Lang): string {
   return entry[lang];

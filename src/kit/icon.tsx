@@ -13,7 +13,14 @@ interface IconProps {
 }
 
 /** An inline SVG icon. */
-export function Icon({ path, size = 24, color = "currentColor", label, flipRtl, ...rest }: IconProps): JSX.Element {
+export function Icon({
+  path,
+  size = 24,
+  color = "currentColor",
+  label,
+  flipRtl,
+  ...rest
+}: IconProps): JSX.Element {
   return (
     <svg
       class={`icon${flipRtl ? " flip-rtl" : ""}${rest.class ? ` ${rest.class}` : ""}`}

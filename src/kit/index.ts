@@ -17,3 +17,4 @@ export {
   type SnackbarOptions,
 } from "./overlays";
 export { currentLocale, setTranslations, t, type Translations } from "./i18n";
+export { FormKey, TextController, type FormField } from "./form";

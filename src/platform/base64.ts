@@ -12,7 +12,10 @@ export function encodeBase64(bytes: Uint8Array): string {
     for (let i = start; i < end; i += 3) {
       const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
       chunk +=
-        ALPHABET[n >>> 18]! + ALPHABET[(n >>> 12) & 63]! + ALPHABET[(n >>> 6) & 63]! + ALPHABET[n & 63]!;
+        ALPHABET[n >>> 18]! +
+        ALPHABET[(n >>> 12) & 63]! +
+        ALPHABET[(n >>> 6) & 63]! +
+        ALPHABET[n & 63]!;
     }
     parts.push(chunk);
   }

@@ -35,7 +35,9 @@ export class SettingsController extends Controller {
       services: this.services,
       status: this.statusRequest,
       onSuccess: (data) => {
-        this.languages.assignAll(Array.isArray(data) ? data.map((j) => LanguagesModel.fromJson(j)) : []);
+        this.languages.assignAll(
+          Array.isArray(data) ? data.map((j) => LanguagesModel.fromJson(j)) : [],
+        );
       },
     });
   }

@@ -132,7 +132,9 @@ function decodeObject(text: string): ApiEnvelope {
 /** Base64 as the service expects it: no data-URL prefix, no line breaks. */
 function plainBase64(text: string): string {
   const trimmed = text.trim();
-  const payload = trimmed.startsWith("data:") ? trimmed.slice(trimmed.lastIndexOf(",") + 1) : trimmed;
+  const payload = trimmed.startsWith("data:")
+    ? trimmed.slice(trimmed.lastIndexOf(",") + 1)
+    : trimmed;
   return payload.replace(/\s+/g, "");
 }
 

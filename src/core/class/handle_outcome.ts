@@ -1,9 +1,5 @@
 import { Nav, Overlay, t } from "../../kit";
-import {
-  envelopeMessage,
-  envelopeSuccess,
-  type ApiEnvelope,
-} from "../../data/model/api_envelope";
+import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "../../data/model/api_envelope";
 import type { MyServices } from "../services/services";
 import { customDifaultDialog } from "../functions/custom_difault_dialog";
 import { log } from "../functions/log";
@@ -100,7 +96,11 @@ export async function sessionExpired(services: MyServices, snackbarMs = 1000): P
   const removal = removeToken(services);
   if (!expiring) {
     expiring = true;
-    Overlay.snackbar({ title: sessionExpiredTitle, message: sessionExpiredText, duration: snackbarMs });
+    Overlay.snackbar({
+      title: sessionExpiredTitle,
+      message: sessionExpiredText,
+      duration: snackbarMs,
+    });
     setTimeout(() => {
       expiring = false;
       Nav.offAllNamed("/login");

@@ -5,7 +5,9 @@ import { ConnectivityToken, type Connectivity } from "../../platform/types";
  * The internet probe: true when the probe got an answer, false on a network error.
  * Any other error reaches the caller.
  */
-export function checkInternet(connectivity: Connectivity = Get.find(ConnectivityToken)): Promise<boolean> {
+export function checkInternet(
+  connectivity: Connectivity = Get.find(ConnectivityToken),
+): Promise<boolean> {
   return connectivity.probe();
 }
 

@@ -8,7 +8,12 @@ const email =
   /^(?:[^\s"<>()[\]\\.,;:@]+(?:\.[^\s"<>()[\]\\.,;:@]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
 
 /** The message to show under a field, or undefined when `value` is accepted. */
-export function validInput(value: string, type: string, max: number, min: number): string | undefined {
+export function validInput(
+  value: string,
+  type: string,
+  max: number,
+  min: number,
+): string | undefined {
   if (value === "") return t("valid_empty");
   if (value.length > max) return `${t("valid_larger")} ${max}`;
   if (value.length < min) return `${t("valid_latest")}${min}`;

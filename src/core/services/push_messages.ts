@@ -1,6 +1,11 @@
 import { Token } from "../../kit";
 import { log } from "../functions/log";
-import type { LocalNotifications, NotificationChannel, PushMessage, PushMessaging } from "../../platform/types";
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  PushMessage,
+  PushMessaging,
+} from "../../platform/types";
 import type { PreferenceStore } from "../../platform/types";
 
 /** The app's one notification channel. */
@@ -38,7 +43,10 @@ export interface PushDependencies {
 }
 
 /** Posts a notice for a push received in the foreground, and reopens the ride channel when asked. */
-export async function onForegroundMessage(message: PushMessage, deps: PushDependencies): Promise<void> {
+export async function onForegroundMessage(
+  message: PushMessage,
+  deps: PushDependencies,
+): Promise<void> {
   const now = deps.now ?? Date.now;
   await deps.notifications.show({
     id: Math.trunc(now() / 1000),
@@ -75,7 +83,10 @@ export function firebaseMessagingBackgroundHandler(push: PushMessaging) {
 }
 
 /** Asks for the push permission and stores the registration token ("" when there is none). */
-export async function getDeviceToken(push: PushMessaging, preferences: PreferenceStore): Promise<void> {
+export async function getDeviceToken(
+  push: PushMessaging,
+  preferences: PreferenceStore,
+): Promise<void> {
   await push.requestPermission();
   const token = await push.getToken();
   await preferences.setString("device_token", token ?? "");

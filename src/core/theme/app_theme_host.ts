@@ -2,7 +2,8 @@ import { ever } from "../../kit";
 import { AppTheme, isDarkTheme, themeMode, themeVariables, type Theme } from "./app_theme";
 
 function apply(root: HTMLElement, theme: Theme): void {
-  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+  for (const [name, value] of Object.entries(themeVariables(theme)))
+    root.style.setProperty(name, value);
   root.dataset.theme = theme.brightness;
   root.style.colorScheme = theme.brightness;
 }

@@ -7,7 +7,8 @@ export class LanguagesModel {
 
   static fromJson(json: unknown): LanguagesModel {
     const map = (json ?? {}) as Record<string, unknown>;
-    const text = (v: unknown): string | undefined => (v == null ? undefined : String(v));
+    const text = (v: unknown): string | undefined =>
+      typeof v === "string" ? v : typeof v === "number" ? String(v) : undefined;
     return new LanguagesModel(text(map.Id), text(map.Name));
   }
 

@@ -20,7 +20,8 @@ describe("CapacitorConnectivity.onChange", () => {
     let push: ConnectionStatusChangeListener = () => undefined;
     const remove = vi.fn(() => Promise.resolve());
     const network = {
-      getStatus: () => Promise.resolve<ConnectionStatus>({ connected: true, connectionType: "wifi" }),
+      getStatus: () =>
+        Promise.resolve<ConnectionStatus>({ connected: true, connectionType: "wifi" }),
       addListener: (_: "networkStatusChange", fn: ConnectionStatusChangeListener) => {
         push = fn;
         return Promise.resolve({ remove });

@@ -6,7 +6,9 @@ export class FakePackagedFiles implements PackagedFiles {
 
   readText(path: string): Promise<string> {
     const text = this.files[path];
-    return text === undefined ? Promise.reject(new Error(`${path} missing`)) : Promise.resolve(text);
+    return text === undefined
+      ? Promise.reject(new Error(`${path} missing`))
+      : Promise.resolve(text);
   }
 
   async readJson(path: string): Promise<unknown> {

@@ -89,7 +89,10 @@ export class GoogleMapsApi {
     to: Position,
     options: DirectionsOptions = {},
   ): Promise<DirectionsRoute | null> {
-    const answer = await this.#get("directions", directionsUrl(this.#origin, from, to, this.#key(), options));
+    const answer = await this.#get(
+      "directions",
+      directionsUrl(this.#origin, from, to, this.#key(), options),
+    );
     return answer === null ? null : readRoute(answer);
   }
 
@@ -133,7 +136,10 @@ export class GoogleMapsApi {
 
   /** `result.geometry.location` of a place, or null. */
   async placeDetails(placeId: string): Promise<Position | null> {
-    const answer = await this.#get("place details", placeDetailsUrl(this.#origin, placeId, this.#key()));
+    const answer = await this.#get(
+      "place details",
+      placeDetailsUrl(this.#origin, placeId, this.#key()),
+    );
     const location = field(field(field(answer, "result"), "geometry"), "location");
     const latitude = numberOrNull(field(location, "lat"));
     const longitude = numberOrNull(field(location, "lng"));
@@ -154,7 +160,10 @@ export class GoogleMapsApi {
       log("route distance: probe failed:", describe(error));
       return StatusRequest.serverFailure;
     }
-    const answer = await this.#get("directions", directionsUrl(this.#origin, from, to, this.#key()));
+    const answer = await this.#get(
+      "directions",
+      directionsUrl(this.#origin, from, to, this.#key()),
+    );
     const leg = firstOf(field(firstOf(field(answer, "routes")), "legs"));
     const metres = numberOrNull(field(field(leg, "distance"), "value"));
     return metres === null ? StatusRequest.serverFailure : distanceKm(metres);

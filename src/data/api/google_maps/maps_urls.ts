@@ -49,7 +49,12 @@ export function reverseGeocodeUrl(origin: string, at: Position, key: string): st
   return `${base(origin)}/maps/api/geocode/json?latlng=${latLng(at)}&key=${encodeURIComponent(key)}&language=ar`;
 }
 
-export function autocompleteUrl(origin: string, input: string, near: Position, key: string): string {
+export function autocompleteUrl(
+  origin: string,
+  input: string,
+  near: Position,
+  key: string,
+): string {
   return (
     `${base(origin)}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}` +
     `&key=${encodeURIComponent(key)}&language=ar&components=country:sy&location=${latLng(near)}&radius=5000`

@@ -1,0 +1,75 @@
+import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../server.ts";
+
+let root: string;
+let app: FastifyInstance;
+const indexHtml = "<!doctype html><title>app</title>";
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), "sim-dist-"));
+  const dist = path.join(root, "dist");
+  await mkdir(path.join(dist, "assets", "langs"), { recursive: true });
+  await writeFile(path.join(dist, "index.html"), indexHtml);
+  await writeFile(path.join(dist, "assets", "index-Bx3kQ9aZ.js"), "console.log(1);");
+  await writeFile(path.join(dist, "assets", "langs", "en.json"), '{"1":"One"}');
+  await writeFile(path.join(dist, ".env"), "GOOGLE_MAPS_API_KEY=\n");
+  await writeFile(path.join(root, "secret.txt"), "outside");
+  app = await buildServer({ distDir: dist, print: () => {} });
+});
+
+afterAll(async () => {
+  await app.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+const get = (url: string) => app.inject({ method: "GET", url });
+
+describe("app files", () => {
+  it.each(["/", "/thirdParty/123", "/home?tab=2"])("opens the app at %s", async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(indexHtml);
+    expect(response.headers["content-type"]).toMatch(/^text\/html/);
+    expect(response.headers["cache-control"]).toBe("no-cache");
+  });
+
+  it("caches hashed bundles for long and everything else not", async () => {
+    const bundle = await get("/assets/index-Bx3kQ9aZ.js");
+    expect(bundle.statusCode).toBe(200);
+    expect(bundle.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const table = await get("/assets/langs/en.json");
+    expect(table.body).toBe('{"1":"One"}');
+    expect(table.headers["cache-control"]).toBe("no-cache");
+    expect((await get("/.env")).body).toContain("GOOGLE_MAPS_API_KEY");
+  });
+
+  it("does not answer a missing file or a service path with the app", async () => {
+    expect((await get("/assets/index-Zz9kQ9aZ.js")).statusCode).toBe(404);
+    const service = await get("/maps/api/geocode/json");
+    expect(service.statusCode).toBe(404);
+    expect(service.body).not.toBe(indexHtml);
+    expect((await get("/__sim/requests")).statusCode).toBe(404);
+    const api = await get("/api/nowhere");
+    expect(api.json()).toMatchObject({ success: false });
+  });
+
+  it("never serves files from outside the built app", async () => {
+    for (const url of ["/../secret.txt", "/%2e%2e/secret.txt", "/assets/..%2f..%2fsecret.txt"]) {
+      const response = await get(url);
+      expect(response.body).not.toContain("outside");
+    }
+  });
+
+  it("says how to build when there is nothing built", async () => {
+    const bare = await buildServer({ distDir: path.join(root, "missing"), print: () => {} });
+    const response = await bare.inject({ method: "GET", url: "/thirdParty/1" });
+    expect(response.statusCode).toBe(503);
+    expect(response.headers["content-type"]).toMatch(/^text\/plain/);
+    expect(response.body).toContain("npm run build");
+    await bare.close();
+  });
+});

@@ -1,0 +1,64 @@
+import { Controller, Get, Nav, type RouteArguments } from "../../kit";
+import { CRUD } from "../../core/class/crud";
+import { handleOutcome } from "../../core/class/handle_outcome";
+import { StatusRequest } from "../../core/class/status_request";
+import { MyServices } from "../../core/services/services";
+import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
+import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
+import { plainStatus } from "./plain_status";
+
+/** Second step of the password recovery: check the code sent to the phone. */
+export class VerifyCodePasswordControllerImp extends Controller {
+  /** Plain field: the screen redraws on `update()`. */
+  statusRequest = StatusRequest.none;
+  readonly phone: string;
+
+  readonly #services: MyServices;
+  readonly #verifyCodeApi: VerifyCodeApi;
+  readonly #forgetPasswordApi: ForgetPasswordApi;
+  readonly #status = plainStatus(
+    () => this.statusRequest,
+    (status) => (this.statusRequest = status),
+  );
+
+  /** `args` are the route's: "phone" is the number the code was sent to. */
+  constructor(
+    services: MyServices = Get.find(MyServices),
+    crud: CRUD = Get.find(CRUD),
+    args: RouteArguments = Nav.arguments,
+  ) {
+    super();
+    this.#services = services;
+    this.#verifyCodeApi = new VerifyCodeApi(crud);
+    this.#forgetPasswordApi = new ForgetPasswordApi(crud);
+    this.phone = typeof args.phone === "string" ? args.phone : "";
+  }
+
+  async goToSucceseResetPassword(code: string): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    await handleOutcome(await this.#verifyCodeApi.postData(this.phone, code), {
+      services: this.#services,
+      status: this.#status,
+      onSuccess: () => Nav.toNamed("/resetpassword", { phone: this.phone, code }),
+      unAuthorization: "failure",
+      after: () => this.update(),
+    });
+  }
+
+  async resendVeriFy(): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
+      services: this.#services,
+      status: this.#status,
+      // The new code arrives by message; nothing to show here.
+      onSuccess: () => undefined,
+      unAuthorization: "failure",
+      offlineKey: "server_failure",
+      after: () => this.update(),
+    });
+  }
+}

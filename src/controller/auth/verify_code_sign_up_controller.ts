@@ -1,0 +1,105 @@
+import { Controller, Nav } from "../../kit";
+import type { CRUD } from "../../core/class/crud";
+import { handleOutcome } from "../../core/class/handle_outcome";
+import { StatusRequest } from "../../core/class/status_request";
+import { log } from "../../core/functions/log";
+import type { MyServices } from "../../core/services/services";
+import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
+import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
+
+/** The part of the celebration the controller needs. */
+export interface Celebration {
+  /** Shows it and completes once it has been closed and `onDone` has run. */
+  show(onDone: () => void): Promise<void>;
+}
+
+/** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */
+const loadCelebration = (): Promise<Celebration> =>
+  import("../../view/widget/success/epic_success").then((m) => m.EpicSuccess);
+
+/** Confirms a new account's number with the code sent to it. */
+export class VerifyCodeSignUpControllerImp extends Controller {
+  /** Plain field: the screen redraws on `update()`. */
+  statusRequest = StatusRequest.none;
+  phone = "";
+  readonly #verifyCodeApi: VerifyCodeApi;
+  readonly #forgetPasswordApi: ForgetPasswordApi;
+
+  constructor(
+    crud: CRUD,
+    private readonly services: MyServices,
+    private readonly celebration: () => Promise<Celebration> = loadCelebration,
+  ) {
+    super();
+    this.#verifyCodeApi = new VerifyCodeApi(crud);
+    this.#forgetPasswordApi = new ForgetPasswordApi(crud);
+  }
+
+  override onInit(): void {
+    const phone = Nav.arguments.phone;
+    this.phone = typeof phone === "string" ? phone : "";
+  }
+
+  async goToSuccessSignup(code: string): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    let celebrating = false;
+    await handleOutcome(await this.#verifyCodeApi.postDataRe(this.phone, code), {
+      services: this.services,
+      status: this.#statusField(),
+      // This screen has no session to expire; the customer only sees that it failed.
+      unAuthorization: "failure",
+      onSuccess: async () => {
+        celebrating = true;
+        await this.#celebrate();
+      },
+    });
+    // Under the celebration the screen stays as it is until the stack is replaced.
+    if (!celebrating) this.update();
+  }
+
+  async reSend(): Promise<void> {
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
+      services: this.services,
+      status: this.#statusField(),
+      offlineKey: "server_failure",
+      unAuthorization: "failure",
+      // The new code arrives by message; nothing to show here.
+      onSuccess: () => undefined,
+      after: () => this.update(),
+    });
+  }
+
+  async #celebrate(): Promise<void> {
+    const toLogin = (): void => Nav.offAllNamed("/login");
+    let celebration: Celebration;
+    try {
+      celebration = await this.celebration();
+    } catch (error) {
+      // The account is verified already; without the celebration's chunk go straight on.
+      log("celebration unavailable:", error instanceof Error ? error.message : String(error));
+      toLogin();
+      return;
+    }
+    // Completes only when the customer closes it; nothing here waits for that.
+    void celebration.show(toLogin);
+  }
+
+  /** `statusRequest` as the outcome handling sets it. */
+  #statusField(): { value: StatusRequest } {
+    const get = (): StatusRequest => this.statusRequest;
+    const set = (value: StatusRequest): void => {
+      this.statusRequest = value;
+    };
+    return {
+      get value() {
+        return get();
+      },
+      set value(v: StatusRequest) {
+        set(v);
+      },
+    };
+  }
+}

@@ -1,0 +1,17 @@
+import type { Device } from "../types";
+
+/** Device facts set by the test. */
+export class FakeDevice implements Device {
+  language = "en";
+  native = false;
+
+  /** Answers `language`. */
+  languageCode(): string {
+    return this.language;
+  }
+
+  /** Answers `native`. */
+  isNative(): boolean {
+    return this.native;
+  }
+}

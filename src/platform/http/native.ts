@@ -1,0 +1,34 @@
+import {
+  CapacitorHttp,
+  type HttpOptions,
+  type HttpResponse as NativeResponse,
+} from "@capacitor/core";
+import type { Http, HttpRequest, HttpResponse } from "../types";
+
+type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
+
+/** The body as text: native HTTP hands JSON answers over already parsed. */
+function bodyText(data: unknown): string {
+  if (typeof data === "string") return data;
+  if (data === undefined || data === null) return "";
+  return JSON.stringify(data);
+}
+
+/** HTTP through Capacitor's native stack: no CORS, and headers go out exactly as given. */
+export class NativeHttp implements Http {
+  constructor(
+    private readonly request: NativeRequest = (options) => CapacitorHttp.request(options),
+  ) {}
+
+  /** Sends the request; throws when no answer came. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const response = await this.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers ?? {},
+      data: request.body,
+      responseType: "text",
+    });
+    return { status: response.status, body: bodyText(response.data) };
+  }
+}

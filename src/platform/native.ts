@@ -1,0 +1,36 @@
+// Loaded only inside the Android and iOS apps, so the web never downloads these plugins.
+import { Network } from "@capacitor/network";
+import { nativeProbe } from "./connectivity/native";
+import { CapacitorConnectivity } from "./connectivity/web";
+import { NativeHistory } from "./history/native";
+import { NativeHttp } from "./http/native";
+import { NativeIncomingLinks } from "./links/native";
+import { NativeLocalNotifications } from "./local_notifications/native";
+import { NativeLocation } from "./location/native";
+import { NativeOrientation } from "./orientation/native";
+import { NativePhotoPicker } from "./photo_picker/native";
+import { NativePreferenceStore } from "./preferences/native";
+import type { SecureStore } from "./preferences/secure_store";
+import { NativePushMessaging } from "./push/native";
+import type { PlatformFactories } from "./services";
+import { webFactories } from "./web";
+
+/**
+ * The app's services on Android and iOS. `secureStore` is the Keychain/Keystore adapter; this build
+ * has no such plugin, so by default it is null and the token stays in the app-private preferences.
+ */
+export function nativeFactories(secureStore: SecureStore | null = null): PlatformFactories {
+  return {
+    ...webFactories,
+    preferences: () => new NativePreferenceStore(secureStore),
+    connectivity: () => new CapacitorConnectivity(Network, nativeProbe()),
+    http: () => new NativeHttp(),
+    localNotifications: () => new NativeLocalNotifications(),
+    push: () => new NativePushMessaging(),
+    links: () => new NativeIncomingLinks(),
+    orientation: () => new NativeOrientation(),
+    location: () => new NativeLocation(),
+    photoPicker: () => new NativePhotoPicker(),
+    history: () => new NativeHistory(),
+  };
+}

@@ -1,0 +1,12 @@
+import type { Orientation } from "../types";
+
+/** Records portrait locks. */
+export class FakeOrientation implements Orientation {
+  locks = 0;
+
+  /** Counts the lock. */
+  lockPortrait(): Promise<void> {
+    this.locks++;
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from "vitest";
+import type { PushMessage } from "../types";
+import { toPushMessage } from "./message";
+import { NativePushMessaging } from "./native";
+
+type Handler = (event: never) => void;
+
+/** The plugin and App surfaces, with a way to fire their events. */
+function fakePlugins() {
+  const handlers = new Map<string, Handler>();
+  const addListener = (name: string, fn: Handler) => {
+    handlers.set(name, fn);
+    return Promise.resolve({ remove: () => Promise.resolve() });
+  };
+  const fire = (name: string, event: unknown) =>
+    (handlers.get(name) as (e: unknown) => void)(event);
+  const plugin = {
+    addListener,
+    checkPermissions: vi.fn(() => Promise.resolve({ receive: "granted" as const })),
+    requestPermissions: vi.fn(() => Promise.resolve({ receive: "granted" as const })),
+    register: vi.fn(() => {
+      fire("registration", { value: "tok" });
+      return Promise.resolve();
+    }),
+  };
+  const app = { addListener, getState: () => Promise.resolve({ isActive: true }) };
+  return { plugin, app, fire };
+}
+
+function make() {
+  const f = fakePlugins();
+  const push = new NativePushMessaging(f.plugin, f.app);
+  return { push, ...f };
+}
+
+const tap = (data: Record<string, unknown>) => ({
+  actionId: "tap",
+  notification: { id: "1", data },
+});
+
+describe("NativePushMessaging", () => {
+  it("keeps a tap that came before anyone listened, and gives it once", async () => {
+    const { push, fire } = make();
+    await push.init();
+    fire("pushNotificationActionPerformed", tap({ ride: "7" }));
+    const opened: PushMessage[] = [];
+    push.onMessageOpenedApp((m) => opened.push(m));
+    expect(await push.getInitialMessage()).toEqual({ data: { ride: "7" } });
+    expect(await push.getInitialMessage()).toBeNull();
+    expect(opened).toEqual([]);
+
+    fire("pushNotificationActionPerformed", tap({ ride: "8" }));
+    expect(opened).toEqual([{ data: { ride: "8" } }]);
+  });
+
+  it("sends messages to the foreground listeners while active, else to the background handler", async () => {
+    const { push, fire } = make();
+    await push.init();
+    const foreground: PushMessage[] = [];
+    const background = vi.fn(() => Promise.resolve());
+    push.onForegroundMessage((m) => foreground.push(m));
+    push.setBackgroundHandler(background);
+
+    fire("pushNotificationReceived", {
+      id: "1",
+      title: "Hi",
+      body: "B",
+      data: { action: "open_socket" },
+    });
+    fire("appStateChange", { isActive: false });
+    fire("pushNotificationReceived", { id: "2", data: { k: "v" } });
+
+    expect(foreground).toEqual([
+      { notification: { title: "Hi", body: "B" }, data: { action: "open_socket" } },
+    ]);
+    expect(background).toHaveBeenCalledWith({ data: { k: "v" } });
+  });
+
+  it("answers the registration token, and null when registration fails", async () => {
+    const { push } = make();
+    expect(await push.getToken()).toBe("tok");
+
+    const failing = make();
+    failing.plugin.register.mockImplementation(() => {
+      failing.fire("registrationError", { error: "no services" });
+      return Promise.resolve();
+    });
+    expect(await failing.push.getToken()).toBeNull();
+  });
+});
+
+describe("toPushMessage", () => {
+  it("turns values into text and drops delivery bookkeeping", () => {
+    expect(
+      toPushMessage({
+        data: {
+          n: 3,
+          flag: true,
+          obj: { a: 1 },
+          "google.sent_time": 1,
+          from: "x",
+          aps: {},
+          keep: "y",
+        },
+      }),
+    ).toEqual({ data: { n: "3", flag: "true", obj: '{"a":1}', keep: "y" } });
+  });
+
+  it("keeps a notification part with only a body", () => {
+    expect(toPushMessage({ body: "b", data: null })).toEqual({
+      notification: { body: "b" },
+      data: {},
+    });
+  });
+});

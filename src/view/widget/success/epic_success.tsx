@@ -1,0 +1,208 @@
+import { mdiCheck } from "@mdi/js";
+import type { JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Overlay } from "../../../kit";
+import { Icon } from "../../../kit/icon";
+import { _ConfettiPainter, createParticles, type _Particle } from "./confetti";
+import { GradientBoxBorder } from "./gradient_box_border";
+import { cardScale, scaleGradientBorder, shimmerStops, type GradientBorder } from "./motion";
+import "./epic_success.css";
+
+const title = "تم التحقق بنجاح";
+const message = "تم تأكيد رقمك. يمكنك الآن تسجيل الدخول.";
+const buttonText = "تسجيل الدخول الآن";
+
+/**
+ * Length of the entrance that moves the confetti and brings in the card. Longer than a plain
+ * dialog's so the confetti can be seen falling.
+ */
+export const entranceMs = 700;
+/** 10 000 seconds; well under the timer limit of about 24.8 days. */
+export const autoCloseMs = 10_000_000;
+const shimmerPeriodMs = 2000;
+
+const cardBorder: GradientBorder = {
+  gradient: "linear-gradient(to right, #69eacb, #6654f1, #f72c5b)",
+  width: 1.4,
+  radius: 24,
+};
+
+/** How the celebration was closed; undefined for the back action. */
+export type EpicSuccessResult = "close" | "auto";
+
+export interface EpicSuccessOptions {
+  /** Entrance length in milliseconds; 0 shows the end state at once. */
+  entranceMs?: number;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** The entrance progress t, from 0 to 1 over `durationMs`, one step per frame. */
+function useEntrance(durationMs: number): number {
+  const [t, setT] = useState(durationMs > 0 ? 0 : 1);
+  useEffect(() => {
+    if (durationMs <= 0) return undefined;
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number): void => {
+      start ??= now;
+      const progress = Math.min(1, (now - start) / durationMs);
+      setT(progress);
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [durationMs]);
+  return t;
+}
+
+/** Full-screen confetti, repainted whenever t changes. */
+function _ConfettiAnimation({ t }: { t: number }): JSX.Element {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const particles = useRef<_Particle[] | null>(null);
+  particles.current ??= createParticles();
+  const latestT = useRef(t);
+  latestT.current = t;
+
+  const paint = (): void => {
+    const el = canvas.current;
+    const ctx = el?.getContext("2d");
+    if (!el || !ctx || !particles.current) return;
+    const w = el.clientWidth;
+    const h = el.clientHeight;
+    const ratio = window.devicePixelRatio || 1;
+    const pixelsW = Math.round(w * ratio);
+    const pixelsH = Math.round(h * ratio);
+    if (el.width !== pixelsW || el.height !== pixelsH) {
+      el.width = pixelsW;
+      el.height = pixelsH;
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    new _ConfettiPainter(particles.current, latestT.current).paint(ctx, w, h);
+  };
+
+  useEffect(paint, [t]);
+  useEffect(() => {
+    window.addEventListener("resize", paint);
+    return () => window.removeEventListener("resize", paint);
+  }, []);
+
+  return <canvas ref={canvas} class="confetti-layer" aria-hidden="true" />;
+}
+
+/** Three stacked circles: a green glow, a colour wheel and a frosted disc with a check mark. */
+function _NeonBadge(): JSX.Element {
+  return (
+    <div class="neon-badge" aria-hidden="true">
+      <span class="neon-badge-glow" />
+      <span class="neon-badge-ring" />
+      <span class="neon-badge-disc">
+        <Icon path={mdiCheck} size={38} color="#fff" />
+      </span>
+    </div>
+  );
+}
+
+/** Text crossed by a band of full white every 2 seconds, left to right. */
+function _ShimmerText({ text }: { text: string }): JSX.Element {
+  const el = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    const heading = el.current;
+    if (!heading) return undefined;
+    if (prefersReducedMotion()) {
+      heading.style.backgroundImage = "linear-gradient(#fff, #fff)";
+      return undefined;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number): void => {
+      start ??= now;
+      const a = ((now - start) % shimmerPeriodMs) / shimmerPeriodMs;
+      const [s1, s2, s3] = shimmerStops(a, heading.offsetWidth).map((s) => `${s * 100}%`);
+      heading.style.backgroundImage = `linear-gradient(to right, rgb(255 255 255 / 0.54) ${s1}, #fff ${s2}, rgb(255 255 255 / 0.54) ${s3})`;
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <h2 ref={el} class="shimmer-text">
+      {text}
+    </h2>
+  );
+}
+
+/** The frosted card, brought in by the entrance progress t. */
+function _GlassCard({ t, onClose }: { t: number; onClose: () => void }): JSX.Element {
+  const border = scaleGradientBorder(cardBorder, t);
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    button.current?.focus();
+  }, []);
+  return (
+    <div
+      class="glass-card"
+      lang="ar"
+      dir="rtl"
+      style={{
+        opacity: t,
+        transform: `scale(${cardScale(t)})`,
+        // The border takes its width inside the box, like any border.
+        padding: `${18 + border.width}px`,
+      }}
+    >
+      <GradientBoxBorder {...border} />
+      <_NeonBadge />
+      <_ShimmerText text={title} />
+      <p class="glass-card-message">{message}</p>
+      <button ref={button} type="button" class="glass-card-button" onClick={onClose}>
+        {buttonText}
+      </button>
+    </div>
+  );
+}
+
+function EpicSuccessView({
+  close,
+  durationMs,
+}: {
+  close: (result: EpicSuccessResult) => void;
+  durationMs: number;
+}): JSX.Element {
+  const t = useEntrance(durationMs);
+  return (
+    // Fills the dialog, so a tap beside the card never reaches the dialog and closes it.
+    <div class="epic-success-layer">
+      <_ConfettiAnimation t={t} />
+      <_GlassCard t={t} onClose={() => close("close")} />
+    </div>
+  );
+}
+
+/** The celebration after a number has been confirmed. */
+export const EpicSuccess = {
+  /**
+   * Shows it above everything; it closes by its button, by the back action, or by itself after
+   * 10 000 seconds. Completes after it has closed and `onDone` has run.
+   */
+  async show(onDone: () => void, options: EpicSuccessOptions = {}): Promise<void> {
+    const durationMs = prefersReducedMotion() ? 0 : (options.entranceMs ?? entranceMs);
+    const handle = Overlay.open<EpicSuccessResult>(
+      "dialog",
+      (close) => <EpicSuccessView close={close} durationMs={durationMs} />,
+      { barrierColor: "rgb(0 0 0 / 0.35)", label: title, className: "epic-success-host" },
+    );
+    const timer = setTimeout(() => {
+      if (Overlay.isOpen(handle.id)) handle.close("auto");
+    }, autoCloseMs);
+    try {
+      await handle.closed;
+    } finally {
+      clearTimeout(timer);
+    }
+    onDone();
+  },
+};
