@@ -13,6 +13,7 @@ const freePort = () =>
     });
   });
 
+process.env.VITE_E2E_HOOKS = "1";
 build();
 const port = process.env.E2E_PORT ?? String(await freePort());
 run(join(root, "node_modules", ".bin", "playwright"), ["test", ...process.argv.slice(2)], {

@@ -90,6 +90,8 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
+  // The end-to-end build lets tests open routes that no screen links to (onboarding).
+  if (import.meta.env.VITE_E2E_HOOKS === "1") Object.assign(window, { __nav: Nav });
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
 }

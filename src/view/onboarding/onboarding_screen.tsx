@@ -69,7 +69,14 @@ export function OnboardingScreen(): JSX.Element {
   const h = height();
   return (
     <main class="onboarding">
-      <div class="onboarding-pages" ref={view} onScroll={onScroll}>
+      <div
+        class="onboarding-pages"
+        ref={view}
+        onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="KU VO"
+      >
         {pages.map((page, i) => (
           <section
             key={page.image}

@@ -11,7 +11,6 @@ export interface Country {
   flag: string;
 }
 
-
 // ISO code, English name and calling code; Syria first, the rest by name.
 const table = `SY|Syria|963
 AF|Afghanistan|93

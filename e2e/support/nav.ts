@@ -1,0 +1,17 @@
+import type { Page } from "@playwright/test";
+
+/** Opens a route the way the app's own code does (the end-to-end build exposes the navigator). */
+export async function openRoute(
+  page: Page,
+  route: string,
+  args: Record<string, unknown> = {},
+): Promise<void> {
+  await page.waitForFunction(() => "__nav" in window);
+  await page.evaluate(
+    ([name, a]) => {
+      const nav = (window as unknown as { __nav: { toNamed(n: string, a: unknown): void } }).__nav;
+      nav.toNamed(name, a);
+    },
+    [route, args] as const,
+  );
+}

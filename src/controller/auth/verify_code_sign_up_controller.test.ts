@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, Nav, Overlay, setTranslations } from "../../kit";
+import { CRUD } from "../../core/class/crud";
+import { StatusRequest } from "../../core/class/status_request";
+import { MyServices } from "../../core/services/services";
+import type { HttpRequest, HttpResponse, PreferenceStore } from "../../platform/types";
+import { VerifyCodeSignUpControllerImp, type Celebration } from "./verify_code_sign_up_controller";
+
+vi.mock("../../core/functions/custom_difault_dialog", () => ({
+  customDifaultDialog: vi.fn(() => Promise.resolve()),
+}));
+vi.mock("../../view/widget/success/epic_success", () => ({
+  EpicSuccess: { show: vi.fn(() => Promise.resolve()) },
+}));
+const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+const { EpicSuccess } = await import("../../view/widget/success/epic_success");
+const dialog = vi.mocked(customDifaultDialog);
+const show = vi.mocked(EpicSuccess.show);
+
+const origin = "https://svc.test";
+const phone = "+963912345678";
+
+function memoryStore(data: Map<string, string>): PreferenceStore {
+  return {
+    load: () => Promise.resolve(),
+    getString: (k) => data.get(k) ?? null,
+    getBool: () => null,
+    setString: (k, v) => Promise.resolve(void data.set(k, v)),
+    setBool: () => Promise.resolve(),
+    remove: (k) => Promise.resolve(void data.delete(k)),
+  };
+}
+
+type Reply = HttpResponse | "offline";
+
+async function setup(reply: Reply, celebration?: () => Promise<Celebration>) {
+  const store = new Map([["auth", "tok"]]);
+  const services = await new MyServices(memoryStore(store)).init();
+  const sent: HttpRequest[] = [];
+  const crud = new CRUD(services, {
+    origin,
+    probe: () => Promise.resolve(reply !== "offline"),
+    http: {
+      send: (request) => {
+        sent.push(request);
+        return Promise.resolve(reply as HttpResponse);
+      },
+    },
+  });
+  // Built as the screen builds it, so it reads the route's argument.
+  const top = Nav.stack.peek().at(-1)!;
+  const controller = Nav.building(top, () =>
+    Get.put(VerifyCodeSignUpControllerImp, () =>
+      celebration
+        ? new VerifyCodeSignUpControllerImp(crud, services, celebration)
+        : new VerifyCodeSignUpControllerImp(crud, services),
+    ),
+  );
+  const updates = vi.spyOn(controller, "update");
+  return { controller, sent, store, updates };
+}
+
+const answer = (status: number, body: unknown): HttpResponse => ({
+  status,
+  body: JSON.stringify(body),
+});
+
+beforeEach(() => {
+  Get.reset();
+  Overlay.closeAll();
+  dialog.mockClear();
+  show.mockClear();
+  setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER" } });
+  const page = () => Promise.resolve(() => null);
+  Nav.setRoutes([
+    { name: "/register", page },
+    { name: "/verificodesignup", page },
+    { name: "/login", page },
+  ]);
+  Nav.offAllNamed("/register");
+  Nav.toNamed("/verificodesignup", { phone });
+});
+
+describe("goToSuccessSignup", () => {
+  it("sends the phone and code, opens the celebration, and its end leads to /login alone", async () => {
+    const { controller, sent, updates } = await setup(answer(200, { success: true }));
+    expect(controller.phone).toBe(phone);
+    await controller.goToSuccessSignup("123456");
+    expect(sent.map((r) => [r.method, r.url, JSON.parse(r.body ?? "null")])).toEqual([
+      [
+        "POST",
+        `${origin}/api/customer/user/verifyCustomer`,
+        { phoneNumber: phone, code: "123456" },
+      ],
+    ]);
+    expect(controller.statusRequest).toBe(StatusRequest.succes);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(show).toHaveBeenCalledOnce();
+    // Only the loading state was drawn: the screen stays under the celebration.
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(Nav.currentRoute).toBe("/verificodesignup");
+    show.mock.calls[0]![0]();
+    expect(Nav.stack.peek().map((e) => e.name)).toEqual(["/login"]);
+    expect(Get.isRegistered(VerifyCodeSignUpControllerImp)).toBe(false);
+  });
+
+  it("goes on to /login when the celebration cannot be loaded", async () => {
+    const { controller } = await setup(answer(200, { success: true }), () =>
+      Promise.reject(new Error("chunk failed")),
+    );
+    await controller.goToSuccessSignup("123456");
+    expect(Nav.stack.peek().map((e) => e.name)).toEqual(["/login"]);
+  });
+
+  it.each([
+    [
+      "a refusal shows its message",
+      answer(400, { success: false, message: "wrong code" }),
+      StatusRequest.succes,
+      "wrong code",
+    ],
+    ["offline", "offline", StatusRequest.offline, "NO NET"],
+    ["a server failure", { status: 500, body: "<html>" }, StatusRequest.serverFailure, "SERVER"],
+    [
+      "a rejected token, without ending a session",
+      answer(401, { code: 1401 }),
+      StatusRequest.unAuthorization,
+      "SERVER",
+    ],
+  ] as const)("%s", async (_name, reply, status, text) => {
+    const { controller, updates } = await setup(reply);
+    await controller.goToSuccessSignup("000000");
+    expect(controller.statusRequest).toBe(status);
+    expect(dialog.mock.calls).toEqual([[text]]);
+    expect(show).not.toHaveBeenCalled();
+    expect(updates).toHaveBeenCalledTimes(2);
+    expect(Nav.currentRoute).toBe("/verificodesignup");
+    expect(Overlay.entries.peek().filter((e) => e.kind === "snackbar")).toHaveLength(0);
+  });
+});
+
+describe("reSend", () => {
+  it("asks for a new code for the phone and only redraws", async () => {
+    const { controller, sent, updates } = await setup(answer(200, { success: true }));
+    await controller.reSend();
+    expect(sent.map((r) => [r.url, JSON.parse(r.body ?? "null")])).toEqual([
+      [`${origin}/api/customer/authentication/forgetPassword`, { phoneNumber: phone }],
+    ]);
+    expect(controller.statusRequest).toBe(StatusRequest.succes);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(updates).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      "a refusal shows its message",
+      answer(400, { success: false, message: "too many" }),
+      "too many",
+    ],
+    ["offline shows server_failure", "offline", "SERVER"],
+    ["a server failure", { status: 502, body: "" }, "SERVER"],
+  ] as const)("%s", async (_name, reply, text) => {
+    const { controller, updates } = await setup(reply);
+    await controller.reSend();
+    expect(dialog.mock.calls).toEqual([[text]]);
+    expect(updates).toHaveBeenCalledTimes(2);
+  });
+});

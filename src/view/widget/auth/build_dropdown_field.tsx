@@ -1,0 +1,86 @@
+import { mdiMenuDown } from "@mdi/js";
+import type { JSX } from "preact";
+import { useId, useRef } from "preact/hooks";
+import { Icon } from "../../../kit/icon";
+import { height } from "../../../core/functions/device_info";
+import { useFormField } from "../use_form_field";
+import "./auth_widgets.css";
+
+/** One choice: the shown text and its value. */
+export type DropdownItem = readonly [text: string, value: string];
+
+export interface DropdownFieldProps {
+  /** Prefix icon path (@mdi/js). */
+  icon: string;
+  items: readonly DropdownItem[];
+  label: string;
+  onChanged: (value: string) => void;
+  /** Shown under the field when nothing is chosen. */
+  emptyMessage: string;
+  /** Shown only when an item has this value; otherwise nothing is selected. */
+  value: string | null | undefined;
+}
+
+/** A labelled choice list on the native select, validated with its form. */
+export function DropdownField(props: DropdownFieldProps): JSX.Element {
+  const { items, emptyMessage } = props;
+  const id = useId();
+  const errorId = `${id}-error`;
+  const shown = props.value && items.some(([, v]) => v === props.value) ? props.value : "";
+  // The choice just made, before the owner has redrawn this field with it.
+  const current = useRef(shown);
+  current.current = shown;
+  const field = useFormField(() =>
+    current.current !== "" && items.some(([, v]) => v === current.current)
+      ? undefined
+      : emptyMessage,
+  );
+  return (
+    <div
+      class={`auth-field auth-dropdown${field.error ? " invalid" : ""}`}
+      style={{ marginInline: `${height() * 0.05}px` }}
+    >
+      <div class="auth-field-box">
+        <label class="auth-field-label" for={id}>
+          {props.label}
+        </label>
+        <Icon path={props.icon} class="auth-field-icon" />
+        <select
+          id={id}
+          ref={(el) => {
+            field.ref.current = el;
+          }}
+          class="auth-field-input auth-dropdown-select"
+          value={shown}
+          aria-invalid={field.error ? true : undefined}
+          aria-describedby={field.error ? errorId : undefined}
+          onChange={(e) => {
+            current.current = e.currentTarget.value;
+            props.onChanged(e.currentTarget.value);
+            field.onUserInput();
+          }}
+        >
+          <option value="" disabled hidden>
+            {" "}
+          </option>
+          {items.map(([text, value]) => (
+            <option key={value} value={value}>
+              {text}
+            </option>
+          ))}
+        </select>
+        <Icon path={mdiMenuDown} class="auth-dropdown-arrow" />
+      </div>
+      {field.error ? (
+        <p id={errorId} class="auth-field-error">
+          {field.error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** The drop-down field in the call form the screens use. */
+export function buildDropdownField(props: DropdownFieldProps): JSX.Element {
+  return <DropdownField {...props} />;
+}

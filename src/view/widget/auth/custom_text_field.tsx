@@ -1,0 +1,90 @@
+import type { JSX } from "preact";
+import { useId } from "preact/hooks";
+import type { TextController } from "../../../kit";
+import { Icon } from "../../../kit/icon";
+import { height } from "../../../core/functions/device_info";
+import { useFormField } from "../use_form_field";
+import "./auth_widgets.css";
+
+type InputMode = "text" | "email" | "tel" | "numeric" | "decimal" | "url" | "search" | "none";
+
+export interface CustomTextFieldProps {
+  label: string;
+  hint: string;
+  /** Prefix icon path (@mdi/js). */
+  icon: string;
+  controller: TextController;
+  validator?: (value: string) => string | undefined;
+  /** Hides the text (passwords); leave undefined for fields that are never hidden. */
+  hidden?: boolean;
+  type?: "text" | "email" | "tel" | "number" | "url";
+  inputMode?: InputMode;
+  autoComplete?: string;
+  /** Optional button at the end of the field. */
+  suffixIcon?: string;
+  suffixColor?: string;
+  /** The button's accessible name. */
+  suffixLabel?: string;
+  /** Marks the button as a toggle in this state (show password). */
+  suffixPressed?: boolean;
+  onSuffix?: () => void;
+}
+
+/** A labelled text field of the account screens; its text lives in `controller`. */
+export function CustomTextField(props: CustomTextFieldProps): JSX.Element {
+  const { controller, validator, hidden } = props;
+  const id = useId();
+  const errorId = `${id}-error`;
+  const field = useFormField(() => validator?.(controller.text));
+  const secret = hidden !== undefined;
+  return (
+    <div
+      class={`auth-field${field.error ? " invalid" : ""}`}
+      style={{ marginInline: `${height() * 0.05}px` }}
+    >
+      <div class="auth-field-box">
+        <label class="auth-field-label" for={id}>
+          {props.label}
+        </label>
+        <Icon path={props.icon} class="auth-field-icon" />
+        <input
+          id={id}
+          ref={(el) => {
+            field.ref.current = el;
+          }}
+          class="auth-field-input"
+          type={hidden ? "password" : (props.type ?? "text")}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete}
+          autoCapitalize={secret ? "none" : undefined}
+          spellcheck={secret ? false : undefined}
+          placeholder={props.hint}
+          value={controller.value}
+          aria-invalid={field.error ? true : undefined}
+          aria-describedby={field.error ? errorId : undefined}
+          onInput={(e) => {
+            controller.text = e.currentTarget.value;
+            if (validator) field.onUserInput();
+          }}
+        />
+        {props.suffixIcon && props.onSuffix ? (
+          <button
+            type="button"
+            class="auth-field-suffix"
+            aria-label={props.suffixLabel}
+            aria-pressed={props.suffixPressed}
+            aria-controls={id}
+            onClick={props.onSuffix}
+          >
+            <Icon path={props.suffixIcon} color={props.suffixColor} />
+          </button>
+        ) : null}
+      </div>
+      {field.error ? (
+        <p id={errorId} class="auth-field-error">
+          {field.error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
