@@ -11,17 +11,37 @@ const placeholder = (): Promise<ComponentType> =>
 export function buildRoutes(): RouteDef[] {
   const middleware = new MyMiddleWere(Get.find(MyServices));
   return [
-    { name: "/", page: placeholder, middlewares: [middleware] },
+    // Always redirected by the middleware, so its own screen never shows.
+    {
+      name: "/",
+      page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen),
+      middlewares: [middleware],
+    },
     // The first screen ships with the entry chunk: no extra round trip before the video.
     { name: "/splash", page: () => Promise.resolve(SplashVideoScreen) },
     { name: "/track", page: placeholder },
-    { name: "/login", page: placeholder },
-    { name: "/register", page: placeholder },
-    { name: "/forgetpassword", page: placeholder },
-    { name: "/resetpassword", page: placeholder },
+    { name: "/login", page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen) },
+    {
+      name: "/register",
+      page: () => import("./view/auth/register_screen").then((m) => m.RegisterScreen),
+    },
+    {
+      name: "/forgetpassword",
+      page: () => import("./view/auth/forget_password").then((m) => m.ForgetPassword),
+    },
+    {
+      name: "/resetpassword",
+      page: () => import("./view/auth/reset_password").then((m) => m.ResetPassword),
+    },
     { name: "/settings", page: placeholder },
-    { name: "/verificodesignup", page: placeholder },
-    { name: "/verificodepassword", page: placeholder },
+    {
+      name: "/verificodesignup",
+      page: () => import("./view/auth/verifi_code_sign_up").then((m) => m.VerifiCodeSignUp),
+    },
+    {
+      name: "/verificodepassword",
+      page: () => import("./view/auth/verifi_code_password").then((m) => m.VerifiCodePassword),
+    },
     { name: "/editeprofile", page: placeholder },
     { name: "/profile", page: placeholder },
     {

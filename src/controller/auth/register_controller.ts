@@ -75,14 +75,14 @@ export class RegisterControllerImp extends Controller {
   getGenders(): Promise<void> {
     return this.#loadList(
       () => this.#genderApi.getData(),
-      (data) => this.genders.assignAll(listOf(data, GenderModel.fromJson)),
+      (data) => this.genders.assignAll(listOf(data, (json) => GenderModel.fromJson(json))),
     );
   }
 
   getmarketing(): Promise<void> {
     return this.#loadList(
       () => this.#marketingApi.getData(),
-      (data) => this.marketings.assignAll(listOf(data, MarketingModel.fromJson)),
+      (data) => this.marketings.assignAll(listOf(data, (json) => MarketingModel.fromJson(json))),
     );
   }
 

@@ -86,7 +86,7 @@ describe("goToSuccessSignup", () => {
     const { controller, sent, updates } = await setup(answer(200, { success: true }));
     expect(controller.phone).toBe(phone);
     await controller.goToSuccessSignup("123456");
-    expect(sent.map((r) => [r.method, r.url, JSON.parse(r.body ?? "null")])).toEqual([
+    expect(sent.map((r) => [r.method, r.url, JSON.parse(r.body ?? "null") as unknown])).toEqual([
       [
         "POST",
         `${origin}/api/customer/user/verifyCustomer`,
@@ -143,7 +143,7 @@ describe("reSend", () => {
   it("asks for a new code for the phone and only redraws", async () => {
     const { controller, sent, updates } = await setup(answer(200, { success: true }));
     await controller.reSend();
-    expect(sent.map((r) => [r.url, JSON.parse(r.body ?? "null")])).toEqual([
+    expect(sent.map((r) => [r.url, JSON.parse(r.body ?? "null") as unknown])).toEqual([
       [`${origin}/api/customer/authentication/forgetPassword`, { phoneNumber: phone }],
     ]);
     expect(controller.statusRequest).toBe(StatusRequest.succes);

@@ -10,7 +10,7 @@ import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
 /** The part of the celebration the controller needs. */
 export interface Celebration {
   /** Shows it and completes once it has been closed and `onDone` has run. */
-  show(onDone: () => void): Promise<void>;
+  show: (onDone: () => void) => Promise<void>;
 }
 
 /** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */

@@ -6,6 +6,8 @@ import { HandilingDataRequest } from "../../core/class/handiling_data_view";
 import { height } from "../../core/functions/device_info";
 import { MyServices } from "../../core/services/services";
 import { VerifyCodeSignUpControllerImp } from "../../controller/auth/verify_code_sign_up_controller";
+import { CustomTextButton } from "../widget/auth/custom_text_button";
+import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
 import { CustomOtpTextField, verificationCodeLabel } from "../widget/auth/custom_otp_text_field";
 import "./verifi_code_sign_up.css";
@@ -22,24 +24,18 @@ export function VerifiCodeSignUp(): JSX.Element {
     <main class="verify-sign-up">
       <h1 class="verify-sign-up-title">{verificationCodeLabel()}</h1>
       <HandilingDataRequest statusRequest={controller.statusRequest}>
-        <div style={{ height: `${h * 0.2}px` }} />
+        <Gap size={h * 0.2} />
         <Logo />
-        <div style={{ height: `${h * 0.1}px` }} />
+        <Gap size={h * 0.1} />
         <p class="verify-sign-up-text" style={{ paddingInline: `${h * 0.024}px` }}>
           {t(
             "The verification code has been sent via WhatsApp / text message to your registered number",
           )}
         </p>
-        <div style={{ height: "30px" }} />
+        <Gap size={30} />
         <CustomOtpTextField onSubmit={(code) => void controller.goToSuccessSignup(code)} />
-        <div style={{ height: `${h * 0.1 + 20}px` }} />
-        <button
-          type="button"
-          class="verify-sign-up-resend"
-          onClick={() => void controller.reSend()}
-        >
-          {t("16")}
-        </button>
+        <Gap size={h * 0.1 + 20} />
+        <CustomTextButton text={t("16")} onPressed={() => void controller.reSend()} />
       </HandilingDataRequest>
     </main>
   );

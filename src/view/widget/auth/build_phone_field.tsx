@@ -94,7 +94,7 @@ export function PhoneField({
       style={{ marginInline: `${height() * 0.05}px` }}
     >
       <div class="auth-field-box">
-        <label class="auth-field-label" for={id} dir="auto">
+        <label class="auth-field-label" for={id}>
           {t("2")}
         </label>
         <Icon path={mdiPhone} class="auth-field-icon" />
@@ -160,6 +160,7 @@ function CountryPicker({ selected, onPick }: CountryPickerProps): JSX.Element {
   const searchId = useId();
   const [list, setList] = useState<typeof import("./country_list") | null>(null);
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState("");
   useEffect(() => {
     let live = true;
@@ -173,7 +174,7 @@ function CountryPicker({ selected, onPick }: CountryPickerProps): JSX.Element {
     return () => {
       live = false;
     };
-  }, [failed]);
+  }, [attempt]);
 
   const shown = list ? list.searchCountries(query) : [];
   return (
@@ -190,13 +191,22 @@ function CountryPicker({ selected, onPick }: CountryPickerProps): JSX.Element {
         />
       </div>
       {failed ? (
-        <button type="button" class="country-picker-retry" onClick={() => setFailed(false)}>
+        <button
+          type="button"
+          class="country-picker-retry"
+          onClick={() => {
+            setFailed(false);
+            setAttempt(attempt + 1);
+          }}
+        >
           ↻ Try again
         </button>
       ) : !list ? (
         <div class="country-picker-loading">
           <Spinner />
         </div>
+      ) : shown.length === 0 ? (
+        <p class="country-picker-empty">No country found</p>
       ) : (
         <ul class="country-picker-list">
           {shown.map((c) => (

@@ -1,4 +1,9 @@
-import type { JSX } from "preact";
+import type {
+  JSX,
+  TargetedClipboardEvent,
+  TargetedInputEvent,
+  TargetedKeyboardEvent,
+} from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { currentLocale } from "../../../kit";
 import { log } from "../../../core/functions/log";
@@ -18,7 +23,7 @@ export function verificationCodeLabel(): string {
 
 interface CustomOtpTextFieldProps {
   /** Called with the six digits once every box is filled. */
-  onSubmit(code: string): void;
+  onSubmit: (code: string) => void;
   /** Accessible name of the group; defaults to "verification code" in the current language. */
   label?: string;
 }
@@ -60,7 +65,7 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
     focusBox(start + taken.length);
   };
 
-  const onInput = (i: number, e: JSX.TargetedInputEvent<HTMLInputElement>): void => {
+  const onInput = (i: number, e: TargetedInputEvent<HTMLInputElement>): void => {
     const input = e.currentTarget;
     const typed = onlyDigits(input.value);
     if (typed === "") {
@@ -77,13 +82,13 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
     fill(i, typed);
   };
 
-  const onPaste = (i: number, e: JSX.TargetedClipboardEvent<HTMLInputElement>): void => {
+  const onPaste = (i: number, e: TargetedClipboardEvent<HTMLInputElement>): void => {
     e.preventDefault();
     const pasted = onlyDigits(e.clipboardData?.getData("text") ?? "");
     if (pasted !== "") fill(i, pasted);
   };
 
-  const onKeyDown = (i: number, e: JSX.TargetedKeyboardEvent<HTMLInputElement>): void => {
+  const onKeyDown = (i: number, e: TargetedKeyboardEvent<HTMLInputElement>): void => {
     if (e.key === "Backspace" && latest.current[i] === "" && i > 0) {
       e.preventDefault();
       const next = [...latest.current];

@@ -37,6 +37,8 @@ export function CustomTextField(props: CustomTextFieldProps): JSX.Element {
   const errorId = `${id}-error`;
   const field = useFormField(() => validator?.(controller.text));
   const secret = hidden !== undefined;
+  // The typings pair each input type with its own roles; a type chosen at run time needs a cast.
+  const inputType = { type: hidden ? "password" : (props.type ?? "text") } as { type: "text" };
   return (
     <div
       class={`auth-field${field.error ? " invalid" : ""}`}
@@ -53,7 +55,7 @@ export function CustomTextField(props: CustomTextFieldProps): JSX.Element {
             field.ref.current = el;
           }}
           class="auth-field-input"
-          type={hidden ? "password" : (props.type ?? "text")}
+          {...inputType}
           inputMode={props.inputMode}
           autoComplete={props.autoComplete}
           autoCapitalize={secret ? "none" : undefined}

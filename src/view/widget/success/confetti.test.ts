@@ -76,7 +76,7 @@ describe("createParticles", () => {
       top.size,
       top.rotation,
       top.spin,
-    ]).toEqual([1, 0, 0.8, 1.8, 12, Math.PI, 0.09].map((v) => expect.closeTo(v, 4)));
+    ]).toEqual([1, 0, 0.8, 1.8, 12, Math.PI, 0.09].map((v) => expect.closeTo(v, 4) as unknown));
     expect(top.hue).toBe(359);
   });
 });

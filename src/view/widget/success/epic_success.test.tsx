@@ -26,7 +26,7 @@ describe("EpicSuccess on screen", () => {
     render(<OverlayHost />);
     const onDone = vi.fn();
     let shown!: Promise<void>;
-    act(() => {
+    await act(() => {
       shown = EpicSuccess.show(onDone, { entranceMs: 60 });
     });
     const dialog = screen.getByRole("dialog", { name: title });
@@ -47,7 +47,7 @@ describe("EpicSuccess on screen", () => {
     render(<OverlayHost />);
     const onDone = vi.fn();
     let shown!: Promise<void>;
-    act(() => {
+    await act(() => {
       shown = EpicSuccess.show(onDone, { entranceMs: 0 });
     });
     const dialog = screen.getByRole("dialog", { name: title });

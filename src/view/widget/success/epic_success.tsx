@@ -188,7 +188,7 @@ export const EpicSuccess = {
    * Shows it above everything; it closes by its button, by the back action, or by itself after
    * 10 000 seconds. Completes after it has closed and `onDone` has run.
    */
-  async show(onDone: () => void, options: EpicSuccessOptions = {}): Promise<void> {
+  show: async (onDone: () => void, options: EpicSuccessOptions = {}): Promise<void> => {
     const durationMs = prefersReducedMotion() ? 0 : (options.entranceMs ?? entranceMs);
     const handle = Overlay.open<EpicSuccessResult>(
       "dialog",

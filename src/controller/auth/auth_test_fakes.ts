@@ -1,0 +1,50 @@
+import { Nav, Overlay, setTranslations } from "../../kit";
+import { CRUD } from "../../core/class/crud";
+import { MyServices } from "../../core/services/services";
+import { FakeHttp, FakePreferenceStore } from "../../platform/fake";
+import type { HttpRequest } from "../../platform/types";
+
+export const origin = "https://svc.test";
+
+/** The real request layer over a scripted HTTP and an in-memory store. */
+export async function fakeService(stored: Record<string, string> = {}) {
+  const prefs = new FakePreferenceStore();
+  prefs.values = { ...stored };
+  const services = await new MyServices(prefs).init();
+  const http = new FakeHttp();
+  const net = { online: true };
+  const crud = new CRUD(services, { http, probe: () => Promise.resolve(net.online), origin });
+  return { prefs, services, http, crud, net };
+}
+
+/** Installs empty screens for `names` and opens the first. */
+export function openRoutes(...names: string[]): void {
+  Overlay.closeAll();
+  Nav.setRoutes(names.map((name) => ({ name, page: () => Promise.resolve(() => null) })));
+  if (names[0]) Nav.offAllNamed(names[0]);
+}
+
+/** The stack as (route, arguments) pairs. */
+export function stack(): [string, unknown][] {
+  return Nav.stack.peek().map((e) => [e.name, e.arguments]);
+}
+
+export function bodyOf(request: HttpRequest | undefined): unknown {
+  return request?.body === undefined ? undefined : JSON.parse(request.body);
+}
+
+export function useTestTranslations(): void {
+  setTranslations({
+    en: {
+      no_net: "NO NET",
+      server_failure: "SERVER",
+      valid_empty: "EMPTY",
+      valid_larger: "MAX",
+      valid_latest: "MIN ",
+      valid_conPass: "MISMATCH",
+    },
+  });
+}
+
+export const ok = (data: unknown = null) => ({ success: true, message: "ok", data });
+export const refused = (message: string, code?: number) => ({ success: false, message, code });

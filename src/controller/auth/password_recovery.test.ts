@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { effect } from "@preact/signals";
+import { Controller, Nav } from "../../kit";
+import { StatusRequest } from "../../core/class/status_request";
+import {
+  bodyOf,
+  fakeService,
+  ok,
+  openRoutes,
+  origin,
+  refused,
+  stack,
+  useTestTranslations,
+} from "./auth_test_fakes";
+import { FrogetPsswordControllerImp } from "./forget_password_controller";
+import { ResetPasswordConrollerImp } from "./reset_password_controller";
+import { VerifyCodePasswordControllerImp } from "./verify_code_password_controller";
+
+vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../core/functions/custom_difault_dialog", () => ({
+  customDifaultDialog: vi.fn(() => Promise.resolve()),
+}));
+const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+const dialog = vi.mocked(customDifaultDialog);
+
+const phone = "+963912345678";
+
+beforeEach(() => {
+  dialog.mockClear();
+  useTestTranslations();
+  openRoutes("/login", "/forgetpassword", "/verificodepassword", "/resetpassword");
+});
+
+describe("the three recovery steps", () => {
+  it("sends the code, checks it, sets the password and ends on /login", async () => {
+    const env = await fakeService();
+    Nav.toNamed("/forgetpassword");
+    const step1 = new FrogetPsswordControllerImp(env.services, env.crud);
+    step1.phoneInput = "+963 912 345 678";
+    env.http.replyJson(200, ok());
+    await step1.checkPhone();
+    expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone });
+    expect(stack()).toEqual([["/verificodepassword", { phone }]]);
+
+    const step2 = new VerifyCodePasswordControllerImp(env.services, env.crud, Nav.arguments);
+    env.http.replyJson(200, ok());
+    await step2.goToSucceseResetPassword("123456");
+    expect(env.http.last?.url).toBe(`${origin}/api/customer/authentication/verifyOtp`);
+    expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone, code: "123456" });
+    expect(stack().at(-1)).toEqual(["/resetpassword", { phone, code: "123456" }]);
+
+    const step3 = new ResetPasswordConrollerImp(env.services, env.crud, Nav.arguments);
+    step3.password.text = "new-secret";
+    env.http.replyJson(200, ok());
+    await step3.goToSucceseResetPassword();
+    expect(env.http.last?.url).toBe(`${origin}/api/customer/authentication/resetPassword`);
+    expect(bodyOf(env.http.last)).toEqual({
+      phoneNumber: phone,
+      newPassword: "new-secret",
+      code: "123456",
+    });
+    expect(stack()).toEqual([["/login", {}]]);
+  });
+
+  it("a refused form sends nothing", async () => {
+    const env = await fakeService();
+    const step1 = new FrogetPsswordControllerImp(env.services, env.crud);
+    const step3 = new ResetPasswordConrollerImp(env.services, env.crud, { phone, code: "1" });
+    for (const c of [step1, step3]) {
+      c.formstate.register({ validate: () => false, focus: () => undefined });
+    }
+    await step1.checkPhone();
+    await step3.goToSucceseResetPassword();
+    expect(env.http.requests).toHaveLength(0);
+  });
+});
+
+describe("failures leave the customer on the screen, redrawn", () => {
+  type Env = Awaited<ReturnType<typeof fakeService>>;
+  type Screen = { c: Controller & { statusRequest: StatusRequest }; run: () => Promise<void> };
+  const step1 = (env: Env): Screen => {
+    const c = new FrogetPsswordControllerImp(env.services, env.crud);
+    c.phoneInput = phone;
+    return { c, run: () => c.checkPhone() };
+  };
+  const step2 = (env: Env): Screen => {
+    const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
+    return { c, run: () => c.goToSucceseResetPassword("111111") };
+  };
+  const resend = (env: Env): Screen => {
+    const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
+    return { c, run: () => c.resendVeriFy() };
+  };
+  const step3 = (env: Env): Screen => {
+    const c = new ResetPasswordConrollerImp(env.services, env.crud, { phone, code: "111111" });
+    c.password.text = "new-secret";
+    return { c, run: () => c.goToSucceseResetPassword() };
+  };
+
+  it.each<[string, "refused" | "offline" | "broken", (env: Env) => Screen, string, StatusRequest]>([
+    ["send code", "refused", step1, "unknown phone", StatusRequest.succes],
+    ["send code", "offline", step1, "NO NET", StatusRequest.offline],
+    ["check code", "refused", step2, "wrong code", StatusRequest.succes],
+    ["check code", "broken", step2, "SERVER", StatusRequest.serverFailure],
+    ["re-send", "refused", resend, "too many", StatusRequest.succes],
+    ["re-send", "offline", resend, "SERVER", StatusRequest.offline],
+    ["new password", "refused", step3, "expired", StatusRequest.succes],
+    ["new password", "broken", step3, "SERVER", StatusRequest.serverFailure],
+    ["new password", "offline", step3, "NO NET", StatusRequest.offline],
+  ])("%s, %s: dialog and status", async (_name, failure, make, text, status) => {
+    const env = await fakeService();
+    const before = stack();
+    const { c, run } = make(env);
+    if (failure === "refused") env.http.replyJson(400, refused(text));
+    if (failure === "offline") env.net.online = false;
+    if (failure === "broken") env.http.reply({ status: 404, body: "<html>" });
+    // The screen reads a plain status: what it shows is the status at its last redraw.
+    const drawn: StatusRequest[] = [];
+    const stop = effect(() => {
+      c.watch();
+      drawn.push(c.statusRequest);
+    });
+    await run();
+    stop();
+    expect(dialog).toHaveBeenCalledWith(text);
+    expect(c.statusRequest).toBe(status);
+    expect(drawn.at(-1)).toBe(status);
+    expect(stack()).toEqual(before);
+  });
+});
