@@ -73,6 +73,9 @@ test("register with a photo, verify with a celebration, then sign in", async ({ 
 
   const celebration = page.getByRole("dialog", { name: "تم التحقق بنجاح" });
   await expect(celebration).toBeVisible();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: "e2e/artifacts/celebration-mid.png" });
+  await page.waitForTimeout(800);
   await page.screenshot({ path: "e2e/artifacts/celebration.png" });
   await celebration.getByRole("button", { name: "تسجيل الدخول الآن" }).click();
   await expectRoute(page, "/login");

@@ -96,8 +96,8 @@ describe("goToSuccessSignup", () => {
     expect(controller.statusRequest).toBe(StatusRequest.succes);
     expect(dialog).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledOnce();
-    // Only the loading state was drawn: the screen stays under the celebration.
-    expect(updates).toHaveBeenCalledTimes(1);
+    // The loading state, then the content again under the celebration.
+    expect(updates.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(Nav.currentRoute).toBe("/verificodesignup");
     show.mock.calls[0]![0]();
     expect(Nav.stack.peek().map((e) => e.name)).toEqual(["/login"]);

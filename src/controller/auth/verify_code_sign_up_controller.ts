@@ -43,19 +43,18 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   async goToSuccessSignup(code: string): Promise<void> {
     this.statusRequest = StatusRequest.loading;
     this.update();
-    let celebrating = false;
     await handleOutcome(await this.#verifyCodeApi.postDataRe(this.phone, code), {
       services: this.services,
       status: this.#statusField(),
       // This screen has no session to expire; the customer only sees that it failed.
       unAuthorization: "failure",
-      onSuccess: async () => {
-        celebrating = true;
-        await this.#celebrate();
+      onSuccess: () => {
+        // The screen behind the celebration shows its content again, not the loading animation.
+        this.update();
+        return this.#celebrate();
       },
+      after: () => this.update(),
     });
-    // Under the celebration the screen stays as it is until the stack is replaced.
-    if (!celebrating) this.update();
   }
 
   async reSend(): Promise<void> {
