@@ -192,7 +192,7 @@ test("password recovery from the login screen ends on the login screen", async (
 });
 
 const screens: [string, (page: Page) => Promise<void>][] = [
-  ["login", async () => undefined],
+  ["login", () => Promise.resolve()],
   ["register", (page) => page.locator(".auth-links button").first().click()],
   ["forgetpassword", (page) => page.locator(".auth-links button").nth(1).click()],
 ];

@@ -1,4 +1,3 @@
-import { mdiEye, mdiEyeOff, mdiLock } from "@mdi/js";
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useBackHandler, useController } from "../../kit/view";
@@ -8,11 +7,10 @@ import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import { LogInControllerImp } from "../../controller/auth/login_controller";
 import { FormContext } from "../widget/use_form_field";
-import { a11yLabel } from "../widget/auth/a11y_labels";
 import { PhoneField } from "../widget/auth/build_phone_field";
 import { CustomActionLoginPage } from "../widget/auth/custom_action_login_page";
 import { CustomTextButton } from "../widget/auth/custom_text_button";
-import { CustomTextField } from "../widget/auth/custom_text_field";
+import { PasswordField } from "../widget/auth/password_field";
 import { Gap } from "../widget/auth/gap";
 import { LogoLogin } from "../widget/auth/logo";
 import { phoneValidator } from "../widget/auth/phone_validator";
@@ -40,18 +38,14 @@ export function LoginScreen(): JSX.Element {
             validator={phoneValidator}
           />
           <Gap size={h * 0.02} />
-          <CustomTextField
+          <PasswordField
             label={t("3")}
             hint={t("4")}
-            icon={mdiLock}
             controller={c.password}
             hidden={hidden}
             autoComplete="current-password"
-            suffixIcon={hidden ? mdiEyeOff : mdiEye}
-            suffixColor={hidden ? "var(--primary)" : "var(--secondary)"}
-            suffixLabel={a11yLabel("showPassword")}
-            suffixPressed={!hidden}
-            onSuffix={() => c.showPassword()}
+            eyeColors={["var(--primary)", "var(--secondary)"]}
+            onToggle={() => c.showPassword()}
             validator={(value) => c.validPassword(value)}
           />
           <Gap size={h * 0.08} />

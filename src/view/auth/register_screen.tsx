@@ -1,13 +1,4 @@
-import {
-  mdiAccount,
-  mdiCameraPlus,
-  mdiEye,
-  mdiEyeOff,
-  mdiGenderFemale,
-  mdiGenderMale,
-  mdiLock,
-  mdiMenuDown,
-} from "@mdi/js";
+import { mdiAccount, mdiCameraPlus, mdiGenderFemale, mdiGenderMale, mdiMenuDown } from "@mdi/js";
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { Icon } from "../../kit/icon";
@@ -21,12 +12,10 @@ import { DropdownField } from "../widget/auth/build_dropdown_field";
 import { PhoneField } from "../widget/auth/build_phone_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { CustomTextField } from "../widget/auth/custom_text_field";
+import { PasswordField } from "../widget/auth/password_field";
 import { Gap } from "../widget/auth/gap";
 import { phoneValidator } from "../widget/auth/phone_validator";
 import "./auth_screens.css";
-
-const violet = "#754395";
-const pink = "#E71A86";
 
 /** The icon of the gender drop-down for the chosen gender id. */
 export function genderIcon(id: string): string {
@@ -102,33 +91,21 @@ export function RegisterScreen(): JSX.Element {
               validator={phoneValidator}
             />
             <Gap size={22} />
-            <CustomTextField
+            <PasswordField
               hint={t("3")}
               label={t("35")}
-              icon={mdiLock}
               controller={c.password}
               hidden={passwordHidden}
-              autoComplete="new-password"
-              suffixIcon={passwordHidden ? mdiEyeOff : mdiEye}
-              suffixColor={passwordHidden ? violet : pink}
-              suffixLabel={a11yLabel("showPassword")}
-              suffixPressed={!passwordHidden}
-              onSuffix={() => c.showPassword()}
+              onToggle={() => c.showPassword()}
               validator={(value) => c.validPassword(value)}
             />
             <Gap size={22} />
-            <CustomTextField
+            <PasswordField
               hint={t("11")}
               label={t("13")}
-              icon={mdiLock}
               controller={c.confirmPassword}
               hidden={confirmHidden}
-              autoComplete="new-password"
-              suffixIcon={confirmHidden ? mdiEyeOff : mdiEye}
-              suffixColor={confirmHidden ? violet : pink}
-              suffixLabel={a11yLabel("showPassword")}
-              suffixPressed={!confirmHidden}
-              onSuffix={() => c.showConfirmPassword()}
+              onToggle={() => c.showConfirmPassword()}
               validator={(value) => c.validConfirm(value)}
             />
             <Gap size={20} />

@@ -1,4 +1,3 @@
-import { mdiEye, mdiEyeOff, mdiLock } from "@mdi/js";
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
@@ -6,15 +5,11 @@ import { HandilingDataRequest } from "../../core/class/handiling_data_view";
 import { height } from "../../core/functions/device_info";
 import { ResetPasswordConrollerImp } from "../../controller/auth/reset_password_controller";
 import { FormContext } from "../widget/use_form_field";
-import { a11yLabel } from "../widget/auth/a11y_labels";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
-import { CustomTextField } from "../widget/auth/custom_text_field";
+import { PasswordField } from "../widget/auth/password_field";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
 import "./auth_screens.css";
-
-const violet = "#754395";
-const pink = "#E71A86";
 
 /** Password recovery, last step: the new password. */
 export function ResetPassword(): JSX.Element {
@@ -32,35 +27,23 @@ export function ResetPassword(): JSX.Element {
             <Gap size={h * 0.15} />
             <Logo />
             <Gap size={h * 0.1} />
-            <CustomTextField
+            <PasswordField
               hint={t("10")}
               label={t("12")}
-              icon={mdiLock}
               controller={c.password}
               inputMode="email"
               hidden={passwordHidden}
-              autoComplete="new-password"
-              suffixIcon={passwordHidden ? mdiEyeOff : mdiEye}
-              suffixColor={passwordHidden ? violet : pink}
-              suffixLabel={a11yLabel("showPassword")}
-              suffixPressed={!passwordHidden}
-              onSuffix={() => c.showPassword()}
+              onToggle={() => c.showPassword()}
               validator={(value) => c.validPassword(value)}
             />
             <Gap size={20} />
-            <CustomTextField
+            <PasswordField
               hint={t("11")}
               label={t("13")}
-              icon={mdiLock}
               controller={c.repassword}
               inputMode="email"
               hidden={confirmHidden}
-              autoComplete="new-password"
-              suffixIcon={confirmHidden ? mdiEyeOff : mdiEye}
-              suffixColor={confirmHidden ? violet : pink}
-              suffixLabel={a11yLabel("showPassword")}
-              suffixPressed={!confirmHidden}
-              onSuffix={() => c.showConfirmPassword()}
+              onToggle={() => c.showConfirmPassword()}
               validator={(value) => c.validConfirm(value)}
             />
             <Gap size={h * 0.09} />
