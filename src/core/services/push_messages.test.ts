@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  FakeLocalNotifications,
+  FakePreferenceStore,
+  FakePushMessaging,
+} from "../../platform/fake";
+import {
+  onForegroundMessage,
+  type PushDependencies,
+  type RideChannelHolder,
+} from "./push_messages";
+
+vi.mock("../functions/log", () => ({ log: vi.fn() }));
+
+function deps(
+  home?: RideChannelHolder,
+): PushDependencies & { notifications: FakeLocalNotifications } {
+  return {
+    push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
+    preferences: new FakePreferenceStore(),
+    findHome: () => {
+      if (!home) throw new Error("HomeScreenController is not registered");
+      return home;
+    },
+    now: () => 1_700_000_000_999,
+  };
+}
+
+function home(isConnected: boolean): RideChannelHolder & { connects: string[] } {
+  const connects: string[] = [];
+  return {
+    token: "tok",
+    connects,
+    webSocketController: { isConnected, connectToWebSocket: (t: string) => connects.push(t) },
+  };
+}
+
+describe("foreground push messages", () => {
+  it("post a notice with the default title, and two in one second share an id", async () => {
+    const d = deps();
+    await onForegroundMessage({ data: {} }, d);
+    await onForegroundMessage({ notification: { title: "Hi", body: "There" }, data: {} }, d);
+    expect(d.notifications.shown).toEqual([
+      { id: 1_700_000_000, channelKey: "kuvo_notifications", title: "📢 إشعار جديد", body: "" },
+      { id: 1_700_000_000, channelKey: "kuvo_notifications", title: "Hi", body: "There" },
+    ]);
+  });
+
+  it.each([
+    ["a disconnected channel reconnects with the token", false, ["tok"]],
+    ["a connected channel is left alone", true, []],
+  ])("open_socket: %s", async (_name, connected, expected) => {
+    const h = home(connected);
+    const d = deps(h);
+    await onForegroundMessage({ data: { action: "open_socket" } }, d);
+    expect(h.connects).toEqual(expected);
+    expect(d.notifications.shown).toHaveLength(1);
+  });
+
+  it("open_socket without a home screen only logs", async () => {
+    const d = deps();
+    await expect(
+      onForegroundMessage({ data: { action: "open_socket" } }, d),
+    ).resolves.toBeUndefined();
+    expect(d.notifications.shown).toHaveLength(1);
+  });
+});
