@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [preact()],
   build: {
     target: "es2023",
+    // Explicit browsers, so the minifier keeps both forms of properties that Safari prefixes.
+    cssTarget: ["chrome111", "safari16.4", "firefox128"],
     assetsInlineLimit: 0,
   },
   server: { host: "127.0.0.1" },

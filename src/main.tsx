@@ -41,9 +41,8 @@ async function loadLanguages(): Promise<Translations> {
 }
 
 /** Registers the session store once its preferences are ready. */
-async function initialServices(): Promise<void> {
-  const services = new MyServices(Get.find(PreferenceStoreToken));
-  await services.init();
+async function initialServices(ready: Promise<MyServices>): Promise<void> {
+  const services = await ready;
   Get.put(MyServices, () => services, { permanent: true });
 }
 
@@ -52,6 +51,7 @@ async function main(): Promise<void> {
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
   const envText = Get.find(EnvFileToken).read();
+  const services = new MyServices(Get.find(PreferenceStoreToken)).init();
 
   try {
     const values = parseEnv(await envText);
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
   else void permission.catch((error: unknown) => log("🔔 notification permission", String(error)));
   await notifications.init(notificationChannel);
   push.setBackgroundHandler(firebaseMessagingBackgroundHandler(push));
-  await initialServices();
+  await initialServices(services);
   await initFCM({
     push,
     notifications,
