@@ -9,6 +9,7 @@ import {
   skipSplash,
   test,
 } from "./support/app";
+import { openRoute } from "./support/nav";
 import type { Sim } from "./support/sim";
 
 const seeded = { national: "991234567", phone: "+963991234567", password: "secret123" };
@@ -195,6 +196,12 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ["login", () => Promise.resolve()],
   ["register", (page) => page.locator(".auth-links button").first().click()],
   ["forgetpassword", (page) => page.locator(".auth-links button").nth(1).click()],
+  ["verificodesignup", (page) => openRoute(page, "/verificodesignup", { phone: seeded.phone })],
+  ["verificodepassword", (page) => openRoute(page, "/verificodepassword", { phone: seeded.phone })],
+  [
+    "resetpassword",
+    (page) => openRoute(page, "/resetpassword", { phone: seeded.phone, code: "123456" }),
+  ],
 ];
 
 for (const [name, open] of screens) {
