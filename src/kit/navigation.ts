@@ -52,6 +52,7 @@ class Navigator {
   #overlays: OverlayCloser | null = null;
   readonly #backHandlers = new Map<number, BackHandler>();
   readonly #pages = new Map<string, Promise<ComponentType>>();
+  readonly #loaded = new Map<string, ComponentType>();
   /** The entry whose screen is creating its controllers. */
   #building: RouteEntry | null = null;
 
@@ -161,12 +162,20 @@ class Navigator {
     if (!page) {
       const def = this.#routes.get(name);
       if (!def) return Promise.reject(new Error(`unknown route ${name}`));
-      page = def.page();
+      page = def.page().then((component) => {
+        this.#loaded.set(name, component);
+        return component;
+      });
       this.#pages.set(name, page);
       // A failed chunk load may succeed later on a better connection.
       page.catch(() => this.#pages.delete(name));
     }
     return page;
+  }
+
+  /** The screen of a route if it has loaded already, so it can be drawn without a blank frame. */
+  loadedPage(name: string): ComponentType | undefined {
+    return this.#loaded.get(name);
   }
 
   /** Runs `create` as the screen of `entry`: what it registers belongs to that route. */

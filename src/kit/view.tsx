@@ -32,7 +32,7 @@ export function useBackHandler(handler: () => void): void {
 }
 
 function LoadedPage({ entry }: { entry: RouteEntry }): JSX.Element | null {
-  const [page, setPage] = useState<ComponentType | null>(null);
+  const [page, setPage] = useState<ComponentType | null>(() => Nav.loadedPage(entry.name) ?? null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let live = true;
