@@ -1,6 +1,6 @@
 import { firebase, type FirebaseWebSettings } from "../config";
-import { log } from "../log";
 import type { PushMessage, PushMessaging } from "../types";
+import { FirebaseWebPushMessaging } from "./firebase_web";
 
 /** Push messaging that is not configured: no token, no messages, no permission. */
 export class NoPushMessaging implements PushMessaging {
@@ -38,17 +38,9 @@ export class NoPushMessaging implements PushMessaging {
   setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 }
 
-/**
- * Web push messaging. Firebase web messaging needs the firebase package (a service worker and its
- * SDK), which this build does not include, so even with settings given the web runs without push.
- */
+/** Firebase web messaging when all of its settings are given, otherwise none. */
 export function createWebPushMessaging(
   settings: FirebaseWebSettings | null = firebase,
 ): PushMessaging {
-  if (settings) {
-    log(
-      "push: Firebase web settings are set, but web messaging needs the firebase package; push is off",
-    );
-  }
-  return new NoPushMessaging();
+  return settings ? new FirebaseWebPushMessaging(settings) : new NoPushMessaging();
 }
