@@ -10,16 +10,16 @@ import { NativeLocation } from "./location/native";
 import { NativeOrientation } from "./orientation/native";
 import { NativePhotoPicker } from "./photo_picker/native";
 import { NativePreferenceStore } from "./preferences/native";
+import { KeychainStore } from "./preferences/keychain_store";
 import type { SecureStore } from "./preferences/secure_store";
 import { NativePushMessaging } from "./push/native";
 import type { PlatformFactories } from "./services";
 import { webFactories } from "./web";
 
-/**
- * The app's services on Android and iOS. `secureStore` is the Keychain/Keystore adapter; this build
- * has no such plugin, so by default it is null and the token stays in the app-private preferences.
- */
-export function nativeFactories(secureStore: SecureStore | null = null): PlatformFactories {
+/** The app's services on Android and iOS; the bearer token lives in the Keychain/Keystore. */
+export function nativeFactories(
+  secureStore: SecureStore | null = new KeychainStore(),
+): PlatformFactories {
   return {
     ...webFactories,
     preferences: () => new NativePreferenceStore(secureStore),
