@@ -2,8 +2,8 @@ import { mdiMenuDown } from "@mdi/js";
 import type { JSX } from "preact";
 import { useId, useRef } from "preact/hooks";
 import { Icon } from "../../../kit/icon";
-import { height } from "../../../core/functions/device_info";
 import { useFormField } from "../use_form_field";
+import { FieldFrame } from "./field_frame";
 import "./auth_widgets.css";
 
 /** One choice: the shown text and its value. */
@@ -36,47 +36,39 @@ export function DropdownField(props: DropdownFieldProps): JSX.Element {
       : emptyMessage,
   );
   return (
-    <div
-      class={`auth-field auth-dropdown${field.error ? " invalid" : ""}`}
-      style={{ marginInline: `${height() * 0.05}px` }}
+    <FieldFrame
+      id={id}
+      label={props.label}
+      icon={props.icon}
+      error={field.error}
+      kind="auth-dropdown"
     >
-      <div class="auth-field-box">
-        <label class="auth-field-label" for={id}>
-          {props.label}
-        </label>
-        <Icon path={props.icon} class="auth-field-icon" />
-        <select
-          id={id}
-          ref={(el) => {
-            field.ref.current = el;
-          }}
-          class="auth-field-input auth-dropdown-select"
-          value={shown}
-          aria-invalid={field.error ? true : undefined}
-          aria-describedby={field.error ? errorId : undefined}
-          onChange={(e) => {
-            current.current = e.currentTarget.value;
-            props.onChanged(e.currentTarget.value);
-            field.onUserInput();
-          }}
-        >
-          <option value="" disabled hidden>
-            {" "}
+      <select
+        id={id}
+        ref={(el) => {
+          field.ref.current = el;
+        }}
+        class="auth-field-input auth-dropdown-select"
+        value={shown}
+        aria-invalid={field.error ? true : undefined}
+        aria-describedby={field.error ? errorId : undefined}
+        onChange={(e) => {
+          current.current = e.currentTarget.value;
+          props.onChanged(e.currentTarget.value);
+          field.onUserInput();
+        }}
+      >
+        <option value="" disabled hidden>
+          {" "}
+        </option>
+        {items.map(([text, value]) => (
+          <option key={value} value={value}>
+            {text}
           </option>
-          {items.map(([text, value]) => (
-            <option key={value} value={value}>
-              {text}
-            </option>
-          ))}
-        </select>
-        <Icon path={mdiMenuDown} class="auth-dropdown-arrow" />
-      </div>
-      {field.error ? (
-        <p id={errorId} class="auth-field-error">
-          {field.error}
-        </p>
-      ) : null}
-    </div>
+        ))}
+      </select>
+      <Icon path={mdiMenuDown} class="auth-dropdown-arrow" />
+    </FieldFrame>
   );
 }
 

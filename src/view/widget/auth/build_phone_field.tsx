@@ -4,9 +4,9 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { Overlay, t, type Rx } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { Spinner } from "../../../core/class/handiling_data_view";
-import { height } from "../../../core/functions/device_info";
 import { log } from "../../../core/functions/log";
 import { useFormField } from "../use_form_field";
+import { FieldFrame } from "./field_frame";
 import { a11yLabel } from "./a11y_labels";
 import type { Country } from "./country_list";
 import { flagOf } from "./flag_emoji";
@@ -88,60 +88,53 @@ export function PhoneField({
   };
 
   return (
-    <div
-      class={`auth-field auth-phone${field.error ? " invalid" : ""}`}
+    <FieldFrame
+      id={id}
+      label={t("2")}
+      icon={mdiPhone}
+      error={field.error}
+      kind="auth-phone"
       dir="ltr"
-      style={{ marginInline: `${height() * 0.05}px` }}
+      errorDir="rtl"
     >
-      <div class="auth-field-box">
-        <label class="auth-field-label" for={id}>
-          {t("2")}
-        </label>
-        <Icon path={mdiPhone} class="auth-field-icon" />
-        <button
-          ref={countryButton}
-          type="button"
-          class="auth-phone-country"
-          aria-haspopup="dialog"
-          aria-label={`${a11yLabel("country")}: ${countryName(value.isoCode)} ${value.countryCode}`}
-          onClick={() => void pickCountry()}
-        >
-          <span class="auth-phone-flag" aria-hidden="true">
-            {flagOf(value.isoCode)}
-          </span>
-          <span class="auth-phone-code">{value.countryCode}</span>
-          <Icon path={mdiMenuDown} size={20} />
-        </button>
-        <input
-          id={id}
-          ref={(el) => {
-            field.ref.current = el;
-          }}
-          class="auth-field-input"
-          type="tel"
-          inputMode="tel"
-          autoComplete="tel-national"
-          placeholder="أدخل رقم الهاتف"
-          dir="ltr"
-          value={value.nationalNumber}
-          aria-invalid={field.error ? true : undefined}
-          aria-describedby={field.error ? errorId : undefined}
-          onInput={(e) => {
-            const input = e.currentTarget;
-            const clean = cleanNationalNumber(input.value);
-            // Keeps the box in line when only refused characters were typed.
-            if (clean !== input.value) input.value = clean;
-            report({ ...entry.peek(), nationalNumber: clean });
-            field.onUserInput();
-          }}
-        />
-      </div>
-      {field.error ? (
-        <p id={errorId} class="auth-field-error" dir="rtl">
-          {field.error}
-        </p>
-      ) : null}
-    </div>
+      <button
+        ref={countryButton}
+        type="button"
+        class="auth-phone-country"
+        aria-haspopup="dialog"
+        aria-label={`${a11yLabel("country")}: ${countryName(value.isoCode)} ${value.countryCode}`}
+        onClick={() => void pickCountry()}
+      >
+        <span class="auth-phone-flag" aria-hidden="true">
+          {flagOf(value.isoCode)}
+        </span>
+        <span class="auth-phone-code">{value.countryCode}</span>
+        <Icon path={mdiMenuDown} size={20} />
+      </button>
+      <input
+        id={id}
+        ref={(el) => {
+          field.ref.current = el;
+        }}
+        class="auth-field-input"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        placeholder="أدخل رقم الهاتف"
+        dir="ltr"
+        value={value.nationalNumber}
+        aria-invalid={field.error ? true : undefined}
+        aria-describedby={field.error ? errorId : undefined}
+        onInput={(e) => {
+          const input = e.currentTarget;
+          const clean = cleanNationalNumber(input.value);
+          // Keeps the box in line when only refused characters were typed.
+          if (clean !== input.value) input.value = clean;
+          report({ ...entry.peek(), nationalNumber: clean });
+          field.onUserInput();
+        }}
+      />
+    </FieldFrame>
   );
 }
 

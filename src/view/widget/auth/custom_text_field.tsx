@@ -2,8 +2,8 @@ import type { JSX } from "preact";
 import { useId } from "preact/hooks";
 import type { TextController } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { height } from "../../../core/functions/device_info";
 import { useFormField } from "../use_form_field";
+import { FieldFrame } from "./field_frame";
 import "./auth_widgets.css";
 
 type InputMode = "text" | "email" | "tel" | "numeric" | "decimal" | "url" | "search" | "none";
@@ -40,53 +40,39 @@ export function CustomTextField(props: CustomTextFieldProps): JSX.Element {
   // The typings pair each input type with its own roles; a type chosen at run time needs a cast.
   const inputType = { type: hidden ? "password" : (props.type ?? "text") } as { type: "text" };
   return (
-    <div
-      class={`auth-field${field.error ? " invalid" : ""}`}
-      style={{ marginInline: `${height() * 0.05}px` }}
-    >
-      <div class="auth-field-box">
-        <label class="auth-field-label" for={id}>
-          {props.label}
-        </label>
-        <Icon path={props.icon} class="auth-field-icon" />
-        <input
-          id={id}
-          ref={(el) => {
-            field.ref.current = el;
-          }}
-          class="auth-field-input"
-          {...inputType}
-          inputMode={props.inputMode}
-          autoComplete={props.autoComplete}
-          autoCapitalize={secret ? "none" : undefined}
-          spellcheck={secret ? false : undefined}
-          placeholder={props.hint}
-          value={controller.value}
-          aria-invalid={field.error ? true : undefined}
-          aria-describedby={field.error ? errorId : undefined}
-          onInput={(e) => {
-            controller.text = e.currentTarget.value;
-            if (validator) field.onUserInput();
-          }}
-        />
-        {props.suffixIcon && props.onSuffix ? (
-          <button
-            type="button"
-            class="auth-field-suffix"
-            aria-label={props.suffixLabel}
-            aria-pressed={props.suffixPressed}
-            aria-controls={id}
-            onClick={props.onSuffix}
-          >
-            <Icon path={props.suffixIcon} color={props.suffixColor} />
-          </button>
-        ) : null}
-      </div>
-      {field.error ? (
-        <p id={errorId} class="auth-field-error">
-          {field.error}
-        </p>
+    <FieldFrame id={id} label={props.label} icon={props.icon} error={field.error}>
+      <input
+        id={id}
+        ref={(el) => {
+          field.ref.current = el;
+        }}
+        class="auth-field-input"
+        {...inputType}
+        inputMode={props.inputMode}
+        autoComplete={props.autoComplete}
+        autoCapitalize={secret ? "none" : undefined}
+        spellcheck={secret ? false : undefined}
+        placeholder={props.hint}
+        value={controller.value}
+        aria-invalid={field.error ? true : undefined}
+        aria-describedby={field.error ? errorId : undefined}
+        onInput={(e) => {
+          controller.text = e.currentTarget.value;
+          if (validator) field.onUserInput();
+        }}
+      />
+      {props.suffixIcon && props.onSuffix ? (
+        <button
+          type="button"
+          class="auth-field-suffix"
+          aria-label={props.suffixLabel}
+          aria-pressed={props.suffixPressed}
+          aria-controls={id}
+          onClick={props.onSuffix}
+        >
+          <Icon path={props.suffixIcon} color={props.suffixColor} />
+        </button>
       ) : null}
-    </div>
+    </FieldFrame>
   );
 }
