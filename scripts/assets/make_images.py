@@ -24,6 +24,7 @@ FONT = "URW Gothic"
 
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), "..", ".."))
 IMAGES = os.path.join(ROOT, "public", "assets", "images")
+ICONS = os.path.join(ROOT, "public", "icons")
 
 
 def svg(width, height, body, defs=""):
@@ -192,6 +193,9 @@ def kuvo_logo_new():
         + kuvo_wordmark(256, 358, 96, WHITE)
     )
     render_jpg(svg(w, h, body, defs), os.path.join(IMAGES, "kuvoLogonew.jpg"))
+    # The installed app's icons: the same square mark, full bleed so launchers may mask it.
+    for size in (192, 512):
+        render_png(svg(w, h, body, defs), os.path.join(ICONS, f"icon-{size}.png"), width=size)
 
 
 def orvalesta_emblem(cx, cy, r, uid):
