@@ -71,13 +71,22 @@ export const test = base.extend<Fixtures>({
     await sim.reset();
     await use(sim);
   },
-  consoleLines: async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
-    page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
-    await use(lines);
-    expect(lines.filter((l) => l.startsWith("pageerror"))).toEqual([]);
-  },
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+      page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
+      await use(lines);
+      // The browser's own note on a refused request is not an error of the app: tests refuse some.
+      const errors = lines.filter(
+        (l) =>
+          l.startsWith("pageerror") ||
+          (l.startsWith("error:") && !l.includes("Failed to load resource")),
+      );
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
