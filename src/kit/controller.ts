@@ -7,6 +7,7 @@ export abstract class Controller implements Lifecycle {
   readonly #updates = signal(0);
   #closed = false;
 
+  /** Runs once, right after the locator created the controller. */
   onInit(): void {}
 
   /** Releases everything the controller started; subclasses that override it call `super.onClose()`. */
@@ -15,6 +16,7 @@ export abstract class Controller implements Lifecycle {
     for (const dispose of this.#disposers.splice(0).reverse()) dispose();
   }
 
+  /** Whether `onClose` has run. */
   get isClosed(): boolean {
     return this.#closed;
   }

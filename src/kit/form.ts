@@ -6,6 +6,7 @@ export class TextController extends Rx<string> {
     super(initial);
   }
 
+  /** The current text, without subscribing. */
   get text(): string {
     return this.peek();
   }
@@ -14,6 +15,7 @@ export class TextController extends Rx<string> {
     this.value = value;
   }
 
+  /** Empties the field. */
   clear(): void {
     this.value = "";
   }

@@ -69,6 +69,7 @@ class Locator {
     return this.#resolve(key, entry) as T;
   }
 
+  /** Whether an instance or factory is registered under `key`. */
   isRegistered(key: AnyKey<unknown>): boolean {
     return this.#entries.has(key);
   }

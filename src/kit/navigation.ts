@@ -69,14 +69,17 @@ class Navigator {
     history.onBack(() => this.systemBack());
   }
 
+  /** Connects the overlay host that the back action closes first. */
   attachOverlays(overlays: OverlayCloser): void {
     this.#overlays = overlays;
   }
 
+  /** The top route entry. */
   get current(): RouteEntry | undefined {
     return this.stack.value.at(-1);
   }
 
+  /** The name of the top route. */
   get currentRoute(): string | undefined {
     return this.current?.name;
   }

@@ -73,14 +73,17 @@ class Overlays {
     return handle;
   }
 
+  /** Whether a snackbar shows. */
   get isSnackbarOpen(): boolean {
     return this.entries.peek().some((e) => e.kind === "snackbar");
   }
 
+  /** Whether the overlay `id` is still open. */
   isOpen(id: number): boolean {
     return this.entries.peek().some((e) => e.id === id);
   }
 
+  /** Closes the overlay `id` with a result for whoever awaits it. */
   close(id: number, result?: unknown): void {
     if (!this.isOpen(id)) return;
     this.entries.value = this.entries.peek().filter((e) => e.id !== id);

@@ -38,6 +38,7 @@ export class RxList<T> extends Rx<readonly T[]> {
     super(initial);
   }
 
+  /** The number of items. */
   get length(): number {
     return this.value.length;
   }
@@ -47,18 +48,22 @@ export class RxList<T> extends Rx<readonly T[]> {
     this.value = [...items];
   }
 
+  /** Appends one item. */
   add(item: T): void {
     this.value = [...this.peek(), item];
   }
 
+  /** Appends several items. */
   addAll(items: Iterable<T>): void {
     this.value = [...this.peek(), ...items];
   }
 
+  /** Removes every occurrence of `item`. */
   remove(item: T): void {
     this.value = this.peek().filter((x) => x !== item);
   }
 
+  /** Empties the list. */
   clear(): void {
     if (this.peek().length > 0) this.value = [];
   }
@@ -70,15 +75,18 @@ export class RxSet<T> extends Rx<ReadonlySet<T>> {
     super(new Set(initial));
   }
 
+  /** Whether the set holds `item`; subscribes like `value`. */
   has(item: T): boolean {
     return this.value.has(item);
   }
 
+  /** Adds one item. */
   add(item: T): void {
     if (this.peek().has(item)) return;
     this.value = new Set([...this.peek(), item]);
   }
 
+  /** Removes one item. */
   delete(item: T): void {
     if (!this.peek().has(item)) return;
     const next = new Set(this.peek());
@@ -86,6 +94,7 @@ export class RxSet<T> extends Rx<ReadonlySet<T>> {
     this.value = next;
   }
 
+  /** Empties the set. */
   clear(): void {
     if (this.peek().size > 0) this.value = new Set();
   }
