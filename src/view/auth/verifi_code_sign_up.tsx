@@ -22,7 +22,7 @@ export function VerifiCodeSignUp(): JSX.Element {
   const h = height();
   return (
     <main class="verify-sign-up">
-      <h1 class="verify-sign-up-title">{verificationCodeLabel()}</h1>
+      <h1 class="visually-hidden">{verificationCodeLabel()}</h1>
       <HandilingDataRequest statusRequest={controller.statusRequest}>
         <Gap size={h * 0.2} />
         <Logo />
