@@ -1,17 +1,12 @@
-import type { EnvFile } from "../types";
+import { WebPackagedFiles } from "../packaged_files/web";
+import type { EnvFile, PackagedFiles } from "../types";
 
-/** The packaged env file, fetched relative to the app's base address (web and native alike). */
+/** The packaged env file ".env", read like the other packaged files. */
 export class PackagedEnvFile implements EnvFile {
-  constructor(private readonly url: string = `${import.meta.env.BASE_URL}.env`) {}
+  constructor(private readonly files: PackagedFiles = new WebPackagedFiles()) {}
 
   /** The file's text; throws when it is missing. */
-  async read(): Promise<string> {
-    const response = await fetch(this.url, { cache: "no-cache" });
-    // A history-fallback server answers unknown paths with the app's page; that is no env file.
-    const type = response.headers.get("content-type") ?? "";
-    if (!response.ok || type.includes("text/html")) {
-      throw new Error(`env file unavailable (HTTP ${response.status})`);
-    }
-    return response.text();
+  read(): Promise<string> {
+    return this.files.readText(".env");
   }
 }
