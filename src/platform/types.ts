@@ -82,6 +82,8 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   getInitialMessage(): Promise<PushMessage | null>;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Calls `listener` with each new registration token after the first (refreshes, late grants). */
+  onTokenChange(listener: (token: string) => void): () => void;
 }
 export const PushMessagingToken = new Token<PushMessaging>("PushMessaging");
 

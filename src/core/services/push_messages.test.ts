@@ -5,6 +5,7 @@ import {
   FakePushMessaging,
 } from "../../platform/fake";
 import {
+  initFCM,
   onForegroundMessage,
   type PushDependencies,
   type RideChannelHolder,
@@ -64,5 +65,18 @@ describe("foreground push messages", () => {
       onForegroundMessage({ data: { action: "open_socket" } }, d),
     ).resolves.toBeUndefined();
     expect(d.notifications.shown).toHaveLength(1);
+  });
+});
+
+describe("the push token", () => {
+  it("is stored at start-up, and replaced when the service gives a new one", async () => {
+    const d = deps();
+    const push = d.push as FakePushMessaging;
+    const prefs = d.preferences as FakePreferenceStore;
+    push.token = null;
+    await initFCM(d);
+    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe(""));
+    push.emitToken("fresh-token");
+    expect(prefs.getString("device_token")).toBe("fresh-token");
   });
 });

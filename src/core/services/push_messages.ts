@@ -101,6 +101,8 @@ export async function initFCM(deps: PushDependencies): Promise<void> {
   deps.push.onMessageOpenedApp((message) => {
     log("📂 فتح التطبيق من إشعار: ", message.notification?.title);
   });
+  // A token refreshed, or first given once a prompt was answered, replaces the stored one.
+  deps.push.onTokenChange((next) => void deps.preferences.setString("device_token", next));
   const initial = await deps.push.getInitialMessage();
   if (initial) log("📦 إشعار فتح التطبيق من مغلق: ", initial.notification?.title);
   // Start-up goes on meanwhile; a login sent before this ends uses the previous token.

@@ -11,6 +11,19 @@ export class FakePushMessaging implements PushMessaging {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly #foreground = new Set<(message: PushMessage) => void>();
   readonly #opened = new Set<(message: PushMessage) => void>();
+  readonly #tokenListeners = new Set<(token: string) => void>();
+
+  /** Subscribes to `emitToken`. */
+  onTokenChange(listener: (token: string) => void): () => void {
+    this.#tokenListeners.add(listener);
+    return () => this.#tokenListeners.delete(listener);
+  }
+
+  /** Reports a new registration token. */
+  emitToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.#tokenListeners]) listener(token);
+  }
 
   /** Counts the call. */
   init(): Promise<void> {

@@ -159,6 +159,22 @@ describe("FirebaseWebPushMessaging", () => {
     expect(getToken).not.toHaveBeenCalled();
   });
 
+  it("announces the token once the customer allows notifications during the run", async () => {
+    const { page, notification } = fakePage("default");
+    // The customer answers the prompt after start-up has moved on.
+    notification.requestPermission.mockImplementation(async () => {
+      await Promise.resolve();
+      notification.permission = "granted";
+      return "granted";
+    });
+    const push = new FirebaseWebPushMessaging(settings, page);
+    const tokens: string[] = [];
+    push.onTokenChange((token) => tokens.push(token));
+    expect(await push.requestPermission()).toBe(false);
+    await vi.waitFor(() => expect(tokens).toHaveLength(1));
+    expect(tokens[0]).toMatch(/\S/);
+  });
+
   it("turns Firebase's foreground payloads and the worker's notes into messages", async () => {
     const { page, post } = fakePage();
     const push = new FirebaseWebPushMessaging(settings, page);

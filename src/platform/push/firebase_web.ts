@@ -40,6 +40,7 @@ function browserPage(): WebPushPage {
  */
 export class FirebaseWebPushMessaging implements PushMessaging {
   readonly #foreground = new Set<Listener>();
+  readonly #tokenListeners = new Set<(token: string) => void>();
   readonly #opened = new Set<Listener>();
   #background: BackgroundHandler | null = null;
   /** The fragment of a tap that opened this page, until it is read. */
@@ -77,7 +78,11 @@ export class FirebaseWebPushMessaging implements PushMessaging {
   requestPermission(): Promise<boolean> {
     const notification = this.page.notification;
     if (notification?.permission === "default") {
-      notification.requestPermission().catch(() => log("push: permission request failed"));
+      notification.requestPermission().then(
+        // Allowed while the app runs: the token start-up could not get is fetched now.
+        (answer) => void (answer === "granted" && this.#announceToken()),
+        () => log("push: permission request failed"),
+      );
     }
     return Promise.resolve(notification?.permission === "granted");
   }
@@ -87,6 +92,17 @@ export class FirebaseWebPushMessaging implements PushMessaging {
     if (this.page.notification?.permission !== "granted") return null;
     void this.init();
     return (await this.#session)?.token() ?? null;
+  }
+
+  /** New tokens after start-up: here, the one that comes with a permission granted meanwhile. */
+  onTokenChange(listener: (token: string) => void): () => void {
+    this.#tokenListeners.add(listener);
+    return () => this.#tokenListeners.delete(listener);
+  }
+
+  async #announceToken(): Promise<void> {
+    const token = await this.getToken();
+    if (token) for (const listener of [...this.#tokenListeners]) listener(token);
   }
 
   /** Messages received while a page of the app is visible. */

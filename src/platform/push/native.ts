@@ -21,6 +21,7 @@ const TOKEN_WAIT_MS = 15_000;
  */
 export class NativePushMessaging implements PushMessaging {
   readonly #foreground = new Set<Listener>();
+  readonly #tokenListeners = new Set<(token: string) => void>();
   readonly #opened = new Set<Listener>();
   #background: BackgroundHandler | null = null;
   #initial: PushMessage | null = null;
@@ -126,8 +127,16 @@ export class NativePushMessaging implements PushMessaging {
     this.#background = handler;
   }
 
+  /** Tokens the registration reports after the first one (the service refreshed it). */
+  onTokenChange(listener: (token: string) => void): () => void {
+    this.#tokenListeners.add(listener);
+    return () => this.#tokenListeners.delete(listener);
+  }
+
   #settleToken(token: string | null): void {
+    const changed = token !== null && this.#token !== null && token !== this.#token;
     if (token) this.#token = token;
+    if (changed) for (const listener of [...this.#tokenListeners]) listener(token);
     for (const waiter of this.#tokenWaiters.splice(0)) waiter(token);
   }
 

@@ -36,6 +36,11 @@ export class NoPushMessaging implements PushMessaging {
 
   /** Never called: nothing delivers background messages here. */
   setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
+  /** Never fires. */
+  onTokenChange(_listener: (token: string) => void): () => void {
+    return () => undefined;
+  }
 }
 
 /** Firebase web messaging when all of its settings are given, otherwise none. */
