@@ -20,6 +20,9 @@ export default defineConfig({
     deviceScaleFactor: 1,
     hasTouch: true,
     locale: "ar-SY",
+    // The app-shell worker would answer from its cache what a test set up on the network; only
+    // the offline tests, which are about it, let it run.
+    serviceWorkers: "block",
     screenshot: "only-on-failure",
     trace: "retain-on-failure",
     launchOptions: {

@@ -1,28 +1,118 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { build, defineConfig, type Plugin, type Rolldown } from "vite";
 import preact from "@preact/preset-vite";
+import { precacheList, type BuiltFile } from "./src/platform/app_shell/precache_list.ts";
 
-const workerEntry = "src/platform/push/firebase_messaging_sw.ts";
-const workerFile = "firebase-messaging-sw.js";
+/** A service worker built on its own and served, unhashed, at the root of the site. */
+interface WorkerBuild {
+  entry: string;
+  file: string;
+  /** Constants the worker is built with; `bundle` is the app's build, null in development. */
+  define?: (bundle: Rolldown.OutputBundle | null, publicDir: string) => Record<string, string>;
+}
+
+/** The packaged files the first screens read, precached with the build's own files. */
+const shellPackaged = [
+  "index.html",
+  ".env",
+  "manifest.webmanifest",
+  "assets/langs/en.json",
+  "assets/langs/ar.json",
+  "assets/videos/splash.mp4",
+  "assets/images/orvalesta.png",
+  "assets/images/kuvoLogonew.jpg",
+  "assets/images/logocar.png",
+  "assets/lottie/loading.json",
+];
 
 /**
- * Bundles the messaging service worker as one classic script: a worker registered without
- * `type: "module"` cannot import chunks, so it cannot share the app's.
+ * Lazily loaded modules of the first screens: the login route, the tracking route that a tracking
+ * link opens, and the plugins' web parts that Capacitor loads on first use (each under a kilobyte,
+ * so all of them rather than a list to keep).
  */
-async function bundleWorker(minify: boolean): Promise<string> {
+const startScreens = ["/src/view/auth/login_screen.tsx", "/src/view/widget/placeholder_screen.tsx"];
+function startModule(id: string): boolean {
+  return (
+    startScreens.some((screen) => id.endsWith(screen)) ||
+    /\/node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id)
+  );
+}
+
+function describe(bundle: Rolldown.OutputBundle): BuiltFile[] {
+  return Object.values(bundle).map((file) =>
+    file.type === "chunk"
+      ? {
+          fileName: file.fileName,
+          kind: "chunk",
+          isEntry: file.isEntry,
+          facadeModuleId: file.facadeModuleId,
+          imports: file.imports,
+          css: [...(file.viteMetadata?.importedCss ?? [])],
+        }
+      : {
+          fileName: file.fileName,
+          kind: "asset",
+          text: file.fileName.endsWith(".css") ? String(file.source) : undefined,
+        },
+  );
+}
+
+/** The files to precache, and a version that changes whenever any of their contents does. */
+function appShellConstants(
+  bundle: Rolldown.OutputBundle | null,
+  publicDir: string,
+): Record<string, string> {
+  // Development serves changing files: nothing is precached there, and the app registers no worker.
+  if (!bundle) return { __APP_SHELL_FILES__: "[]", __APP_SHELL_VERSION__: '"dev"' };
+  const files = precacheList(describe(bundle), { startModule, packaged: shellPackaged });
+  const hash = createHash("sha256");
+  for (const name of files) {
+    const built = bundle[name];
+    // A packaged file missing from the public folder fails the build here, not the install.
+    const content = built
+      ? built.type === "chunk"
+        ? built.code
+        : built.source
+      : readFileSync(path.join(publicDir, name));
+    hash.update(name).update("\0").update(content).update("\0");
+  }
+  return {
+    __APP_SHELL_FILES__: JSON.stringify(files),
+    __APP_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
+  };
+}
+
+const workers: WorkerBuild[] = [
+  { entry: "src/platform/push/firebase_messaging_sw.ts", file: "firebase-messaging-sw.js" },
+  { entry: "src/platform/app_shell/app_shell_sw.ts", file: "sw.js", define: appShellConstants },
+];
+
+/**
+ * Bundles a service worker as one classic script: a worker registered without `type: "module"`
+ * cannot import chunks, so it cannot share the app's.
+ */
+async function bundleWorker(
+  worker: WorkerBuild,
+  minify: boolean,
+  define: Record<string, string>,
+): Promise<string> {
   const result = await build({
     configFile: false,
     envDir: false,
     publicDir: false,
     logLevel: "warn",
     root: import.meta.dirname,
+    define,
     build: {
       write: false,
       target: "es2023",
       minify,
       reportCompressedSize: false,
       rolldownOptions: {
-        input: workerEntry,
-        output: { format: "iife", entryFileNames: workerFile, codeSplitting: false },
+        input: worker.entry,
+        output: { format: "iife", entryFileNames: worker.file, codeSplitting: false },
       },
     },
   });
@@ -30,25 +120,38 @@ async function bundleWorker(minify: boolean): Promise<string> {
   const entry = ([result].flat() as Rolldown.RolldownOutput[])
     .flatMap((output) => output.output)
     .find((file) => file.type === "chunk" && file.isEntry);
-  if (entry?.type !== "chunk") throw new Error(`${workerEntry} built no script`);
+  if (entry?.type !== "chunk") throw new Error(`${worker.entry} built no script`);
   return entry.code;
 }
 
-/** Serves the worker in development and adds it, unhashed, at the root of the built site. */
-function messagingWorker(): Plugin {
+/** Serves the workers in development and adds them, unhashed, at the root of the built site. */
+function serviceWorkers(): Plugin {
+  let publicDir = "";
   return {
-    name: "kuvo-messaging-worker",
+    name: "kuvo-service-workers",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        if (request.url?.split("?")[0] !== `/${workerFile}`) return next();
-        bundleWorker(false).then((code) => {
+        const worker = workers.find((w) => request.url?.split("?")[0] === `/${w.file}`);
+        if (!worker) return next();
+        bundleWorker(worker, false, worker.define?.(null, publicDir) ?? {}).then((code) => {
           response.setHeader("Content-Type", "text/javascript");
           response.end(code);
         }, next);
       });
     },
-    async generateBundle() {
-      this.emitFile({ type: "asset", fileName: workerFile, source: await bundleWorker(true) });
+    generateBundle: {
+      // Last, so the page and the style sheets the app-shell list reads are in the bundle.
+      order: "post",
+      async handler(_options, bundle) {
+        for (const worker of workers) {
+          const define = worker.define?.(bundle, publicDir) ?? {};
+          const source = await bundleWorker(worker, true, define);
+          this.emitFile({ type: "asset", fileName: worker.file, source });
+        }
+      },
     },
   };
 }
@@ -56,7 +159,7 @@ function messagingWorker(): Plugin {
 // Every screen outside the start-up path is a dynamic import in the route table, so each route
 // group gets its own chunk and the splash and login screens load only their own code.
 export default defineConfig({
-  plugins: [preact(), messagingWorker()],
+  plugins: [preact(), serviceWorkers()],
   build: {
     target: "es2023",
     // Explicit browsers, so the minifier keeps both forms of properties that Safari prefixes.

@@ -15,6 +15,7 @@ import {
 import { MyServices } from "./core/services/services";
 import { installTheme } from "./core/theme/app_theme_host";
 import { installPlatform } from "./platform";
+import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { parseEnv } from "./platform/env/parse";
 import {
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === "1") Object.assign(window, { __nav: Nav });
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
+  registerAppShell();
 }
 
 void main();

@@ -15,7 +15,9 @@ vi.mock("firebase/messaging/sw", () => ({
   },
 }));
 
-const SCOPE = "https://app.test/";
+const ROOT = "https://app.test/";
+// Its own scope, below the app's root where the app-shell worker's is: it controls no app page.
+const SCOPE = `${ROOT}firebase-cloud-messaging-push-scope`;
 const QUERY = "?apiKey=k&projectId=p&messagingSenderId=1&appId=a";
 
 interface FakeWindow {
@@ -39,7 +41,7 @@ function fakeWindow(url: string): FakeWindow {
 async function startWorker(windows: FakeWindow[], query = QUERY) {
   const listeners = new Map<string, (event: unknown) => void>();
   const scope = {
-    location: new URL(`${SCOPE}firebase-messaging-sw.js${query}`),
+    location: new URL(`${ROOT}firebase-messaging-sw.js${query}`),
     registration: { scope: SCOPE, showNotification: vi.fn(() => Promise.resolve()) },
     clients: {
       matchAll: vi.fn(() => Promise.resolve(windows)),
@@ -95,24 +97,30 @@ describe("messaging worker", () => {
     expect(event.stopImmediatePropagation).toHaveBeenCalled();
     expect(event.notification.close).toHaveBeenCalled();
     const [address] = scope.clients.openWindow.mock.calls[0] ?? [""];
-    expect(address.startsWith(SCOPE)).toBe(true);
+    // The app's root, not the worker's scope, which is no page of the app.
+    expect(new URL(address).href.startsWith(`${ROOT}#`)).toBe(true);
     expect(readOpenedMark(new URL(address).hash)).toEqual(message);
     expect(other.notes).toEqual([]);
   });
 
   it("raises an open page and posts the tap to it; a tap on a page's own notice only raises", async () => {
-    const page = fakeWindow(`${SCOPE}home`);
+    const page = fakeWindow(`${ROOT}home`);
     const { scope, tap } = await startWorker([page]);
     await tap(firebaseShown);
     await tap(undefined);
 
+    // The worker controls no app page: only uncontrolled windows include them.
+    expect(scope.clients.matchAll).toHaveBeenCalledWith({
+      type: "window",
+      includeUncontrolled: true,
+    });
     expect(page.focus).toHaveBeenCalledTimes(2);
     expect(page.notes).toEqual([{ kuvoPush: "opened", message }]);
     expect(scope.clients.openWindow).not.toHaveBeenCalled();
   });
 
   it("shows data-only messages itself and forwards background messages to open pages", async () => {
-    const page = fakeWindow(`${SCOPE}home`);
+    const page = fakeWindow(`${ROOT}home`);
     const { scope, tap } = await startWorker([page]);
     const base = { from: "1", collapseKey: "c", messageId: "m" };
     await sdk.background?.({ ...base, data: { action: "open_socket" } });

@@ -54,20 +54,23 @@ function tappedMessage(data: unknown): PushMessage | null {
   return fromWire(fields[FIREBASE]);
 }
 
+/**
+ * The app's root: this script sits there. Its own scope lies below it and holds no page, so the
+ * app's pages, which the app-shell worker controls, are found among all of the origin's windows.
+ */
+const appRoot = new URL("./", worker.location.href).href;
+
 function appWindows(): Promise<WindowClientLike[]> {
   return worker.clients
     .matchAll({ type: "window", includeUncontrolled: true })
-    .then((windows) =>
-      windows.filter((client) => client.url.startsWith(worker.registration.scope)),
-    );
+    .then((windows) => windows.filter((client) => client.url.startsWith(appRoot)));
 }
 
 /** Raises an open page of the app and tells it about the tap, or opens the app with the message. */
 async function openApp(message: PushMessage | null): Promise<void> {
   const [open] = await appWindows();
   if (!open) {
-    const scope = worker.registration.scope;
-    await worker.clients.openWindow(message ? openedAddress(scope, message) : scope);
+    await worker.clients.openWindow(message ? openedAddress(appRoot, message) : appRoot);
     return;
   }
   const focused = await open.focus().catch(() => open);
@@ -82,7 +85,7 @@ worker.addEventListener("notificationclick", (event) => {
   event.waitUntil(openApp(tappedMessage(event.notification.data)));
 });
 
-// The worker has no fetch handler, so a new version may take over at once.
+// The worker has no fetch handler and controls no page, so a new version may take over at once.
 worker.addEventListener("install", (event) => event.waitUntil(worker.skipWaiting()));
 worker.addEventListener("activate", (event) => event.waitUntil(worker.clients.claim()));
 

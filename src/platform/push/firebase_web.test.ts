@@ -47,10 +47,12 @@ const settings: FirebaseWebSettings = {
 /** A page with a service worker container whose messages the test posts. */
 function fakePage(permission: NotificationPermission = "granted", hash = "") {
   const workerListeners: ((event: MessageEvent) => void)[] = [];
-  const registration = { scope: "http://app.test/" } as ServiceWorkerRegistration;
+  const registration = {
+    scope: "http://app.test/firebase-cloud-messaging-push-scope",
+    active: {},
+  } as ServiceWorkerRegistration;
   const serviceWorker = {
     register: vi.fn(() => Promise.resolve(registration)),
-    ready: Promise.resolve(registration),
     addEventListener: vi.fn((_type: string, listener: (event: MessageEvent) => void) => {
       workerListeners.push(listener);
     }),
@@ -121,7 +123,8 @@ describe("FirebaseWebPushMessaging", () => {
     expect(url).toBe(
       "/firebase-messaging-sw.js?apiKey=key&projectId=proj&messagingSenderId=42&appId=1%3A42%3Aweb%3Aab",
     );
-    expect(options).toEqual({ scope: "/" });
+    // Its own scope: the app's root is the app-shell worker's.
+    expect(options).toEqual({ scope: "/firebase-cloud-messaging-push-scope" });
     expect(getToken).toHaveBeenCalledWith(expect.anything(), {
       vapidKey: "vapid",
       serviceWorkerRegistration: registration,
@@ -140,6 +143,36 @@ describe("FirebaseWebPushMessaging", () => {
     expect(await push.getToken()).toBeNull();
     expect(JSON.stringify(logged.mock.calls)).not.toContain("tok-1");
   });
+
+  it.each([
+    ["activated", "tok-1"],
+    ["redundant", null],
+  ] as const)(
+    "asks for the token only once a new worker is active: %s gives %s",
+    async (state, token) => {
+      const { page, serviceWorker } = fakePage();
+      // Not the page's `serviceWorker.ready`, which answers for the app shell's scope.
+      const installing = Object.assign(new EventTarget(), { state: "installing" });
+      const fresh = { scope: "http://app.test/x", active: null, waiting: null, installing };
+      serviceWorker.register.mockResolvedValueOnce(fresh as unknown as ServiceWorkerRegistration);
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      vi.mocked(getToken).mockClear();
+      const answer = new FirebaseWebPushMessaging(settings, page).getToken();
+      await vi.waitFor(() => expect(serviceWorker.register).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(getToken).not.toHaveBeenCalled();
+
+      installing.state = state;
+      installing.dispatchEvent(new Event("statechange"));
+      expect(await answer).toBe(token);
+      if (token) {
+        expect(getToken).toHaveBeenCalledWith(expect.anything(), {
+          vapidKey: "vapid",
+          serviceWorkerRegistration: fresh,
+        });
+      } else expect(getToken).not.toHaveBeenCalled();
+    },
+  );
 
   it("answers null when the worker cannot be registered", async () => {
     const { page, serviceWorker } = fakePage();

@@ -10,7 +10,7 @@ type BackgroundHandler = (message: PushMessage) => Promise<void>;
 /** What the web messaging needs of the page; the browser's own by default. */
 export interface WebPushPage {
   /** Absent where the page cannot run a service worker (plain http, some private modes). */
-  serviceWorker?: Pick<ServiceWorkerContainer, "register" | "ready" | "addEventListener">;
+  serviceWorker?: Pick<ServiceWorkerContainer, "register" | "addEventListener">;
   /** Absent where the browser has no notifications. */
   notification?: Pick<typeof Notification, "permission" | "requestPermission">;
   location: Pick<Location, "hash" | "pathname" | "search">;
@@ -29,8 +29,10 @@ function browserPage(): WebPushPage {
 /**
  * Firebase web messaging. This class stays small, as it is part of the start-up code; `init` loads
  * the Firebase SDK and the rest of the work (firebase_web_session.ts) as a chunk of its own, and
- * start-up does not wait for it. The service worker (/firebase-messaging-sw.js, scope "/") gets the
- * settings in its address and, while no page of the app is visible, shows the messages itself.
+ * start-up does not wait for it. The service worker (/firebase-messaging-sw.js, in a scope of its
+ * own beside the app shell's, see worker_names.ts) gets the settings in its address and, while no
+ * page of the app is visible, shows the messages itself. It controls no page: it finds the app's
+ * pages among all of the origin's, and its messages reach them all the same.
  *
  * - Foreground: Firebase hands messages to the visible page, and on to the foreground listeners.
  * - Taps: the worker raises an open page and posts the message to it (`onMessageOpenedApp`), or

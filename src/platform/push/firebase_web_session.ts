@@ -7,7 +7,7 @@ import type { PushMessage } from "../types";
 import type { WebPushPage } from "./firebase_web";
 import { toPushMessage } from "./message";
 import { readOpenedMark, readWorkerNote, type WorkerNote } from "./worker_messages";
-import { WORKER_FILE } from "./worker_names";
+import { WORKER_FILE, WORKER_SCOPE } from "./worker_names";
 
 /** Hands a message to the page's listeners of its kind. */
 export type Delivery = (kind: WorkerNote["kuvoPush"] | "foreground", message: PushMessage) => void;
@@ -35,6 +35,27 @@ function reason(error: unknown): string {
   return String(typeof code === "string" ? code : name);
 }
 
+/**
+ * Resolves once the registration's worker is active, which subscribing needs. Not the page's
+ * `serviceWorker.ready`: that waits for the worker of the page's own scope, the app shell's.
+ */
+function untilActive(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
+  return new Promise((resolve, reject) => {
+    const incoming = registration.installing ?? registration.waiting;
+    if (registration.active) return resolve(registration);
+    if (!incoming) return reject(new Error("no worker"));
+    incoming.addEventListener("statechange", function watch() {
+      if (incoming.state === "activated") {
+        incoming.removeEventListener("statechange", watch);
+        resolve(registration);
+      } else if (incoming.state === "redundant") {
+        incoming.removeEventListener("statechange", watch);
+        reject(new Error("worker replaced"));
+      }
+    });
+  });
+}
+
 async function connect(
   settings: FirebaseWebSettings,
   page: WebPushPage,
@@ -57,9 +78,8 @@ async function connect(
   const base = import.meta.env.BASE_URL.startsWith("/") ? import.meta.env.BASE_URL : "/";
   const query = new URLSearchParams({ apiKey, projectId, messagingSenderId, appId });
   const registration = worker
-    .register(`${base}${WORKER_FILE}?${query.toString()}`, { scope: base })
-    // Subscribing needs an active worker, which `ready` waits for.
-    .then(() => worker.ready)
+    .register(`${base}${WORKER_FILE}?${query.toString()}`, { scope: base + WORKER_SCOPE })
+    .then(untilActive)
     .catch((error: unknown) => {
       log("push: service worker not registered:", reason(error));
       return null;

@@ -16,9 +16,9 @@ export function fromWire(value: unknown): PushMessage | null {
   return toPushMessage({ ...part, data });
 }
 
-/** The address of the app at `scope`, opened from a tap on `message`. */
-export function openedAddress(scope: string, message: PushMessage): string {
-  return scope + OPENED_MARK + encodeURIComponent(JSON.stringify(message));
+/** The address of the app at `root`, opened from a tap on `message`. */
+export function openedAddress(root: string, message: PushMessage): string {
+  return root + OPENED_MARK + encodeURIComponent(JSON.stringify(message));
 }
 
 /** The message in an address fragment made by `openedAddress`, or null. */

@@ -1,0 +1,60 @@
+import type { Page, Response } from "@playwright/test";
+import { expect, expectRoute, test } from "./support/app";
+
+test.use({ serviceWorkers: "allow" });
+
+/** Opens the app once online and waits until its worker controls the page. */
+async function firstVisit(page: Page): Promise<void> {
+  await page.goto("/");
+  await expectRoute(page, "/login");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+test.describe("offline start", () => {
+  test("after one visit the app starts without a network, video and all", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // Offline, nothing reaches the server: every answer the page gets comes from the worker.
+    const fromNetwork: string[] = [];
+    const watch = (response: Response) => {
+      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+    };
+    await context.setOffline(true);
+    context.on("response", watch);
+
+    await page.reload();
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect
+      .poll(() => page.locator("video").evaluate((v: HTMLVideoElement) => v.currentTime > 0))
+      .toBe(true);
+    await expectRoute(page, "/login");
+    await expect(page.locator(".snackbar")).toContainText("لا يوجد اتصال بالإنترنت");
+    context.off("response", watch);
+    expect(fromNetwork).toEqual([]);
+  });
+
+  test("a tracking link opened offline still opens the app", async ({ page, context }) => {
+    await firstVisit(page);
+    await context.setOffline(true);
+    await page.goto("/thirdParty/123");
+    await expectRoute(page, "/track");
+    await expect(page.getByTestId("arg-rideId")).toHaveText("123");
+    await expect(page.locator(".snackbar")).toContainText("لا يوجد اتصال بالإنترنت");
+  });
+
+  test("the service's requests are never answered from the cache", async ({ page, context }) => {
+    await firstVisit(page);
+    await context.setOffline(true);
+    const answer = await page.evaluate(() =>
+      fetch("/api/codeTables/languages/all").then(
+        (response) => `status ${response.status}`,
+        (error: Error) => error.name,
+      ),
+    );
+    expect(answer).toBe("TypeError");
+  });
+});

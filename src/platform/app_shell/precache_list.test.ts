@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { precacheList, type BuiltFile } from "./precache_list";
+
+// A small build: the entry with a static import and a style sheet with fonts, a login route with
+// its own imports, a plugin's web part, and lazy chunks the first screens do not load.
+const files: BuiltFile[] = [
+  { fileName: "index.html", kind: "asset" },
+  {
+    fileName: "assets/index-AAAA1111.js",
+    kind: "chunk",
+    isEntry: true,
+    facadeModuleId: "/app/index.html",
+    imports: ["assets/kit-BBBB2222.js"],
+    css: ["assets/index-CCCC3333.css"],
+  },
+  { fileName: "assets/kit-BBBB2222.js", kind: "chunk", imports: [] },
+  {
+    fileName: "assets/index-CCCC3333.css",
+    kind: "asset",
+    text: "@font-face{src:url(/assets/cairo-arabic-400-normal-DN15VWMM.woff2) format(woff2),url(/assets/cairo-arabic-400-normal-CAYwymWN.woff) format(woff)}",
+  },
+  { fileName: "assets/cairo-arabic-400-normal-DN15VWMM.woff2", kind: "asset" },
+  { fileName: "assets/cairo-arabic-400-normal-CAYwymWN.woff", kind: "asset" },
+  // Referenced by no style sheet of the first screens.
+  { fileName: "assets/other-font-EEEE5555.woff2", kind: "asset" },
+  {
+    fileName: "assets/login_screen-DDDD4444.js",
+    kind: "chunk",
+    facadeModuleId: "/app/src/view/auth/login_screen.tsx",
+    imports: ["assets/kit-BBBB2222.js", "assets/field-FFFF6666.js"],
+    css: ["assets/auth-GGGG7777.css"],
+  },
+  {
+    fileName: "assets/field-FFFF6666.js",
+    kind: "chunk",
+    imports: ["assets/deep-HHHH8888.js"],
+  },
+  { fileName: "assets/deep-HHHH8888.js", kind: "chunk" },
+  { fileName: "assets/auth-GGGG7777.css", kind: "asset", text: ".a{}" },
+  {
+    fileName: "assets/web-IIII9999.js",
+    kind: "chunk",
+    facadeModuleId: "/app/node_modules/@capacitor/preferences/dist/esm/web.js",
+  },
+  {
+    fileName: "assets/register_screen-JJJJ0000.js",
+    kind: "chunk",
+    facadeModuleId: "/app/src/view/auth/register_screen.tsx",
+    imports: ["assets/country_list-KKKK1111.js"],
+  },
+  { fileName: "assets/country_list-KKKK1111.js", kind: "chunk" },
+  { fileName: "assets/lottie_light-LLLL2222.js", kind: "chunk", facadeModuleId: "/x/lottie.js" },
+];
+
+const shell = {
+  startModule: (id: string) =>
+    id.endsWith("/login_screen.tsx") || id.includes("/@capacitor/preferences/"),
+  packaged: [".env", "assets/langs/en.json"],
+};
+
+describe("precacheList", () => {
+  it("takes the page, the first screens' chunks with every import, their styles, fonts and the packaged files", () => {
+    expect(precacheList(files, shell)).toEqual([
+      ".env",
+      "assets/auth-GGGG7777.css",
+      "assets/cairo-arabic-400-normal-DN15VWMM.woff2",
+      "assets/deep-HHHH8888.js",
+      "assets/field-FFFF6666.js",
+      "assets/index-AAAA1111.js",
+      "assets/index-CCCC3333.css",
+      "assets/kit-BBBB2222.js",
+      "assets/langs/en.json",
+      "assets/login_screen-DDDD4444.js",
+      "assets/web-IIII9999.js",
+      "index.html",
+    ]);
+  });
+
+  it("survives import cycles and names each file once", () => {
+    const cyclic: BuiltFile[] = [
+      {
+        fileName: "assets/a-AAAA1111.js",
+        kind: "chunk",
+        isEntry: true,
+        imports: ["assets/b-BBBB2222.js"],
+      },
+      { fileName: "assets/b-BBBB2222.js", kind: "chunk", imports: ["assets/a-AAAA1111.js"] },
+    ];
+    expect(
+      precacheList(cyclic, { startModule: () => false, packaged: ["assets/a-AAAA1111.js"] }),
+    ).toEqual(["assets/a-AAAA1111.js", "assets/b-BBBB2222.js"]);
+  });
+});

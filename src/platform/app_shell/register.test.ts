@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from "vitest";
+import { registerAppShell, type AppShellPage } from "./register";
+
+function fakePage(loaded: boolean, register = vi.fn(() => Promise.resolve({}))) {
+  const later: (() => void)[] = [];
+  const page = {
+    serviceWorker: { register } as unknown as AppShellPage["serviceWorker"],
+    loaded,
+    onLoad: vi.fn((run: () => void) => later.push(run)),
+    whenIdle: vi.fn((run: () => void) => later.push(run)),
+  };
+  const runLater = () => later.splice(0).forEach((run) => run());
+  return { page, register, runLater };
+}
+
+describe("registerAppShell", () => {
+  it("registers /sw.js for the whole app only after the load and an idle moment", () => {
+    const { page, register, runLater } = fakePage(false);
+    registerAppShell(page);
+    expect(register).not.toHaveBeenCalled();
+    runLater(); // the load
+    expect(register).not.toHaveBeenCalled();
+    runLater(); // the idle moment
+    expect(register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
+  });
+
+  it("waits only for an idle moment when the page has loaded already", () => {
+    const { page, register, runLater } = fakePage(true);
+    registerAppShell(page);
+    expect(page.onLoad).not.toHaveBeenCalled();
+    runLater();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing without a worker, and only logs a refused registration", async () => {
+    const { page, runLater } = fakePage(true);
+    registerAppShell({ ...page, serviceWorker: undefined });
+    runLater();
+    expect(page.whenIdle).not.toHaveBeenCalled();
+
+    const refused = vi.fn(() => Promise.reject(new DOMException("no", "SecurityError")));
+    const logged = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const failing = fakePage(true, refused);
+    registerAppShell(failing.page);
+    failing.runLater();
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith("app shell: worker not registered:", "SecurityError"),
+    );
+  });
+});

@@ -1,0 +1,47 @@
+import { Capacitor } from "@capacitor/core";
+import { log } from "../log";
+
+/** What registration needs of the page; the browser's own by default. */
+export interface AppShellPage {
+  /** Absent where no app-shell worker runs: no support, the native shell, development. */
+  serviceWorker?: Pick<ServiceWorkerContainer, "register">;
+  loaded: boolean;
+  onLoad(run: () => void): void;
+  whenIdle(run: () => void): void;
+}
+
+function browserPage(): AppShellPage {
+  // The native shell has its files on the device; development serves files that change.
+  const wanted =
+    !Capacitor.isNativePlatform() && !import.meta.env.DEV && "serviceWorker" in navigator;
+  return {
+    serviceWorker: wanted ? navigator.serviceWorker : undefined,
+    loaded: document.readyState === "complete",
+    onLoad: (run) => window.addEventListener("load", run, { once: true }),
+    whenIdle: (run) =>
+      void ("requestIdleCallback" in window
+        ? requestIdleCallback(run, { timeout: 5_000 })
+        : setTimeout(run, 1_000)),
+  };
+}
+
+/**
+ * Registers the app-shell worker (/sw.js, scope "/") once the page has loaded and the browser is
+ * idle, so it never competes with start-up. A new version installs in the background and takes
+ * over on the next start, never during a ride (see the worker). Failures are only logged: the
+ * app runs as well without the worker, only not offline.
+ */
+export function registerAppShell(page: AppShellPage = browserPage()): void {
+  const worker = page.serviceWorker;
+  if (!worker) return;
+  const base = import.meta.env.BASE_URL.startsWith("/") ? import.meta.env.BASE_URL : "/";
+  const register = (): void => {
+    worker
+      .register(`${base}sw.js`, { scope: base })
+      .catch((error: unknown) =>
+        log("app shell: worker not registered:", (error as Error | undefined)?.name),
+      );
+  };
+  if (page.loaded) page.whenIdle(register);
+  else page.onLoad(() => page.whenIdle(register));
+}
