@@ -73,3 +73,14 @@ export async function startSim(options: SimulatorOptions = {}): Promise<Sim> {
 /** The smallest valid PNG (1 × 1), as the app would send a picked photo. */
 export const tinyPng =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+/** A valid sign-up body of a phone number the default scenario does not know. */
+export const newcomer = {
+  FName: "رنا",
+  LName: "عيسى",
+  PhoneNumber: "+963944556677",
+  Password: "newpass123",
+  GenderId: "2",
+  LangId: "2",
+  Mrkt_Id: "3",
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startSim, tinyPng } from "../test_support.ts";
+import { newcomer, startSim, tinyPng } from "../test_support.ts";
 import { phone, Problem } from "./checks.ts";
 
 const login = "/api/customer/authentication/login";
@@ -122,16 +122,7 @@ describe("request checks", () => {
   ])("refuses a sign-up photo %s", async (_what, Image, problem) => {
     const sim = await startSim();
     const answer = await sim.call("POST", "/api/customer/user/create", {
-      body: {
-        FName: "رنا",
-        LName: "عيسى",
-        PhoneNumber: "+963944556677",
-        Password: "newpass123",
-        GenderId: "2",
-        LangId: "2",
-        Mrkt_Id: "3",
-        Image,
-      },
+      body: { ...newcomer, Image },
     });
     expect(answer.status).toBe(400);
     expect(sim.app.sim.violations.list()[0]?.problems.join()).toMatch(problem);

@@ -1,17 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { startSim, tinyPng } from "../test_support.ts";
+import { newcomer, startSim, tinyPng } from "../test_support.ts";
 
 const samer = { phone: "+963991234567", password: "secret123" };
 const layla = { phone: "+963987654321", password: "secret123" };
-const newcomer = {
-  FName: "رنا",
-  LName: "عيسى",
-  PhoneNumber: "+963944556677",
-  Password: "newpass123",
-  GenderId: "2",
-  LangId: "2",
-  Mrkt_Id: "3",
-};
 
 const login = "/api/customer/authentication/login";
 const create = "/api/customer/user/create";
