@@ -8,6 +8,7 @@ export {
   type RouteArguments,
   type RouteDef,
   type RouteEntry,
+  textArgument,
 } from "./navigation";
 export {
   Overlay,

@@ -4,6 +4,12 @@ import { Rx } from "./rx";
 
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
+/** A text argument of a route, or "" when it is absent or not text. */
+export function textArgument(args: RouteArguments, name: string): string {
+  const value = args[name];
+  return typeof value === "string" ? value : "";
+}
+
 /** Decides, for a requested route, another route to open instead (or null to keep it). */
 export interface Middleware {
   redirect(route: string): string | null;

@@ -1,4 +1,12 @@
-import { Controller, FormKey, Get, Nav, TextController, type RouteArguments } from "../../kit";
+import {
+  Controller,
+  FormKey,
+  Get,
+  Nav,
+  TextController,
+  textArgument,
+  type RouteArguments,
+} from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -31,8 +39,8 @@ export class ResetPasswordConrollerImp extends Controller {
     super();
     this.#services = services;
     this.#resetPasswordApi = new ResetPasswordApi(crud);
-    this.phone = typeof args.phone === "string" ? args.phone : "";
-    this.code = typeof args.code === "string" ? args.code : "";
+    this.phone = textArgument(args, "phone");
+    this.code = textArgument(args, "code");
   }
 
   validPassword(value: string): string | undefined {

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, type RouteArguments } from "../../kit";
+import { Controller, Get, Nav, textArgument, type RouteArguments } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -31,7 +31,7 @@ export class VerifyCodePasswordControllerImp extends Controller {
     this.#services = services;
     this.#verifyCodeApi = new VerifyCodeApi(crud);
     this.#forgetPasswordApi = new ForgetPasswordApi(crud);
-    this.phone = typeof args.phone === "string" ? args.phone : "";
+    this.phone = textArgument(args, "phone");
   }
 
   async goToSucceseResetPassword(code: string): Promise<void> {
