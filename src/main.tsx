@@ -6,7 +6,6 @@ import { log } from "./core/functions/log";
 import { initDeepLinks } from "./core/services/deep_links";
 import { Env } from "./core/services/env";
 import {
-  HomeScreenControllerKey,
   askNotificationPermission,
   firebaseMessagingBackgroundHandler,
   initFCM,
@@ -78,7 +77,11 @@ async function main(): Promise<void> {
     push,
     notifications,
     preferences: Get.find(MyServices).preferences,
-    findHome: () => Get.find(HomeScreenControllerKey),
+    // The home controller's chunk is the home route's; a push loads it only when it asks for it.
+    findHome: async () => {
+      const { HomeScreenController } = await import("./controller/home/home_controller");
+      return Get.find(HomeScreenController);
+    },
   });
   const translations = await languages;
   await Get.find(OrientationToken).lockPortrait();

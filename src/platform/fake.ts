@@ -1,4 +1,5 @@
 import { FakeAudioPlayer } from "./audio/fake";
+import { FakeCanvas } from "./canvas/fake";
 import { FakeConnectivity } from "./connectivity/fake";
 import { FakeDevice } from "./device/fake";
 import { FakeEnvFile } from "./env/fake";
@@ -7,15 +8,18 @@ import { FakeHttp } from "./http/fake";
 import { FakeIncomingLinks } from "./links/fake";
 import { FakeLocalNotifications } from "./local_notifications/fake";
 import { FakeLocation } from "./location/fake";
+import { FakeMapViewFactory } from "./map_view/fake";
 import { FakeOrientation } from "./orientation/fake";
 import { FakePackagedFiles } from "./packaged_files/fake";
 import { FakePhotoPicker } from "./photo_picker/fake";
 import { FakePreferenceStore } from "./preferences/fake";
 import { FakePushMessaging } from "./push/fake";
 import { registerPlatform, type PlatformFactories } from "./services";
+import { FakeSocketChannel, FakeWebSockets } from "./web_socket/fake";
 
 export {
   FakeAudioPlayer,
+  FakeCanvas,
   FakeConnectivity,
   FakeDevice,
   FakeEnvFile,
@@ -24,11 +28,14 @@ export {
   FakeIncomingLinks,
   FakeLocalNotifications,
   FakeLocation,
+  FakeMapViewFactory,
   FakeOrientation,
   FakePackagedFiles,
   FakePhotoPicker,
   FakePreferenceStore,
   FakePushMessaging,
+  FakeSocketChannel,
+  FakeWebSockets,
 };
 
 /** Every fake, by service name. */
@@ -47,6 +54,9 @@ export interface FakePlatform {
   photoPicker: FakePhotoPicker;
   device: FakeDevice;
   history: FakeHistory;
+  mapView: FakeMapViewFactory;
+  canvas: FakeCanvas;
+  webSocket: FakeWebSockets;
 }
 
 /**
@@ -69,6 +79,9 @@ export function installFakePlatform(): FakePlatform {
     photoPicker: new FakePhotoPicker(),
     device: new FakeDevice(),
     history: new FakeHistory(),
+    mapView: new FakeMapViewFactory(),
+    canvas: new FakeCanvas(),
+    webSocket: new FakeWebSockets(),
   };
   const factories = Object.fromEntries(
     (Object.entries(fakes) as [string, unknown][]).map(([name, fake]) => [name, () => fake]),

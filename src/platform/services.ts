@@ -1,4 +1,6 @@
 import { Get, Token, type HistoryPort } from "../kit";
+import { CanvasToken, type Canvas } from "./canvas/canvas";
+import { MapViewFactoryToken, type MapViewFactory } from "./map_view/map_view";
 import {
   AudioPlayerToken,
   ConnectivityToken,
@@ -28,6 +30,7 @@ import {
   type PreferenceStore,
   type PushMessaging,
 } from "./types";
+import { WebSocketsToken, type WebSockets } from "./web_socket/web_socket";
 
 /** Every platform service, by name. */
 export interface PlatformServices {
@@ -45,6 +48,9 @@ export interface PlatformServices {
   photoPicker: PhotoPicker;
   device: Device;
   history: HistoryPort;
+  mapView: MapViewFactory;
+  canvas: Canvas;
+  webSocket: WebSockets;
 }
 
 /** A way to make each service; only the ones not overridden are made. */
@@ -66,6 +72,9 @@ export const PLATFORM_TOKENS: { [K in keyof PlatformServices]: Token<PlatformSer
   photoPicker: PhotoPickerToken,
   device: DeviceToken,
   history: HistoryToken,
+  mapView: MapViewFactoryToken,
+  canvas: CanvasToken,
+  webSocket: WebSocketsToken,
 };
 
 /** Makes the services that `overrides` does not give and registers all of them as permanent. */

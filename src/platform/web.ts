@@ -1,4 +1,5 @@
 import { WebAudioPlayer } from "./audio/web";
+import { WebCanvas } from "./canvas/web";
 import { CapacitorConnectivity } from "./connectivity/web";
 import { WebDevice } from "./device/web";
 import { PackagedEnvFile } from "./env/web";
@@ -7,12 +8,14 @@ import { FetchHttp } from "./http/web";
 import { WebIncomingLinks } from "./links/web";
 import { WebLocalNotifications } from "./local_notifications/web";
 import { WebLocation } from "./location/web";
+import { webMapViewFactory } from "./map_view/web";
 import { WebOrientation } from "./orientation/web";
 import { WebPackagedFiles } from "./packaged_files/web";
 import { WebPhotoPicker } from "./photo_picker/web";
 import { WebPreferenceStore } from "./preferences/web";
 import { createWebPushMessaging } from "./push/web";
 import type { PlatformFactories } from "./services";
+import { BrowserWebSockets } from "./web_socket/web";
 
 /** The browser's services: only the preferences and network plugins, the rest are browser APIs. */
 export const webFactories: PlatformFactories = {
@@ -30,4 +33,7 @@ export const webFactories: PlatformFactories = {
   photoPicker: () => new WebPhotoPicker(),
   device: () => new WebDevice(),
   history: () => new WebHistory(),
+  mapView: () => webMapViewFactory(),
+  canvas: () => new WebCanvas(),
+  webSocket: () => new BrowserWebSockets(),
 };

@@ -5,6 +5,7 @@ import { envelopeCode, type ApiEnvelope } from "../../data/model/api_envelope";
 import type { MyServices } from "../services/services";
 import { internetProbe } from "../functions/check_internet";
 import { log } from "../functions/log";
+import { encodeJson } from "./json_body";
 import { StatusRequest } from "./status_request";
 
 /** A request's result: a failure outcome, or the decoded JSON object. */
@@ -99,7 +100,7 @@ export class CRUD {
           Authorization: "Bearer " + token,
           lang,
         },
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : encodeJson(body),
       });
       log(method, url, response.status);
       const decoded = decodeObject(response.body);
