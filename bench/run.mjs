@@ -1,10 +1,13 @@
 // `npm run bench`: builds the app, serves it from the simulator and measures what a phone loads.
 // Prints `name=value unit` lines; nothing here fails a test.
 import { spawn } from "node:child_process";
-import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
 
 const dist = join(root, "dist");
@@ -76,6 +79,93 @@ function sizes(files) {
   return { js, other };
 }
 
+const contentTypes = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/** Builds the map pan page (bench/map_pan) and serves it on 127.0.0.1. */
+async function serveMapPanPage() {
+  const outDir = mkdtempSync(join(tmpdir(), "map-pan-"));
+  await viteBuild({
+    configFile: false,
+    logLevel: "warn",
+    root: join(root, "bench/map_pan"),
+    base: "./",
+    publicDir: join(root, "public"),
+    build: { outDir, emptyOutDir: true, target: "es2023", assetsInlineLimit: 0 },
+  });
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname));
+    try {
+      const body = readFileSync(join(outDir, path === "/" ? "index.html" : path));
+      response.writeHead(200, { "Content-Type": contentTypes[extname(path)] ?? "text/html" });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    stop: () => {
+      server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Pans and zooms the Leaflet map with 20 pins and a 500-point route on the simulator's tiles,
+ * with a 4× slower processor; answers the longest main-thread task meanwhile.
+ */
+async function mapPanLongestTask(browser, simUrl) {
+  const pagePlace = await serveMapPanPage();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tiles = `${simUrl}/tiles/{z}/{x}/{y}.svg`;
+    await page.goto(`${pagePlace.url}?tiles=${encodeURIComponent(tiles)}`);
+    await page.locator("body[data-ready]").waitFor();
+    await page.waitForLoadState("networkidle");
+    // Only the gestures count, not loading the page.
+    await page.evaluate(() => (window.__longTasks = []));
+    const { mouse } = page;
+    for (let round = 0; round < 4; round++) {
+      await mouse.move(195, 420);
+      await mouse.down();
+      await mouse.move(60, 250, { steps: 30 });
+      await mouse.move(300, 600, { steps: 30 });
+      await mouse.up();
+      await mouse.wheel(0, -240);
+      await page.waitForTimeout(400);
+      await mouse.move(195, 420);
+      await mouse.down();
+      await mouse.move(320, 300, { steps: 30 });
+      await mouse.up();
+      await mouse.wheel(0, 240);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForLoadState("networkidle");
+    const tasks = await page.evaluate(() => window.__longTasks);
+    return Math.max(0, ...tasks);
+  } finally {
+    await context.close();
+    pagePlace.stop();
+  }
+}
+
 installIfNeeded();
 build();
 const totalJs = readdirSync(join(dist, "assets"))
@@ -101,6 +191,7 @@ try {
   const slow = await loadToLogin(browser, sim.url, true);
   print("throttled_splash_visible_ms", slow.splashMs, "ms");
   print("throttled_login_visible_ms", slow.loginMs, "ms");
+  print("home_pan_longest_task_ms", await mapPanLongestTask(browser, sim.url), "ms");
 } finally {
   await browser.close();
   sim.stop();

@@ -44,6 +44,9 @@ export const mapView: MapView = setting(env.VITE_MAP_VIEW) === "google" ? "googl
 /** Tile URL template for the Leaflet view; "" shows no tiles. */
 export const mapTiles: string = setting(env.VITE_MAP_TILES) ?? "";
 
+/** Tile URL template of the dark map style; "" darkens the light tiles instead. */
+export const mapTilesDark: string = setting(env.VITE_MAP_TILES_DARK) ?? "";
+
 export interface FirebaseWebSettings {
   apiKey: string;
   projectId: string;
