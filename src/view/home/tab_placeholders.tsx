@@ -1,0 +1,28 @@
+import type { JSX } from "preact";
+import { t } from "../../kit";
+import { NotBuiltYet } from "./not_built_yet";
+import "./tab_placeholders.css";
+
+/** A tab whose screen comes with its own work (fast booking, scheduled rides, trip history). */
+export function TabPlaceholder({ title }: { title: string }): JSX.Element {
+  return (
+    <section class="tab-placeholder" aria-label={t(title)}>
+      <NotBuiltYet title={t(title)} />
+    </section>
+  );
+}
+
+/** The assistant's sheet: 85 % of the screen until the chat itself is built. */
+export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Element {
+  return (
+    <div class="assistant-sheet">
+      <button
+        type="button"
+        class="assistant-sheet-handle"
+        aria-label={t("Cancel")}
+        onClick={onClose}
+      />
+      <NotBuiltYet title={t("assistant")} />
+    </div>
+  );
+}
