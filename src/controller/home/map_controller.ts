@@ -18,6 +18,7 @@ import type {
   MapMarker,
   MapPolyline,
   MapViewController,
+  MarkerIcon,
 } from "../../platform/map_view/map_view";
 import {
   LocationToken,
@@ -245,7 +246,7 @@ export abstract class BaseMapController extends Controller {
       prefs.getString("gender") === "1"
         ? "assets/images/avatar.png"
         : "assets/images/avatar_female.png";
-    const icon = await getCustomUserMarker(photo, fallback);
+    const icon = await this.paintIcon(photo, fallback);
     this.markers.add(
       appMarker({
         id: this.currentMarkerId,
@@ -259,7 +260,7 @@ export abstract class BaseMapController extends Controller {
   /** Replaces the destination marker and, unless told otherwise, draws the route to it. */
   async addDestinationMarker(position: LatLng, { shouldDrawRoute = true } = {}): Promise<void> {
     this.removeMarkers(this.destinationMarkerId);
-    const icon = await getCustomUserMarker("", "assets/images/target.png");
+    const icon = await this.paintIcon("", "assets/images/target.png");
     this.markers.add(
       appMarker({
         id: this.destinationMarkerId,
@@ -333,6 +334,38 @@ export abstract class BaseMapController extends Controller {
     this.polylines.refresh();
   }
 
+  /** Replaces the driver marker, then draws the driver's route to the customer or the destination. */
+  async addDriverMarker(position: LatLng, photo: string | null): Promise<void> {
+    await this.addDriverJustMarker(position, photo);
+    let target: LatLng;
+    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) {
+      const destination = this.findMarker(this.destinationMarkerId);
+      if (!destination) return;
+      target = destination.position;
+    } else {
+      target =
+        this.findMarker(this.startMarkerId)?.position ?? BaseMapController.currentPosition.peek();
+    }
+    await this.drawDriverToUserRoute(position, target);
+  }
+
+  /** Replaces the driver marker only. */
+  async addDriverJustMarker(position: LatLng, photo: string | null): Promise<void> {
+    this.removeMarkers(this.driverMarkerId);
+    const icon = await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
+    this.markers.add(
+      appMarker({ id: this.driverMarkerId, position, icon, infoWindow: infoWindow(t("driver")) }),
+    );
+  }
+
+  /** The driver's route line; a failed request leaves the map as it was. */
+  async drawDriverToUserRoute(origin: LatLng, target: LatLng): Promise<void> {
+    const route = await this.googleMapApi.directions(origin, target);
+    if (!route) return;
+    this.removePolylines(this.driverRouteId);
+    this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+  }
+
   /** Loads the price table: exchange rate, categories and the customer's discount. */
   async getPrice(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
@@ -390,6 +423,16 @@ export abstract class BaseMapController extends Controller {
           .filter((place) => place.nameEn !== ""),
       );
     });
+  }
+
+  /** A painted pin; without one (an asset that did not load) the map's own pin shows. */
+  protected async paintIcon(photo: string, asset: string): Promise<MarkerIcon | undefined> {
+    try {
+      return await getCustomUserMarker(photo, asset);
+    } catch (error) {
+      log("📌 pin not painted:", asset, error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
   }
 
   /** The first marker with `id`. */

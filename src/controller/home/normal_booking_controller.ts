@@ -3,7 +3,6 @@ import type { LatLng } from "../../platform/map_view/map_view";
 import {
   BaseMapController,
   appMarker,
-  getCustomUserMarker,
   type MapControllerDependencies,
   type SuggestionMap,
 } from "./map_controller";
@@ -187,7 +186,7 @@ export class NormalBookingController extends BaseMapController {
   /** Replaces the visible start marker and redraws the route from it. */
   async addStartMarker(position: LatLng): Promise<void> {
     this.removeMarkers(this.startMarkerId);
-    const icon = await getCustomUserMarker("", "assets/images/start.png");
+    const icon = await this.paintIcon("", "assets/images/start.png");
     this.markers.add(
       appMarker({
         id: this.startMarkerId,

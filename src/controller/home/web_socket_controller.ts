@@ -7,7 +7,7 @@ import {
   type WebSockets,
 } from "../../platform/web_socket/web_socket";
 import type { HomeScreenController } from "./home_controller";
-import { NormalBookingController } from "./normal_booking_controller";
+import type { NormalBookingController } from "./normal_booking_controller";
 
 /** The ride channel's endpoint on the service host. */
 export const rideChannelUrl = `${socketOrigin}/socket.io/ws`;
@@ -35,8 +35,9 @@ export class WebSocketController extends Controller {
   constructor(homeScreenController: HomeScreenController, deps: WebSocketDependencies = {}) {
     super();
     this.homeScreenController = homeScreenController;
+    // The same instance the locator holds: the home screen registers the two together.
     this.normalBookingController =
-      deps.normalBookingController ?? Get.find(NormalBookingController);
+      deps.normalBookingController ?? homeScreenController.normalBookingController;
     this.#sockets = deps.sockets ?? Get.find(WebSocketsToken);
     this.#url = deps.url ?? rideChannelUrl;
   }
