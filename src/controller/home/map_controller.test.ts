@@ -83,7 +83,7 @@ describe("getPrice", () => {
   });
 
   it.each([
-    ["a numeric DollarRate", { ...priceData, DollarRate: 13500 }, []],
+    ["a numeric DollarRate", { ...priceData, DollarRate: 13500 }, [] as string[]],
     [
       "Categories not a list",
       { ...priceData, DollarRate: "14000", Categories: {} },
