@@ -8,6 +8,8 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { appFileRoutes, isServicePath } from "./routes/app_files.ts";
 import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
+import { homeRoutes } from "./routes/home.ts";
+import { mapRoutes } from "./routes/maps.ts";
 
 export type { SimulatorOptions } from "./context.ts";
 
@@ -143,6 +145,8 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  mapRoutes(app, ctx);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);
   return app;
