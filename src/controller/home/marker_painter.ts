@@ -20,9 +20,10 @@ const CACHE_LIMIT = 32;
 
 const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** Standard base64 to bytes; throws on anything else. */
+/** Strict standard base64 (padded to a multiple of 4) to bytes; throws on anything else. */
 function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!STANDARD_BASE64.test(text)) throw new Error("not standard base64");
+  // `atob` forgives missing padding and blanks; the stored photo must be standard base64.
+  if (text.length % 4 !== 0 || !STANDARD_BASE64.test(text)) throw new Error("not standard base64");
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
