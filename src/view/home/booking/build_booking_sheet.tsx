@@ -19,14 +19,9 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { buildConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
+import { hideKeyboard } from "../../widget/hide_keyboard";
 import { buildPriceEstimate } from "./price_estimate";
 import "./booking_sheet.css";
-
-/** Takes the focus from the field that has it, which closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** Runs `fn` once the next frame has been drawn. */
 function afterNextFrame(fn: () => void): void {
