@@ -1,6 +1,7 @@
 // `npm run test:e2e`: build, pick a free port for the simulator, run Playwright.
 import { createServer } from "node:net";
 import { join } from "node:path";
+import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 import { build, findChromium, root, run } from "./prepare.mjs";
 
 const freePort = () =>
@@ -14,6 +15,7 @@ const freePort = () =>
   });
 
 process.env.VITE_E2E_HOOKS = "1";
+useSimulatorMaps();
 build();
 const port = process.env.E2E_PORT ?? String(await freePort());
 run(join(root, "node_modules", ".bin", "playwright"), ["test", ...process.argv.slice(2)], {

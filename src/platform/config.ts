@@ -28,9 +28,12 @@ export const serviceHost: string = new URL(serviceOrigin).host;
 /** Origin of the socket endpoints: the service origin with https → wss and http → ws. */
 export const socketOrigin: string = serviceOrigin.replace(/^http(s?):/i, "ws$1:");
 
-/** Origin of the map web services; a web deployment points it at a same-origin proxy. */
+/**
+ * Where the map web services' paths start; a web deployment points it at a same-origin proxy.
+ * A relative value ("/", "/proxy") is taken on the page's own origin.
+ */
 export const mapsOrigin: string = withoutTrailingSlash(
-  setting(env.VITE_MAPS_ORIGIN) ?? "https://maps.googleapis.com",
+  new URL(setting(env.VITE_MAPS_ORIGIN) ?? "https://maps.googleapis.com", pageOrigin).href,
 );
 
 /** The address the internet probe asks. */
