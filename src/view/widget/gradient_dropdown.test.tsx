@@ -15,7 +15,9 @@ const places: Place[] = [
 ];
 
 // happy-dom has no top layer; the panel's place in it does not matter to these tests.
-HTMLElement.prototype.showPopover ??= function () {};
+if (!("showPopover" in HTMLElement.prototype)) {
+  Object.defineProperty(HTMLElement.prototype, "showPopover", { value() {} });
+}
 
 afterEach(cleanup);
 
