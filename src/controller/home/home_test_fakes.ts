@@ -23,19 +23,24 @@ type Answer = HttpResponse | Error | ((request: HttpRequest) => Promise<HttpResp
  */
 export class RoutedHttp extends FakeHttp {
   readonly #answers = new Map<string, Answer[]>();
+  /** Paths whose last answer has been given at least once. */
+  readonly #repeating = new Set<string>();
 
   constructor() {
     super();
     this.fallback = (request) => this.#answer(request);
   }
 
-  /** Answers `path` with `body`; several calls queue answers, the last one repeats. */
+  /**
+   * Answers `path` with `body`. Answers queue and are given once each; the last one repeats
+   * until a new one is queued.
+   */
   on(path: string, body: unknown, status = 200): this {
     return this.answer(path, { status, body: JSON.stringify(body) });
   }
 
   answer(path: string, answer: Answer): this {
-    const queue = this.#answers.get(path) ?? [];
+    const queue = this.#repeating.delete(path) ? [] : (this.#answers.get(path) ?? []);
     queue.push(answer);
     this.#answers.set(path, queue);
     return this;
@@ -47,8 +52,10 @@ export class RoutedHttp extends FakeHttp {
   }
 
   async #answer(request: HttpRequest): Promise<HttpResponse> {
-    const queue = this.#answers.get(new URL(request.url).pathname);
+    const path = new URL(request.url).pathname;
+    const queue = this.#answers.get(path);
     const next = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    if (queue?.length === 1) this.#repeating.add(path);
     if (!next) throw new Error(`no answer for ${request.url}`);
     if (next instanceof Error) throw next;
     return typeof next === "function" ? next(request) : { ...next };
