@@ -4,6 +4,7 @@ import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { FakeMapViewController } from "../../platform/map_view/fake";
+import { LocationError } from "../../platform/types";
 import { deferred, directions, homeEnv, ok, settle } from "./home_test_fakes";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
@@ -285,9 +286,11 @@ describe("getCurrentLocation", () => {
   it.each([
     ["asked and refused", "prompt", false],
     ["refused for good", "denied", true],
+    ["the device has no fix", "granted", false],
   ] as const)("leaves the map at Damascus when %s", async (_, permission, explained) => {
     env.location.permission = permission;
     env.location.answerOnRequest = "denied";
+    env.location.positionError = new LocationError("unavailable");
     await c.getCurrentLocation();
     expect(BaseMapController.currentPosition.peek()).toEqual(home);
     expect(c.markers.peek().size).toBe(0);

@@ -1,5 +1,5 @@
 import { Controller, Get, Rx, RxList, RxSet, TextController, ever, t } from "../../kit";
-import { CRUD } from "../../core/class/crud";
+import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
@@ -205,23 +205,8 @@ export abstract class BaseMapController extends Controller {
 
   /** Permission, one position fix, the own marker, the start address and the camera. */
   async getCurrentLocation(): Promise<void> {
-    let permission = await this.location.permissionStatus();
-    if (permission === "denied") {
-      // The web and the system ask only once; after a refusal only the settings can allow it.
-      void locationPermissionDialog();
-      return;
-    }
-    if (permission === "prompt") {
-      permission = await this.location.requestPermission();
-      if (permission !== "granted") return;
-    }
-    let position: LatLng;
-    try {
-      position = await this.location.getCurrentPosition();
-    } catch (error) {
-      log("📍 no position:", error instanceof Error ? error.message : String(error));
-      return;
-    }
+    const position = await this.#positionFix();
+    if (!position) return;
     BaseMapController.currentPosition.value = position;
     await this.addCurreuntMarker(position);
     await this.setStartTextFromCoordinates(position);
@@ -233,6 +218,27 @@ export abstract class BaseMapController extends Controller {
           if (this.mapController) this.moveCameraTo(next);
         }),
       );
+    }
+  }
+
+  /** One fix after the permission flow; null when there is none (refused, service off). */
+  async #positionFix(): Promise<LatLng | null> {
+    try {
+      let permission = await this.location.permissionStatus();
+      if (permission === "denied") {
+        // The web and the system ask only once; after a refusal only the settings can allow it.
+        void locationPermissionDialog();
+        return null;
+      }
+      if (permission === "prompt") {
+        permission = await this.location.requestPermission();
+        if (permission !== "granted") return null;
+      }
+      return await this.location.getCurrentPosition();
+    } catch (error) {
+      // Location services switched off, or no fix in time: the map stays where it was.
+      log("📍 no position:", error instanceof Error ? error.message : String(error));
+      return null;
     }
   }
 
@@ -454,11 +460,7 @@ export abstract class BaseMapController extends Controller {
   }
 
   /** The usual outcome handling with `statusRequest`; an answer of the wrong shape is logged. */
-  async #handle(
-    outcome: Awaited<ReturnType<CreateTravelApi["getPriceAll"]>>,
-    what: string,
-    onSuccess: (data: unknown) => void,
-  ): Promise<void> {
+  async #handle(outcome: Outcome, what: string, onSuccess: (data: unknown) => void): Promise<void> {
     try {
       await handleOutcome(outcome, {
         services: this.services,
