@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
+import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 
 const dist = join(root, "dist");
 const gzKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
@@ -61,6 +62,47 @@ async function loadToLogin(browser, url, throttled) {
   const loginMs = Date.now() - started;
   await context.close();
   return { files, splashMs, loginMs };
+}
+
+/** A seeded customer's bearer token, signed in through the simulator's REST interface. */
+async function signIn(url) {
+  const response = await fetch(`${url}/api/customer/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: "Bearer", lang: "ar" },
+    body: JSON.stringify({ identifier: "+963991234567", password: "secret123", deviceToken: "" }),
+  });
+  const answer = await response.json();
+  if (!answer.success) throw new Error(`bench sign-in refused: ${answer.message}`);
+  return answer.data.token;
+}
+
+/** Opens the app as a signed-in customer and collects what it loads until the home map is drawn. */
+async function loadToHome(browser, url) {
+  const token = await signIn(url);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript((auth) => {
+    for (const [key, value] of Object.entries({ step: "2", auth, lang: "ar" })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, token);
+  const page = await context.newPage();
+  const files = new Set();
+  page.on("response", (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.url().startsWith(url) && pathname.endsWith(".js")) files.add(pathname);
+  });
+  await page.goto(url + "/");
+  await page
+    .locator('section.route[data-route="/home"]:not([hidden]) .leaflet-container')
+    .waitFor({ timeout: 120_000 });
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return files;
 }
 
 function sizes(files) {
@@ -142,20 +184,21 @@ async function mapPanLongestTask(browser, simUrl) {
     // Only the gestures count, not loading the page.
     await page.evaluate(() => (window.__longTasks = []));
     const { mouse } = page;
+    // Drags that end where they began and zooms that undo themselves keep the pins and the route in view.
+    const drag = async (from, to) => {
+      await mouse.move(...from);
+      await mouse.down();
+      await mouse.move(...to, { steps: 30 });
+      await mouse.up();
+    };
     for (let round = 0; round < 4; round++) {
-      await mouse.move(195, 420);
-      await mouse.down();
-      await mouse.move(60, 250, { steps: 30 });
-      await mouse.move(300, 600, { steps: 30 });
-      await mouse.up();
-      await mouse.wheel(0, -240);
-      await page.waitForTimeout(400);
-      await mouse.move(195, 420);
-      await mouse.down();
-      await mouse.move(320, 300, { steps: 30 });
-      await mouse.up();
-      await mouse.wheel(0, 240);
-      await page.waitForTimeout(400);
+      await drag([195, 420], [95, 270]);
+      await drag([95, 270], [295, 570]);
+      await drag([295, 570], [195, 420]);
+      for (const delta of [-240, 240]) {
+        await mouse.wheel(0, delta);
+        await page.waitForTimeout(500);
+      }
     }
     await page.waitForLoadState("networkidle");
     const tasks = await page.evaluate(() => window.__longTasks);
@@ -167,6 +210,7 @@ async function mapPanLongestTask(browser, simUrl) {
 }
 
 installIfNeeded();
+useSimulatorMaps();
 build();
 const totalJs = readdirSync(join(dist, "assets"))
   .filter((f) => f.endsWith(".js"))
@@ -191,6 +235,8 @@ try {
   const slow = await loadToLogin(browser, sim.url, true);
   print("throttled_splash_visible_ms", slow.splashMs, "ms");
   print("throttled_login_visible_ms", slow.loginMs, "ms");
+  const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
+  print("home_js_gz_kb", sizes(home).js, "kB");
   print("home_pan_longest_task_ms", await mapPanLongestTask(browser, sim.url), "ms");
 } finally {
   await browser.close();

@@ -1,5 +1,5 @@
 import { WebAudioPlayer } from "./audio/web";
-import { WebCanvas } from "./canvas/web";
+import { lazyWebCanvas } from "./canvas/lazy";
 import { CapacitorConnectivity } from "./connectivity/web";
 import { WebDevice } from "./device/web";
 import { PackagedEnvFile } from "./env/web";
@@ -8,7 +8,7 @@ import { FetchHttp } from "./http/web";
 import { WebIncomingLinks } from "./links/web";
 import { WebLocalNotifications } from "./local_notifications/web";
 import { WebLocation } from "./location/web";
-import { webMapViewFactory } from "./map_view/web";
+import { lazyWebMapViewFactory } from "./map_view/lazy";
 import { WebOrientation } from "./orientation/web";
 import { WebPackagedFiles } from "./packaged_files/web";
 import { WebPhotoPicker } from "./photo_picker/web";
@@ -33,7 +33,7 @@ export const webFactories: PlatformFactories = {
   photoPicker: () => new WebPhotoPicker(),
   device: () => new WebDevice(),
   history: () => new WebHistory(),
-  mapView: () => webMapViewFactory(),
-  canvas: () => new WebCanvas(),
+  mapView: () => lazyWebMapViewFactory(),
+  canvas: () => lazyWebCanvas(),
   webSocket: () => new BrowserWebSockets(),
 };
