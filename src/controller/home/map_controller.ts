@@ -146,7 +146,7 @@ export abstract class BaseMapController extends Controller {
   readonly isTripStarted = new Rx(false);
   dollarRate: string | null = null;
   readonly fastTravelAllApi: FastTravelAllApi;
-  fastTrips: FastTripModel[];
+  fastTrips: FastTripModel[] = [];
   readonly knownPlaces = new RxList<SuggestionMap>();
   readonly destinationSuggestions = new RxList<SuggestionMap>();
 
@@ -163,7 +163,6 @@ export abstract class BaseMapController extends Controller {
     this.createTravelApi = new CreateTravelApi(crud);
     this.customerOffer = Get.put(CustomerOffer, () => new CustomerOffer());
     this.fastTravelAllApi = new FastTravelAllApi(crud);
-    this.fastTrips = [];
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
   }
