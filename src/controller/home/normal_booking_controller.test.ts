@@ -101,6 +101,14 @@ describe("place search", () => {
     expect(c.startSuggestions.peek()).toEqual([]);
     expect(env.mapsHttp.requests).toHaveLength(1);
   });
+
+  it("falls back to the local matches alone when Places cannot be reached", async () => {
+    env.mapsHttp.answer(AUTOCOMPLETE, new TypeError("Failed to fetch"));
+    await c.autoCompleteSearchStart("air");
+    expect(c.startSuggestions.peek()).toEqual([places[1]]);
+    await c.autoCompleteSearch("MALL");
+    expect(titles(c.destinationSuggestions.peek())).toEqual(["Town Mall", "Qasyoun"]);
+  });
 });
 
 describe("choosing a destination", () => {

@@ -65,7 +65,9 @@ export class NormalBookingController extends BaseMapController {
     }
     const local = this.#localMatches(text);
     const predictions = await this.getPlaceSuggestions(text);
-    this.destinationSuggestions.assignAll([...new Set([...local, ...predictions])]);
+    this.destinationSuggestions.assignAll(
+      predictions === null ? local : [...new Set([...local, ...predictions])],
+    );
   }
 
   /** The start field's search: the current location first, then as the destination's. */
@@ -76,6 +78,10 @@ export class NormalBookingController extends BaseMapController {
     }
     const local = this.#localMatches(text);
     const predictions = await this.getPlaceSuggestions(text);
+    if (predictions === null) {
+      this.startSuggestions.assignAll(local);
+      return;
+    }
     const here = BaseMapController.currentPosition.peek();
     const current: SuggestionMap = {
       nameEn: t(CURRENT_LOCATION_KEY),
@@ -87,13 +93,14 @@ export class NormalBookingController extends BaseMapController {
     this.startSuggestions.assignAll([current, ...new Set([...local, ...predictions])]);
   }
 
-  /** Places predictions near the customer; empty when Places gave none. */
-  async getPlaceSuggestions(input: string): Promise<SuggestionMap[]> {
+  /** Places predictions near the customer; null when Places could not be reached. */
+  async getPlaceSuggestions(input: string): Promise<SuggestionMap[] | null> {
     const predictions = await this.googleMapApi.autocomplete(
       input,
       BaseMapController.currentPosition.peek(),
     );
-    return (predictions ?? []).map((p) => ({
+    if (predictions === null) return null;
+    return predictions.map((p) => ({
       nameEn: p.description,
       nameAr: "",
       place_id: p.place_id,
