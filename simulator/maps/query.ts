@@ -63,7 +63,7 @@ export function checkQuery(url: string, params: readonly Param[]): QueryCheck {
   for (const name of names) {
     if (!expected.includes(name)) problems.push(`parameter "${name}" is not taken here`);
   }
-  const known = names.filter((name) => expected.includes(name));
+  const known = [...new Set(names)].filter((name) => expected.includes(name));
   const order = expected.filter((name) => known.includes(name));
   if (known.join("&") !== order.join("&")) {
     problems.push(`parameters must come in the order ${expected.join(", ")}`);

@@ -791,7 +791,7 @@ export const places: readonly PlaceDef[] = [
     ar: "حديقة تشرين",
     en: "Tishreen Park",
     category: "park",
-    at: p(33.5142, 36.2655),
+    at: p(33.5125, 36.268),
   },
   {
     id: "jahiz_park",
