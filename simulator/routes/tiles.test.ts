@@ -62,9 +62,11 @@ describe("map tiles", () => {
     const dark = (await tile(sim, `/tiles/dark/${square.z}/${square.x}/${square.y}.svg`)).body;
     const light = (await tile(sim, `/tiles/${square.z}/${square.x}/${square.y}.svg`)).body;
     const style = darkStyle();
-    const land = resolveColour(style, "landscape.man_made", "geometry.fill", "");
+    const land = resolveColour(style, "landscape", "geometry.fill", "");
+    const city = resolveColour(style, "landscape.man_made", "geometry.fill", "");
     const highway = resolveColour(style, "road.highway", "geometry.fill", "");
     expect(dark).toContain(`<rect width="256" height="256" fill="${land}"/>`);
+    expect(dark).toMatch(new RegExp(`<path d="[^"]+Z" fill="${city}"/>`));
     expect(dark).toContain(`stroke="${highway}"`);
     expect(light).not.toContain(highway);
   });

@@ -8,6 +8,8 @@ import {
   districts,
   places,
   river,
+  runway,
+  urbanArea,
   type PlaceCategory,
   type RoadClass,
 } from "../world/damascus.ts";
@@ -94,6 +96,8 @@ interface Label {
 }
 
 interface ZoomLayer {
+  urban: Pixel[];
+  runway: Pixel[];
   streets: StreetShape[];
   areas: AreaShape[];
   river: Pixel[];
@@ -332,6 +336,8 @@ function buildLayer(zoom: number): ZoomLayer {
     }
   }
   return {
+    urban: urbanArea.map((point) => project(point, zoom)),
+    runway: runway.map((point) => project(point, zoom)),
     streets,
     areas: areaShapes,
     river: riverPoints,
@@ -452,6 +458,7 @@ export function renderTile(zoom: number, tileX: number, tileY: number, palette: 
   const out: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256" font-family="${fonts}">`,
     `<rect width="256" height="256" fill="${palette.land}"/>`,
+    `<path d="${pathData(layer.urban, origin, true)}" fill="${palette.urban}"/>`,
   ];
 
   const areaFill = { natural: palette.natural, airport: palette.airport, park: palette.park };
@@ -461,6 +468,14 @@ export function renderTile(zoom: number, tileX: number, tileY: number, palette: 
       out.push(`<path d="${pathData(area.points, origin, true)}" fill="${areaFill[kind]}"/>`);
     }
   }
+  // About 45 m wide, never thinner than a line.
+  const runwayWidth = Math.max(
+    1.5,
+    45 / ((156_543 * Math.cos((33.41 * Math.PI) / 180)) / 2 ** zoom),
+  );
+  out.push(
+    `<path d="${pathData(layer.runway, origin, false)}" stroke="${palette.road.local.stroke}" stroke-width="${n(runwayWidth)}"/>`,
+  );
   if (overlaps(layer.riverBox, view)) {
     out.push(
       `<path d="${pathData(layer.river, origin, false)}" fill="none" stroke="${palette.water}" stroke-width="${n(widthAt(riverWidths, zoom))}" stroke-linecap="round" stroke-linejoin="round"/>`,

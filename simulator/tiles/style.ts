@@ -40,7 +40,7 @@ export function resolveColour(
 
 /** The light look: our own palette, written as a style document like the dark one. */
 export const lightStyle: readonly StyleRule[] = [
-  { elementType: "geometry", stylers: [{ color: "#f3f1ed" }] },
+  { elementType: "geometry", stylers: [{ color: "#f4f3ef" }] },
   { elementType: "labels.text.fill", stylers: [{ color: "#5f6368" }] },
   { elementType: "labels.text.stroke", stylers: [{ color: "#ffffff" }] },
   {
@@ -53,7 +53,7 @@ export const lightStyle: readonly StyleRule[] = [
     elementType: "labels.text.fill",
     stylers: [{ color: "#7c8290" }],
   },
-  { featureType: "landscape.man_made", elementType: "geometry", stylers: [{ color: "#f1efeb" }] },
+  { featureType: "landscape.man_made", elementType: "geometry", stylers: [{ color: "#efece7" }] },
   { featureType: "landscape.natural", elementType: "geometry", stylers: [{ color: "#e4ecd6" }] },
   { featureType: "poi", elementType: "geometry", stylers: [{ color: "#e9e5df" }] },
   { featureType: "poi", elementType: "labels.text.fill", stylers: [{ color: "#5b4e6b" }] },
@@ -97,6 +97,7 @@ export function darkStyle(): readonly StyleRule[] {
 export interface Palette {
   dark: boolean;
   land: string;
+  urban: string;
   natural: string;
   park: string;
   airport: string;
@@ -125,7 +126,8 @@ export function paletteOf(rules: readonly StyleRule[], dark: boolean): Palette {
   });
   return {
     dark,
-    land: c("landscape.man_made", "geometry.fill"),
+    land: c("landscape", "geometry.fill"),
+    urban: c("landscape.man_made", "geometry.fill"),
     natural: c("landscape.natural", "geometry.fill"),
     park: c("poi.park", "geometry.fill"),
     airport: c("transit.station.airport", "geometry.fill"),

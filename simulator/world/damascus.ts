@@ -557,6 +557,28 @@ export const areas: readonly AreaDef[] = [
   },
 ];
 
+/** The built-up city: what the ring road encloses, with the quarters that spill past it. */
+export const urbanArea: LatLng[] = quad(
+  [33.5372, 36.238],
+  [33.539, 36.262],
+  [33.5375, 36.3],
+  [33.5345, 36.332],
+  [33.525, 36.344],
+  [33.512, 36.346],
+  [33.4985, 36.343],
+  [33.486, 36.336],
+  [33.4805, 36.32],
+  [33.4795, 36.28],
+  [33.4835, 36.245],
+  [33.4925, 36.224],
+  [33.5065, 36.218],
+  [33.521, 36.221],
+  [33.532, 36.228],
+);
+
+/** The airport's runway, drawn inside its grounds. */
+export const runway: LatLng[] = [p(33.4205, 36.4985), p(33.4035, 36.5245)];
+
 export const river: Named & { points: LatLng[] } = {
   ar: "نهر بردى",
   en: "Barada River",
