@@ -370,6 +370,8 @@ export class WebSocketController extends Controller {
     if (!home.driverImage?.length && model.driver?.image !== undefined) {
       home.driverImage = ImageHelper.decodeBase64Image(model.driver.image);
     }
+    // The sheets read the record's plain fields.
+    home.update();
     return {
       driver: lat !== null && lng !== null ? { latitude: lat, longitude: lng } : null,
       destination: toLat !== null && toLng !== null ? { latitude: toLat, longitude: toLng } : null,
