@@ -15,7 +15,7 @@ import {
 import { encodePolyline } from "../maps/polyline.ts";
 import { city, country, countryside, type DistrictDef } from "../world/damascus.ts";
 import type { LatLng } from "../world/geo.ts";
-import type { Route } from "../world/network.ts";
+import type { Route, Street } from "../world/network.ts";
 
 // Beyond this a point is not in the simulated city, and no route reaches it.
 const maxSnapM = 3000;
@@ -119,9 +119,13 @@ function directionsAnswer(route: Route, lang: Lang): Json {
   const seconds = Math.round(route.seconds);
   const traffic = Math.round(route.seconds * trafficFactor);
   const longest = [...route.steps].sort((a, b) => b.metres - a.metres)[0];
-  const waypoint = { geocoder_status: "OK", place_id: "", types: ["street_address"] };
+  const waypoint = (street: Street): Json => ({
+    geocoder_status: "OK",
+    place_id: gazetteer().streetEntry(street)?.placeId ?? placeIdOf(`route:${street.id}`),
+    types: ["route"],
+  });
   return {
-    geocoded_waypoints: [waypoint, waypoint],
+    geocoded_waypoints: [waypoint(route.start.edge.street), waypoint(route.end.edge.street)],
     routes: [
       {
         bounds: {
