@@ -91,7 +91,7 @@ function distanceText(metres: number, lang: Lang): string {
   return `${km < 100 ? km.toFixed(1) : Math.round(km)} ${unit.km}`;
 }
 
-export function durationText(seconds: number, lang: Lang): string {
+function durationText(seconds: number, lang: Lang): string {
   const minutes = Math.max(1, Math.round(seconds / 60));
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
