@@ -13,6 +13,7 @@ import {
   type PlaceCategory,
   type RoadClass,
 } from "../world/damascus.ts";
+import { buildings } from "../world/buildings.ts";
 import type { LatLng } from "../world/geo.ts";
 import { districtCentre, network } from "../world/network.ts";
 import type { Palette } from "./style.ts";
@@ -95,8 +96,17 @@ interface Label {
   category?: PlaceCategory;
 }
 
+interface Footprint {
+  points: Pixel[];
+  box: Box;
+}
+
+/** From this zoom the tiles show buildings. */
+const buildingZoom = 16;
+
 interface ZoomLayer {
   urban: Pixel[];
+  buildings: Footprint[];
   runway: Pixel[];
   streets: StreetShape[];
   areas: AreaShape[];
@@ -364,6 +374,13 @@ function buildLayer(zoom: number): ZoomLayer {
   }
   return {
     urban: urbanArea.map((point) => project(point, zoom)),
+    buildings:
+      zoom < buildingZoom
+        ? []
+        : buildings().map((footprint) => {
+            const points = footprint.map((point) => project(point, zoom));
+            return { points, box: boxOf(points) };
+          }),
     runway: runway.map((point) => project(point, zoom)),
     streets,
     areas: areaShapes,
@@ -494,6 +511,13 @@ export function renderTile(zoom: number, tileX: number, tileY: number, palette: 
       if (area.kind !== kind || !overlaps(area.box, view)) continue;
       out.push(`<path d="${pathData(area.points, origin, true)}" fill="${areaFill[kind]}"/>`);
     }
+  }
+  const blocks = layer.buildings.filter((footprint) => overlaps(footprint.box, view));
+  if (blocks.length > 0) {
+    const d = blocks.map((footprint) => pathData(footprint.points, origin, true)).join("");
+    out.push(
+      `<path d="${d}" fill="${palette.building}" stroke="${palette.buildingEdge}" stroke-width="0.8"/>`,
+    );
   }
   // About 45 m wide, never thinner than a line.
   const runwayWidth = Math.max(
