@@ -10,6 +10,7 @@ import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
 import { homeRoutes } from "./routes/home.ts";
 import { mapRoutes } from "./routes/maps.ts";
+import { rideChannelRoutes } from "./routes/ride_channel.ts";
 import { tileRoutes } from "./routes/tiles.ts";
 
 export type { SimulatorOptions } from "./context.ts";
@@ -148,6 +149,7 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   codeTableRoutes(app, ctx);
   homeRoutes(app, ctx);
   mapRoutes(app, ctx);
+  await rideChannelRoutes(app, ctx);
   tileRoutes(app);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);
