@@ -37,6 +37,35 @@ async function chooseDestination(page: Page, typed: string, choice: string): Pro
 
 const estimate = (page: Page) => page.getByTestId("price-estimate");
 
+/** What the settings screen's switch touches in the session store. */
+interface DarkModeSwitch {
+  preferences: { setBool(key: string, value: boolean): Promise<void> };
+  darkMode: { value: boolean };
+}
+
+/** The panel's top edge on screen. */
+async function panelTop(page: Page): Promise<number> {
+  return (await panel(page).boundingBox())!.y;
+}
+
+/** A one-finger drag through the browser's touch input, as a phone sends it. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  // A pause before lifting: a slow drag ends where the finger is, without a flick.
+  await page.waitForTimeout(120);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 test.describe("home map", () => {
   test("shows the customer's own photo pin on the city's tiles", async ({ page, sim }) => {
     await openHome(page);
@@ -60,6 +89,21 @@ test.describe("home map", () => {
       map.locator(`img.leaflet-tile[src$="${tileOf(33.5138, 36.2765, 15)}"]`),
     ).toHaveCount(1);
     await expect(marker(page, "Your location")).toHaveCount(0);
+  });
+
+  test("switching to dark mode restyles the map already on screen", async ({ page }) => {
+    await openHome(page);
+    const map = page.locator(".home-map .map-view");
+    const tiles = map.locator("img.leaflet-tile-loaded");
+    await expect(tiles.first()).toBeVisible();
+    await expect(map).toHaveAttribute("data-map-style", "default");
+    await page.evaluate(async () => {
+      const services = (window as unknown as { __services: DarkModeSwitch }).__services;
+      await services.preferences.setBool("mode", true);
+      services.darkMode.value = true;
+    });
+    await expect(map).toHaveAttribute("data-map-style", "dark");
+    await expect(tiles.first()).toHaveAttribute("src", /\/tiles\/dark\//);
   });
 
   test("in Arabic the my-location button sits on the left, the menu on the right", async ({
@@ -214,6 +258,29 @@ test.describe("booking a ride now", () => {
     });
     expect(Math.round(sent.Estimated_Price as number)).toBe(fare);
     await sim.expectNoViolations();
+  });
+});
+
+test.describe("the home panel", () => {
+  test("follows a finger, folds away on a tap and opens again on the next", async ({ page }) => {
+    await openHome(page);
+    const open = await panelTop(page);
+    // 0.523 of the 844 px screen, standing on the 80 px bottom bar.
+    expect(open).toBeCloseTo(844 - 80 - 0.523 * 844, 0);
+
+    await touchDrag(page, 195, open + 12, open + 212);
+    await expect.poll(() => panelTop(page)).toBeCloseTo(open + 200, 0);
+    await touchDrag(page, 195, open + 212, open - 100);
+    // It never opens beyond its first height.
+    await expect.poll(() => panelTop(page)).toBeCloseTo(open, 0);
+
+    await panel(page).locator(".booking-handle").click();
+    await page.waitForTimeout(150);
+    const midway = await panelTop(page);
+    expect(midway).toBeGreaterThan(open + 5);
+    await expect.poll(() => panelTop(page)).toBeCloseTo(844 - 80 - 0.1 * 844, 0);
+    await panel(page).locator(".booking-handle").click();
+    await expect.poll(() => panelTop(page)).toBeCloseTo(open, 0);
   });
 });
 
