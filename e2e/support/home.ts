@@ -31,8 +31,6 @@ export async function openHome(page: Page, options: HomeOptions = {}): Promise<v
   }
   await setPrefs(page, { lang, mode: options.mode ?? false, step: "2", auth: token });
   await skipSplash(page);
-  // The simulator has no ride channel yet; an open socket that stays silent stands in for it.
-  await page.routeWebSocket(/\/socket\.io\/ws$/, () => {});
   const fixedPlaces = page.waitForResponse((r) => r.url().endsWith("/api/travel/fastTrip/all"));
   await page.goto("/");
   await expect(page.locator('section.route[data-route="/home"]:not([hidden])')).toBeVisible({
