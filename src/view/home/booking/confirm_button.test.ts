@@ -8,7 +8,7 @@ import { bookingCheck } from "./confirm_button";
 const now = new Date(2026, 5, 10, 10, 1);
 
 interface Choices {
-  markers?: string[];
+  markers?: readonly string[];
   startText?: string;
   date?: Date | null;
   time?: TimeOfDay | null;
