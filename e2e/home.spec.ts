@@ -2,7 +2,10 @@ import type { Page } from "@playwright/test";
 import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
 import { here, marker, openHome, panel } from "./support/home";
 
-/** Pixels of the route's green (0xFF4CAF50) drawn on the map's canvas. */
+/**
+ * How much of the route's green (0xFF4CAF50) the map draws: canvas pixels of that colour, or the
+ * length of the SVG paths stroked with it, whichever renderer the map uses.
+ */
 async function routePixels(page: Page): Promise<number> {
   return page.locator(".home-map").evaluate((map) => {
     let count = 0;
@@ -13,6 +16,10 @@ async function routePixels(page: Page): Promise<number> {
       for (let i = 0; i < data.length; i += 4) {
         if (data[i] === 76 && data[i + 1] === 175 && data[i + 2] === 80) count++;
       }
+    }
+    for (const path of map.querySelectorAll<SVGPathElement>("svg path")) {
+      if (getComputedStyle(path).stroke !== "rgb(76, 175, 80)") continue;
+      if (path.getAttribute("d")) count += path.getTotalLength();
     }
     return count;
   });
