@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/app";
+import { expect, expectAccessible, test } from "./support/app";
 import { openHome, panel } from "./support/home";
 
 /** Everything the panel and the sheets draw stays inside the screen's width. */
@@ -44,6 +44,7 @@ for (const look of looks) {
       await expect(page.getByTestId("start-field")).not.toHaveValue("");
       await page.waitForTimeout(800);
       await page.screenshot({ path: `e2e/artifacts/home-idle-${name}.png` });
+      await expectAccessible(page);
 
       await page.getByTestId("destination-field").fill("hospital");
       const list = page.getByRole("listbox", { name: words.to });
@@ -57,6 +58,7 @@ for (const look of looks) {
       await page.waitForTimeout(600);
       await expectNothingClipped(page, ".booking-sheet *");
       await page.screenshot({ path: `e2e/artifacts/home-route-${name}.png` });
+      await expectAccessible(page);
 
       await panel(page).getByRole("button", { name: words.book }).click();
       const sheet = page.getByRole("dialog", { name: words.confirm });
