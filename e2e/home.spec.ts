@@ -315,6 +315,10 @@ test.describe("the frame", () => {
     await page.getByRole("button", { name: "Ride now" }).click();
     await expect(panel(page)).toBeVisible();
     await page.getByRole("button", { name: "Assistant" }).click();
-    await expect(page.getByRole("dialog", { name: "Assistant" })).toContainText("not built yet");
+    const assistant = page.getByRole("dialog", { name: "Assistant" });
+    await expect(assistant).toContainText("not built yet");
+    // 85 % of the screen tall.
+    expect((await assistant.getByRole("region").boundingBox())!.y).toBeCloseTo(844 * 0.15, 0);
+    await page.screenshot({ path: "e2e/artifacts/home-assistant-en.png" });
   });
 });
