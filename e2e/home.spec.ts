@@ -298,6 +298,11 @@ test.describe("the frame", () => {
     const drawer = page.getByRole("dialog", { name: "Menu" });
     await expect(drawer.getByRole("button", { name: "Profile" })).toBeVisible();
     await page.screenshot({ path: "e2e/artifacts/home-drawer-en.png" });
+    await drawer.getByRole("button", { name: "Profile" }).click();
+    await expectRoute(page, "/profile");
+    await page.goBack();
+    await expectRoute(page, "/home");
+    await page.getByRole("button", { name: "Menu" }).click();
     await drawer.getByRole("button", { name: "Log out" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expectRoute(page, "/login");
