@@ -18,8 +18,7 @@ async function book(page: Page, sim: Sim, options: HomeOptions = {}): Promise<vo
   await sim.rideMode("manual");
   await openHome(page, options);
   const en = (options.lang ?? "en") === "en";
-  if (en) await chooseDestination(page, "hospital", "Al-Shami Hospital");
-  else await chooseDestination(page, "hospital", "مشفى الشامي", "إلى أين؟");
+  await chooseDestination(page, "hospital", "Al-Shami Hospital", en ? "Where to?" : "إلى أين؟");
   await expect(page.getByTestId("price-estimate")).toBeVisible();
   await panel(page)
     .getByRole("button", { name: en ? "Book now" : "احجز الآن" })
