@@ -92,9 +92,11 @@ export function showCancelReasonDialog(
             state.text.peek(),
           );
           if (description === "") {
+            // At the top, so the notice does not cover the panel's confirm button.
             Overlay.snackbar({
               title: t("error"),
               message: t("Please_choose_or_write_the_reason"),
+              position: "top",
             });
             return;
           }

@@ -83,7 +83,7 @@ export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.El
   return (
     <div class="driver-identity">
       <div class="driver-identity-text">
-        <span class="driver-name" data-testid="driver-name" dir="auto">
+        <span class="driver-name" data-testid="driver-name">
           {shown(driver?.fullName)}
         </span>
         <span class="driver-phone" data-testid="driver-phone" dir="ltr">
