@@ -51,6 +51,9 @@ export interface MapControllerDependencies {
   files?: PackagedFiles;
 }
 
+/** About the time between two driver updates, so the marker keeps moving between them. */
+const driverGlideMs = 1000;
+
 const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
 
 /** A marker with the app's usual settings; `fields` give the rest. */
@@ -364,13 +367,21 @@ export abstract class BaseMapController extends Controller {
    */
   async addDriverJustMarker(position: LatLng, photo: string | null): Promise<void> {
     const turn = ++this.#driverMarkerTurn;
-    this.removeMarkers(this.driverMarkerId);
     const icon = await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
     if (turn !== this.#driverMarkerTurn) return;
-    this.removeMarkers(this.driverMarkerId);
-    this.markers.add(
-      appMarker({ id: this.driverMarkerId, position, icon, infoWindow: infoWindow(t("driver")) }),
-    );
+    // Swapped in one change, so the map view moves the same marker (and glides it there)
+    // instead of taking one away and painting another.
+    const others = [...this.markers.peek()].filter((m) => m.id !== this.driverMarkerId);
+    this.markers.value = new Set([
+      ...others,
+      appMarker({
+        id: this.driverMarkerId,
+        position,
+        icon,
+        infoWindow: infoWindow(t("driver")),
+        glideMs: driverGlideMs,
+      }),
+    ]);
   }
 
   /** The driver's route line; true when it was drawn (a failed request leaves the map as it was). */
