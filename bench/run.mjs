@@ -247,7 +247,13 @@ async function locationUpdate(browser) {
     await page.evaluate(() => window.__bench.updates(10_000, 1000));
     const after = await heap();
     const markers = await page.evaluate(() => window.__bench.driverMarkers());
-    return { update, raw, heapMb: (after - before) / 1024 / 1024, markers };
+    return {
+      update: update.median,
+      late: update.late,
+      raw,
+      heapMb: (after - before) / 1024 / 1024,
+      markers,
+    };
   } finally {
     await context.close();
     pagePlace.stop();
@@ -256,6 +262,8 @@ async function locationUpdate(browser) {
 
 installIfNeeded();
 useSimulatorMaps();
+// `npm run bench -- location_update` runs only that measure.
+const only = process.argv[2];
 build();
 const totalJs = readdirSync(join(dist, "assets"))
   .filter((f) => f.endsWith(".js"))
@@ -272,25 +280,28 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const plain = await loadToLogin(browser, sim.url, false);
-  const { js, other } = sizes(plain.files);
-  print("initial_js_gz_kb", js, "kB");
-  print("total_js_gz_kb", totalJs, "kB");
-  print("initial_other_gz_kb", other, "kB");
-  const slow = await loadToLogin(browser, sim.url, true);
-  print("throttled_splash_visible_ms", slow.splashMs, "ms");
-  print("throttled_login_visible_ms", slow.loginMs, "ms");
-  const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
-  print("home_js_gz_kb", sizes(home).js, "kB");
-  // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
-  const longest = [];
-  for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
-  print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
+  if (only !== "location_update") {
+    const plain = await loadToLogin(browser, sim.url, false);
+    const { js, other } = sizes(plain.files);
+    print("initial_js_gz_kb", js, "kB");
+    print("total_js_gz_kb", totalJs, "kB");
+    print("initial_other_gz_kb", other, "kB");
+    const slow = await loadToLogin(browser, sim.url, true);
+    print("throttled_splash_visible_ms", slow.splashMs, "ms");
+    print("throttled_login_visible_ms", slow.loginMs, "ms");
+    const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
+    print("home_js_gz_kb", sizes(home).js, "kB");
+    // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
+    const longest = [];
+    for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
+    print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
+  }
   const ride = await locationUpdate(browser);
   console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);
   console.log(`leaflet_setlatlng_ms=${ride.raw.toFixed(3)} ms`);
   print("heap_growth_mb_10k_updates", ride.heapMb, "MB");
   if (ride.markers !== 1) console.log(`driver_markers_after_updates=${ride.markers}`);
+  if (ride.late > 0) console.log(`location_updates_not_at_once=${ride.late}`);
 } finally {
   await browser.close();
   sim.stop();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, getPref, test } from "./support/app";
+import { expect, expectAccessible, getPref, test } from "./support/app";
 import {
   chooseDestination,
   marker,
@@ -167,4 +167,22 @@ test.describe("a channel that breaks", () => {
     await expect(page.getByTestId("driver-name")).toHaveText("خالد العلي");
     await sim.expectNoViolations();
   });
+});
+
+test.describe("the ride sheets in every look", () => {
+  for (const lang of ["en", "ar"] as const) {
+    for (const dark of [false, true]) {
+      const look = `${lang}-${dark ? "dark" : "light"}`;
+      test(`searching, assigned, in progress and rating (${look})`, async ({ page, sim }) => {
+        await book(page, sim, { lang, mode: dark });
+        await page.screenshot({ path: `e2e/artifacts/sheet-searching-${look}.png` });
+        for (const phase of ["driverAssigned", "inProgress", "rate"]) {
+          await sim.advance();
+          await expect(page.getByTestId(`ride-phase-${phase}`)).toBeVisible();
+          await expectAccessible(page);
+          await page.screenshot({ path: `e2e/artifacts/sheet-${phase}-${look}.png` });
+        }
+      });
+    }
+  }
 });

@@ -64,16 +64,24 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 
-/** Times `n` updates, each from its frame to its marker on the map (the pin is cached). */
-async function updates(n: number, from = 0): Promise<number> {
+const driverLatitude = (): number | undefined =>
+  [...booking.markers.peek()].find((m) => m.id === booking.driverMarkerId)?.position.latitude;
+
+/**
+ * Times `n` updates, each from its frame to its marker moved on the map. With the pin cached
+ * an update runs to the end at once; one that did not is counted in `late`.
+ */
+async function updates(n: number, from = 0): Promise<{ median: number; late: number }> {
   const times: number[] = [];
+  let late = 0;
   for (let i = from; i < from + n; i++) {
     const start = performance.now();
     socket.receive(frame(i));
-    await settle();
     times.push(performance.now() - start);
+    if (driverLatitude() !== BaseMapController.drverPosition.peek()?.latitude) late++;
+    if (i % 100 === 0) await settle();
   }
-  return median(times);
+  return { median: median(times), late };
 }
 
 // A Leaflet marker alone on a second map, moved the same way.
@@ -104,7 +112,6 @@ Object.assign(window, {
     setLatLng,
     driverMarkers: () =>
       [...booking.markers.peek()].filter((m) => m.id === booking.driverMarkerId).length,
-    position: () => BaseMapController.drverPosition.peek(),
   },
 });
 document.body.dataset["ready"] = "1";

@@ -159,6 +159,7 @@ export abstract class BaseMapController extends Controller {
   #followsCamera = false;
   /** Counts driver-marker changes, so a pin that painted late does not overwrite a newer one. */
   #driverMarkerTurn = 0;
+  #driverIcon: { photo: string | null; icon: MarkerIcon } | null = null;
 
   constructor(deps: MapControllerDependencies = {}) {
     super();
@@ -367,7 +368,13 @@ export abstract class BaseMapController extends Controller {
    */
   async addDriverJustMarker(position: LatLng, photo: string | null): Promise<void> {
     const turn = ++this.#driverMarkerTurn;
-    const icon = await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
+    const painted = this.#driverIcon;
+    // The same driver's pin is reused at once: an update then moves the marker without waiting.
+    const icon =
+      painted && painted.photo === photo
+        ? painted.icon
+        : await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
+    if (icon) this.#driverIcon = { photo, icon };
     if (turn !== this.#driverMarkerTurn) return;
     // Swapped in one change, so the map view moves the same marker (and glides it there)
     // instead of taking one away and painting another.
