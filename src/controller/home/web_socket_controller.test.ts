@@ -291,9 +291,8 @@ describe("the ride's events", () => {
     ]);
   });
 
-  it("two quick updates leave one driver marker, at the newer position", async () => {
+  it("quick updates while the pin paints leave one driver marker, at the newest position", async () => {
     send(driverRecord());
-    await settle();
     last().receive('{"type":"location update","lat":33.501,"lag":36.291}');
     last().receive('{"type":"location update","lat":33.502,"lag":36.292}');
     await settle();
