@@ -66,11 +66,16 @@ interface Fixtures {
 
 /** Every test starts from a reset simulator and collects the console. */
 export const test = base.extend<Fixtures>({
-  sim: async ({ request }, use) => {
-    const sim = new Sim(request);
-    await sim.reset();
-    await use(sim);
-  },
+  // Automatic, so a test that never asks for the simulator still starts from a reset one (a ride
+  // an earlier test booked would otherwise still be running for the same customer).
+  sim: [
+    async ({ request }, use) => {
+      const sim = new Sim(request);
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];
