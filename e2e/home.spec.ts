@@ -268,6 +268,26 @@ test.describe("booking a ride now", () => {
   });
 });
 
+test("swiping the confirmation down closes it and keeps every choice", async ({ page, sim }) => {
+  await openHome(page);
+  await chooseDestination(page, "hospital", "Al-Shami Hospital");
+  await expect(estimate(page)).toBeVisible();
+  await panel(page).getByRole("button", { name: "Book now" }).click();
+  const sheet = page.getByRole("dialog", { name: "Confirm booking" });
+  await sheet.getByLabel("Note for the driver (optional)").fill("Blue gate");
+  const head = (await sheet.getByRole("heading", { name: "Confirm booking" }).boundingBox())!;
+  await page.mouse.move(head.x + head.width / 2, head.y + 4);
+  await page.mouse.down();
+  // Not far enough to leave the sheet: a release outside it would close it anyway.
+  await page.mouse.move(head.x + head.width / 2, head.y + 100, { steps: 6 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("destination-field")).toHaveValue("مشفى الشامي");
+  await panel(page).getByRole("button", { name: "Book now" }).click();
+  await expect(sheet.getByLabel("Note for the driver (optional)")).toHaveValue("Blue gate");
+  expect(await sim.trips()).toEqual([]);
+});
+
 test.describe("the home panel", () => {
   test("follows a finger, folds away on a tap and opens again on the next", async ({ page }) => {
     await openHome(page);
