@@ -28,8 +28,8 @@ const looks = [
 ] as const;
 
 const texts = {
-  en: { to: "Where to?", book: "Book now", confirm: "Confirm booking" },
-  ar: { to: "إلى أين؟", book: "احجز الآن", confirm: "تأكيد الحجز" },
+  en: { to: "Where to?", book: "Book now", confirm: "Confirm booking", menu: "Menu" },
+  ar: { to: "إلى أين؟", book: "احجز الآن", confirm: "تأكيد الحجز", menu: "القائمة" },
 } as const;
 
 for (const look of looks) {
@@ -45,6 +45,15 @@ for (const look of looks) {
       await page.waitForTimeout(800);
       await page.screenshot({ path: `e2e/artifacts/home-idle-${name}.png` });
       await expectAccessible(page);
+
+      await page.getByRole("button", { name: words.menu }).click();
+      const drawer = page.getByRole("dialog", { name: words.menu });
+      await expect(drawer).toBeVisible();
+      await page.waitForTimeout(300);
+      await expectNothingClipped(page, ".custom-drawer *");
+      await page.screenshot({ path: `e2e/artifacts/home-drawer-${name}.png` });
+      await page.keyboard.press("Escape");
+      await expect(drawer).toHaveCount(0);
 
       await page.getByTestId("destination-field").fill("hospital");
       const list = page.getByRole("listbox", { name: words.to });
