@@ -326,6 +326,7 @@ test.describe("the frame", () => {
     await drawer.getByRole("button", { name: "Log out" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expectRoute(page, "/login");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await getPref(page, "step")).toBe("1");
     expect(await getPref(page, "auth")).toBeNull();
     await sim.expectNoViolations();
