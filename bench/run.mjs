@@ -173,12 +173,17 @@ async function servePage(name, isolated = false) {
 }
 
 /**
- * Pans and zooms the Leaflet map with 20 pins and a 500-point route on the simulator's tiles,
- * with a 4× slower processor; answers the longest main-thread task meanwhile.
+ * Pans and pinch-zooms the Leaflet map with 20 pins and a 500-point route on the simulator's
+ * tiles, on a phone-sized touch screen with a 4× slower processor; answers the longest
+ * main-thread task meanwhile.
  */
 async function mapPanLongestTask(browser, simUrl) {
   const pagePlace = await servePage("map_pan");
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -195,20 +200,31 @@ async function mapPanLongestTask(browser, simUrl) {
     await page.waitForLoadState("networkidle");
     // Only the gestures count, not loading the page.
     await page.evaluate(() => (window.__longTasks = []));
-    const { mouse } = page;
-    // Drags that end where they began and zooms that undo themselves keep the pins and the route in view.
-    const drag = async (from, to) => {
-      await mouse.move(...from);
-      await mouse.down();
-      await mouse.move(...to, { steps: 30 });
-      await mouse.up();
-    };
+    // Touch drags that end where they began and pinches that undo themselves, as a thumb does,
+    // keep the pins and the route in view.
+    const drag = (x, y, xDistance, yDistance) =>
+      cdp.send("Input.synthesizeScrollGesture", {
+        x,
+        y,
+        xDistance,
+        yDistance,
+        speed: 600,
+        gestureSourceType: "touch",
+      });
+    const pinch = (scaleFactor) =>
+      cdp.send("Input.synthesizePinchGesture", {
+        x: 195,
+        y: 420,
+        scaleFactor,
+        relativeSpeed: 300,
+        gestureSourceType: "touch",
+      });
     for (let round = 0; round < 4; round++) {
-      await drag([195, 420], [95, 270]);
-      await drag([95, 270], [295, 570]);
-      await drag([295, 570], [195, 420]);
-      for (const delta of [-240, 240]) {
-        await mouse.wheel(0, delta);
+      await drag(195, 420, -100, -150);
+      await drag(95, 270, 200, 300);
+      await drag(295, 570, -100, -150);
+      for (const scale of [2, 0.5]) {
+        await pinch(scale);
         await page.waitForTimeout(500);
       }
     }

@@ -90,7 +90,8 @@ function SideDrawer({
         onClose={close}
         onProfile={fromDrawer(close, "/profile")}
         onSettings={fromDrawer(close, "/settings")}
-        onLogout={() => alertLogOut(() => void c.logOut())}
+        // The drawer shows the sign-out's progress, then gives way to the screen it led to.
+        onLogout={() => alertLogOut(() => void c.logOut().finally(close))}
       />
     </HandilingDatatView>
   );
