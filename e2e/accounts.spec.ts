@@ -25,6 +25,33 @@ async function start(page: Page, lang: "ar" | "en" = "en", mode = false): Promis
   await expectRoute(page, "/login");
 }
 
+type Rgba = [number, number, number, number];
+
+/** A CSS rgb()/rgba() colour as numbers (alpha 0 to 1). */
+function rgba(css: string): Rgba {
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/** `top` painted over the opaque colour `under`. */
+function over(top: Rgba, under: Rgba): Rgba {
+  const [r, g, b, a] = top;
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a), 1];
+}
+
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(x: Rgba, y: Rgba): number {
+  const luminance = ([r, g, b]: Rgba): number => {
+    const [lr, lg, lb] = [r, g, b].map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const [hi, lo] = [luminance(x), luminance(y)].sort((a, b) => b - a);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
 /** The same code as an Arabic keyboard types it. */
 const arabicIndic = (code: string): string =>
   code.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
@@ -260,6 +287,31 @@ for (const lang of ["ar", "en"] as const) {
       // The entrance, then every confetti piece has fallen out of the screen.
       await page.waitForTimeout(2000);
       await expectAccessible(page);
+      // axe cannot see through the glass's gradient, so the texts are checked against the card
+      // over the brightest thing that could be behind it: white, with the sheen at its strongest.
+      const card = await celebration.locator(".glass-card").evaluate((el) => {
+        const colour = (e: Element): string => getComputedStyle(e).color;
+        return {
+          base: getComputedStyle(el).backgroundColor,
+          message: colour(el.querySelector(".glass-card-message")!),
+          button: colour(el.querySelector(".glass-card-button")!),
+          buttonFill: getComputedStyle(el.querySelector(".glass-card-button")!).backgroundColor,
+        };
+      });
+      const glass = over([255, 255, 255, 0.14], over(rgba(card.base), [255, 255, 255, 1]));
+      const dimTitle: Rgba = [255, 255, 255, 0.54];
+      expect(contrast(over(dimTitle, glass), glass)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(over(rgba(card.message), glass), glass)).toBeGreaterThanOrEqual(4.5);
+      const buttonFill = over(rgba(card.buttonFill), glass);
+      expect(contrast(over(rgba(card.button), buttonFill), buttonFill)).toBeGreaterThanOrEqual(4.5);
+      await expect(page.locator("canvas.confetti-layer")).toHaveCount(1);
+      const confettiLeft = await page
+        .locator("canvas.confetti-layer")
+        .evaluate((c: HTMLCanvasElement) => {
+          const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+          return data.some((v, i) => i % 4 === 3 && v > 0);
+        });
+      expect(confettiLeft).toBe(false);
       const tag = `celebration-${lang}-${dark ? "dark" : "light"}`;
       await page.screenshot({ path: `e2e/artifacts/${tag}.png` });
       await page.setViewportSize({ width: 360, height: 640 });
