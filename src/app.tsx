@@ -4,7 +4,7 @@ import { OverlayHost, RouterView } from "./kit/view";
 import { LocaleController } from "./core/localization/changelocal";
 import { MyTranslationFromMap } from "./core/localization/translation";
 import { MyServices } from "./core/services/services";
-import { DeviceToken } from "./platform/types";
+import { DeviceToken } from "./platform/device/device";
 import { InitialBinding } from "./binding";
 import { buildRoutes } from "./routes";
 

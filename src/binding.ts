@@ -5,7 +5,8 @@ import { MyServices } from "./core/services/services";
 import { InternetController } from "./controller/internet_controller";
 import { SettingsController } from "./controller/settings/settings_controller";
 import { serviceOrigin } from "./platform/config";
-import { ConnectivityToken, LocationToken } from "./platform/types";
+import { ConnectivityToken } from "./platform/connectivity/connectivity";
+import { LocationToken } from "./platform/location/location";
 
 /** The app-wide services, registered once before the first route. */
 export class InitialBinding {

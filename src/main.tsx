@@ -18,17 +18,15 @@ import { installPlatform } from "./platform";
 import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { parseEnv } from "./platform/env/parse";
-import {
-  DeviceToken,
-  EnvFileToken,
-  HistoryToken,
-  IncomingLinksToken,
-  LocalNotificationsToken,
-  OrientationToken,
-  PackagedFilesToken,
-  PreferenceStoreToken,
-  PushMessagingToken,
-} from "./platform/types";
+import { DeviceToken } from "./platform/device/device";
+import { EnvFileToken } from "./platform/env/env";
+import { HistoryToken } from "./platform/history/history";
+import { IncomingLinksToken } from "./platform/links/links";
+import { LocalNotificationsToken } from "./platform/local_notifications/local_notifications";
+import { OrientationToken } from "./platform/orientation/orientation";
+import { PackagedFilesToken } from "./platform/packaged_files/packaged_files";
+import { PreferenceStoreToken } from "./platform/preferences/preferences";
+import { PushMessagingToken } from "./platform/push/push";
 import "./app.css";
 
 /** Reads the two packaged translation tables. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Overlay, setTranslations } from "../kit";
-import { FakeConnectivity } from "../platform/fake";
+import { FakeConnectivity } from "../platform/connectivity/fake";
 import { InternetController } from "./internet_controller";
 
 const titles = (): string[] => Overlay.entries.peek().map((e) => e.snackbar?.title ?? "");

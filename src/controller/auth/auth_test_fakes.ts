@@ -1,8 +1,9 @@
 import { Nav, Overlay, setTranslations } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { MyServices } from "../../core/services/services";
-import { FakeHttp, FakePreferenceStore } from "../../platform/fake";
-import type { HttpRequest } from "../../platform/types";
+import { FakeHttp } from "../../platform/http/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import type { HttpRequest } from "../../platform/http/http";
 
 export const origin = "https://svc.test";
 

@@ -3,7 +3,7 @@ import { useTestTranslations, fakeService } from "./auth_test_fakes";
 import { LogInControllerImp } from "./login_controller";
 import { RegisterControllerImp } from "./register_controller";
 import { ResetPasswordConrollerImp } from "./reset_password_controller";
-import { FakePhotoPicker } from "../../platform/fake";
+import { FakePhotoPicker } from "../../platform/photo_picker/fake";
 
 type Check = (value: string) => string | undefined;
 

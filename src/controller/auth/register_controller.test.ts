@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
-import { FakePhotoPicker } from "../../platform/fake";
-import type { HttpRequest } from "../../platform/types";
+import { FakePhotoPicker } from "../../platform/photo_picker/fake";
+import type { HttpRequest } from "../../platform/http/http";
 import {
   bodyOf,
   fakeService,

@@ -10,7 +10,11 @@ import { MarketingApi } from "../../data/api/auth/marketing_api";
 import { RegisterApi } from "../../data/api/auth/register_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { MarketingModel } from "../../data/model/marketing_model";
-import { PhotoPickerToken, type PhotoPicker, type PickedImage } from "../../platform/types";
+import {
+  PhotoPickerToken,
+  type PhotoPicker,
+  type PickedImage,
+} from "../../platform/photo_picker/photo_picker";
 import { newPhoneEntry, withoutBlanks } from "./phone_entry";
 import { plainStatus } from "./plain_status";
 

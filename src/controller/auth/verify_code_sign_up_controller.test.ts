@@ -3,7 +3,8 @@ import { Get, Nav, Overlay, setTranslations } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
-import type { HttpRequest, HttpResponse, PreferenceStore } from "../../platform/types";
+import type { HttpRequest, HttpResponse } from "../../platform/http/http";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { VerifyCodeSignUpControllerImp, type Celebration } from "./verify_code_sign_up_controller";
 
 vi.mock("../../core/functions/custom_difault_dialog", () => ({

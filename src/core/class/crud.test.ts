@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Http, HttpRequest, HttpResponse, PreferenceStore } from "../../platform/types";
+import type { Http, HttpRequest, HttpResponse } from "../../platform/http/http";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { MyServices } from "../services/services";
 import { CRUD, type Outcome } from "./crud";
 import { StatusRequest } from "./status_request";

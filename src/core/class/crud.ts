@@ -1,6 +1,7 @@
 import { Get } from "../../kit";
 import { serviceOrigin } from "../../platform/config";
-import { HttpToken, type Http, type HttpRequest, type PreferenceStore } from "../../platform/types";
+import { HttpToken, type Http, type HttpRequest } from "../../platform/http/http";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { envelopeCode, type ApiEnvelope } from "../../data/model/api_envelope";
 import type { MyServices } from "../services/services";
 import { internetProbe } from "../functions/check_internet";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Overlay, setTranslations } from "../../kit";
-import type { PreferenceStore } from "../../platform/types";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { MyServices } from "../services/services";
 import type { Outcome } from "./crud";
 import { handleOutcome, sessionExpired, type OutcomeHandlers } from "./handle_outcome";

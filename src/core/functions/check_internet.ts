@@ -1,5 +1,5 @@
 import { Get } from "../../kit";
-import { ConnectivityToken, type Connectivity } from "../../platform/types";
+import { ConnectivityToken, type Connectivity } from "../../platform/connectivity/connectivity";
 
 /**
  * The internet probe: true when the probe got an answer, false on a network error.

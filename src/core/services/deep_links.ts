@@ -1,6 +1,6 @@
 import { Nav } from "../../kit";
 import { log } from "../functions/log";
-import type { IncomingLinks } from "../../platform/types";
+import type { IncomingLinks } from "../../platform/links/links";
 
 /** The ride id of a tracking link on the service origin, or null for any other link. */
 export function rideIdOfLink(link: string, serviceOrigin: string): string | null {

@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  FakeLocalNotifications,
-  FakePreferenceStore,
-  FakePushMessaging,
-} from "../../platform/fake";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import { FakePushMessaging } from "../../platform/push/fake";
 import {
   initFCM,
   onForegroundMessage,

@@ -3,10 +3,9 @@ import { log } from "../functions/log";
 import type {
   LocalNotifications,
   NotificationChannel,
-  PushMessage,
-  PushMessaging,
-} from "../../platform/types";
-import type { PreferenceStore } from "../../platform/types";
+} from "../../platform/local_notifications/local_notifications";
+import type { PushMessage, PushMessaging } from "../../platform/push/push";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 
 /** The app's one notification channel. */
 export const notificationChannel: NotificationChannel = {

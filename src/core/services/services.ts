@@ -1,5 +1,5 @@
 import { Rx } from "../../kit";
-import type { PreferenceStore } from "../../platform/types";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 
 /** The session store: the preference store and the dark-mode flag. */
 export class MyServices {

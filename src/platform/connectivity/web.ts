@@ -1,6 +1,6 @@
 import { Network, type ConnectionStatus, type NetworkPlugin } from "@capacitor/network";
 import { probeUrl } from "../config";
-import type { ConnectionKind, Connectivity } from "../types";
+import type { ConnectionKind, Connectivity } from "./connectivity";
 
 /** The connection kinds of one plugin report, most relevant first. */
 export function kindsOf(status: ConnectionStatus): ConnectionKind[] {

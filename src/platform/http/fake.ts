@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse } from "../types";
+import type { Http, HttpRequest, HttpResponse } from "./http";
 
 /** One scripted outcome: an answer, an error to throw, or a function of the request. */
 export type FakeReply =

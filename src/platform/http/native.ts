@@ -3,7 +3,7 @@ import {
   type HttpOptions,
   type HttpResponse as NativeResponse,
 } from "@capacitor/core";
-import type { Http, HttpRequest, HttpResponse } from "../types";
+import type { Http, HttpRequest, HttpResponse } from "./http";
 
 type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 

@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResponse } from "../types";
+import type { Http, HttpRequest, HttpResponse } from "./http";
 
 /** HTTP over `fetch`: every status is an answer; only network errors throw. */
 export class FetchHttp implements Http {

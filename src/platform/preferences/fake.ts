@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../types";
+import type { PreferenceStore } from "./preferences";
 
 /** An in-memory preference store; `values` shows and seeds what is stored. */
 export class FakePreferenceStore implements PreferenceStore {

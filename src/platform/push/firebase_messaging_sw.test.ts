@@ -1,6 +1,6 @@
 import type { MessagePayload } from "firebase/messaging";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import { readOpenedMark, type WorkerNote } from "./worker_messages";
 
 const sdk = vi.hoisted(() => ({

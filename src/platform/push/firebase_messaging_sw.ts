@@ -2,7 +2,7 @@
 // The page registers it with the Firebase web settings in its address.
 import { initializeApp } from "firebase/app";
 import { getMessaging, onBackgroundMessage, type MessagePayload } from "firebase/messaging/sw";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import { toPushMessage } from "./message";
 import { fromWire, openedAddress, type WorkerNote } from "./worker_messages";
 

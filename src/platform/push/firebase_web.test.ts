@@ -2,7 +2,7 @@
 import type { MessagePayload } from "firebase/messaging";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FirebaseWebSettings } from "../config";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import { FirebaseWebPushMessaging, type WebPushPage } from "./firebase_web";
 import { openedAddress } from "./worker_messages";
 

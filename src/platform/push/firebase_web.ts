@@ -1,6 +1,6 @@
 import type { FirebaseWebSettings } from "../config";
 import { log } from "../log";
-import type { PushMessage, PushMessaging } from "../types";
+import type { PushMessage, PushMessaging } from "./push";
 import type { Delivery, WebPushSession } from "./firebase_web_session";
 import { OPENED_MARK } from "./worker_names";
 

@@ -3,7 +3,7 @@ import { initializeApp } from "firebase/app";
 import { getMessaging, getToken, isSupported, onMessage, type Messaging } from "firebase/messaging";
 import type { FirebaseWebSettings } from "../config";
 import { log } from "../log";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import type { WebPushPage } from "./firebase_web";
 import { toPushMessage } from "./message";
 import { readOpenedMark, readWorkerNote, type WorkerNote } from "./worker_messages";

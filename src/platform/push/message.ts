@@ -1,4 +1,4 @@
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 
 // Delivery bookkeeping that the messaging service mixes into a message's data on some paths.
 const RESERVED = new Set(["aps", "from", "collapse_key", "message_type"]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import { toPushMessage } from "./message";
 import { NativePushMessaging } from "./native";
 

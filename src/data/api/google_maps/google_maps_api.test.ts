@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Http, HttpRequest, HttpResponse } from "../../../platform/types";
+import type { Http, HttpRequest, HttpResponse } from "../../../platform/http/http";
 import { StatusRequest } from "../../../core/class/status_request";
 import { Env } from "../../../core/services/env";
 import { GoogleMapsApi } from "./google_maps_api";

@@ -1,0 +1,14 @@
+import { defineService } from "../service";
+import { AudioPlayerToken } from "./audio";
+import { WebAudioPlayer } from "./web";
+
+export const audio = defineService({
+  token: AudioPlayerToken,
+  web: () => new WebAudioPlayer(),
+  fake: () =>
+    import("./fake").then(
+      ({ FakeAudioPlayer }) =>
+        () =>
+          new FakeAudioPlayer(),
+    ),
+});

@@ -1,0 +1,20 @@
+import { Token } from "../../kit";
+
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+/** Push messages from the messaging service. */
+export interface PushMessaging {
+  init(): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  /** The registration token, or null when the platform gives none. */
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Calls `listener` with each new registration token after the first (refreshes, late grants). */
+  onTokenChange(listener: (token: string) => void): () => void;
+}
+export const PushMessagingToken = new Token<PushMessaging>("PushMessaging");
