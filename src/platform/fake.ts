@@ -1,6 +1,6 @@
 // Test-only: every service's fake, registered at once.
-import * as descriptors from "./descriptors";
-import type { FakeOf } from "./service";
+import { descriptors } from "./descriptors";
+import { mergeExports, type FakeOf } from "./service";
 import { registerPlatform, serviceDescriptors, serviceNames, type ServiceName } from "./services";
 
 type Descriptors = typeof descriptors;
@@ -10,11 +10,9 @@ export type FakePlatform = {
   [K in ServiceName]: FakeOf<Descriptors[K]>;
 };
 
-// The fakes are lazy chunks for the app's build; tests load all of them once, here.
-const makers = new Map(
-  await Promise.all(
-    serviceNames.map(async (name) => [name, await serviceDescriptors[name].fake()] as const),
-  ),
+// The exports of every service's fake.ts, for the descriptors to pick their fake from.
+const fakeModules = mergeExports(
+  import.meta.glob<Record<string, unknown>>("./*/fake.ts", { eager: true }),
 );
 
 /**
@@ -23,7 +21,7 @@ const makers = new Map(
  */
 export function installFakePlatform(): FakePlatform {
   const fakes = Object.fromEntries(
-    serviceNames.map((name) => [name, makers.get(name)!()]),
+    serviceNames.map((name) => [name, serviceDescriptors[name].fake(fakeModules)]),
   ) as FakePlatform;
   const registered = registerPlatform((name) => fakes[name]);
   for (const name of serviceNames) {

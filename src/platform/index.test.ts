@@ -13,6 +13,7 @@ import { installPlatform } from "./index";
 import { NativePreferenceStore } from "./preferences/native";
 import { PreferenceStoreToken } from "./preferences/preferences";
 import { WebPreferenceStore } from "./preferences/web";
+import { mergeExports } from "./service";
 import { serviceNames } from "./services";
 
 describe("platform composition", () => {
@@ -54,5 +55,17 @@ describe("platform composition", () => {
     expect(() => installFakePlatform()).toThrow(/already registered/);
     Get.reset();
     expect(installFakePlatform().http).not.toBe(fakes.http);
+  });
+});
+
+describe("mergeExports", () => {
+  it("merges the modules' exports and refuses a name exported by two of them", () => {
+    expect(mergeExports({ "./a/native.ts": { A: 1 }, "./b/native.ts": { B: 2 } })).toEqual({
+      A: 1,
+      B: 2,
+    });
+    expect(() => mergeExports({ "./a/fake.ts": { X: 1 }, "./b/fake.ts": { X: 2 } })).toThrow(
+      "./b/fake.ts: X is exported twice",
+    );
   });
 });

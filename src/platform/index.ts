@@ -1,10 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import {
-  registerPlatform,
-  serviceDescriptors,
-  serviceNames,
-  type PlatformServices,
-} from "./services";
+import { registerPlatform, serviceDescriptors, type PlatformServices } from "./services";
 
 export type { PlatformServices } from "./services";
 
@@ -19,11 +14,9 @@ export async function installPlatform(
   if (!Capacitor.isNativePlatform()) {
     return registerPlatform((name) => serviceDescriptors[name].web(), overrides);
   }
-  const makers = await Promise.all(
-    serviceNames.map((name) => {
-      const { native, web } = serviceDescriptors[name];
-      return native ? native() : Promise.resolve(web);
-    }),
-  );
-  return registerPlatform((name) => makers[serviceNames.indexOf(name)]!(), overrides);
+  const { nativeModules } = await import("./native_modules");
+  return registerPlatform((name) => {
+    const { native, web } = serviceDescriptors[name];
+    return native ? native(nativeModules) : web();
+  }, overrides);
 }

@@ -1,5 +1,5 @@
 import { Get } from "../kit";
-import * as descriptors from "./descriptors";
+import { descriptors } from "./descriptors";
 import type { ServiceDescriptor, ServiceOf } from "./service";
 
 type Descriptors = typeof descriptors;

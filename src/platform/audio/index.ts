@@ -5,10 +5,5 @@ import { WebAudioPlayer } from "./web";
 export const audio = defineService({
   token: AudioPlayerToken,
   web: () => new WebAudioPlayer(),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeAudioPlayer }) =>
-        () =>
-          new FakeAudioPlayer(),
-    ),
+  fake: (m: typeof import("./fake")) => new m.FakeAudioPlayer(),
 });

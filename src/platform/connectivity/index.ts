@@ -6,16 +6,6 @@ import { CapacitorConnectivity } from "./web";
 export const connectivity = defineService({
   token: ConnectivityToken,
   web: () => new CapacitorConnectivity(),
-  native: () =>
-    import("./native").then(
-      ({ nativeProbe }) =>
-        () =>
-          new CapacitorConnectivity(Network, nativeProbe()),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeConnectivity }) =>
-        () =>
-          new FakeConnectivity(),
-    ),
+  native: (m: typeof import("./native")) => new CapacitorConnectivity(Network, m.nativeProbe()),
+  fake: (m: typeof import("./fake")) => new m.FakeConnectivity(),
 });

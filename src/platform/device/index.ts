@@ -5,10 +5,5 @@ import { WebDevice } from "./web";
 export const device = defineService({
   token: DeviceToken,
   web: () => new WebDevice(),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeDevice }) =>
-        () =>
-          new FakeDevice(),
-    ),
+  fake: (m: typeof import("./fake")) => new m.FakeDevice(),
 });

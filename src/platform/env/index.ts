@@ -5,10 +5,5 @@ import { PackagedEnvFile } from "./web";
 export const envFile = defineService({
   token: EnvFileToken,
   web: () => new PackagedEnvFile(),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeEnvFile }) =>
-        () =>
-          new FakeEnvFile(),
-    ),
+  fake: (m: typeof import("./fake")) => new m.FakeEnvFile(),
 });

@@ -5,16 +5,6 @@ import { WebHistory } from "./web";
 export const history = defineService({
   token: HistoryToken,
   web: () => new WebHistory(),
-  native: () =>
-    import("./native").then(
-      ({ NativeHistory }) =>
-        () =>
-          new NativeHistory(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeHistory }) =>
-        () =>
-          new FakeHistory(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativeHistory(),
+  fake: (m: typeof import("./fake")) => new m.FakeHistory(),
 });

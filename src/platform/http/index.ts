@@ -5,16 +5,6 @@ import { FetchHttp } from "./web";
 export const http = defineService({
   token: HttpToken,
   web: () => new FetchHttp(),
-  native: () =>
-    import("./native").then(
-      ({ NativeHttp }) =>
-        () =>
-          new NativeHttp(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeHttp }) =>
-        () =>
-          new FakeHttp(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativeHttp(),
+  fake: (m: typeof import("./fake")) => new m.FakeHttp(),
 });

@@ -5,16 +5,6 @@ import { WebIncomingLinks } from "./web";
 export const links = defineService({
   token: IncomingLinksToken,
   web: () => new WebIncomingLinks(),
-  native: () =>
-    import("./native").then(
-      ({ NativeIncomingLinks }) =>
-        () =>
-          new NativeIncomingLinks(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeIncomingLinks }) =>
-        () =>
-          new FakeIncomingLinks(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativeIncomingLinks(),
+  fake: (m: typeof import("./fake")) => new m.FakeIncomingLinks(),
 });

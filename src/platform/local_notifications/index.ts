@@ -5,16 +5,6 @@ import { WebLocalNotifications } from "./web";
 export const localNotifications = defineService({
   token: LocalNotificationsToken,
   web: () => new WebLocalNotifications(),
-  native: () =>
-    import("./native").then(
-      ({ NativeLocalNotifications }) =>
-        () =>
-          new NativeLocalNotifications(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeLocalNotifications }) =>
-        () =>
-          new FakeLocalNotifications(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativeLocalNotifications(),
+  fake: (m: typeof import("./fake")) => new m.FakeLocalNotifications(),
 });

@@ -5,16 +5,6 @@ import { WebLocation } from "./web";
 export const location = defineService({
   token: LocationToken,
   web: () => new WebLocation(),
-  native: () =>
-    import("./native").then(
-      ({ NativeLocation }) =>
-        () =>
-          new NativeLocation(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeLocation }) =>
-        () =>
-          new FakeLocation(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativeLocation(),
+  fake: (m: typeof import("./fake")) => new m.FakeLocation(),
 });

@@ -5,16 +5,6 @@ import { WebOrientation } from "./web";
 export const orientation = defineService({
   token: OrientationToken,
   web: () => new WebOrientation(),
-  native: () =>
-    import("./native").then(
-      ({ NativeOrientation }) =>
-        () =>
-          new NativeOrientation(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakeOrientation }) =>
-        () =>
-          new FakeOrientation(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativeOrientation(),
+  fake: (m: typeof import("./fake")) => new m.FakeOrientation(),
 });

@@ -5,10 +5,5 @@ import { WebPackagedFiles } from "./web";
 export const packagedFiles = defineService({
   token: PackagedFilesToken,
   web: () => new WebPackagedFiles(),
-  fake: () =>
-    import("./fake").then(
-      ({ FakePackagedFiles }) =>
-        () =>
-          new FakePackagedFiles(),
-    ),
+  fake: (m: typeof import("./fake")) => new m.FakePackagedFiles(),
 });

@@ -5,16 +5,6 @@ import { WebPhotoPicker } from "./web";
 export const photoPicker = defineService({
   token: PhotoPickerToken,
   web: () => new WebPhotoPicker(),
-  native: () =>
-    import("./native").then(
-      ({ NativePhotoPicker }) =>
-        () =>
-          new NativePhotoPicker(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakePhotoPicker }) =>
-        () =>
-          new FakePhotoPicker(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativePhotoPicker(),
+  fake: (m: typeof import("./fake")) => new m.FakePhotoPicker(),
 });

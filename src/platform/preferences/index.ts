@@ -6,16 +6,6 @@ export const preferences = defineService({
   token: PreferenceStoreToken,
   web: () => new WebPreferenceStore(),
   // The bearer token lives in the Keychain/Keystore in the native apps.
-  native: () =>
-    Promise.all([import("./native"), import("./keychain_store")]).then(
-      ([{ NativePreferenceStore }, { KeychainStore }]) =>
-        () =>
-          new NativePreferenceStore(new KeychainStore()),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakePreferenceStore }) =>
-        () =>
-          new FakePreferenceStore(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativePreferenceStore(new m.KeychainStore()),
+  fake: (m: typeof import("./fake")) => new m.FakePreferenceStore(),
 });

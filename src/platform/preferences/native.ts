@@ -55,3 +55,5 @@ export class NativePreferenceStore extends WebPreferenceStore {
     return super.erase(key);
   }
 }
+
+export { KeychainStore } from "./keychain_store";

@@ -5,16 +5,6 @@ import { createWebPushMessaging } from "./web";
 export const push = defineService({
   token: PushMessagingToken,
   web: () => createWebPushMessaging(),
-  native: () =>
-    import("./native").then(
-      ({ NativePushMessaging }) =>
-        () =>
-          new NativePushMessaging(),
-    ),
-  fake: () =>
-    import("./fake").then(
-      ({ FakePushMessaging }) =>
-        () =>
-          new FakePushMessaging(),
-    ),
+  native: (m: typeof import("./native")) => new m.NativePushMessaging(),
+  fake: (m: typeof import("./fake")) => new m.FakePushMessaging(),
 });
