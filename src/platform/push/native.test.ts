@@ -89,6 +89,28 @@ describe("NativePushMessaging", () => {
   });
 });
 
+describe("NativePushMessaging tokens", () => {
+  it("gives a token that comes after getToken gave up, and refreshes, to the listeners", async () => {
+    vi.useFakeTimers();
+    try {
+      const { push, plugin, fire } = make();
+      plugin.register.mockImplementation(() => Promise.resolve());
+      const tokens: string[] = [];
+      push.onTokenChange((token) => tokens.push(token));
+      const asking = push.getToken();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await asking).toBeNull();
+      fire("registration", { value: "late" });
+      fire("registration", { value: "late" });
+      fire("registration", { value: "refreshed" });
+      expect(tokens).toEqual(["late", "refreshed"]);
+      expect(await push.getToken()).toBe("refreshed");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("toPushMessage", () => {
   it("turns values into text and drops delivery bookkeeping", () => {
     expect(

@@ -14,7 +14,7 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   getInitialMessage(): Promise<PushMessage | null>;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
-  /** Calls `listener` with each new registration token after the first (refreshes, late grants). */
+  /** Calls `listener` with each new token `getToken` did not answer (refreshes, late ones, late grants). */
   onTokenChange(listener: (token: string) => void): () => void;
 }
 export const PushMessagingToken = new Token<PushMessaging>("PushMessaging");
