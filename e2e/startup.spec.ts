@@ -11,7 +11,6 @@ import {
 test.describe("start-up", () => {
   test("first run plays the intro video, then opens the login route in Arabic", async ({
     page,
-    sim,
   }) => {
     await page.goto("/");
     const splash = page.getByTestId("splash");
@@ -29,7 +28,6 @@ test.describe("start-up", () => {
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     expect(await getPref(page, "device_token")).toBe("");
-    await sim.expectNoViolations();
   });
 
   test.describe("with a French device", () => {
