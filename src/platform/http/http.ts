@@ -5,12 +5,14 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Gives up after this long with a `TimeoutError`; no limit when absent. */
+  timeoutMs?: number;
 }
 export interface HttpResponse {
   status: number;
   body: string;
 }
-/** Plain HTTP; throws on network errors. */
+/** Plain HTTP; throws on network errors, and a `TimeoutError` when `timeoutMs` runs out. */
 export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
