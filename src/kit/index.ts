@@ -3,12 +3,15 @@ export { Get, Token, type Key, type Lifecycle, type PutOptions } from "./locator
 export { Controller } from "./controller";
 export {
   Nav,
+  Navigator,
   type HistoryPort,
   type Middleware,
+  type PlainRoute,
   type RouteArguments,
   type RouteDef,
   type RouteEntry,
-  textArgument,
+  type RouteName,
+  type RouteParams,
 } from "./navigation";
 export {
   Overlay,

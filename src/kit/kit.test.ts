@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { Get } from "./locator";
-import { Nav, type HistoryPort, type RouteDef } from "./navigation";
+import { Navigator, type HistoryPort, type RouteDef } from "./navigation";
 import { Overlay } from "./overlays";
 import { Rx, RxList, ever } from "./rx";
 
@@ -14,8 +14,22 @@ class Counter extends Controller {
 }
 class Other extends Controller {}
 
+// The kit's own table, so these tests do not lean on the app's routes.
+type TestRoutes = {
+  "/": undefined;
+  "/a": { phone: string } | undefined;
+  "/b": undefined;
+  "/c": undefined;
+};
+type TestRoute = keyof TestRoutes;
+const Nav = new Navigator<TestRoutes>();
+
 const page = (): Promise<() => null> => Promise.resolve(() => null);
-const route = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page, ...extra });
+const route = (name: TestRoute, extra: Partial<RouteDef<TestRoute>> = {}): RouteDef<TestRoute> => ({
+  name,
+  page,
+  ...extra,
+});
 
 function fakeHistory(): HistoryPort & { back(): void; exits: number } {
   let handler = (): void => undefined;
@@ -107,8 +121,8 @@ describe("route-owned controllers", () => {
     Nav.toNamed("/a", { phone: "+963991234567" });
     Nav.toNamed("/b");
     const a = Nav.stack.peek()[0]!;
-    expect(Nav.building(a, () => Nav.arguments)).toEqual({ phone: "+963991234567" });
-    expect(Nav.arguments).toEqual({});
+    expect(Nav.building(a, () => Nav.arguments<"/a">())).toEqual({ phone: "+963991234567" });
+    expect(Nav.arguments<"/b">()).toEqual({});
   });
 });
 

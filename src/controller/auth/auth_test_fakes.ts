@@ -1,4 +1,4 @@
-import { Nav, Overlay, setTranslations } from "../../kit";
+import { Nav, Overlay, setTranslations, type PlainRoute, type RouteName } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { MyServices } from "../../core/services/services";
 import { FakeHttp } from "../../platform/http/fake";
@@ -18,11 +18,13 @@ export async function fakeService(stored: Record<string, string> = {}) {
   return { prefs, services, http, crud, net };
 }
 
-/** Installs empty screens for `names` and opens the first. */
-export function openRoutes(...names: string[]): void {
+/** Installs empty screens for `first` and `others`, and opens `first`. */
+export function openRoutes(first: PlainRoute, ...others: RouteName[]): void {
   Overlay.closeAll();
-  Nav.setRoutes(names.map((name) => ({ name, page: () => Promise.resolve(() => null) })));
-  if (names[0]) Nav.offAllNamed(names[0]);
+  Nav.setRoutes(
+    [first, ...others].map((name) => ({ name, page: () => Promise.resolve(() => null) })),
+  );
+  Nav.offAllNamed(first);
 }
 
 /** The stack as (route, arguments) pairs. */

@@ -62,7 +62,7 @@ describe("logIn", () => {
     expect(seen[0]).toMatchObject({ auth: "tok-9" });
     expect(seen[0]?.step).toBeUndefined();
     expect(env.prefs.values).toMatchObject({ auth: "tok-9", step: "2" });
-    expect(stack()).toEqual([["/home", {}]]);
+    expect(stack()).toEqual([["/home", undefined]]);
   });
 
   it("code 1001 sends a new code and opens the verification with the phone", async () => {
@@ -74,7 +74,7 @@ describe("logIn", () => {
     ]);
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: "+963912345678" });
     expect(stack()).toEqual([
-      ["/login", {}],
+      ["/login", undefined],
       ["/verificodesignup", { phone: "+963912345678" }],
     ]);
     expect(dialog).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ describe("logIn", () => {
     script();
     await c.logIn();
     expect(dialog).toHaveBeenCalledWith(text);
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
   });
 
   it.each<[string, () => void, string]>([
@@ -116,7 +116,7 @@ describe("logIn", () => {
     script();
     await c.logIn();
     expect(dialog).toHaveBeenCalledWith(text);
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
     expect(Overlay.entries.peek()).toHaveLength(0);
     expect(c.password.text).toBe(" pass word ");
     expect(c.statusRequest.peek()).not.toBe(StatusRequest.loading);

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, textArgument, type RouteArguments } from "../../kit";
+import { Controller, Get, Nav, type RouteParams } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -25,13 +25,13 @@ export class VerifyCodePasswordControllerImp extends Controller {
   constructor(
     services: MyServices = Get.find(MyServices),
     crud: CRUD = Get.find(CRUD),
-    args: RouteArguments = Nav.arguments,
+    args: Partial<RouteParams["/verificodepassword"]> = Nav.arguments<"/verificodepassword">(),
   ) {
     super();
     this.#services = services;
     this.#verifyCodeApi = new VerifyCodeApi(crud);
     this.#forgetPasswordApi = new ForgetPasswordApi(crud);
-    this.phone = textArgument(args, "phone");
+    this.phone = args.phone ?? "";
   }
 
   async goToSucceseResetPassword(code: string): Promise<void> {

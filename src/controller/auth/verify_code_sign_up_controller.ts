@@ -1,4 +1,4 @@
-import { Controller, Nav, textArgument } from "../../kit";
+import { Controller, Nav } from "../../kit";
 import type { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -36,7 +36,7 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   }
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments, "phone");
+    this.phone = Nav.arguments<"/verificodesignup">().phone ?? "";
   }
 
   async goToSuccessSignup(code: string): Promise<void> {
