@@ -39,7 +39,11 @@ const subjects: Subject[] = [
         },
         exitApp: vi.fn(() => Promise.resolve()),
       };
-      const port = new NativeHistory(app, window);
+      // The plugin's listener overloads are many; the port uses this one.
+      const port = new NativeHistory(
+        app as unknown as ConstructorParameters<typeof NativeHistory>[0],
+        window,
+      );
       return {
         port,
         pressBack: () => Promise.resolve(backButton()),

@@ -36,7 +36,9 @@ const subjects: Subject[] = [
         },
       };
       return {
-        links: new NativeIncomingLinks(app),
+        links: new NativeIncomingLinks(
+          app as unknown as ConstructorParameters<typeof NativeIncomingLinks>[0],
+        ),
         deliver: (url) => listeners.forEach((fn) => fn({ url })),
       };
     },
