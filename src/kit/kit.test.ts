@@ -162,6 +162,19 @@ describe("navigation", () => {
     expect(history.exits).toBe(1);
   });
 
+  it("closes every dialog, sheet and drawer when the whole stack is replaced, and keeps snackbars", async () => {
+    Nav.attachOverlays(Overlay);
+    Nav.toNamed("/a");
+    const dialog = Overlay.open("dialog", () => null, { dismissible: false });
+    Overlay.open("sheet", () => null);
+    Overlay.open("drawer", () => null);
+    Overlay.snackbar({ title: "x", dismissible: false, duration: 10_000 });
+    Nav.offAllNamed("/b");
+    expect(Overlay.entries.peek().map((e) => e.kind)).toEqual(["snackbar"]);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    Overlay.closeAll();
+  });
+
   it("leaves non-dismissible overlays to their owner", () => {
     Nav.attachOverlays(Overlay);
     Nav.toNamed("/a");

@@ -62,6 +62,8 @@ export interface HistoryPort {
 /** Something above the routes that the back action closes first (dialogs, sheets, snackbars). */
 export interface OverlayCloser {
   closeTop(): boolean;
+  /** Closes what belongs to screens (dialogs, sheets, drawers) when the whole stack goes. */
+  closeScreenOverlays(): void;
 }
 
 type BackHandler = () => void;
@@ -142,6 +144,7 @@ export class Navigator<P extends RouteMap = RouteParams> {
     const entry = this.#entry(name, args[0]);
     if (!entry) return;
     const old = this.stack.peek();
+    this.#overlays?.closeScreenOverlays();
     this.stack.value = [entry];
     this.#history?.replace(entry.name, 1);
     this.#drop(old);

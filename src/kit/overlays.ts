@@ -103,6 +103,16 @@ class Overlays {
     return true;
   }
 
+  /**
+   * Closes every dialog, sheet and drawer, dismissible or not: they belong to screens that a
+   * replace-the-whole-stack navigation removed. Snackbars stay: they outlive screens by design.
+   */
+  closeScreenOverlays(): void {
+    for (const entry of [...this.entries.peek()]) {
+      if (entry.kind !== "snackbar") this.close(entry.id);
+    }
+  }
+
   /** Closes everything (tests, and a reset of the whole stack). */
   closeAll(): void {
     for (const entry of [...this.entries.peek()]) this.close(entry.id);
