@@ -13,9 +13,15 @@ export function rideIdOfLink(link: string, serviceOrigin: string): string | null
     return null;
   }
   if (url.protocol !== service.protocol || url.host !== service.host) return null;
-  const segments = url.pathname.split("/").filter((s) => s !== "");
-  if (segments[0] !== "thirdParty") return null;
-  return segments[1] ?? null;
+  // Empty segments count ("//thirdParty/1" starts with one), so a malformed path never matches.
+  const segments = url.pathname.slice(1).split("/");
+  if (segments[0] !== "thirdParty" || !segments[1]) return null;
+  try {
+    return decodeURIComponent(segments[1]);
+  } catch {
+    // Not valid percent-encoding: no ride id can be read from it.
+    return null;
+  }
 }
 
 /** Opens the tracking screen for an accepted link, once the app object exists. */
