@@ -20,5 +20,5 @@ export {
   type OverlayOptions,
   type SnackbarOptions,
 } from "./overlays";
-export { currentLocale, setTranslations, t, type Translations } from "./i18n";
+export { currentLocale, setTranslations, t, type TranslationKey, type Translations } from "./i18n";
 export { FormKey, TextController, type FormField } from "./form";

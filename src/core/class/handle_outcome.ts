@@ -1,4 +1,4 @@
-import { Nav, Overlay, t } from "../../kit";
+import { Nav, Overlay, t, type TranslationKey } from "../../kit";
 import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "../../data/model/api_envelope";
 import type { MyServices } from "../services/services";
 import { customDifaultDialog } from "../functions/custom_difault_dialog";
@@ -26,7 +26,7 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
    */
   unAuthorization?: "expire" | "failure" | (() => Step);
   /** Translation key of the dialog when offline; default "no_net". */
-  offlineKey?: string;
+  offlineKey?: TranslationKey;
   /** How long the session-expiry snackbar shows, in milliseconds; default 1000. */
   expirySnackbarMs?: number;
   /** Runs last, whatever the outcome (a screen refresh). */
@@ -72,7 +72,7 @@ async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T
 }
 
 /** The dialog for an outcome that carries no answer: "no_net" when offline, else "server_failure". */
-export function showFailure(status: StatusRequest, offlineKey = "no_net"): void {
+export function showFailure(status: StatusRequest, offlineKey: TranslationKey = "no_net"): void {
   showDialog(t(status === StatusRequest.offline ? offlineKey : "server_failure"));
 }
 
