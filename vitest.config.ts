@@ -7,5 +7,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts", "scripts/**/*.test.{ts,mjs}"],
     restoreMocks: true,
+    // Only the app's tests: the simulator's and the scripts' have no kit to reset.
+    setupFiles: ["src/unit_setup.test_support.ts"],
   },
 });

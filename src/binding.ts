@@ -1,6 +1,6 @@
 import { Get } from "./kit";
 import { CRUD } from "./core/class/crud";
-import { log } from "./core/functions/log";
+import { log } from "./kit/log";
 import { MyServices } from "./core/services/services";
 import { InternetController } from "./controller/internet_controller";
 import { SettingsController } from "./controller/settings/settings_controller";

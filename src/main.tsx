@@ -2,7 +2,7 @@ import { render } from "preact";
 import { Get, Nav, Overlay, type Translations } from "./kit";
 import { MyApp, appSettings } from "./app";
 import { installViewport } from "./core/functions/device_info";
-import { log } from "./core/functions/log";
+import { log } from "./kit/log";
 import { initDeepLinks } from "./core/services/deep_links";
 import { Env } from "./core/services/env";
 import {

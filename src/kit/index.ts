@@ -1,4 +1,5 @@
 export { Rx, RxList, RxSet, ever } from "./rx";
+export { log } from "./log";
 export { Get, Token, type Key, type Lifecycle, type PutOptions } from "./locator";
 export { Controller } from "./controller";
 export {

@@ -1,5 +1,6 @@
 import type { ComponentType } from "preact";
 import { Get } from "./locator";
+import { log } from "./log";
 import { Rx } from "./rx";
 
 /** A route's arguments: named values, or `undefined` for a route that takes none. */
@@ -86,6 +87,16 @@ export class Navigator<P extends RouteMap = RouteParams> {
     this.#routes = new Map(routes.map((r) => [r.name, r]));
     this.#drop(this.stack.peek());
     this.stack.value = [];
+  }
+
+  /** Forgets the table, the stack, the loaded screens, the history and the overlay host (tests). */
+  reset(): void {
+    this.setRoutes([]);
+    this.#history = null;
+    this.#overlays = null;
+    this.#pages.clear();
+    this.#loaded.clear();
+    this.#building = null;
   }
 
   /** Connects the system back action and the address bar. */
@@ -228,7 +239,7 @@ export class Navigator<P extends RouteMap = RouteParams> {
     for (let hops = 0; hops < 10; hops++) {
       const def = this.#routes.get(name);
       if (!def) {
-        console.error(`Unknown route ${name}`);
+        log(`Unknown route ${name}`);
         return null;
       }
       const target = def.middlewares?.map((m) => m.redirect(name)).find((r) => r != null);

@@ -11,16 +11,12 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth_test_fakes";
+} from "./auth.test_support";
 import { FrogetPsswordControllerImp } from "./forget_password_controller";
 import { ResetPasswordConrollerImp } from "./reset_password_controller";
 import { VerifyCodePasswordControllerImp } from "./verify_code_password_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 const phone = "+963912345678";

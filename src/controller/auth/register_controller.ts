@@ -2,7 +2,7 @@ import { Controller, FormKey, Get, Nav, Rx, RxList, TextController } from "../..
 import { CRUD, type JsonMap, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { validInput, validInputForConfiremPass } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";

@@ -6,8 +6,7 @@ import { FakeHttp } from "../../platform/http/fake";
 import { CRUD, REQUEST_TIMEOUT_MS, type Outcome } from "./crud";
 import { StatusRequest } from "./status_request";
 
-vi.mock("../functions/log", () => ({ log: vi.fn() }));
-const { log } = await import("../functions/log");
+import { log } from "../../kit/log";
 
 const origin = "https://svc.test";
 

@@ -3,10 +3,10 @@ import { serviceOrigin } from "../../platform/config";
 import { TimeoutError } from "../../platform/timeout";
 import { HttpToken, type Http, type HttpRequest } from "../../platform/http/http";
 import type { PreferenceStore } from "../../platform/preferences/preferences";
-import { envelopeCode, type ApiEnvelope } from "../../data/model/api_envelope";
+import { envelopeCode, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { internetCheck } from "../functions/check_internet";
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import { StatusRequest } from "./status_request";
 
 /** A request's result: a failure outcome, or the decoded JSON object. */

@@ -6,10 +6,7 @@ import type { Outcome } from "./crud";
 import { handleOutcome, sessionExpired, type OutcomeHandlers } from "./handle_outcome";
 import { StatusRequest } from "./status_request";
 
-vi.mock("../functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../functions/custom_difault_dialog");
+import { customDifaultDialog } from "../functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 function memoryStore(

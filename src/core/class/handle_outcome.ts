@@ -1,8 +1,8 @@
 import { Nav, Overlay, t, type TranslationKey } from "../../kit";
-import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "../../data/model/api_envelope";
+import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { customDifaultDialog } from "../functions/custom_difault_dialog";
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import type { Outcome } from "./crud";
 import { StatusRequest, isStatusRequest } from "./status_request";
 

@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeConnectivity } from "../../platform/connectivity/fake";
 import { InternetCheck, PROBE_FRESH_MS } from "./check_internet";
-
-vi.mock("./log", () => ({ log: vi.fn() }));
 
 function started() {
   const connectivity = new FakeConnectivity();

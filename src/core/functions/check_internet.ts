@@ -4,7 +4,7 @@ import {
   type ConnectionKind,
   type Connectivity,
 } from "../../platform/connectivity/connectivity";
-import { log } from "./log";
+import { log } from "../../kit/log";
 
 /** How long a probe's answer (or a request's network failure) stands for the next requests. */
 export const PROBE_FRESH_MS = 5_000;

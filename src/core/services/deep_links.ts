@@ -1,5 +1,5 @@
 import { Nav } from "../../kit";
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import type { IncomingLinks } from "../../platform/links/links";
 
 /** The ride id of a tracking link on the service origin, or null for any other link. */

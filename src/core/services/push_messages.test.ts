@@ -9,8 +9,6 @@ import {
   type RideChannelHolder,
 } from "./push_messages";
 
-vi.mock("../functions/log", () => ({ log: vi.fn() }));
-
 function deps(
   home?: RideChannelHolder,
 ): PushDependencies & { notifications: FakeLocalNotifications } {

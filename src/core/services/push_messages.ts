@@ -1,5 +1,5 @@
 import { Token } from "../../kit";
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import type {
   LocalNotifications,
   NotificationChannel,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { log } from "../../kit/log";
 import { registerAppShell, type AppShellPage } from "./register";
 
 function fakePage(loaded: boolean, register = vi.fn(() => Promise.resolve({}))) {
@@ -39,12 +40,11 @@ describe("registerAppShell", () => {
     expect(page.whenIdle).not.toHaveBeenCalled();
 
     const refused = vi.fn(() => Promise.reject(new DOMException("no", "SecurityError")));
-    const logged = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const failing = fakePage(true, refused);
     registerAppShell(failing.page);
     failing.runLater();
     await vi.waitFor(() =>
-      expect(logged).toHaveBeenCalledWith("app shell: worker not registered:", "SecurityError"),
+      expect(log).toHaveBeenCalledWith("app shell: worker not registered:", "SecurityError"),
     );
   });
 });

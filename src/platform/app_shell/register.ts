@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { log } from "../log";
+import { log } from "../../kit/log";
 
 /** What registration needs of the page; the browser's own by default. */
 export interface AppShellPage {

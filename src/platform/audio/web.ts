@@ -1,4 +1,4 @@
-import { log } from "../log";
+import { log } from "../../kit/log";
 import type { AudioPlayer } from "./audio";
 
 /** Short sounds through `HTMLAudioElement`. */

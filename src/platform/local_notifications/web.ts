@@ -1,4 +1,4 @@
-import { log } from "../log";
+import { log } from "../../kit/log";
 import type { LocalNotice, LocalNotifications, NotificationChannel } from "./local_notifications";
 
 /** Notifications through the browser's Notification API. */

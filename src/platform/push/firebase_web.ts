@@ -1,5 +1,5 @@
 import type { FirebaseWebSettings } from "../config";
-import { log } from "../log";
+import { log } from "../../kit/log";
 import type { PushMessage, PushMessaging } from "./push";
 import type { Delivery, WebPushSession } from "./firebase_web_session";
 import { OPENED_MARK } from "./worker_names";

@@ -2,7 +2,7 @@
 import { initializeApp } from "firebase/app";
 import { getMessaging, getToken, isSupported, onMessage, type Messaging } from "firebase/messaging";
 import type { FirebaseWebSettings } from "../config";
-import { log } from "../log";
+import { log } from "../../kit/log";
 import type { PushMessage } from "./push";
 import type { WebPushPage } from "./firebase_web";
 import { toPushMessage } from "./message";

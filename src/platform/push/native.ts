@@ -1,7 +1,7 @@
 import { App, type AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { PushNotifications, type PushNotificationsPlugin } from "@capacitor/push-notifications";
-import { log } from "../log";
+import { log } from "../../kit/log";
 import type { PushMessage, PushMessaging } from "./push";
 import { toPushMessage } from "./message";
 

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Nav } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import "./splash.css";
 
 const VIDEO = "assets/videos/splash.mp4";

@@ -4,7 +4,7 @@ import { HttpToken, type Http } from "../../../platform/http/http";
 import type { Position } from "../../../platform/location/location";
 import { StatusRequest } from "../../../core/class/status_request";
 import { internetProbe } from "../../../core/functions/check_internet";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import { Env } from "../../../core/services/env";
 import {
   autocompleteUrl,

@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { Overlay, t, type Rx } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { Spinner } from "../../../core/class/handiling_data_view";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import { useFormField } from "../use_form_field";
 import { FieldFrame } from "./field_frame";
 import { a11yLabel } from "./a11y_labels";

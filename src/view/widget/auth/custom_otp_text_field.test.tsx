@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { CustomOtpTextField } from "./custom_otp_text_field";
 
-vi.mock("../../../core/functions/log", () => ({ log: vi.fn() }));
-const { log } = await import("../../../core/functions/log");
+import { log } from "../../../kit/log";
 
 afterEach(cleanup);
 

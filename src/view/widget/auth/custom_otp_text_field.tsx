@@ -6,7 +6,7 @@ import type {
 } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { currentLocale } from "../../../kit";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import { width } from "../../../core/functions/device_info";
 import "./custom_otp_text_field.css";
 
