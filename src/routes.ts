@@ -57,8 +57,13 @@ export function buildRoutes(): readonly RouteDef[] {
     },
     // The first screen ships with the entry chunk: no extra round trip before the video.
     { name: "/splash", page: () => Promise.resolve(SplashVideoScreen) },
-    { name: "/track", page: placeholder },
-    { name: "/login", page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen) },
+    // A tracking link opens the app on this screen.
+    { name: "/track", page: placeholder, start: true },
+    {
+      name: "/login",
+      page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen),
+      start: true,
+    },
     {
       name: "/register",
       page: () => import("./view/auth/register_screen").then((m) => m.RegisterScreen),

@@ -42,6 +42,8 @@ export interface RouteDef<N extends string = RouteName> {
   middlewares?: readonly Middleware<N>[];
   /** Registrations owned by the route, run when it is pushed. */
   binding?: () => void;
+  /** One of the first screens: the build precaches its chunk, so the app starts offline. */
+  start?: boolean;
 }
 
 export interface RouteEntry<N extends string = RouteName> {

@@ -1,9 +1,8 @@
 import { Token } from "../../kit";
+import type { PushMessage } from "./message";
 
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data: Record<string, string>;
-}
+export type { PushMessage };
+
 /** Push messages from the messaging service. */
 export interface PushMessaging {
   init(): Promise<void>;
