@@ -208,6 +208,27 @@ describe("FirebaseWebPushMessaging", () => {
     expect(tokens[0]).toMatch(/\S/);
   });
 
+  it("hands a token that came after getToken gave up to the token listeners", async () => {
+    const { page } = fakePage();
+    let give: (token: string) => void = () => undefined;
+    vi.mocked(getToken).mockReturnValueOnce(new Promise((resolve) => (give = resolve)));
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const push = new FirebaseWebPushMessaging(settings, page);
+    const tokens: string[] = [];
+    push.onTokenChange((token) => tokens.push(token));
+    vi.useFakeTimers();
+    try {
+      const answer = push.getToken();
+      await vi.waitFor(() => expect(getToken).toHaveBeenCalled());
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await answer).toBeNull();
+      give("tok-late");
+      await vi.waitFor(() => expect(tokens).toEqual(["tok-late"]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("turns Firebase's foreground payloads and the worker's notes into messages", async () => {
     const { page, post } = fakePage();
     const push = new FirebaseWebPushMessaging(settings, page);
