@@ -120,9 +120,11 @@ export default tseslint.config(
   },
   // End-to-end tests run in Node and hand functions to the page.
   { files: ["e2e/**/*.ts"], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  // Service workers are device code of their own: they fetch and cache for the page.
+  { files: tsFiles("workers"), languageOptions: { globals: globals.serviceworker } },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: tsFiles("platform"),
+    ignores: [...tsFiles("platform"), ...tsFiles("workers")],
     rules: { "no-restricted-globals": ["error", ...deviceGlobals] },
   },
   {

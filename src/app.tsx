@@ -25,6 +25,8 @@ export class MyApp {
     const device = Get.find(DeviceToken);
     Get.put(LocaleController, () => new LocaleController(services, () => device.languageCode()));
     new InitialBinding().dependencies();
+    // Both controllers have read the stored language and mode: from here the page follows them.
+    services.session.follow();
     Nav.setRoutes(buildRoutes());
     Nav.offAllNamed(appSettings.initialRoute);
   }

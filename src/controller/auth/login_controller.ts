@@ -59,10 +59,7 @@ export class LogInControllerImp extends Controller {
           showFailure(StatusRequest.serverFailure);
           return;
         }
-        // Stored before the navigation: the home screen's controller reads it when it starts.
-        await prefs.setString("auth", token);
-        Nav.offAllNamed("/home");
-        await prefs.setString("step", "2");
+        await this.#services.session.signIn(token, () => Nav.offAllNamed("/home"));
       },
       // Nothing to expire on the sign-in screen; the answer carries no message to show.
       unAuthorization: "failure",

@@ -2,7 +2,6 @@ import { Get } from "../../kit";
 import { serviceOrigin } from "../../platform/config";
 import { TimeoutError } from "../../platform/timeout";
 import { HttpToken, type Http, type HttpRequest } from "../../platform/http/http";
-import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { envelopeCode, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { internetCheck } from "../functions/check_internet";
@@ -100,9 +99,9 @@ export class CRUD {
         log(method, url, "refused: not on the service origin");
         return StatusRequest.serverFailure;
       }
-      const store = this.services.preferences;
-      const token = store.getString("auth") ?? "";
-      const lang = store.getString("lang") ?? "en";
+      const session = this.services.session;
+      const token = session.token;
+      const lang = session.language.peek();
       if (!(await this.#probe())) {
         log(method, url, "offline, not sent");
         return StatusRequest.offline;
@@ -129,7 +128,7 @@ export class CRUD {
       if (response.status === 200 || response.status === 201) return decoded;
       const code = envelopeCode(decoded);
       if (code !== undefined && rejectedToken.has(code)) {
-        await endSession(store);
+        await session.end();
         return StatusRequest.unAuthorization;
       }
       return decoded;
@@ -138,10 +137,6 @@ export class CRUD {
       return StatusRequest.serverFailure;
     }
   }
-}
-
-async function endSession(store: PreferenceStore): Promise<void> {
-  await Promise.all([store.remove("auth"), store.remove("image"), store.setString("step", "1")]);
 }
 
 function decodeObject(text: string): ApiEnvelope {

@@ -111,7 +111,7 @@ export async function sessionExpired(services: MyServices, snackbarMs = 1000): P
 
 async function removeToken(services: MyServices): Promise<void> {
   try {
-    await services.preferences.remove("auth");
+    await services.session.forgetToken();
   } catch (error) {
     // The request layer removed it already on the same answer; the login screen stores a new one.
     log("could not remove auth:", error instanceof Error ? error.message : String(error));

@@ -6,6 +6,6 @@ export class MyMiddleWere implements Middleware {
   constructor(readonly services: MyServices) {}
 
   redirect(): RouteName {
-    return this.services.preferences.getString("step") === "2" ? "/home" : "/login";
+    return this.services.session.isSignedIn ? "/home" : "/login";
   }
 }

@@ -75,18 +75,18 @@ const subjects: Subject[] = [
 
 describe.each(subjects)("preference store contract: $name", (subject) => {
   it("answers nothing before load, then the stored texts and booleans", async () => {
-    const store = subject.storage({ step: "2", mode: "true", off: "false", odd: "yes" }).open();
+    const store = subject.storage({ step: "2", mode: "true", id: "false", gender: "yes" }).open();
     expect(store.getString("step")).toBeNull();
     expect(store.getBool("mode")).toBeNull();
     await store.load();
     expect(store.getString("step")).toBe("2");
-    expect([store.getBool("mode"), store.getBool("off"), store.getBool("odd")]).toEqual([
+    expect([store.getBool("mode"), store.getBool("id"), store.getBool("gender")]).toEqual([
       true,
       false,
       null,
     ]);
-    expect(store.getString("missing")).toBeNull();
-    expect(store.getBool("missing")).toBeNull();
+    expect(store.getString("email")).toBeNull();
+    expect(store.getBool("email")).toBeNull();
   });
 
   it("shows a write or removal at once and keeps it for the next start, secrets included", async () => {
