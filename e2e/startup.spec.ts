@@ -27,7 +27,8 @@ test.describe("start-up", () => {
     expect(await getPref(page, "lang")).toBe("ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
-    expect(await getPref(page, "device_token")).toBe("");
+    // No push token on the web without Firebase settings: nothing is stored, not even "".
+    expect(await getPref(page, "device_token")).toBeNull();
   });
 
   test.describe("with a French device", () => {

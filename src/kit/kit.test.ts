@@ -55,8 +55,6 @@ function buildTopScreen(): Counter {
 }
 
 beforeEach(() => {
-  Get.reset();
-  Overlay.closeAll();
   Counter.closed = 0;
   Nav.setRoutes([
     route("/", { middlewares: [{ redirect: () => "/b" }] }),
@@ -162,15 +160,22 @@ describe("navigation", () => {
     expect(history.exits).toBe(1);
   });
 
-  it("closes every dialog, sheet and drawer when the whole stack is replaced, and keeps snackbars", async () => {
+  it("closes the routes' dialogs, sheets and drawers when the whole stack is replaced, and keeps the app's and snackbars", async () => {
     Nav.attachOverlays(Overlay);
     Nav.toNamed("/a");
+    // Opened while no route's controller was on top: the app's own.
+    const appLevel = Overlay.open("dialog", () => null);
+    buildTopScreen();
     const dialog = Overlay.open("dialog", () => null, { dismissible: false });
     Overlay.open("sheet", () => null);
     Overlay.open("drawer", () => null);
+    Nav.toNamed("/b");
     Overlay.snackbar({ title: "x", dismissible: false, duration: 10_000 });
-    Nav.offAllNamed("/b");
-    expect(Overlay.entries.peek().map((e) => e.kind)).toEqual(["snackbar"]);
+    Nav.offAllNamed("/c");
+    expect(Overlay.entries.peek().map((e) => [e.kind, e.id])).toEqual([
+      ["dialog", appLevel.id],
+      ["snackbar", expect.any(Number)],
+    ]);
     await expect(dialog.closed).resolves.toBeUndefined();
     Overlay.closeAll();
   });

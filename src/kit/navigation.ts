@@ -67,6 +67,8 @@ export interface OverlayCloser {
   closeTop(): boolean;
   /** Closes what belongs to screens (dialogs, sheets, drawers) when the whole stack goes. */
   closeScreenOverlays(): void;
+  /** Learns, for each overlay that opens, the route that owns it. */
+  trackOwners(ownerOf: () => number | null): void;
 }
 
 type BackHandler = () => void;
@@ -110,6 +112,11 @@ export class Navigator<P extends RouteMap = RouteParams> {
   /** Connects the overlay host that the back action closes first. */
   attachOverlays(overlays: OverlayCloser): void {
     this.#overlays = overlays;
+    // A route without controllers of its own (the splash) opens no dialogs: those are the app's.
+    overlays.trackOwners(() => {
+      const key = this.current?.key;
+      return key !== undefined && Get.ownsAny(key) ? key : null;
+    });
   }
 
   /** The top route entry. */
