@@ -17,8 +17,6 @@ async function start(
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
-  Overlay.closeAll();
   setTranslations({ en: { no_net: "offline", yes_net: "back online" } });
 });
 

@@ -1,4 +1,4 @@
-import { Nav, Overlay, setTranslations, type PlainRoute, type RouteName } from "../../kit";
+import { Nav, setTranslations, type PlainRoute, type RouteName } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { MyServices } from "../../core/services/services";
 import { FakeHttp } from "../../platform/http/fake";
@@ -20,7 +20,6 @@ export async function fakeService(stored: Record<string, string> = {}) {
 
 /** Installs empty screens for `first` and `others`, and opens `first`. */
 export function openRoutes(first: PlainRoute, ...others: RouteName[]): void {
-  Overlay.closeAll();
   Nav.setRoutes(
     [first, ...others].map((name) => ({ name, page: () => Promise.resolve(() => null) })),
   );

@@ -60,9 +60,6 @@ const answer = (status: number, body: unknown): HttpResponse => ({
 });
 
 beforeEach(() => {
-  Get.reset();
-  Overlay.closeAll();
-  dialog.mockClear();
   show.mockClear();
   setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER" } });
   const page = () => Promise.resolve(() => null);
