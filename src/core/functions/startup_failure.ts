@@ -1,4 +1,5 @@
-// The app's own texts and styles may be what failed to load, so this screen carries its own.
+// The app's translations may be what failed to load, so this screen carries its own texts; its
+// style is in app.css, which comes with the entry script.
 
 const texts = {
   ar: { message: "تعذّر تشغيل التطبيق. تحقّق من الاتصال وحاول مرة أخرى.", retry: "إعادة المحاولة" },
@@ -23,36 +24,14 @@ export function showStartupFailure(
   doc.documentElement.dir = lang === "ar" ? "rtl" : "ltr";
 
   const screen = doc.createElement("main");
+  screen.className = "startup-failure";
   screen.dataset.testid = "startup-failure";
-  Object.assign(screen.style, {
-    minHeight: "100vh",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: "24px",
-    padding: "24px",
-    boxSizing: "border-box",
-    background: "#EAF4FA",
-    color: "#231F20",
-    fontFamily: "Cairo, sans-serif",
-    textAlign: "center",
-  });
   const message = doc.createElement("p");
   message.setAttribute("role", "alert");
   message.textContent = texts[lang].message;
   const button = doc.createElement("button");
   button.type = "button";
   button.textContent = texts[lang].retry;
-  Object.assign(button.style, {
-    background: "#E71A86",
-    color: "#EAF4FA",
-    border: "0",
-    borderRadius: "8px",
-    padding: "12px 32px",
-    font: "inherit",
-    fontWeight: "bold",
-  });
   button.addEventListener("click", retry, { once: true });
   screen.append(message, button);
   root.replaceChildren(screen);
