@@ -1,10 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test as base, type Page } from "@playwright/test";
+import type { PrefKey } from "../../src/platform/preferences/preferences";
 import { Sim } from "./sim";
 import { startSimServer, type SimServer } from "./sim_server";
 
 /** Preference values as the app stores them (texts, and booleans for "mode"). */
-export type Prefs = Record<string, string | boolean>;
+export type Prefs = Partial<Record<PrefKey, string | boolean>>;
 
 /** Stores preferences before the app starts, the way the app's preference store keeps them. */
 export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
@@ -19,7 +20,7 @@ export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
 }
 
 /** A preference as the app stored it, or null. */
-export function getPref(page: Page, key: string): Promise<string | null> {
+export function getPref(page: Page, key: PrefKey): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
