@@ -67,6 +67,10 @@ test.describe("offline start", () => {
     await context.setOffline(true);
     await page.reload();
     await expectRoute(page, "/login");
+    // The languages cannot be fetched offline: the app says so first.
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("لا يوجد اتصال بالإنترنت");
+    await dialog.getByRole("button").click();
     await page.getByRole("button", { name: "إنشاء حساب" }).click();
     await expectRoute(page, "/register");
   });
