@@ -43,11 +43,21 @@ function forbiddenPattern(layer) {
   return `^(\\.\\./)+(${names.join("|")})(/|\\.tsx?$|$)`;
 }
 
-/** The import rules of one layer: static imports, re-exports and `import()` alike. */
-function layerRules(layer) {
+const testSupport = {
+  regex: "\\.test_support(\\.tsx?)?$",
+  message: "Test helpers are for tests only.",
+};
+const testFiles = ["src/**/*.test.{ts,tsx}", "src/**/*.test_support.ts"];
+
+/**
+ * The import rules of one layer: static imports, re-exports and `import()` alike; the app's own
+ * files (not `forTests`) may not import test helpers either.
+ */
+function layerRules(layer, forTests) {
   const pattern = forbiddenPattern(layer);
   const message = `src/${layer}/ may import only ${[layer, ...layers[layer]].join(", ") || "itself"}.`;
   const patterns = [{ regex: pattern, message }];
+  if (!forTests) patterns.push(testSupport);
   const dynamic = [
     {
       selector: `ImportExpression[source.value=/${pattern.replaceAll("/", "\\x2F")}/]`,
@@ -134,11 +144,21 @@ export default tseslint.config(
   {
     files: ["src/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [capacitor] }],
+      "no-restricted-imports": ["error", { patterns: [capacitor, testSupport] }],
       "no-restricted-syntax": ["error", onCloseWithoutSuper],
     },
   },
-  ...Object.keys(layers).map((layer) => ({ files: tsFiles(layer), rules: layerRules(layer) })),
+  {
+    files: ["src/*.test_support.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [capacitor] }] },
+  },
+  ...Object.keys(layers).flatMap((layer) => [
+    { files: tsFiles(layer), ignores: testFiles, rules: layerRules(layer, false) },
+    {
+      files: [`src/${layer}/**/*.test.{ts,tsx}`, `src/${layer}/**/*.test_support.ts`],
+      rules: layerRules(layer, true),
+    },
+  ]),
   // The one diagnostics channel.
   { files: ["src/kit/log.ts"], rules: { "no-console": "off" } },
   {
