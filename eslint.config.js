@@ -90,6 +90,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist/",
+      ".e2e-dist/",
       "node_modules/",
       "public/",
       "test-results/",

@@ -2,8 +2,14 @@
 import { join } from "node:path";
 import { build, findChromium, root, run } from "./prepare.mjs";
 
+// A build of its own, so a `npm start` or a benchmark building dist/ meanwhile changes nothing.
+const dist = join(root, ".e2e-dist");
 process.env.VITE_E2E_HOOKS = "1";
-build();
+build(dist);
 run(join(root, "node_modules", ".bin", "playwright"), ["test", ...process.argv.slice(2)], {
-  env: { ...process.env, CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium() ?? "" },
+  env: {
+    ...process.env,
+    E2E_DIST: dist,
+    CHROMIUM_PATH: process.env.CHROMIUM_PATH ?? findChromium() ?? "",
+  },
 });

@@ -14,13 +14,15 @@ export interface SimServer {
 
 /**
  * Starts a simulator with the control API on a port the system picks, so workers never race for
- * one. Resolves once it listens; its console is kept and printed only if it fails to start.
+ * one, serving the build in E2E_DIST (npm run test:e2e) or dist/. Resolves once it listens; its
+ * console is kept and printed only if it fails to start.
  */
 export function startSimServer(timeoutMs = 60_000): Promise<SimServer> {
+  const dist = process.env.E2E_DIST ? ["--dist", process.env.E2E_DIST] : [];
   // One process (tsx as a loader, not its wrapper), so ending it by its id ends the server.
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", "simulator/main.ts", "--dev", "--port", "0"],
+    ["--import", "tsx", "simulator/main.ts", "--dev", "--port", "0", ...dist],
     { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
   );
   const output: string[] = [];
