@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../kit";
 import { SplashVideoScreen } from "./splash_video_screen";
 
-
 /** The splash with a video element whose loading and playback the test drives. */
 function showSplash() {
   vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
