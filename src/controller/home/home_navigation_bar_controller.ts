@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import { Controller, Get, Nav, Rx, RxList } from "../../kit";
+import { Controller, Get, Nav, Rx, RxList, type TranslationKey } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -8,7 +8,7 @@ import { LoginAPI } from "../../data/api/auth/login_api";
 
 /** One entry of the bottom bar: a translation key and an icon path. */
 export interface HomeTab {
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly icon: string;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
-import { homeEnv, ok, settle } from "./home_test_fakes";
+import { homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 

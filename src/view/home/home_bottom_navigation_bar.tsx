@@ -7,7 +7,7 @@ import {
   mdiMapMarkerAccountOutline,
   mdiMenu,
 } from "@mdi/js";
-import { currentLocale, Overlay, t } from "../../kit";
+import { currentLocale, Overlay, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -30,7 +30,7 @@ const tabs: readonly HomeTab[] = [
 ];
 
 const placeholderTab =
-  (title: string): ComponentType =>
+  (title: TranslationKey): ComponentType =>
   () => <TabPlaceholder title={title} />;
 
 const pages: readonly ComponentType[] = [
