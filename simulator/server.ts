@@ -8,6 +8,10 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { appFileRoutes, isServicePath } from "./routes/app_files.ts";
 import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
+import { homeRoutes } from "./routes/home.ts";
+import { mapRoutes } from "./routes/maps.ts";
+import { rideChannelRoutes } from "./routes/ride_channel.ts";
+import { tileRoutes } from "./routes/tiles.ts";
 
 export type { SimulatorOptions } from "./context.ts";
 
@@ -143,6 +147,10 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  mapRoutes(app, ctx);
+  await rideChannelRoutes(app, ctx);
+  tileRoutes(app);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);
   return app;
