@@ -64,47 +64,6 @@ async function loadToLogin(browser, url, throttled) {
   return { files, splashMs, loginMs };
 }
 
-/** A seeded customer's bearer token, signed in through the simulator's REST interface. */
-async function signIn(url) {
-  const response = await fetch(`${url}/api/customer/authentication/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: "Bearer", lang: "ar" },
-    body: JSON.stringify({ identifier: "+963991234567", password: "secret123", deviceToken: "" }),
-  });
-  const answer = await response.json();
-  if (!answer.success) throw new Error(`bench sign-in refused: ${answer.message}`);
-  return answer.data.token;
-}
-
-/** Opens the app as a signed-in customer and collects what it loads until the home map is drawn. */
-async function loadToHome(browser, url) {
-  const token = await signIn(url);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: "ar-SY",
-    geolocation: { latitude: 33.5138, longitude: 36.2765 },
-    permissions: ["geolocation"],
-  });
-  await context.addInitScript((auth) => {
-    for (const [key, value] of Object.entries({ step: "2", auth, lang: "ar" })) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-  }, token);
-  const page = await context.newPage();
-  const files = new Set();
-  page.on("response", (response) => {
-    const { pathname } = new URL(response.url());
-    if (response.url().startsWith(url) && pathname.endsWith(".js")) files.add(pathname);
-  });
-  await page.goto(url + "/");
-  await page
-    .locator('section.route[data-route="/home"]:not([hidden]) .leaflet-container')
-    .waitFor({ timeout: 120_000 });
-  await page.waitForLoadState("networkidle");
-  await context.close();
-  return files;
-}
-
 /**
  * The requests the app sends to the service during a login and during a signed-in start (the
  * account screens' start-up), each from a fresh context; the packaged files are not counted.
@@ -144,6 +103,47 @@ async function countRequests(browser, url) {
     signedIn: counted.signedIn.length,
     signedInProbes: probes(counted.signedIn),
   };
+}
+
+/** A seeded customer's bearer token, signed in through the simulator's REST interface. */
+async function signIn(url) {
+  const response = await fetch(`${url}/api/customer/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: "Bearer", lang: "ar" },
+    body: JSON.stringify({ identifier: "+963991234567", password: "secret123", deviceToken: "" }),
+  });
+  const answer = await response.json();
+  if (!answer.success) throw new Error(`bench sign-in refused: ${answer.message}`);
+  return answer.data.token;
+}
+
+/** Opens the app as a signed-in customer and collects what it loads until the home map is drawn. */
+async function loadToHome(browser, url) {
+  const token = await signIn(url);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript((auth) => {
+    for (const [key, value] of Object.entries({ step: "2", auth, lang: "ar" })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, token);
+  const page = await context.newPage();
+  const files = new Set();
+  page.on("response", (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.url().startsWith(url) && pathname.endsWith(".js")) files.add(pathname);
+  });
+  await page.goto(url + "/");
+  await page
+    .locator('section.route[data-route="/home"]:not([hidden]) .leaflet-container')
+    .waitFor({ timeout: 120_000 });
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return files;
 }
 
 function sizes(files) {
@@ -228,9 +228,9 @@ async function mapPanLongestTask(browser, simUrl) {
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
-      globalThis.__longTasks = [];
+      window.__longTasks = [];
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
       }).observe({ type: "longtask" });
     });
     const cdp = await context.newCDPSession(page);
@@ -240,7 +240,7 @@ async function mapPanLongestTask(browser, simUrl) {
     await page.locator("body[data-ready]").waitFor();
     await page.waitForLoadState("networkidle");
     // Only the gestures count, not loading the page.
-    await page.evaluate(() => (globalThis.__longTasks = []));
+    await page.evaluate(() => (window.__longTasks = []));
     // Touch drags that end where they began and pinches that undo themselves, as a thumb does,
     // keep the pins and the route in view.
     const drag = (x, y, xDistance, yDistance) =>
@@ -270,7 +270,7 @@ async function mapPanLongestTask(browser, simUrl) {
       }
     }
     await page.waitForLoadState("networkidle");
-    const tasks = await page.evaluate(() => globalThis.__longTasks);
+    const tasks = await page.evaluate(() => window.__longTasks);
     return Math.max(0, ...tasks);
   } finally {
     await context.close();

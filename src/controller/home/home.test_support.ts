@@ -3,11 +3,11 @@ import { MyServices } from "../../core/services/services";
 import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
 import { FakeAudioPlayer } from "../../platform/audio/fake";
 import { FakeHttp } from "../../platform/http/fake";
+import type { HttpRequest, HttpResponse } from "../../platform/http/http";
 import { FakeLocation } from "../../platform/location/fake";
 import { FakePackagedFiles } from "../../platform/packaged_files/fake";
 import { FakePreferenceStore } from "../../platform/preferences/fake";
 import { FakeWebSockets } from "../../platform/web_socket/fake";
-import type { HttpRequest, HttpResponse } from "../../platform/http/http";
 import type { MapControllerDependencies } from "./map_controller";
 
 export const origin = "https://svc.test";

@@ -18,7 +18,7 @@ import { homeEnv, ok, settle } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

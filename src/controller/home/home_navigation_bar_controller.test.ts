@@ -12,7 +12,7 @@ import {
 } from "../auth/auth.test_support";
 import { HomeNavigationBarController } from "./home_navigation_bar_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

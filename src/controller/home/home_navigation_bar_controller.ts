@@ -39,15 +39,12 @@ export class HomeNavigationBarController extends Controller {
 
   async logOut(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
-    const prefs = this.myServices.preferences;
     await handleOutcome(await this.loginApi.logOut(), {
       services: this.myServices,
       status: this.statusRequest,
       onSuccess: async () => {
         Nav.offAllNamed("/login");
-        await prefs.remove("auth");
-        await prefs.remove("image");
-        await prefs.setString("step", "1");
+        await this.myServices.session.end();
       },
       after: () => this.update(),
     });

@@ -9,7 +9,7 @@ import { deferred, directions, homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

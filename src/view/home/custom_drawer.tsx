@@ -8,7 +8,7 @@ import {
   mdiMessageAlertOutline,
   mdiWallet,
 } from "@mdi/js";
-import { Nav, t, type RouteName } from "../../kit";
+import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { NotBuiltYet } from "./not_built_yet";
 import "./custom_drawer.css";
@@ -93,7 +93,7 @@ export function NotificationsDrawer(): JSX.Element {
 }
 
 /** Opens a route from the drawer: the drawer closes first, as the back action expects. */
-export function fromDrawer(close: () => void, route: RouteName): () => void {
+export function fromDrawer(close: () => void, route: "/profile" | "/settings"): () => void {
   return () => {
     close();
     Nav.toNamed(route);
