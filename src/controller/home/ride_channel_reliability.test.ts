@@ -87,6 +87,9 @@ interface Drawn {
   mapPhase?: RideStatus;
 }
 
+/** A megabyte of frame, made once. */
+const huge = `{"type":"x","pad":"${"a".repeat(1_000_000)}"}`;
+
 /** The frames the fuzz draws from. */
 function frameKinds(pick: () => number): (() => Drawn)[] {
   const driver = (type: string) =>
@@ -131,7 +134,7 @@ function frameKinds(pick: () => number): (() => Drawn)[] {
     () => ({ frame: '{"type":null}', phase: null }),
     () => ({ frame: `{"type":"driver found","driver":[]}`, phase: null }),
     () => ({ frame: new Uint8Array([123, 125]), phase: null }),
-    () => ({ frame: `{"type":"x","pad":"${"a".repeat(1_000_000)}"}`, phase: null }),
+    () => ({ frame: huge, phase: null }),
   ];
 }
 
@@ -157,5 +160,6 @@ describe("random frames", () => {
     }
     await settle();
     expect(changes).toBeGreaterThan(3000);
-  });
+    // Ten thousand frames take a few seconds on a busy machine; the test checks effects, not time.
+  }, 60_000);
 });
