@@ -8,6 +8,13 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { appFileRoutes, isServicePath } from "./routes/app_files.ts";
 import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
+import { devContactRoutes } from "./routes/dev_contact.ts";
+import { feedbackRoutes } from "./routes/feedback.ts";
+import { notificationRoutes } from "./routes/notifications.ts";
+import { profileRoutes } from "./routes/profile.ts";
+import { profileEditRoutes } from "./routes/profile_edit.ts";
+import { socialRoutes } from "./routes/social.ts";
+import { walletRoutes } from "./routes/wallet.ts";
 
 export type { SimulatorOptions } from "./context.ts";
 
@@ -143,6 +150,13 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  profileEditRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  socialRoutes(app, ctx);
+  notificationRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+  devContactRoutes(app, ctx);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);
   return app;
