@@ -2,6 +2,7 @@ import { FakeAudioPlayer } from "./audio/fake";
 import { FakeConnectivity } from "./connectivity/fake";
 import { FakeDevice } from "./device/fake";
 import { FakeEnvFile } from "./env/fake";
+import { FakeExternalLinks } from "./external_links/fake";
 import { FakeHistory } from "./history/fake";
 import { FakeHttp } from "./http/fake";
 import { FakeIncomingLinks } from "./links/fake";
@@ -19,6 +20,7 @@ export {
   FakeConnectivity,
   FakeDevice,
   FakeEnvFile,
+  FakeExternalLinks,
   FakeHistory,
   FakeHttp,
   FakeIncomingLinks,
@@ -47,6 +49,7 @@ export interface FakePlatform {
   photoPicker: FakePhotoPicker;
   device: FakeDevice;
   history: FakeHistory;
+  externalLinks: FakeExternalLinks;
 }
 
 /**
@@ -69,6 +72,7 @@ export function installFakePlatform(): FakePlatform {
     photoPicker: new FakePhotoPicker(),
     device: new FakeDevice(),
     history: new FakeHistory(),
+    externalLinks: new FakeExternalLinks(),
   };
   const factories = Object.fromEntries(
     (Object.entries(fakes) as [string, unknown][]).map(([name, fake]) => [name, () => fake]),

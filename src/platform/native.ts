@@ -2,6 +2,7 @@
 import { Network } from "@capacitor/network";
 import { nativeProbe } from "./connectivity/native";
 import { CapacitorConnectivity } from "./connectivity/web";
+import { NativeExternalLinks } from "./external_links/native";
 import { NativeHistory } from "./history/native";
 import { NativeHttp } from "./http/native";
 import { NativeIncomingLinks } from "./links/native";
@@ -32,5 +33,6 @@ export function nativeFactories(
     location: () => new NativeLocation(),
     photoPicker: () => new NativePhotoPicker(),
     history: () => new NativeHistory(),
+    externalLinks: () => new NativeExternalLinks(),
   };
 }

@@ -4,6 +4,7 @@ import {
   ConnectivityToken,
   DeviceToken,
   EnvFileToken,
+  ExternalLinksToken,
   HistoryToken,
   HttpToken,
   IncomingLinksToken,
@@ -18,6 +19,7 @@ import {
   type Connectivity,
   type Device,
   type EnvFile,
+  type ExternalLinks,
   type Http,
   type IncomingLinks,
   type LocalNotifications,
@@ -45,6 +47,7 @@ export interface PlatformServices {
   photoPicker: PhotoPicker;
   device: Device;
   history: HistoryPort;
+  externalLinks: ExternalLinks;
 }
 
 /** A way to make each service; only the ones not overridden are made. */
@@ -66,6 +69,7 @@ export const PLATFORM_TOKENS: { [K in keyof PlatformServices]: Token<PlatformSer
   photoPicker: PhotoPickerToken,
   device: DeviceToken,
   history: HistoryToken,
+  externalLinks: ExternalLinksToken,
 };
 
 /** Makes the services that `overrides` does not give and registers all of them as permanent. */

@@ -166,3 +166,10 @@ export interface PackagedFiles {
   readJson(path: string): Promise<unknown>;
 }
 export const PackagedFilesToken = new Token<PackagedFiles>("PackagedFiles");
+
+/** Links that leave the app: another app's link or a web page. */
+export interface ExternalLinks {
+  /** Opens a link of a safe scheme; false when it was refused or no app took it. */
+  open(link: string): Promise<boolean>;
+}
+export const ExternalLinksToken = new Token<ExternalLinks>("ExternalLinks");

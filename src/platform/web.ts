@@ -2,6 +2,7 @@ import { WebAudioPlayer } from "./audio/web";
 import { CapacitorConnectivity } from "./connectivity/web";
 import { WebDevice } from "./device/web";
 import { PackagedEnvFile } from "./env/web";
+import { WebExternalLinks } from "./external_links/web";
 import { WebHistory } from "./history/web";
 import { FetchHttp } from "./http/web";
 import { WebIncomingLinks } from "./links/web";
@@ -30,4 +31,5 @@ export const webFactories: PlatformFactories = {
   photoPicker: () => new WebPhotoPicker(),
   device: () => new WebDevice(),
   history: () => new WebHistory(),
+  externalLinks: () => new WebExternalLinks(),
 };

@@ -10,7 +10,9 @@ import { MarketingApi } from "../../data/api/auth/marketing_api";
 import { RegisterApi } from "../../data/api/auth/register_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { MarketingModel } from "../../data/model/marketing_model";
+import { listOf } from "../../data/model/json_read";
 import { PhotoPickerToken, type PhotoPicker, type PickedImage } from "../../platform/types";
+import { releasePreview } from "../picked_image";
 import { newPhoneEntry, withoutBlanks } from "./phone_entry";
 import { plainStatus } from "./plain_status";
 
@@ -166,13 +168,4 @@ export class RegisterControllerImp extends Controller {
       after: () => this.update(),
     });
   }
-}
-
-function listOf<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map((json) => fromJson(json)) : [];
-}
-
-/** Frees the address of a picked photo that is no longer shown. */
-function releasePreview(image: PickedImage | null): void {
-  if (image?.previewUrl.startsWith("blob:")) URL.revokeObjectURL(image.previewUrl);
 }

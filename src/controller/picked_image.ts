@@ -1,0 +1,6 @@
+import type { PickedImage } from "../platform/types";
+
+/** Frees the address of a picked photo that is no longer shown. */
+export function releasePreview(image: PickedImage | null): void {
+  if (image?.previewUrl.startsWith("blob:")) URL.revokeObjectURL(image.previewUrl);
+}
