@@ -33,7 +33,10 @@ export function buildRoutes(): RouteDef[] {
       name: "/resetpassword",
       page: () => import("./view/auth/reset_password").then((m) => m.ResetPassword),
     },
-    { name: "/settings", page: placeholder },
+    {
+      name: "/settings",
+      page: () => import("./view/settings/settings_screen").then((m) => m.SettingsScreen),
+    },
     {
       name: "/verificodesignup",
       page: () => import("./view/auth/verifi_code_sign_up").then((m) => m.VerifiCodeSignUp),
@@ -42,17 +45,55 @@ export function buildRoutes(): RouteDef[] {
       name: "/verificodepassword",
       page: () => import("./view/auth/verifi_code_password").then((m) => m.VerifiCodePassword),
     },
-    { name: "/editeprofile", page: placeholder },
-    { name: "/profile", page: placeholder },
+    {
+      name: "/editeprofile",
+      page: () => import("./view/profile/edit_profile_screen").then((m) => m.EditProfileScreen),
+    },
+    {
+      name: "/profile",
+      page: () => import("./view/profile/profile_screen").then((m) => m.ProfileScreen),
+    },
     {
       name: "/onboarding",
       page: () => import("./view/onboarding/onboarding_screen").then((m) => m.OnboardingScreen),
     },
     { name: "/home", page: placeholder },
-    { name: "/password", page: placeholder },
-    { name: "/verify-code-profile", page: placeholder },
-    { name: "/feed-back", page: placeholder },
-    { name: "/socialcontact", page: placeholder },
-    { name: "/reset-password-profile", page: placeholder },
+    {
+      name: "/password",
+      page: () =>
+        import("./view/profile/change_password_screen").then((m) => m.ChangePasswordScreen),
+    },
+    {
+      name: "/verify-code-profile",
+      page: () => import("./view/profile/verify_code_profile").then((m) => m.VerifyCodeProfile),
+    },
+    {
+      name: "/feed-back",
+      page: () => import("./view/feed_back/feed_back_screen").then((m) => m.FeedBackScreen),
+    },
+    {
+      name: "/socialcontact",
+      page: () =>
+        import("./view/social_contact/social_contact_screen").then((m) => m.SocialContactScreen),
+    },
+    {
+      name: "/reset-password-profile",
+      page: () =>
+        import("./view/profile/reset_password_profile").then((m) => m.ResetPasswordProfile),
+    },
+    // Opened with a snapshot of the wallet as its arguments (the balance card, the drawer).
+    {
+      name: "/wallet",
+      page: () => import("./view/wallet/wallet_screen").then((m) => m.WalletScreen),
+    },
+    // End-to-end builds only: the drawers and the balance card on a stand-in of the home frame.
+    ...(import.meta.env.VITE_E2E_HOOKS === "1"
+      ? [
+          {
+            name: "/__drawers",
+            page: () => import("./view/home/drawer/drawer_preview").then((m) => m.DrawerPreview),
+          },
+        ]
+      : []),
   ];
 }
