@@ -49,7 +49,7 @@ export function WalletInfoDialog(): void {
     (close) => (
       <div class="wallet-info" lang="ar" dir="rtl">
         <h2 class="wallet-info-title">{title}</h2>
-        <div class="wallet-info-list">
+        <div class="wallet-info-list" tabIndex={0}>
           {items.map(([question, answer]) => (
             <InfoItem key={question} question={question} answer={answer} />
           ))}

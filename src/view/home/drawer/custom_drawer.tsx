@@ -78,13 +78,13 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
           icon={tile(mdiWallet)}
           onTap={then(() => openWalletScreen(props.walletModel()))}
         />
-        <li role="separator" class="drawer-divider" />
+        <li class="drawer-divider" aria-hidden="true" />
         <CustomListTileDrawer
           title={t("Settings")}
           icon={tile(mdiCog)}
           onTap={then(props.onSettings)}
         />
-        <li role="separator" class="drawer-divider" />
+        <li class="drawer-divider" aria-hidden="true" />
         <CustomListTileDrawer
           title={t("feed_back")}
           icon={tile(mdiMessageAlert)}
