@@ -113,7 +113,7 @@ test("send a complaint; the form comes back empty on a suggestion", async ({
   await top(page).getByRole("button", { name: "Send" }).click();
   await expect(message).toHaveValue("");
   await expect(top(page).getByRole("radio", { name: "Suggestion" })).toBeChecked();
-  const inbox = await (await request.get("/__sim/feedback")).json();
+  const inbox: unknown = await (await request.get("/__sim/feedback")).json();
   expect(inbox).toEqual({
     feedback: [{ accountId: "1", typeId: 2, message: "  The driver arrived late " }],
   });
