@@ -1,5 +1,14 @@
 import { expect, expectAccessible, test } from "./support/app";
-import { open, settle, startSignedIn } from "./support/signed_in";
+import type { Page } from "@playwright/test";
+import { open, settle, startSignedIn, top } from "./support/signed_in";
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page);
+  await page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: `e2e/artifacts/${name}-360.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
 
 // Every screen of the profile, wallet and contact area in both languages and themes, at the two
 // phone sizes: looked at by hand and checked by axe.
@@ -30,17 +39,28 @@ for (const lang of ["ar", "en"] as const) {
         await open(page, screen.route, "args" in screen ? screen.args : {});
         if ("ready" in screen) await expect(page.getByTestId(screen.ready)).toBeVisible();
         await settle(page, screen.route === "/socialcontact" ? 2200 : 900);
-        await expectAccessible(page);
         const name = screen.route.slice(1).replace(/\W/g, "_");
-        await page.screenshot({
-          path: `e2e/artifacts/${name}-${lang}-${theme}.png`,
-          fullPage: true,
-        });
-        await page.setViewportSize({ width: 360, height: 640 });
-        await page.screenshot({ path: `e2e/artifacts/${name}-${lang}-${theme}-360.png` });
-        await page.setViewportSize({ width: 390, height: 844 });
+        await shoot(page, `${name}-${lang}-${theme}`);
+        if (screen.route === "/profile") {
+          await top(page).getByRole("button").nth(1).click();
+          await expect(page.getByTestId("edit-avatar")).toBeVisible();
+          await settle(page, 300);
+          await shoot(page, `edit_profile-${lang}-${theme}`);
+          await page.goBack();
+        }
         await page.goBack();
       }
+      await open(page, "/__drawers");
+      await expect(page.getByTestId("palance-points")).toHaveText("61250.50");
+      await shoot(page, `palance_widget-${lang}-${theme}`);
+      await page.locator(".custom-safe-area").first().click();
+      await settle(page, 400);
+      await shoot(page, `custom_drawer-${lang}-${theme}`);
+      await page.keyboard.press("Escape");
+      await page.locator(".custom-safe-area").last().click();
+      await expect(page.getByRole("listitem").first()).toBeVisible();
+      await settle(page, 400);
+      await shoot(page, `notification_drawer-${lang}-${theme}`);
       await sim.expectNoViolations();
     });
   }

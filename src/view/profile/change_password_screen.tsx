@@ -63,9 +63,11 @@ export function ChangePasswordScreen(): JSX.Element {
             <CustomTextButton text={t("5")} onPressed={() => void c.forgetPassword()} />
           </div>
           <Gap size={h * 0.015} />
-          <HandilingDatatView statusRequest={status}>
-            <CustomButtonAuth text={t("51")} onPressed={() => void c.changesPassword()} />
-          </HandilingDatatView>
+          <div style={{ paddingInline: `${h * 0.05}px` }}>
+            <HandilingDatatView statusRequest={status}>
+              <CustomButtonAuth text={t("51")} onPressed={() => void c.changesPassword()} />
+            </HandilingDatatView>
+          </div>
           <Gap size={24} />
         </form>
       </FormContext.Provider>

@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { height } from "../../core/functions/device_info";
 import { EditeProfileController } from "../../controller/profile/edite_profile_controller";
 import { genderIcon } from "../auth/register_screen";
 import { FormContext } from "../widget/use_form_field";
@@ -71,7 +72,9 @@ export function EditProfileScreen(): JSX.Element {
               autoComplete="email"
             />
             <Gap size={36} />
-            <CustomButtonAuth text={t("55")} onPressed={() => void c.saveProfiles()} />
+            <div style={{ paddingInline: `${height() * 0.05}px` }}>
+              <CustomButtonAuth text={t("55")} onPressed={() => void c.saveProfiles()} />
+            </div>
             <Gap size={24} />
           </form>
         </FormContext.Provider>

@@ -28,7 +28,7 @@ export function CustomElevatedButton(props: {
     <button
       type="button"
       class="profile-button"
-      style={{ width: `${width() * 0.6}px` }}
+      style={{ minWidth: `${width() * 0.6}px` }}
       onClick={() => props.onPressed()}
     >
       {props.icon ? <Icon path={props.icon} size={20} /> : null}

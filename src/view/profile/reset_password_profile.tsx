@@ -48,9 +48,11 @@ export function ResetPasswordProfile(): JSX.Element {
           />
           <Gap size={h * 0.08} />
           <Gap size={h * 0.015} />
-          <HandilingDatatView statusRequest={status}>
-            <CustomButtonAuth text={t("51")} onPressed={() => void c.changesPassword()} />
-          </HandilingDatatView>
+          <div style={{ paddingInline: `${h * 0.05}px` }}>
+            <HandilingDatatView statusRequest={status}>
+              <CustomButtonAuth text={t("51")} onPressed={() => void c.changesPassword()} />
+            </HandilingDatatView>
+          </div>
           <Gap size={24} />
         </form>
       </FormContext.Provider>
