@@ -23,6 +23,16 @@ test.describe("start-up", () => {
       0.05,
     );
     await page.screenshot({ path: "e2e/artifacts/splash.png" });
+    // The element is the picture's own box, so its fading edges are the picture's edges.
+    const shape = await page
+      .locator("video")
+      .evaluate((v: HTMLVideoElement) => [
+        v.clientWidth / v.clientHeight,
+        v.videoWidth / v.videoHeight,
+      ]);
+    expect(shape[0]).toBeCloseTo(shape[1]!, 2);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: "e2e/artifacts/splash-360.png" });
     await expectAccessible(page);
     await expectRoute(page, "/login");
     expect(await getPref(page, "lang")).toBe("ar");

@@ -46,7 +46,10 @@ export function profileEditRoutes(app: FastifyInstance, ctx: SimContext): void {
     method: "PUT",
     path: "/api/customer/authentication/changePassword",
     auth: true,
-    body: { newPassword: text({ min: 8, max: 30 }), oldPassword: text({ max: 100 }) },
+    body: {
+      newPassword: text({ blank: true, min: 8, max: 30 }),
+      oldPassword: text({ blank: true, max: 100 }),
+    },
     handle: async ({ ctx, account, body, token }) => {
       if (!(await ctx.world.accounts.checkPassword(account, body.oldPassword))) {
         return refuse(400, "wrong_old_password");

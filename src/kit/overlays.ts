@@ -27,6 +27,8 @@ export interface SnackbarOptions {
   background?: string;
   color?: string;
   dismissible?: boolean;
+  /** Keeps room for it below the screens while it shows, so nothing stays hidden under it. */
+  keepsRoom?: boolean;
 }
 
 export interface OverlayEntry {

@@ -6,12 +6,15 @@ import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
 import { plainStatus } from "./plain_status";
+import { ResendCountdown, showCodeSent } from "./resend_countdown";
 
 /** Second step of the password recovery: check the code sent to the phone. */
 export class VerifyCodePasswordControllerImp extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
   readonly phone: string;
+  /** The code was sent on the way here; the next one only after the wait. */
+  readonly resendCountdown = new ResendCountdown();
 
   readonly #services: MyServices;
   readonly #verifyCodeApi: VerifyCodeApi;
@@ -34,6 +37,11 @@ export class VerifyCodePasswordControllerImp extends Controller {
     this.phone = textArgument(args, "phone");
   }
 
+  override onInit(): void {
+    this.resendCountdown.start();
+    this.addDisposer(() => this.resendCountdown.stop());
+  }
+
   async goToSucceseResetPassword(code: string): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     this.statusRequest = StatusRequest.loading;
@@ -48,14 +56,16 @@ export class VerifyCodePasswordControllerImp extends Controller {
   }
 
   async resendVeriFy(): Promise<void> {
-    if (this.statusRequest === StatusRequest.loading) return;
+    if (this.statusRequest === StatusRequest.loading || this.resendCountdown.running) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
       services: this.#services,
       status: this.#status,
-      // The new code arrives by message; nothing to show here.
-      onSuccess: () => undefined,
+      onSuccess: () => {
+        this.resendCountdown.start();
+        showCodeSent();
+      },
       unAuthorization: "failure",
       offlineKey: "server_failure",
       after: () => this.update(),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Nav, Overlay, setTranslations } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { StatusRequest } from "../../core/class/status_request";
@@ -70,7 +70,7 @@ beforeEach(() => {
   Overlay.closeAll();
   dialog.mockClear();
   show.mockClear();
-  setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER" } });
+  setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER", code_sent: "SENT" } });
   const page = () => Promise.resolve(() => null);
   Nav.setRoutes([
     { name: "/register", page },
@@ -140,8 +140,39 @@ describe("goToSuccessSignup", () => {
 });
 
 describe("reSend", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** The screen opens right after a code was sent: a new one only after the wait. */
+  async function afterTheWait(reply: Reply) {
+    const built = await setup(reply);
+    vi.advanceTimersByTime(60_000);
+    return built;
+  }
+
+  it("waits 60 seconds after each send, counting down, and says the code was sent", async () => {
+    const { controller, sent } = await setup(answer(200, { success: true }));
+    const left = controller.resendCountdown.secondsLeft;
+    expect(left.peek()).toBe(60);
+    await controller.reSend();
+    expect(sent).toHaveLength(0);
+    vi.advanceTimersByTime(59_000);
+    expect(left.peek()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(left.peek()).toBe(0);
+    await controller.reSend();
+    expect(sent).toHaveLength(1);
+    expect(Overlay.entries.peek().map((e) => e.snackbar?.title)).toEqual(["SENT"]);
+    expect(left.peek()).toBe(60);
+    await controller.reSend();
+    expect(sent).toHaveLength(1);
+    // Closing the screen ends the count.
+    Get.delete(VerifyCodeSignUpControllerImp);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("asks for a new code for the phone and only redraws", async () => {
-    const { controller, sent, updates } = await setup(answer(200, { success: true }));
+    const { controller, sent, updates } = await afterTheWait(answer(200, { success: true }));
     await controller.reSend();
     expect(sent.map((r) => [r.url, JSON.parse(r.body ?? "null") as unknown])).toEqual([
       [`${origin}/api/customer/authentication/forgetPassword`, { phoneNumber: phone }],
@@ -160,9 +191,10 @@ describe("reSend", () => {
     ["offline shows server_failure", "offline", "SERVER"],
     ["a server failure", { status: 502, body: "" }, "SERVER"],
   ] as const)("%s", async (_name, reply, text) => {
-    const { controller, updates } = await setup(reply);
+    const { controller, updates } = await afterTheWait(reply);
     await controller.reSend();
     expect(dialog.mock.calls).toEqual([[text]]);
+    expect(controller.resendCountdown.running).toBe(false);
     expect(updates).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import { log } from "../../core/functions/log";
 import type { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
+import { ResendCountdown, showCodeSent } from "./resend_countdown";
 
 /** The part of the celebration the controller needs. */
 export interface Celebration {
@@ -22,6 +23,8 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
   phone = "";
+  /** The code was sent on the way here; the next one only after the wait. */
+  readonly resendCountdown = new ResendCountdown();
   readonly #verifyCodeApi: VerifyCodeApi;
   readonly #forgetPasswordApi: ForgetPasswordApi;
 
@@ -37,6 +40,8 @@ export class VerifyCodeSignUpControllerImp extends Controller {
 
   override onInit(): void {
     this.phone = textArgument(Nav.arguments, "phone");
+    this.resendCountdown.start();
+    this.addDisposer(() => this.resendCountdown.stop());
   }
 
   async goToSuccessSignup(code: string): Promise<void> {
@@ -57,6 +62,7 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   }
 
   async reSend(): Promise<void> {
+    if (this.resendCountdown.running) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
@@ -64,8 +70,10 @@ export class VerifyCodeSignUpControllerImp extends Controller {
       status: this.#statusField(),
       offlineKey: "server_failure",
       unAuthorization: "failure",
-      // The new code arrives by message; nothing to show here.
-      onSuccess: () => undefined,
+      onSuccess: () => {
+        this.resendCountdown.start();
+        showCodeSent();
+      },
       after: () => this.update(),
     });
   }

@@ -13,6 +13,7 @@ export function SplashVideoScreen(): JSX.Element {
   const ref = useRef<HTMLVideoElement>(null);
   const navigated = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  const [aspect, setAspect] = useState<number | null>(null);
 
   useEffect(() => {
     const video = ref.current;
@@ -45,6 +46,9 @@ export function SplashVideoScreen(): JSX.Element {
     };
     const onLoaded = (): void => {
       clearTimeout(limit);
+      if (video.videoWidth > 0 && video.videoHeight > 0) {
+        setAspect(video.videoWidth / video.videoHeight);
+      }
       void start();
     };
     const onError = (): void => {
@@ -79,7 +83,10 @@ export function SplashVideoScreen(): JSX.Element {
       <video
         ref={ref}
         class="splash-video"
-        style={{ visibility: loaded ? "visible" : "hidden" }}
+        style={{
+          visibility: loaded ? "visible" : "hidden",
+          ...(aspect ? { "--video-aspect": String(aspect) } : {}),
+        }}
         playsInline
         preload="auto"
         aria-hidden="true"
