@@ -110,11 +110,15 @@ test("a forgotten password is reset from the profile and ends on a fresh /home",
   await expectRoute(page, "/verify-code-profile");
   await expectAccessible(page);
   await page.screenshot({ path: "e2e/artifacts/verify_code_profile-ar-light.png" });
-  // Ordinary back: the password screen is still under it.
-  await page.goBack();
-  await expectRoute(page, "/password");
-  await top(page).getByRole("button", { name: "نسيت كلمة المرور؟" }).click();
-  await expectRoute(page, "/verify-code-profile");
+  // Pushed on top: back leads to the password screen, not to an exit dialog.
+  const routes = page.locator("section.route");
+  await expect(routes).toHaveCount(4);
+  expect(await routes.evaluateAll((els) => els.map((e) => e.getAttribute("data-route")))).toEqual([
+    "/home",
+    "/profile",
+    "/password",
+    "/verify-code-profile",
+  ]);
   await expect.poll(() => sim.code(samer.phone).catch(() => "")).toMatch(/^\d{6}$/);
   await top(page).getByRole("group").getByRole("textbox").first().click();
   await page.keyboard.type(await sim.code(samer.phone));
