@@ -31,7 +31,7 @@ test("the wallet opens from the balance card and from the drawer with the same v
   await page.goBack();
 
   await page.getByRole("button", { name: "القائمة" }).click();
-  const drawer = page.getByRole("dialog", { name: "الرئيسية" });
+  const drawer = page.getByRole("dialog", { name: "القائمة" });
   await expect(drawer.getByRole("button")).toHaveText([
     "الرئيسية",
     "الملف الشخصي",
@@ -128,7 +128,7 @@ test("every social button hands its exact link to the link service", async ({
   await startSignedIn(page, request, { lang: "ar" });
   await open(page, "/__drawers");
   await page.getByRole("button", { name: "القائمة" }).click();
-  const drawer = page.getByRole("dialog", { name: "الرئيسية" });
+  const drawer = page.getByRole("dialog", { name: "القائمة" });
   for (const name of ["WhatsApp", "Facebook", "Instagram", "Telegram"]) {
     await drawer.getByRole("button", { name, exact: true }).click();
   }

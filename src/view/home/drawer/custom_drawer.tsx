@@ -5,6 +5,7 @@ import { Nav, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { SocialKuvoModel } from "../../../data/model/social_kuvo_model";
 import type { WalletModel } from "../../../data/model/wallet_model";
+import { a11yLabel } from "../../widget/auth/a11y_labels";
 import { BrandIcon } from "../../widget/brand_icon";
 import { KuvoSocialButtons } from "../../widget/social/kuvo_social_buttons";
 import { openWalletScreen } from "../../wallet/open_wallet";
@@ -64,7 +65,7 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
   const purple = "#754395";
   const tile = (path: string) => <Icon path={path} color={purple} />;
   return (
-    <nav class="custom-drawer" aria-label={t("home")}>
+    <nav class="custom-drawer" aria-label={a11yLabel("menu")}>
       <CustomDrawerHeader />
       <ul class="drawer-list">
         <CustomListTileDrawer title={t("home")} icon={tile(mdiHome)} onTap={props.close} />
@@ -112,7 +113,7 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
 export function openCustomDrawer(props: Omit<CustomDrawerProps, "close">): void {
   Overlay.open("drawer", (close) => <CustomDrawer {...props} close={() => close()} />, {
     side: "start",
-    label: t("home"),
+    label: a11yLabel("menu"),
     className: "drawer-host",
   });
 }
