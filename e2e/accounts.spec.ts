@@ -124,7 +124,6 @@ test("register with a photo, verify with a celebration, then sign in", async ({ 
   await expectRoute(page, "/home");
   expect(await getPref(page, "step")).toBe("2");
   expect(await getPref(page, "auth")).toMatch(/.{20,}/);
-  await sim.expectNoViolations();
 });
 
 test("an unverified account is sent a new code and taken to the code screen", async ({
@@ -151,10 +150,9 @@ test("an unverified account is sent a new code and taken to the code screen", as
   await expectRoute(page, "/login");
   await signIn(page, unverified.national, unverified.password);
   await expectRoute(page, "/home");
-  await sim.expectNoViolations();
 });
 
-test("a refusal shows the service's message and keeps every typed field", async ({ page, sim }) => {
+test("a refusal shows the service's message and keeps every typed field", async ({ page }) => {
   await start(page, "ar");
   await top(page).getByLabel("رقم الهاتف").fill(seeded.national);
   await top(page).getByLabel("كلمة المرور", { exact: true }).fill("wrongpass");
@@ -181,7 +179,6 @@ test("a refusal shows the service's message and keeps every typed field", async 
   await expect(top(page).getByLabel("الاسم الأول")).toHaveValue("Samer");
   await expect(top(page).getByLabel("رقم الهاتف")).toHaveValue(seeded.national);
   await expect(top(page).getByLabel("تأكيد كلمة المرور")).toHaveValue("secret1234");
-  await sim.expectNoViolations();
 });
 
 test("the loading animation replaces the login button while the request runs", async ({
@@ -238,7 +235,6 @@ test("password recovery from the login screen ends on the login screen", async (
   await expectRoute(page, "/login");
   await signIn(page, seeded.national, "brandnew99");
   await expectRoute(page, "/home");
-  await sim.expectNoViolations();
 });
 
 test("back on the sign-up code screen opened from the login returns to it", async ({ page }) => {

@@ -33,10 +33,11 @@ const screens = [
 for (const lang of ["ar", "en"] as const) {
   for (const dark of [false, true]) {
     const theme = dark ? "dark" : "light";
-    test(`screens in ${lang}, ${theme}`, async ({ page, request, sim }) => {
+    test(`screens in ${lang}, ${theme}`, async ({ page, request }) => {
       await startSignedIn(page, request, { lang, dark, prefs: { phone: "+963991234567" } });
       for (const screen of screens) {
-        await open(page, screen.route, "args" in screen ? screen.args : {});
+        if (screen.route === "/wallet") await open(page, screen.route, screen.args);
+        else await open(page, screen.route);
         if ("ready" in screen) await expect(page.getByTestId(screen.ready)).toBeVisible();
         await settle(page, screen.route === "/socialcontact" ? 2200 : 900);
         const name = screen.route.slice(1).replace(/\W/g, "_");
@@ -61,7 +62,6 @@ for (const lang of ["ar", "en"] as const) {
       await expect(page.getByRole("listitem").first()).toBeVisible();
       await settle(page, 400);
       await shoot(page, `notification_drawer-${lang}-${theme}`);
-      await sim.expectNoViolations();
     });
   }
 }

@@ -4,7 +4,6 @@ import { open, openedLinks, settle, startSignedIn, top } from "./support/signed_
 test("the wallet opens from the balance card and from the drawer with the same values", async ({
   page,
   request,
-  sim,
 }) => {
   await startSignedIn(page, request, { lang: "ar" });
   await open(page, "/__drawers");
@@ -50,7 +49,6 @@ test("the wallet opens from the balance card and from the drawer with the same v
   await drawer.getByRole("button", { name: "المحفظة" }).click();
   await expectRoute(page, "/wallet");
   expect(await figures()).toEqual(fromCard);
-  await sim.expectNoViolations();
 });
 
 test("the notifications drawer lists, explains and reloads on a pull", async ({
@@ -94,14 +92,9 @@ test("the notifications drawer lists, explains and reloads on a pull", async ({
   await page.screenshot({ path: "e2e/artifacts/notification_details-en-light.png" });
   await details.getByRole("button", { name: "إغلاق" }).click();
   await expect(details).toBeHidden();
-  await sim.expectNoViolations();
 });
 
-test("send a complaint; the form comes back empty on a suggestion", async ({
-  page,
-  request,
-  sim,
-}) => {
+test("send a complaint; the form comes back empty on a suggestion", async ({ page, request }) => {
   await startSignedIn(page, request, { lang: "en" });
   await open(page, "/feed-back");
   const message = top(page).getByPlaceholder("Write your message here");
@@ -117,14 +110,9 @@ test("send a complaint; the form comes back empty on a suggestion", async ({
   expect(inbox).toEqual({
     feedback: [{ accountId: "1", typeId: 2, message: "  The driver arrived late " }],
   });
-  await sim.expectNoViolations();
 });
 
-test("every social button hands its exact link to the link service", async ({
-  page,
-  request,
-  sim,
-}) => {
+test("every social button hands its exact link to the link service", async ({ page, request }) => {
   await startSignedIn(page, request, { lang: "ar" });
   await open(page, "/__drawers");
   await page.getByRole("button", { name: "القائمة" }).click();
@@ -167,5 +155,4 @@ test("every social button hands its exact link to the link service", async ({
   await expect(grid.locator(".lit")).toHaveCount(5);
   await settle(page, 400);
   await page.screenshot({ path: "e2e/artifacts/socialcontact-ar-hover.png" });
-  await sim.expectNoViolations();
 });

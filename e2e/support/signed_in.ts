@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, expectRoute, setPrefs, skipSplash } from "./app";
+import type { RouteParams } from "../../src/routes";
 import { openRoute } from "./nav";
 
 export const samer = { national: "991234567", phone: "+963991234567", password: "secret123" };
@@ -45,8 +46,12 @@ export async function startSignedIn(
 }
 
 /** Opens a route on top of the stack and waits for it. */
-export async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await openRoute(page, route, args);
+export async function open<R extends keyof RouteParams>(
+  page: Page,
+  route: R,
+  ...args: undefined extends RouteParams[R] ? [] : [RouteParams[R]]
+): Promise<void> {
+  await openRoute(page, route, ...args);
   await expectRoute(page, route);
 }
 

@@ -1,5 +1,5 @@
 import { Controller, Overlay, Rx, t, type OverlayHandle } from "../kit";
-import type { ConnectionKind, Connectivity } from "../platform/types";
+import type { ConnectionKind, Connectivity } from "../platform/connectivity/connectivity";
 
 const DAY_MS = 86_400_000;
 

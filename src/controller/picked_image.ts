@@ -1,4 +1,4 @@
-import type { PickedImage } from "../platform/types";
+import type { PickedImage } from "../platform/photo_picker/photo_picker";
 
 /** Frees the address of a picked photo that is no longer shown. */
 export function releasePreview(image: PickedImage | null): void {

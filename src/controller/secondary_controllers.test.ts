@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Nav, Overlay, currentLocale } from "../kit";
 import { StatusRequest } from "../core/class/status_request";
 import { LocaleController } from "../core/localization/changelocal";
-import { FakePhotoPicker } from "../platform/fake";
+import { FakePhotoPicker } from "../platform/photo_picker/fake";
 import {
   bodyOf,
   fakeService,
@@ -12,7 +12,7 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth/auth_test_fakes";
+} from "./auth/auth.test_support";
 import { RegisterControllerImp } from "./auth/register_controller";
 import { FeedBackController } from "./feed_back/feed_back_controller";
 import { HomeSecondController } from "./home/home_second_controller";
@@ -22,16 +22,10 @@ import {
   SocialContactController,
 } from "./social_contact/social_contact_controller";
 
-vi.mock("../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 beforeEach(() => {
-  Get.reset();
-  dialog.mockClear();
   useTestTranslations();
   currentLocale.value = "en";
   openRoutes("/home", "/login", "/settings", "/feed-back");
@@ -52,7 +46,7 @@ describe("language id mapping", () => {
     settings.chooseLanguage(id);
     expect(Get.find(LocaleController).language.peek()).toBe(code);
     expect(env.prefs.getString("lang")).toBe(code);
-    await vi.waitFor(() => expect(stack()).toEqual([["/home", {}]]));
+    await vi.waitFor(() => expect(stack()).toEqual([["/home", undefined]]));
     const update = env.http.requests.find((r) => r.url.endsWith("/updateLang"));
     expect(bodyOf(update)).toEqual({ Lang_Id: id });
     expect(
@@ -136,7 +130,7 @@ describe("feedback", () => {
       await c.sendFeedBack();
       expect(env.prefs.getString("auth")).toBeNull();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(stack()).toEqual([["/login", {}]]);
+      expect(stack()).toEqual([["/login", undefined]]);
     } finally {
       vi.useRealTimers();
     }

@@ -11,16 +11,12 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth_test_fakes";
+} from "./auth.test_support";
 import { FrogetPsswordControllerImp } from "./forget_password_controller";
 import { ResetPasswordConrollerImp } from "./reset_password_controller";
 import { VerifyCodePasswordControllerImp } from "./verify_code_password_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 const phone = "+963912345678";
@@ -42,14 +38,22 @@ describe("the three recovery steps", () => {
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone });
     expect(stack()).toEqual([["/verificodepassword", { phone }]]);
 
-    const step2 = new VerifyCodePasswordControllerImp(env.services, env.crud, Nav.arguments);
+    const step2 = new VerifyCodePasswordControllerImp(
+      env.services,
+      env.crud,
+      Nav.arguments<"/verificodepassword">(),
+    );
     env.http.replyJson(200, ok());
     await step2.goToSucceseResetPassword("123456");
     expect(env.http.last?.url).toBe(`${origin}/api/customer/authentication/verifyOtp`);
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone, code: "123456" });
     expect(stack().at(-1)).toEqual(["/resetpassword", { phone, code: "123456" }]);
 
-    const step3 = new ResetPasswordConrollerImp(env.services, env.crud, Nav.arguments);
+    const step3 = new ResetPasswordConrollerImp(
+      env.services,
+      env.crud,
+      Nav.arguments<"/resetpassword">(),
+    );
     step3.password.text = "new-secret";
     env.http.replyJson(200, ok());
     await step3.goToSucceseResetPassword();
@@ -59,7 +63,7 @@ describe("the three recovery steps", () => {
       newPassword: "new-secret",
       code: "123456",
     });
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
   });
 
   it("a refused form sends nothing", async () => {

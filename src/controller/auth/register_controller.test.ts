@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Overlay } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
-import { FakePhotoPicker } from "../../platform/fake";
-import type { HttpRequest } from "../../platform/types";
+import { FakePhotoPicker } from "../../platform/photo_picker/fake";
+import type { HttpRequest } from "../../platform/http/http";
 import {
   bodyOf,
   fakeService,
@@ -12,14 +12,10 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth_test_fakes";
+} from "./auth.test_support";
 import { RegisterControllerImp } from "./register_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 const genders = [

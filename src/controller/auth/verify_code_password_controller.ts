@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, textArgument, type RouteArguments } from "../../kit";
+import { Controller, Get, Nav, type RouteParams } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -6,7 +6,7 @@ import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
 import { plainStatus } from "./plain_status";
-import { ResendCountdown, showCodeSent } from "./resend_countdown";
+import { ResendCountdown, showCodeSent } from "../../core/functions/resend_countdown";
 
 /** Second step of the password recovery: check the code sent to the phone. */
 export class VerifyCodePasswordControllerImp extends Controller {
@@ -28,13 +28,13 @@ export class VerifyCodePasswordControllerImp extends Controller {
   constructor(
     services: MyServices = Get.find(MyServices),
     crud: CRUD = Get.find(CRUD),
-    args: RouteArguments = Nav.arguments,
+    args: Partial<RouteParams["/verificodepassword"]> = Nav.arguments<"/verificodepassword">(),
   ) {
     super();
     this.#services = services;
     this.#verifyCodeApi = new VerifyCodeApi(crud);
     this.#forgetPasswordApi = new ForgetPasswordApi(crud);
-    this.phone = textArgument(args, "phone");
+    this.phone = args.phone ?? "";
   }
 
   override onInit(): void {

@@ -3,19 +3,14 @@ import { Get, Nav, Overlay, setTranslations } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
-import type { HttpRequest, HttpResponse, PreferenceStore } from "../../platform/types";
+import type { HttpRequest, HttpResponse } from "../../platform/http/http";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { VerifyCodeSignUpControllerImp, type Celebration } from "./verify_code_sign_up_controller";
 
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-vi.mock("../../view/widget/success/epic_success", () => ({
-  EpicSuccess: { show: vi.fn(() => Promise.resolve()) },
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
-const { EpicSuccess } = await import("../../view/widget/success/epic_success");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
-const show = vi.mocked(EpicSuccess.show);
+const show = vi.fn((_onDone: () => void) => Promise.resolve());
+const celebrationShown: () => Promise<Celebration> = () => Promise.resolve({ show });
 
 const origin = "https://svc.test";
 const phone = "+963912345678";
@@ -33,7 +28,7 @@ function memoryStore(data: Map<string, string>): PreferenceStore {
 
 type Reply = HttpResponse | "offline";
 
-async function setup(reply: Reply, celebration?: () => Promise<Celebration>) {
+async function setup(reply: Reply, celebration = celebrationShown) {
   const store = new Map([["auth", "tok"]]);
   const services = await new MyServices(memoryStore(store)).init();
   const sent: HttpRequest[] = [];
@@ -50,10 +45,9 @@ async function setup(reply: Reply, celebration?: () => Promise<Celebration>) {
   // Built as the screen builds it, so it reads the route's argument.
   const top = Nav.stack.peek().at(-1)!;
   const controller = Nav.building(top, () =>
-    Get.put(VerifyCodeSignUpControllerImp, () =>
-      celebration
-        ? new VerifyCodeSignUpControllerImp(crud, services, celebration)
-        : new VerifyCodeSignUpControllerImp(crud, services),
+    Get.put(
+      VerifyCodeSignUpControllerImp,
+      () => new VerifyCodeSignUpControllerImp(celebration, services, crud),
     ),
   );
   const updates = vi.spyOn(controller, "update");
@@ -66,9 +60,6 @@ const answer = (status: number, body: unknown): HttpResponse => ({
 });
 
 beforeEach(() => {
-  Get.reset();
-  Overlay.closeAll();
-  dialog.mockClear();
   show.mockClear();
   setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER", code_sent: "SENT" } });
   const page = () => Promise.resolve(() => null);

@@ -1,22 +1,18 @@
-import { Controller, Nav, textArgument } from "../../kit";
-import type { CRUD } from "../../core/class/crud";
+import { Controller, Get, Nav } from "../../kit";
+import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
-import type { MyServices } from "../../core/services/services";
+import { log } from "../../kit/log";
+import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
-import { ResendCountdown, showCodeSent } from "./resend_countdown";
+import { ResendCountdown, showCodeSent } from "../../core/functions/resend_countdown";
 
 /** The part of the celebration the controller needs. */
 export interface Celebration {
   /** Shows it and completes once it has been closed and `onDone` has run. */
   show: (onDone: () => void) => Promise<void>;
 }
-
-/** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */
-const loadCelebration = (): Promise<Celebration> =>
-  import("../../view/widget/success/epic_success").then((m) => m.EpicSuccess);
 
 /** Confirms a new account's number with the code sent to it. */
 export class VerifyCodeSignUpControllerImp extends Controller {
@@ -28,10 +24,11 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   readonly #verifyCodeApi: VerifyCodeApi;
   readonly #forgetPasswordApi: ForgetPasswordApi;
 
+  /** `celebration` loads the success celebration; the screen passes it in. */
   constructor(
-    crud: CRUD,
-    private readonly services: MyServices,
-    private readonly celebration: () => Promise<Celebration> = loadCelebration,
+    private readonly celebration: () => Promise<Celebration>,
+    private readonly services: MyServices = Get.find(MyServices),
+    crud: CRUD = Get.find(CRUD),
   ) {
     super();
     this.#verifyCodeApi = new VerifyCodeApi(crud);
@@ -39,7 +36,7 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   }
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments, "phone");
+    this.phone = Nav.arguments<"/verificodesignup">().phone ?? "";
     this.resendCountdown.start();
     this.addDisposer(() => this.resendCountdown.stop());
   }

@@ -6,19 +6,23 @@ import {
   Rx,
   RxList,
   TextController,
-  type RouteArguments,
+  type RouteParams,
 } from "../../kit";
 import { CRUD, type JsonMap } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { listOf } from "../../data/model/json_read";
 import { UserModel } from "../../data/model/user_model";
-import { PhotoPickerToken, type PhotoPicker, type PickedImage } from "../../platform/types";
+import {
+  PhotoPickerToken,
+  type PhotoPicker,
+  type PickedImage,
+} from "../../platform/photo_picker/photo_picker";
 import { releasePreview } from "../picked_image";
 import { HomeProfileCopyKey } from "./home_profile";
 
@@ -41,13 +45,13 @@ export class EditeProfileController extends Controller {
   readonly #editApi: EditProfileApi;
   readonly #genderApi: GenderApi;
   readonly #photoPicker: PhotoPicker;
-  readonly #args: RouteArguments;
+  readonly #args: Partial<RouteParams["/editeprofile"]>;
 
   constructor(
     services: MyServices = Get.find(MyServices),
     crud: CRUD = Get.find(CRUD),
     photoPicker: PhotoPicker = Get.find(PhotoPickerToken),
-    args: RouteArguments = Nav.arguments,
+    args: Partial<RouteParams["/editeprofile"]> = Nav.arguments<"/editeprofile">(),
   ) {
     super();
     this.#services = services;

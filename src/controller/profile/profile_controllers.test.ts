@@ -3,7 +3,7 @@ import { Get, Nav } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
 import { GenderModel } from "../../data/model/gender_model";
 import { UserModel } from "../../data/model/user_model";
-import { FakePhotoPicker } from "../../platform/fake";
+import { FakePhotoPicker } from "../../platform/photo_picker/fake";
 import {
   bodyOf,
   fakeService,
@@ -13,7 +13,7 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "../auth/auth_test_fakes";
+} from "../auth/auth.test_support";
 import { ChangePasswordProfileController } from "./change_password_profile_controller";
 import { EditeProfileController } from "./edite_profile_controller";
 import { HomeProfileCopyKey } from "./home_profile";
@@ -21,11 +21,7 @@ import { ProfileViewController } from "./profile_view_controller";
 import { ResetPasswordProfileController } from "./reset_password_profile_controller";
 import { VerifyCodeProfileController } from "./verify_code_profile_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 const profileJson = {
@@ -50,16 +46,12 @@ const routes = [
   "/password",
   "/verify-code-profile",
   "/reset-password-profile",
-];
+] as const;
 
 beforeEach(() => {
-  Get.reset();
-  dialog.mockClear();
   useTestTranslations();
   openRoutes(...routes);
 });
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The edit controller as the edit screen registers it, its genders loaded. */
 async function editController(
@@ -85,10 +77,16 @@ async function editController(
   const c = Nav.building(entry, () =>
     Get.put(
       EditeProfileController,
-      () => new EditeProfileController(env.services, env.crud, picker, Nav.arguments),
+      () =>
+        new EditeProfileController(
+          env.services,
+          env.crud,
+          picker,
+          Nav.arguments<"/editeprofile">(),
+        ),
     ),
   );
-  await settle();
+  await vi.waitFor(() => expect(c.genders.peek()).toHaveLength(2));
   return c;
 }
 
@@ -271,7 +269,11 @@ describe("password from the profile", () => {
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: "+963991234567", code: "123456" });
     expect(stack().at(-1)).toEqual(["/reset-password-profile", { code: "123456" }]);
 
-    const reset = new ResetPasswordProfileController(env.services, env.crud, Nav.arguments);
+    const reset = new ResetPasswordProfileController(
+      env.services,
+      env.crud,
+      Nav.arguments<"/reset-password-profile">(),
+    );
     reset.onInit();
     vi.spyOn(reset.formKey, "validate").mockReturnValue(true);
     reset.newPassword.text = "brandnew99";
@@ -282,7 +284,7 @@ describe("password from the profile", () => {
       newPassword: "brandnew99",
       code: "123456",
     });
-    expect(stack()).toEqual([["/home", {}]]);
+    expect(stack()).toEqual([["/home", undefined]]);
     expect(env.prefs.getString("auth")).toBe("tok");
   });
 
@@ -297,7 +299,7 @@ describe("password from the profile", () => {
       expect(verify.statusRequest).toBe(StatusRequest.unAuthorization);
       expect(dialog).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(stack()).toEqual([["/login", {}]]);
+      expect(stack()).toEqual([["/login", undefined]]);
     } finally {
       vi.useRealTimers();
     }

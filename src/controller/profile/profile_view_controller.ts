@@ -1,8 +1,8 @@
-import { Controller, Get, Nav, Rx, ever, type RouteArguments } from "../../kit";
+import { Controller, Get, Nav, Rx, ever, type RouteName, type RouteParams } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import { MyProfileApi } from "../../data/api/profile/my_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
@@ -13,9 +13,9 @@ import { EditeProfileController } from "./edite_profile_controller";
  * Opens a route on top and completes when it leaves the stack, with what `read` found at that
  * moment: the route's controllers are still registered while the stack changes.
  */
-export function toNamedUntilClosed<R>(
-  name: string,
-  args: RouteArguments,
+export function toNamedUntilClosed<N extends RouteName, R>(
+  name: N,
+  args: RouteParams[N],
   read: () => R,
 ): Promise<R> {
   Nav.toNamed(name, args);

@@ -1,13 +1,4 @@
-import {
-  Controller,
-  FormKey,
-  Get,
-  Nav,
-  Rx,
-  TextController,
-  textArgument,
-  type RouteArguments,
-} from "../../kit";
+import { Controller, FormKey, Get, Nav, Rx, TextController, type RouteParams } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -31,11 +22,13 @@ export class ResetPasswordProfileController extends Controller {
   constructor(
     readonly myServices: MyServices = Get.find(MyServices),
     crud: CRUD = Get.find(CRUD),
-    args: RouteArguments = Nav.arguments,
+    args: Partial<
+      RouteParams["/reset-password-profile"]
+    > = Nav.arguments<"/reset-password-profile">(),
   ) {
     super();
     this.#resetPasswordApi = new ResetPasswordApi(crud);
-    this.code = textArgument(args, "code");
+    this.code = args.code ?? "";
   }
 
   override onInit(): void {

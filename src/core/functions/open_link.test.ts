@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Overlay } from "../../kit";
-import { FakeExternalLinks } from "../../platform/fake";
+import { FakeExternalLinks } from "../../platform/external_links/fake";
 import { openSocialLink, socialLink } from "./open_link";
 
 let links: FakeExternalLinks;

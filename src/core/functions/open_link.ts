@@ -1,5 +1,8 @@
 import { Get, Overlay, t } from "../../kit";
-import { ExternalLinksToken, type ExternalLinks } from "../../platform/types";
+import {
+  ExternalLinksToken,
+  type ExternalLinks,
+} from "../../platform/external_links/external_links";
 
 /** The social apps' link prefixes; the service's value is appended unchanged. */
 export const linkPrefixes = {

@@ -1,4 +1,4 @@
-import type { ExternalLinks } from "../types";
+import type { ExternalLinks } from "./external_links";
 import { isSafeLink } from "./safe_link";
 
 /** Records every link; `handled` decides which ones an "installed app" takes. */

@@ -1,5 +1,5 @@
 import { AppLauncher, type AppLauncherPlugin } from "@capacitor/app-launcher";
-import type { ExternalLinks } from "../types";
+import type { ExternalLinks } from "./external_links";
 import { isSafeLink } from "./safe_link";
 
 /** Links through the app launcher: only when an installed app (or the browser) takes them. */

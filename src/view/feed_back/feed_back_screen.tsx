@@ -20,7 +20,7 @@ export function FeedBackScreen(): JSX.Element {
   const choices = [
     { key: "suggestion", value: feedbackTypes.suggestion },
     { key: "complaint", value: feedbackTypes.complaint },
-  ];
+  ] as const;
   return (
     <main class="feedback-screen">
       <TitleBar title={t("feed_back")} />

@@ -1,17 +1,17 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useId } from "preact/hooks";
-import { t } from "../../kit";
+import { t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 
 /** A section heading: the key's text, bold, in the brand purple. */
-export function buildSectionTitle(key: string): JSX.Element {
+export function buildSectionTitle(key: TranslationKey): JSX.Element {
   return <h2 class="settings-section-title">{t(key)}</h2>;
 }
 
 /** One settings row: the icon, the key's text, and the control at the end. */
 export function buildSettingsTile(
   icon: string,
-  key: string,
+  key: TranslationKey,
   trailing: (labelId: string) => ComponentChildren,
 ): JSX.Element {
   return <SettingsTile icon={icon} titleKey={key} trailing={trailing} />;
@@ -19,7 +19,7 @@ export function buildSettingsTile(
 
 function SettingsTile(props: {
   icon: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   trailing: (labelId: string) => ComponentChildren;
 }): JSX.Element {
   const id = useId();

@@ -1,6 +1,6 @@
 import { mdiThemeLightDark, mdiTranslate } from "@mdi/js";
 import type { JSX } from "preact";
-import { Get, currentLocale, t } from "../../kit";
+import { Get, t } from "../../kit";
 import { MyServices } from "../../core/services/services";
 import { SettingsController } from "../../controller/settings/settings_controller";
 import { TitleBar } from "../widget/title_bar";
@@ -11,8 +11,10 @@ import "./settings.css";
 export function SettingsScreen(): JSX.Element {
   // Registered at start-up by the initial binding; the screen only reads it.
   const c = Get.find(SettingsController);
-  const dark = Get.find(MyServices).darkMode.value;
-  const language = currentLocale.value;
+  // The session owns both; the switches write through the controller to it.
+  const session = Get.find(MyServices).session;
+  const dark = session.darkMode.value;
+  const language = session.language.value;
   const languages = c.languages.value;
   return (
     <main class="settings-screen">

@@ -1,12 +1,15 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Nav } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import "./splash.css";
 
 const VIDEO = "assets/videos/splash.mp4";
-/** A video that has not loaded by then counts as one that cannot be loaded (a stalled network). */
-const LOAD_LIMIT_MS = 8000;
+/**
+ * A video whose playback makes no progress for this long (nothing loaded yet, or stalled midway on
+ * a slow network) counts as one that cannot be played.
+ */
+const STALL_LIMIT_MS = 8000;
 
 /** The intro video shown at every start; hands over to the session middleware at its end. */
 export function SplashVideoScreen(): JSX.Element {
@@ -44,22 +47,33 @@ export function SplashVideoScreen(): JSX.Element {
         }
       }
     };
+    const onError = (): void => {
+      if (navigated.current) return;
+      log("🎬 splash video cannot load");
+      goNextIfNeeded();
+    };
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    let position = -1;
+    const progressed = (): void => {
+      clearTimeout(stall);
+      stall = setTimeout(onError, STALL_LIMIT_MS);
+    };
     const onLoaded = (): void => {
-      clearTimeout(limit);
+      progressed();
       if (video.videoWidth > 0 && video.videoHeight > 0) {
         setAspect(video.videoWidth / video.videoHeight);
       }
       void start();
     };
-    const onError = (): void => {
-      log("🎬 splash video cannot load");
-      goNextIfNeeded();
+    const onTime = (): void => {
+      if (video.currentTime === position) return;
+      position = video.currentTime;
+      progressed();
     };
-    const limit = setTimeout(() => {
-      if (!video.readyState) onError();
-    }, LOAD_LIMIT_MS);
+    progressed();
     const events = ["ended", "pause", "timeupdate"] as const;
     video.addEventListener("loadeddata", onLoaded, { once: true });
+    video.addEventListener("timeupdate", onTime);
     video.addEventListener("error", onError);
     for (const name of events) video.addEventListener(name, onStateChange);
     // While the video plays, fetch what comes next so the hand-over is instant; a failed
@@ -68,8 +82,9 @@ export function SplashVideoScreen(): JSX.Element {
     video.src = VIDEO;
     video.load();
     return () => {
-      clearTimeout(limit);
+      clearTimeout(stall);
       video.removeEventListener("loadeddata", onLoaded);
+      video.removeEventListener("timeupdate", onTime);
       video.removeEventListener("error", onError);
       for (const name of events) video.removeEventListener(name, onStateChange);
       video.pause();

@@ -1,13 +1,14 @@
 import type { WalletModel } from "../../data/model/wallet_model";
 
 /** What the wallet screen is opened with: a snapshot of the wallet, with its fallbacks. */
-export interface WalletScreenInputs {
+// A type, not an interface: route arguments must fit a map of names.
+export type WalletScreenInputs = {
   points: number;
   sharesCount: number;
   shareValue: number;
   valueIncreased: boolean;
   threshold: number;
-}
+};
 
 /** The wallet screen's inputs; before a load the screen shows 1.1 / 1.1 / 1 / up / 1. */
 export function walletScreenInputs(wallet: WalletModel | undefined): WalletScreenInputs {

@@ -1,6 +1,6 @@
 import { mdiChartLine, mdiHelpCircleOutline, mdiTrendingDown, mdiTrendingUp } from "@mdi/js";
 import type { JSX } from "preact";
-import { currentLocale, t } from "../../kit";
+import { currentLocale, t, type RouteParams } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useRoute } from "../../kit/view";
 import { height, width } from "../../core/functions/device_info";
@@ -10,19 +10,19 @@ import { shareProgress, sharesText, shareValueText, walletScreenInputs } from ".
 import { WalletInfoDialog } from "./wallet_info_dialog";
 import "./wallet.css";
 
-function numberArg(args: Readonly<Record<string, unknown>>, name: string): number | undefined {
-  const value = args[name];
+// Arguments may be missing (a reload, a link), so each figure falls back on its own.
+function finite(value: number | undefined): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
 /** The wallet: balance, progress toward the next share, shares and their value. */
 export function WalletScreen(): JSX.Element {
-  const args = useRoute().arguments;
+  const args = (useRoute().arguments ?? {}) as Partial<RouteParams["/wallet"]>;
   const fallback = walletScreenInputs(undefined);
-  const points = numberArg(args, "points") ?? fallback.points;
-  const sharesCount = numberArg(args, "sharesCount") ?? fallback.sharesCount;
-  const shareValue = numberArg(args, "shareValue") ?? fallback.shareValue;
-  const threshold = numberArg(args, "threshold") ?? fallback.threshold;
+  const points = finite(args.points) ?? fallback.points;
+  const sharesCount = finite(args.sharesCount) ?? fallback.sharesCount;
+  const shareValue = finite(args.shareValue) ?? fallback.shareValue;
+  const threshold = finite(args.threshold) ?? fallback.threshold;
   const increased = typeof args.valueIncreased === "boolean" ? args.valueIncreased : true;
   const progress = shareProgress(points, threshold);
   const w = width();

@@ -45,8 +45,7 @@ class DrawerPreviewController extends Controller {
 
   async logout(): Promise<void> {
     await this.#crud.logout();
-    const prefs = this.#services.preferences;
-    await Promise.all([prefs.remove("auth"), prefs.setString("step", "1")]);
+    await this.#services.session.end();
     Nav.offAllNamed("/login");
   }
 }

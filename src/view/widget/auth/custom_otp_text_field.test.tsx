@@ -4,8 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { Overlay } from "../../../kit";
 import { CustomOtpTextField } from "./custom_otp_text_field";
 
-vi.mock("../../../core/functions/log", () => ({ log: vi.fn() }));
-const { log } = await import("../../../core/functions/log");
+import { log } from "../../../kit/log";
 
 afterEach(() => {
   Overlay.closeAll();

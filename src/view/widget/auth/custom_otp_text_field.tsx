@@ -6,8 +6,8 @@ import type {
 } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Overlay, currentLocale, ever } from "../../../kit";
+import { log } from "../../../kit/log";
 import { westernDigits } from "../../../core/functions/digits";
-import { log } from "../../../core/functions/log";
 import { width } from "../../../core/functions/device_info";
 import "./custom_otp_text_field.css";
 

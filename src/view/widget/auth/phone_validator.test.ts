@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { currentLocale, setTranslations } from "../../../kit";
 import { countries, countryName, searchCountries } from "./country_list";
 import { normalisePhoneInput } from "./phone_input";
@@ -14,7 +14,8 @@ const table = (code: string): Record<string, string> =>
     ),
   ) as Record<string, string>;
 
-beforeAll(() => {
+// The kit is reset before every test, tables and language included.
+beforeEach(() => {
   setTranslations({ ar: table("ar"), en: table("en") });
   currentLocale.value = "ar";
 });

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { t } from "../../../kit";
-import type { ResendCountdown } from "../../../controller/auth/resend_countdown";
+import type { ResendCountdown } from "../../../core/functions/resend_countdown";
 import { CustomTextButton } from "./custom_text_button";
 
 interface ResendButtonProps {

@@ -16,7 +16,7 @@ beforeEach(() => {
   Nav.setRoutes([{ name: "/verificodesignup", page }]);
   // As at start-up: the back action closes the top overlay first.
   Nav.attachOverlays(Overlay);
-  Nav.offAllNamed("/verificodesignup");
+  Nav.offAllNamed("/verificodesignup", { phone: "+963991234567" });
 });
 
 afterEach(() => {
