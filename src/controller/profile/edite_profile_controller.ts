@@ -11,7 +11,6 @@ import {
 import { CRUD, type JsonMap } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
@@ -23,7 +22,7 @@ import {
   type PhotoPicker,
   type PickedImage,
 } from "../../platform/photo_picker/photo_picker";
-import { releasePreview } from "../picked_image";
+import { pickPhotoInto, releasePreview } from "../picked_image";
 import { HomeProfileCopyKey } from "./home_profile";
 
 /** The edit screen: names, email, gender and photo. */
@@ -93,19 +92,8 @@ export class EditeProfileController extends Controller {
     this.selectedGender.value = this.genders.peek().find((g) => g.id === id) ?? GenderModel.empty();
   }
 
-  async galleryImage(): Promise<void> {
-    let picked: PickedImage | null;
-    try {
-      picked = await this.#photoPicker.pickFromGallery();
-    } catch (error) {
-      // An unreadable file counts as no choice; the previous photo stays.
-      log("📷 gallery", error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!picked) return;
-    if (this.isClosed) return releasePreview(picked);
-    releasePreview(this.pickedImage.peek());
-    this.pickedImage.value = picked;
+  galleryImage(): Promise<void> {
+    return pickPhotoInto(this.#photoPicker, this.pickedImage, () => this.isClosed);
   }
 
   /** The update: typed values trimmed, an empty one replaced by the stored value (null if none). */

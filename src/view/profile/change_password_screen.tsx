@@ -11,6 +11,7 @@ import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
 import { PasswordField } from "../widget/auth/password_field";
 import { TitleBar } from "../widget/title_bar";
+import { NewPasswordFields } from "./new_password_fields";
 import "../auth/auth_screens.css";
 import "./profile.css";
 
@@ -41,23 +42,7 @@ export function ChangePasswordScreen(): JSX.Element {
             validator={(v) => c.validPassword(v)}
           />
           <Gap size={h * 0.02} />
-          <PasswordField
-            label={t("53")}
-            hint="********"
-            controller={c.newPassword}
-            hidden={c.isNewHidden}
-            onToggle={() => c.toggleNewPassword()}
-            validator={(v) => c.validPassword(v)}
-          />
-          <Gap size={h * 0.02} />
-          <PasswordField
-            label={t("54")}
-            hint="********"
-            controller={c.confirmPassword}
-            hidden={c.isConfirmHidden}
-            onToggle={() => c.toggleConfirmPassword()}
-            validator={(v) => c.validConfirm(v)}
-          />
+          <NewPasswordFields c={c} gap={h * 0.02} />
           <Gap size={h * 0.08} />
           <div class="auth-center">
             <CustomTextButton text={t("5")} onPressed={() => void c.forgetPassword()} />

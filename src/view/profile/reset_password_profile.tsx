@@ -8,7 +8,7 @@ import { FormContext } from "../widget/use_form_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
-import { PasswordField } from "../widget/auth/password_field";
+import { NewPasswordFields } from "./new_password_fields";
 import "../auth/auth_screens.css";
 import "./profile.css";
 
@@ -29,23 +29,7 @@ export function ResetPasswordProfile(): JSX.Element {
           <Gap size={h * 0.05} />
           <Logo />
           <Gap size={h * 0.05} />
-          <PasswordField
-            label={t("53")}
-            hint="********"
-            controller={c.newPassword}
-            hidden={c.isNewHidden}
-            onToggle={() => c.toggleNewPassword()}
-            validator={(v) => c.validPassword(v)}
-          />
-          <Gap size={h * 0.02} />
-          <PasswordField
-            label={t("54")}
-            hint="********"
-            controller={c.confirmPassword}
-            hidden={c.isConfirmHidden}
-            onToggle={() => c.toggleConfirmPassword()}
-            validator={(v) => c.validConfirm(v)}
-          />
+          <NewPasswordFields c={c} gap={h * 0.02} />
           <Gap size={h * 0.08} />
           <Gap size={h * 0.015} />
           <div style={{ paddingInline: `${h * 0.05}px` }}>
