@@ -129,8 +129,11 @@ export default tseslint.config(
       ],
     },
   },
-  // End-to-end tests run in Node and hand functions to the page.
-  { files: ["e2e/**/*.ts"], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  // End-to-end tests and benchmarks run in Node and hand functions to the page.
+  {
+    files: ["e2e/**/*.ts", "bench/**/*.mjs"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
   // Service workers are device code of their own: they fetch and cache for the page.
   { files: tsFiles("workers"), languageOptions: { globals: globals.serviceworker } },
   {
@@ -140,6 +143,8 @@ export default tseslint.config(
   },
   {
     files: tsFiles("controller"),
+    // Tests drive time themselves; the ban is for what controllers start.
+    ignores: ["src/**/*.test.ts", "src/**/*.test_support.ts"],
     rules: { "no-restricted-globals": ["error", ...deviceGlobals, ...rawTimers] },
   },
   {

@@ -1,11 +1,15 @@
 // `npm run bench`: builds the app, serves it from the simulator and measures what a phone loads.
 // Prints `name=value unit` lines; nothing here fails a test.
 import { spawn } from "node:child_process";
-import { readFileSync, readdirSync } from "node:fs";
-import { join } from "node:path";
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
+import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
+import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 
 const dist = join(root, "dist");
 const gzKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
@@ -101,6 +105,47 @@ async function countRequests(browser, url) {
   };
 }
 
+/** A seeded customer's bearer token, signed in through the simulator's REST interface. */
+async function signIn(url) {
+  const response = await fetch(`${url}/api/customer/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: "Bearer", lang: "ar" },
+    body: JSON.stringify({ identifier: "+963991234567", password: "secret123", deviceToken: "" }),
+  });
+  const answer = await response.json();
+  if (!answer.success) throw new Error(`bench sign-in refused: ${answer.message}`);
+  return answer.data.token;
+}
+
+/** Opens the app as a signed-in customer and collects what it loads until the home map is drawn. */
+async function loadToHome(browser, url) {
+  const token = await signIn(url);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript((auth) => {
+    for (const [key, value] of Object.entries({ step: "2", auth, lang: "ar" })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, token);
+  const page = await context.newPage();
+  const files = new Set();
+  page.on("response", (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.url().startsWith(url) && pathname.endsWith(".js")) files.add(pathname);
+  });
+  await page.goto(url + "/");
+  await page
+    .locator('section.route[data-route="/home"]:not([hidden]) .leaflet-container')
+    .waitFor({ timeout: 120_000 });
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return files;
+}
+
 function sizes(files) {
   let js = 0;
   let other = 0;
@@ -117,7 +162,112 @@ function sizes(files) {
   return { js, other };
 }
 
+const contentTypes = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+};
+
+/** Builds the map pan page (bench/map_pan) and serves it on 127.0.0.1. */
+async function serveMapPanPage() {
+  const outDir = mkdtempSync(join(tmpdir(), "map-pan-"));
+  await viteBuild({
+    configFile: false,
+    logLevel: "warn",
+    root: join(root, "bench/map_pan"),
+    base: "./",
+    publicDir: join(root, "public"),
+    build: { outDir, emptyOutDir: true, target: "es2023", assetsInlineLimit: 0 },
+  });
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname));
+    try {
+      const body = readFileSync(join(outDir, path === "/" ? "index.html" : path));
+      response.writeHead(200, { "Content-Type": contentTypes[extname(path)] ?? "text/html" });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    stop: () => {
+      server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Pans and pinch-zooms the Leaflet map with 20 pins and a 500-point route on the simulator's
+ * tiles, on a phone-sized touch screen with a 4× slower processor; answers the longest
+ * main-thread task meanwhile.
+ */
+async function mapPanLongestTask(browser, simUrl) {
+  const pagePlace = await serveMapPanPage();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: "longtask" });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tiles = `${simUrl}/tiles/{z}/{x}/{y}.svg`;
+    await page.goto(`${pagePlace.url}?tiles=${encodeURIComponent(tiles)}`);
+    await page.locator("body[data-ready]").waitFor();
+    await page.waitForLoadState("networkidle");
+    // Only the gestures count, not loading the page.
+    await page.evaluate(() => (window.__longTasks = []));
+    // Touch drags that end where they began and pinches that undo themselves, as a thumb does,
+    // keep the pins and the route in view.
+    const drag = (x, y, xDistance, yDistance) =>
+      cdp.send("Input.synthesizeScrollGesture", {
+        x,
+        y,
+        xDistance,
+        yDistance,
+        speed: 600,
+        gestureSourceType: "touch",
+      });
+    const pinch = (scaleFactor) =>
+      cdp.send("Input.synthesizePinchGesture", {
+        x: 195,
+        y: 420,
+        scaleFactor,
+        relativeSpeed: 300,
+        gestureSourceType: "touch",
+      });
+    for (let round = 0; round < 4; round++) {
+      await drag(195, 420, -100, -150);
+      await drag(95, 270, 200, 300);
+      await drag(295, 570, -100, -150);
+      for (const scale of [2, 0.5]) {
+        await pinch(scale);
+        await page.waitForTimeout(500);
+      }
+    }
+    await page.waitForLoadState("networkidle");
+    const tasks = await page.evaluate(() => window.__longTasks);
+    return Math.max(0, ...tasks);
+  } finally {
+    await context.close();
+    pagePlace.stop();
+  }
+}
+
 installIfNeeded();
+useSimulatorMaps();
 build();
 const totalJs = readdirSync(join(dist, "assets"))
   .filter((f) => f.endsWith(".js"))
@@ -147,6 +297,12 @@ try {
   const slow = await loadToLogin(browser, sim.url, true);
   print("throttled_splash_visible_ms", slow.splashMs, "ms");
   print("throttled_login_visible_ms", slow.loginMs, "ms");
+  const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
+  print("home_js_gz_kb", sizes(home).js, "kB");
+  // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
+  const longest = [];
+  for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
+  print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
 } finally {
   await browser.close();
   sim.stop();

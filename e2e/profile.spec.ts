@@ -48,7 +48,8 @@ test("edit the profile with a new photo; the profile reloads with it", async ({
     "Gender_Id",
     "Image_Base64",
   ]);
-  expect(paths.filter((p) => p === "GET /api/customer/user/myProfile")).toHaveLength(2);
+  // The home's start and the profile screen, then after the save both reload their copy.
+  expect(paths.filter((p) => p === "GET /api/customer/user/myProfile")).toHaveLength(4);
 });
 
 test("a failed save keeps the edit screen and the typed values", async ({ page, request }) => {

@@ -52,13 +52,13 @@ for (const lang of ["ar", "en"] as const) {
         await page.goBack();
       }
       await open(page, "/__drawers");
-      await expect(page.getByTestId("palance-points")).toHaveText("61250.50");
+      await expect(page.getByTestId("palance-points")).toHaveText("250.50");
       await shoot(page, `palance_widget-${lang}-${theme}`);
-      await page.locator(".custom-safe-area").first().click();
+      await top(page).locator(".custom-safe-area").first().click();
       await settle(page, 400);
       await shoot(page, `custom_drawer-${lang}-${theme}`);
       await page.keyboard.press("Escape");
-      await page.locator(".custom-safe-area").last().click();
+      await top(page).locator(".custom-safe-area").last().click();
       await expect(page.getByRole("listitem").first()).toBeVisible();
       await settle(page, 400);
       await shoot(page, `notification_drawer-${lang}-${theme}`);

@@ -8,8 +8,8 @@ test("the wallet opens from the balance card and from the drawer with the same v
   await startSignedIn(page, request, { lang: "ar" });
   await open(page, "/__drawers");
   const card = page.getByTestId("palance-widget");
-  await expect(card.getByTestId("palance-points")).toHaveText("61250.50");
-  await expect(card.getByTestId("palance-shares")).toHaveText("3.00");
+  await expect(card.getByTestId("palance-points")).toHaveText("250.50");
+  await expect(card.getByTestId("palance-shares")).toHaveText("2.50");
   await page.screenshot({ path: "e2e/artifacts/palance_widget-ar-light.png" });
   await card.click();
   await expectRoute(page, "/wallet");
@@ -20,7 +20,7 @@ test("the wallet opens from the balance card and from the drawer with the same v
       ),
     );
   const fromCard = await figures();
-  expect(fromCard).toEqual(["61250.50", "3.0", "1234", "61250.50 / 100000"]);
+  expect(fromCard).toEqual(["250.50", "2.5", "15000", "50.50 / 100"]);
   await top(page).getByRole("button", { name: "ما هي المحفظة؟" }).click();
   const info = page.getByRole("dialog", { name: "معلومات عن المحفظة" });
   await expect(info.getByRole("heading", { level: 3 })).toHaveCount(8);
@@ -121,7 +121,7 @@ test("every social button hands its exact link to the link service", async ({ pa
     await drawer.getByRole("button", { name, exact: true }).click();
   }
   const service = [
-    "whatsapp://send?phone=+963933000111",
+    "whatsapp://send?phone=+963944000111",
     "fb://facewebmodal/f?href=https://www.facebook.com/kuvo.sy",
     "instagram://user?username=kuvo.sy",
     "tg://resolve?domain=kuvo_sy",

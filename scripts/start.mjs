@@ -1,10 +1,12 @@
 // `npm start`: install what is missing, build, and serve the app from the simulator.
 import { spawn } from "node:child_process";
 import { join } from "node:path";
+import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 import { build, installIfNeeded, root } from "./prepare.mjs";
 
 installIfNeeded();
 console.log("▶ building the app");
+useSimulatorMaps();
 build();
 
 const args = process.argv.slice(2);

@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseEnv } from "../src/platform/env/parse.ts";
 import { FailureRules } from "./core/failures.ts";
 import { RequestLog, ViolationLog } from "./core/logs.ts";
 import { buildWorld, type ScenarioName } from "./scenarios.ts";
@@ -22,6 +24,8 @@ export interface SimulatorOptions {
   print?: (line: string) => void;
   /** Clock in milliseconds; tests pass a fake one. */
   now?: () => number;
+  /** The map services' key; defaults to GOOGLE_MAPS_API_KEY of the app's env file. */
+  mapsKey?: string;
 }
 
 export interface ResolvedOptions {
@@ -29,6 +33,20 @@ export interface ResolvedOptions {
   speed: number;
   distDir: string;
   scenario: ScenarioName;
+  mapsKey: string;
+}
+
+/** The key the app sends: read from its packaged env file the way the app reads it. */
+function envFileKey(): string {
+  try {
+    return (
+      parseEnv(readFileSync(path.join(repoRoot, "public", ".env"), "utf8")).GOOGLE_MAPS_API_KEY ??
+      ""
+    );
+  } catch {
+    // Without the file the app sends the empty key, so that is the one to expect.
+    return "";
+  }
 }
 
 /** The whole simulated service: options, its memory and its logs. */
@@ -49,6 +67,7 @@ export class SimContext {
       speed: options.speed ?? 1,
       distDir: path.resolve(options.distDir ?? path.join(repoRoot, "dist")),
       scenario: options.scenario ?? "default",
+      mapsKey: options.mapsKey ?? envFileKey(),
     };
     this.print = options.print ?? ((line) => console.log(line));
     this.now = options.now ?? Date.now;

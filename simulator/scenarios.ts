@@ -1,7 +1,23 @@
-import { World, type WorldDeps } from "./world/world.ts";
+import { portraitBase64 } from "./world/photo.ts";
 import { samer, unverifiedLayla } from "./world/seed.ts";
+import { localDateTimeText } from "./world/trips.ts";
+import { World, type WorldDeps } from "./world/world.ts";
 
-type Scenario = (world: World) => Promise<void>;
+type Scenario = (world: World, deps: WorldDeps) => Promise<void>;
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** A start some days from now at a given local hour, as a customer would pick it. */
+function daysAhead(
+  now: number,
+  days: number,
+  hour: number,
+  minute: number,
+): { Start_at: string; startAt: Date } {
+  const at = new Date(now + days * dayMs);
+  at.setHours(hour, minute, 0, 0);
+  return { Start_at: localDateTimeText(at), startAt: at };
+}
 
 const scenarios = {
   /** Two customers: one ready to sign in, one that never verified the phone. */
@@ -11,6 +27,45 @@ const scenarios = {
   },
   /** No customers at all, for sign-up flows from scratch. */
   empty: async () => {},
+  /** The ready customer has a profile photo, for the own-photo map pin. */
+  photo: async (world) => {
+    await world.accounts.seed({ ...samer, imageBase64: portraitBase64() });
+    await world.accounts.seed(unverifiedLayla);
+  },
+  /** The ready customer has two scheduled rides waiting; the sooner one is listed first. */
+  scheduled: async (world, deps) => {
+    const account = await world.accounts.seed(samer);
+    await world.accounts.seed(unverifiedLayla);
+    const ride = {
+      From_Location: "ساحة الأمويين",
+      From_Lat: 33.5133,
+      From_Lng: 36.2766,
+      Catg_Id: 1,
+      Pref_Music: "فيروز",
+      Estimated_Duration: 12,
+      Rem: "",
+      Type_Id: 2,
+    };
+    world.trips.create(account.id, {
+      ...ride,
+      To_Location: "مطار دمشق الدولي",
+      To_Lat: 33.4114,
+      To_Lng: 36.5156,
+      Estimated_Price: 59400,
+      Estimated_Distance: 27,
+      Estimated_Duration: 32,
+      ...daysAhead(deps.now(), 2, 9, 15),
+    });
+    world.trips.create(account.id, {
+      ...ride,
+      To_Location: "دماسكينو مول",
+      To_Lat: 33.5038,
+      To_Lng: 36.2808,
+      Estimated_Price: 10800,
+      Estimated_Distance: 2,
+      ...daysAhead(deps.now(), 1, 18, 30),
+    });
+  },
 } satisfies Record<string, Scenario>;
 
 export type ScenarioName = keyof typeof scenarios;
@@ -23,6 +78,6 @@ export function isScenarioName(name: unknown): name is ScenarioName {
 
 export async function buildWorld(name: ScenarioName, deps: WorldDeps): Promise<World> {
   const world = new World(deps);
-  await scenarios[name](world);
+  await scenarios[name](world, deps);
   return world;
 }

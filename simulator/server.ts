@@ -11,10 +11,11 @@ import { controlRoutes } from "./routes/control.ts";
 import { devContactRoutes } from "./routes/dev_contact.ts";
 import { feedbackRoutes } from "./routes/feedback.ts";
 import { notificationRoutes } from "./routes/notifications.ts";
-import { profileRoutes } from "./routes/profile.ts";
 import { profileEditRoutes } from "./routes/profile_edit.ts";
-import { socialRoutes } from "./routes/social.ts";
-import { walletRoutes } from "./routes/wallet.ts";
+import { homeRoutes } from "./routes/home.ts";
+import { mapRoutes } from "./routes/maps.ts";
+import { rideChannelRoutes } from "./routes/ride_channel.ts";
+import { tileRoutes } from "./routes/tiles.ts";
 
 export type { SimulatorOptions } from "./context.ts";
 
@@ -150,13 +151,14 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);
-  profileRoutes(app, ctx);
   profileEditRoutes(app, ctx);
-  walletRoutes(app, ctx);
-  socialRoutes(app, ctx);
   notificationRoutes(app, ctx);
   feedbackRoutes(app, ctx);
   devContactRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  mapRoutes(app, ctx);
+  await rideChannelRoutes(app, ctx);
+  tileRoutes(app);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);
   return app;

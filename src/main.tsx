@@ -7,7 +7,6 @@ import { log } from "./kit/log";
 import { initDeepLinks } from "./core/services/deep_links";
 import { Env } from "./core/services/env";
 import {
-  HomeScreenControllerKey,
   askNotificationPermission,
   firebaseMessagingBackgroundHandler,
   initFCM,
@@ -89,7 +88,11 @@ async function main(): Promise<void> {
     push,
     notifications,
     preferences: Get.find(MyServices).preferences,
-    findHome: () => Get.find(HomeScreenControllerKey),
+    // The home controller's chunk is the home route's; a push loads it only when it asks for it.
+    findHome: async () => {
+      const { HomeScreenController } = await import("./controller/home/home_controller");
+      return Get.find(HomeScreenController);
+    },
   });
   const translations = await languages;
   await Get.find(OrientationToken).lockPortrait();
@@ -102,8 +105,11 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
-  // The end-to-end build lets tests open routes that no screen links to (onboarding).
-  if (import.meta.env.VITE_E2E_HOOKS === "1") Object.assign(window, { __nav: Nav });
+  // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
+  // the session store's dark mode while a screen shows, as the settings screen will.
+  if (import.meta.env.VITE_E2E_HOOKS === "1") {
+    Object.assign(window, { __nav: Nav, __services: Get.find(MyServices) });
+  }
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
   rendered = true;

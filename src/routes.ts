@@ -106,7 +106,11 @@ export function buildRoutes(): readonly RouteDef[] {
       name: "/onboarding",
       page: () => import("./view/onboarding/onboarding_screen").then((m) => m.OnboardingScreen),
     },
-    { name: "/home", page: placeholder },
+    {
+      name: "/home",
+      page: () =>
+        import("./view/home/home_bottom_navigation_bar").then((m) => m.HomeBottomNavigationBar),
+    },
     {
       name: "/password",
       page: () =>

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, expectRoute, setPrefs, skipSplash } from "./app";
 import type { RouteParams } from "../../src/routes";
+import { here } from "./home";
 import { openRoute } from "./nav";
 
 export const samer = { national: "991234567", phone: "+963991234567", password: "secret123" };
@@ -33,6 +34,9 @@ export async function startSignedIn(
   options: StartOptions = {},
 ): Promise<void> {
   const auth = await tokenFor(request);
+  // The home asks for the location as it opens; a refusal would put its dialog over every screen.
+  await page.context().grantPermissions(["geolocation"]);
+  await page.context().setGeolocation(here);
   await setPrefs(page, {
     lang: options.lang ?? "en",
     mode: options.dark ?? false,

@@ -46,6 +46,14 @@ export class Sim {
     return ((await res.json()) as { violations: unknown[] }).violations;
   }
 
+  /** The trip requests the service took, oldest first: the body as sent and the answer. */
+  async trips(): Promise<{ sent: string; answer: Record<string, unknown> }[]> {
+    const res = await this.request.get("/__sim/trips");
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { trips: { sent: string; answer: Record<string, unknown> }[] })
+      .trips;
+  }
+
   /** Fails the test when the app sent anything the service would refuse as malformed. */
   async expectNoViolations(): Promise<void> {
     expect(await this.violations()).toEqual([]);

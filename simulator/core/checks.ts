@@ -104,6 +104,59 @@ export function oneOf(table: string, ids: readonly string[]): Field<string> {
   };
 }
 
+export interface NumberOptions {
+  min?: number;
+  max?: number;
+}
+
+function inRange(key: string, value: number, options: NumberOptions): number | Problem {
+  if (options.min !== undefined && value < options.min) {
+    return new Problem(`"${key}" must be at least ${options.min}`);
+  }
+  if (options.max !== undefined && value > options.max) {
+    return new Problem(`"${key}" must be at most ${options.max}`);
+  }
+  return value;
+}
+
+/** A JSON number that is a whole number. */
+export function integer(options: NumberOptions = {}): Field<number> {
+  return {
+    optional: false,
+    read(value, key) {
+      if (typeof value !== "number") {
+        return new Problem(`"${key}" must be a JSON number, not ${jsonType(value)}`);
+      }
+      if (!Number.isInteger(value)) return new Problem(`"${key}" must be a whole number`);
+      return inRange(key, value, options);
+    },
+  };
+}
+
+/** A JSON number, whole or not. */
+export function real(options: NumberOptions = {}): Field<number> {
+  return {
+    optional: false,
+    read(value, key) {
+      if (typeof value !== "number" || !Number.isFinite(value)) {
+        return new Problem(`"${key}" must be a JSON number, not ${jsonType(value)}`);
+      }
+      return inRange(key, value, options);
+    },
+  };
+}
+
+/** A text that must match a pattern, described for the log. */
+export function pattern(regex: RegExp, description: string): Field<string> {
+  return {
+    optional: false,
+    read(value, key) {
+      if (typeof value !== "string") return notString(key, value);
+      return regex.test(value) ? value : new Problem(`"${key}" must be ${description}`);
+    },
+  };
+}
+
 export interface Base64Image {
   base64: string;
   byteLength: number;

@@ -95,6 +95,14 @@ export const texts = {
     en: "Your password was changed. You can sign in now.",
     ar: "تم تغيير كلمة المرور. يمكنك الآن تسجيل الدخول.",
   },
+  request_created: {
+    en: "Your trip request was sent. Looking for a driver…",
+    ar: "تم إرسال طلب الرحلة. جارٍ البحث عن سائق…",
+  },
+  ride_scheduled: {
+    en: "Your ride is booked for the chosen time.",
+    ar: "تم حجز رحلتك في الوقت المختار.",
+  },
   lang_updated: {
     en: "Your language was updated.",
     ar: "تم تحديث اللغة.",

@@ -49,7 +49,7 @@ describe("app files", () => {
 
   it("does not answer a missing file or a service path with the app", async () => {
     expect((await get("/assets/index-Zz9kQ9aZ.js")).statusCode).toBe(404);
-    const service = await get("/maps/api/geocode/json");
+    const service = await get("/maps/api/nowhere/json");
     expect(service.statusCode).toBe(404);
     expect(service.body).not.toBe(indexHtml);
     expect((await get("/__sim/requests")).statusCode).toBe(404);

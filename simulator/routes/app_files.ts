@@ -7,7 +7,7 @@ import { pathOf } from "../core/endpoint.ts";
 
 /** Paths that belong to the service, never to the app's files. */
 export const servicePrefixes = ["/api/", "/ai/", "/maps/", "/socket.io/"] as const;
-const reservedPrefixes = [...servicePrefixes, "/__sim/"];
+const reservedPrefixes = [...servicePrefixes, "/__sim/", "/tiles/"];
 
 export function isServicePath(urlPath: string): boolean {
   return servicePrefixes.some((prefix) => urlPath.startsWith(prefix));

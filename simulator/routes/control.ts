@@ -3,6 +3,7 @@ import type { SimContext } from "../context.ts";
 import { parseJson } from "../core/checks.ts";
 import { parseFailureRule } from "../core/failures.ts";
 import { isScenarioName, scenarioNames } from "../scenarios.ts";
+import { toTravelModel } from "../world/trips.ts";
 
 type ControlBody = Record<string, unknown>;
 
@@ -92,4 +93,11 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get("/__sim/requests", (_request, reply) => reply.send({ requests: ctx.requests.list() }));
+
+  /** The trip requests the service took, oldest first: the body as sent and the answer. */
+  app.get("/__sim/trips", (_request, reply) =>
+    reply.send({
+      trips: ctx.world.trips.all().map((trip) => ({ sent: trip.raw, answer: toTravelModel(trip) })),
+    }),
+  );
 }

@@ -89,7 +89,7 @@ describe("wallet, links, notifications and feedback", () => {
       expect((await sim.call("GET", path)).body.code, path).toBe(1401);
     }
     const wallet = await sim.call("GET", "/api/customer/wallet/data", { token });
-    expect(wallet.body.data).toMatchObject({ shares_threshold: "100000" });
+    expect(wallet.body.data).toMatchObject({ shares_threshold: 100 });
     const list = (await sim.call("GET", "/api/customer/user/notifications", { token })).body
       .data as { CreatedAt: string; Title: string | null }[];
     expect(list.map((n) => Date.now() - Date.parse(n.CreatedAt)).every((ms) => ms >= 0)).toBe(true);

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
 import type { Lang } from "../core/texts.ts";
+import { welcomeOffer, type CustomerOffer } from "./catalogue.ts";
 import { accountStatuses, genders, languages, nameIn, type SeedAccount } from "./seed.ts";
 
 const scryptAsync = promisify(scrypt) as (
@@ -56,7 +57,28 @@ export interface Account {
   /** Push token of the device last signed in; never printed. */
   deviceToken: string;
   createdAt: string;
+  wallet: Wallet;
+  offer: CustomerOffer;
 }
+
+/** A customer's wallet as the service sends it. */
+export interface Wallet {
+  wallet_points: number;
+  shares_count: number;
+  share_current_value: number;
+  share_value_increased?: boolean;
+  shares_threshold?: number | string;
+}
+
+// The service sends the threshold sometimes as a number and sometimes as text; new wallets
+// carry the text form, the seeded customer's the number.
+const newWallet: Wallet = {
+  wallet_points: 0,
+  shares_count: 0,
+  share_current_value: 15000,
+  share_value_increased: true,
+  shares_threshold: "100",
+};
 
 export interface NewAccount {
   phone: string;
@@ -108,19 +130,27 @@ export class AccountStore {
       genderId: seed.genderId,
       langId: seed.langId,
       marketingId: seed.marketingId,
-      imageBase64: null,
+      imageBase64: seed.imageBase64 ?? null,
       verified: seed.verified,
+      ...(seed.wallet === undefined ? {} : { wallet: { ...seed.wallet } }),
+      ...(seed.offer === undefined ? {} : { offer: { ...seed.offer } }),
     });
     if (account === undefined) throw new Error(`two seeded accounts share ${seed.phone}`);
     return account;
   }
 
   private insert(
-    fields: Omit<Account, "id" | "rem" | "statusId" | "deviceToken" | "createdAt">,
+    fields: Omit<
+      Account,
+      "id" | "rem" | "statusId" | "deviceToken" | "createdAt" | "wallet" | "offer"
+    > &
+      Partial<Pick<Account, "wallet" | "offer">>,
   ): Account | undefined {
     if (this.byPhoneMap.has(fields.phone)) return undefined;
     this.lastId += 1;
     const account: Account = {
+      wallet: { ...newWallet },
+      offer: { ...welcomeOffer },
       ...fields,
       id: String(this.lastId),
       rem: "",

@@ -2,6 +2,8 @@
 // later features add their seeds (places, vehicle categories, rides…) next to these.
 
 import type { Lang } from "../core/texts.ts";
+import type { Wallet } from "./accounts.ts";
+import type { CustomerOffer } from "./catalogue.ts";
 
 /** The app's default position: the centre of Damascus. */
 export const damascusCentre = { lat: 33.5138, lng: 36.2765 } as const;
@@ -59,6 +61,10 @@ export interface SeedAccount {
   langId: string;
   marketingId: string;
   verified: boolean;
+  /** Standard base64 of a photo file. */
+  imageBase64?: string;
+  wallet?: Wallet;
+  offer?: CustomerOffer;
 }
 
 /** A signed-up, verified customer: the account most tests sign in with. */
@@ -73,6 +79,14 @@ export const samer: SeedAccount = {
   langId: "1",
   marketingId: "3",
   verified: true,
+  wallet: {
+    wallet_points: 250.5,
+    shares_count: 2.5,
+    share_current_value: 15000,
+    share_value_increased: true,
+    shares_threshold: 100,
+  },
+  offer: { Perc: 5, Type: "loyalty" },
 };
 
 /** Signed up but never entered the code: login answers "not verified". */

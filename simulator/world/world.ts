@@ -1,6 +1,7 @@
 import { SessionStore } from "../core/sessions.ts";
 import { AccountStore } from "./accounts.ts";
 import { CodeStore } from "./codes.ts";
+import { TripStore } from "./trips.ts";
 
 export interface WorldDeps {
   now: () => number;
@@ -13,10 +14,12 @@ export class World {
   readonly accounts: AccountStore;
   readonly codes: CodeStore;
   readonly sessions: SessionStore;
+  readonly trips: TripStore;
 
   constructor(deps: WorldDeps) {
     this.accounts = new AccountStore(deps.now);
     this.codes = new CodeStore(deps.now, deps.codeTtlSeconds, deps.print);
     this.sessions = new SessionStore(deps.now);
+    this.trips = new TripStore(deps.now);
   }
 }

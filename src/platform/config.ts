@@ -28,9 +28,12 @@ export const serviceHost: string = new URL(serviceOrigin).host;
 /** Origin of the socket endpoints: the service origin with https → wss and http → ws. */
 export const socketOrigin: string = serviceOrigin.replace(/^http(s?):/i, "ws$1:");
 
-/** Origin of the map web services; a web deployment points it at a same-origin proxy. */
+/**
+ * Where the map web services' paths start; a web deployment points it at a same-origin proxy.
+ * A relative value ("/", "/proxy") is taken on the page's own origin.
+ */
 export const mapsOrigin: string = withoutTrailingSlash(
-  setting(env.VITE_MAPS_ORIGIN) ?? "https://maps.googleapis.com",
+  new URL(setting(env.VITE_MAPS_ORIGIN) ?? "https://maps.googleapis.com", pageOrigin).href,
 );
 
 /** The address the internet probe asks. */
@@ -43,6 +46,9 @@ export const mapView: MapView = setting(env.VITE_MAP_VIEW) === "google" ? "googl
 
 /** Tile URL template for the Leaflet view; "" shows no tiles. */
 export const mapTiles: string = setting(env.VITE_MAP_TILES) ?? "";
+
+/** Tile URL template of the dark map style; "" darkens the light tiles instead. */
+export const mapTilesDark: string = setting(env.VITE_MAP_TILES_DARK) ?? "";
 
 export interface FirebaseWebSettings {
   apiKey: string;

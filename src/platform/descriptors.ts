@@ -8,6 +8,7 @@
 // and one entry below (with its import). The composition root, `PlatformServices` and
 // `FakePlatform` follow from this list.
 import { audio } from "./audio";
+import { canvas } from "./canvas";
 import { connectivity } from "./connectivity";
 import { device } from "./device";
 import { envFile } from "./env";
@@ -17,14 +18,17 @@ import { http } from "./http";
 import { links } from "./links";
 import { localNotifications } from "./local_notifications";
 import { location } from "./location";
+import { mapView } from "./map_view";
 import { orientation } from "./orientation";
 import { packagedFiles } from "./packaged_files";
 import { photoPicker } from "./photo_picker";
 import { preferences } from "./preferences";
 import { push } from "./push";
+import { webSocket } from "./web_socket";
 
 export const descriptors = {
   audio,
+  canvas,
   connectivity,
   device,
   envFile,
@@ -34,9 +38,11 @@ export const descriptors = {
   links,
   localNotifications,
   location,
+  mapView,
   orientation,
   packagedFiles,
   photoPicker,
   preferences,
   push,
+  webSocket,
 };

@@ -4,7 +4,8 @@ import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
 import { FeedBackApi } from "../../data/api/feed_back_api";
-import { SocialKuvoApi } from "../../data/api/social_kuvo_api";
+import { SocialKuvoApi } from "../../data/api/social/social_kuvo_api";
+import { jsonMap } from "../../data/model/json_read";
 import { SocialKuvoModel } from "../../data/model/social_kuvo_model";
 
 /** Feedback types as the service numbers them. */
@@ -39,7 +40,7 @@ export class FeedBackController extends Controller {
       services: this.#services,
       status: this.statusRequest,
       onSuccess: (data) => {
-        this.socialKuvoModel.value = SocialKuvoModel.fromJson(data);
+        this.socialKuvoModel.value = SocialKuvoModel.fromJson(jsonMap(data));
       },
     });
   }

@@ -15,15 +15,15 @@ import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
-import { listOf } from "../../data/model/json_read";
+import { jsonMap, listOf } from "../../data/model/json_read";
 import { UserModel } from "../../data/model/user_model";
 import {
   PhotoPickerToken,
   type PhotoPicker,
   type PickedImage,
 } from "../../platform/photo_picker/photo_picker";
+import { HomeScreenController } from "../home/home_controller";
 import { pickPhotoInto, releasePreview } from "../picked_image";
-import { HomeProfileCopyKey } from "./home_profile";
 
 /** The edit screen: names, email, gender and photo. */
 export class EditeProfileController extends Controller {
@@ -121,11 +121,13 @@ export class EditeProfileController extends Controller {
       services: this.#services,
       status: this.statusRequest,
       onSuccess: (data) => {
-        this.user = UserModel.fromJson(data);
+        this.user = UserModel.fromJson(jsonMap(data));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
         this.selectedGender.value =
           gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);
-        if (Get.isRegistered(HomeProfileCopyKey)) void Get.find(HomeProfileCopyKey).getProfile();
+        // The home keeps its own copy (the map pin's photo, the drawer).
+        if (Get.isRegistered(HomeScreenController))
+          void Get.find(HomeScreenController).getProfile();
         this.isUpdated = true;
       },
     });

@@ -14,9 +14,9 @@ import {
   stack,
   useTestTranslations,
 } from "../auth/auth.test_support";
+import { HomeScreenController } from "../home/home_controller";
 import { ChangePasswordProfileController } from "./change_password_profile_controller";
 import { EditeProfileController } from "./edite_profile_controller";
-import { HomeProfileCopyKey } from "./home_profile";
 import { ProfileViewController } from "./profile_view_controller";
 import { ResetPasswordProfileController } from "./reset_password_profile_controller";
 import { VerifyCodeProfileController } from "./verify_code_profile_controller";
@@ -62,7 +62,7 @@ async function editController(
   // Opened by the profile controller already, or here as a test of the edit screen alone.
   if (Nav.currentRoute !== "/editeprofile") {
     Nav.toNamed("/editeprofile", {
-      user: UserModel.fromJson(user),
+      user: UserModel.fromJson(user as Record<string, unknown>),
       gender: GenderModel.fromJson((user as { Gender?: unknown }).Gender),
     });
   }
@@ -120,7 +120,7 @@ describe("profile view", () => {
     const afterFailure = env.http.requests.length;
 
     const homeCopy = { getProfile: vi.fn(() => Promise.resolve()) };
-    Get.put(HomeProfileCopyKey, () => homeCopy);
+    Get.put(HomeScreenController, () => homeCopy as unknown as HomeScreenController);
     const savedEdit = profile.goToEditProfile();
     const edit2 = await editController(env);
     env.http.replyJson(200, ok({ ...profileJson, F_Name: "سمير" }));

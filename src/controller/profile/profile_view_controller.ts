@@ -6,6 +6,7 @@ import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import { MyProfileApi } from "../../data/api/profile/my_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
+import { jsonMap } from "../../data/model/json_read";
 import { UserModel } from "../../data/model/user_model";
 import { EditeProfileController } from "./edite_profile_controller";
 
@@ -55,7 +56,7 @@ export class ProfileViewController extends Controller {
       services: this.#services,
       status: this.statusRequest,
       onSuccess: async (data) => {
-        const user = UserModel.fromJson(data);
+        const user = UserModel.fromJson(jsonMap(data));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
         this.user.value = user;
         this.gender.value = gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);

@@ -6,6 +6,7 @@ import { envelopeCode, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { internetCheck } from "../functions/check_internet";
 import { log } from "../../kit/log";
+import { encodeJson } from "./json_body";
 import { StatusRequest } from "./status_request";
 
 /** A request's result: a failure outcome, or the decoded JSON object. */
@@ -115,7 +116,7 @@ export class CRUD {
             Authorization: "Bearer " + token,
             lang,
           },
-          body: body === undefined ? undefined : JSON.stringify(body),
+          body: body === undefined ? undefined : encodeJson(body),
           timeoutMs: REQUEST_TIMEOUT_MS,
         })
         .catch((error: unknown) => {

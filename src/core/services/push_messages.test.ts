@@ -29,7 +29,10 @@ function home(isConnected: boolean): RideChannelHolder & { connects: string[] } 
   return {
     token: "tok",
     connects,
-    webSocketController: { isConnected, connectToWebSocket: (t: string) => connects.push(t) },
+    webSocketController: {
+      isConnected: { peek: () => isConnected },
+      connectToWebSocket: (t: string) => connects.push(t),
+    },
   };
 }
 

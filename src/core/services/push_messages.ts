@@ -1,4 +1,3 @@
-import { Token } from "../../kit";
 import { log } from "../../kit/log";
 import type {
   LocalNotifications,
@@ -22,22 +21,20 @@ export const notificationChannel: NotificationChannel = {
 
 /** What a push with action "open_socket" needs of the home screen's controller. */
 export interface RideChannelHolder {
-  readonly token: string;
+  /** The session token read when the controller was created. */
+  readonly token: string | null;
   readonly webSocketController: {
-    readonly isConnected: boolean;
+    readonly isConnected: { peek(): boolean };
     connectToWebSocket(token: string): unknown;
   };
 }
-
-/** The home screen's controller registers itself under this key as well. */
-export const HomeScreenControllerKey = new Token<RideChannelHolder>("HomeScreenController");
 
 export interface PushDependencies {
   push: PushMessaging;
   notifications: LocalNotifications;
   preferences: PreferenceStore;
-  /** The registered home screen controller; throws when none is registered. */
-  findHome: () => RideChannelHolder;
+  /** The registered home screen controller; fails when none is registered. */
+  findHome: () => RideChannelHolder | Promise<RideChannelHolder>;
   now?: () => number;
 }
 
@@ -62,9 +59,9 @@ export async function onForegroundMessage(
     return;
   }
   try {
-    const home = deps.findHome();
-    const token = home.token;
-    if (home.webSocketController.isConnected !== true) {
+    const home = await deps.findHome();
+    const token = home.token ?? "";
+    if (!home.webSocketController.isConnected.peek()) {
       home.webSocketController.connectToWebSocket(token);
       log("🔌 تم فتح WebSocket بعد استقبال إشعار FCM");
     }

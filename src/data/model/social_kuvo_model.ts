@@ -1,25 +1,22 @@
-import { jsonMap, jsonText } from "./json_read";
+import { optText, type JsonObject } from "./json_fields";
 
-/** The service's own social-media accounts. */
+/** The service's social-media accounts. */
 export class SocialKuvoModel {
-  constructor(
-    readonly instagramLink?: string,
-    readonly facebookLink?: string,
-    readonly whatsappPhone?: string,
-    readonly telegramUser?: string,
-  ) {}
+  instagramLink?: string;
+  facebookLink?: string;
+  whatsappPhone?: string;
+  telegramUser?: string;
 
-  static fromJson(json: unknown): SocialKuvoModel {
-    const map = jsonMap(json);
-    return new SocialKuvoModel(
-      jsonText(map.Instagram_Link),
-      jsonText(map.Facebook_Link),
-      jsonText(map.Whatsapp_Phone),
-      jsonText(map.Telegram_User),
-    );
+  static fromJson(this: void, json: JsonObject): SocialKuvoModel {
+    const social = new SocialKuvoModel();
+    social.instagramLink = optText(json, "Instagram_Link");
+    social.facebookLink = optText(json, "Facebook_Link");
+    social.whatsappPhone = optText(json, "Whatsapp_Phone");
+    social.telegramUser = optText(json, "Telegram_User");
+    return social;
   }
 
-  toJson(): Record<string, string | null> {
+  toJson(): JsonObject {
     return {
       Instagram_Link: this.instagramLink ?? null,
       Facebook_Link: this.facebookLink ?? null,

@@ -1,23 +1,22 @@
-import { jsonMap, jsonText } from "./json_read";
+import { definedEntries, optBool, optRecord, optText, type JsonObject } from "./json_fields";
 
-/** An id and a name: the profile's status, gender and language. */
+/** A named code of the profile (its status, gender, language). */
 export class Status {
   constructor(
-    readonly id?: string,
-    readonly name?: string,
+    public id?: string,
+    public name?: string,
   ) {}
 
-  static fromJson(json: unknown): Status {
-    const map = jsonMap(json);
-    return new Status(jsonText(map.Id), jsonText(map.Name));
+  static fromJson(this: void, json: JsonObject): Status {
+    return new Status(optText(json, "Id"), optText(json, "Name"));
   }
 
-  toJson(): { Id: string | null; Name: string | null } {
+  toJson(): JsonObject {
     return { Id: this.id ?? null, Name: this.name ?? null };
   }
 }
 
-/** The customer's profile as the service keeps it. */
+/** The customer's profile as the service returns it. */
 export class UserModel {
   id?: string;
   fName?: string;
@@ -30,29 +29,29 @@ export class UserModel {
   rem?: string;
   isVerified?: boolean;
   status?: Status;
+  /** `Id` "1" is male. */
   gender?: Status;
   language?: Status;
 
-  static fromJson(json: unknown): UserModel {
-    const map = jsonMap(json);
+  static fromJson(this: void, json: JsonObject): UserModel {
     const user = new UserModel();
-    user.id = jsonText(map.Id);
-    user.fName = jsonText(map.F_Name);
-    user.mName = jsonText(map.M_Name);
-    user.lName = jsonText(map.L_Name);
-    user.phoneNumber = jsonText(map.Phone_Number);
-    user.email = jsonText(map.Email);
-    user.imageBase64 = jsonText(map.Image_Base64);
-    user.rem = jsonText(map.Rem);
-    user.isVerified = typeof map.IsVerified === "boolean" ? map.IsVerified : undefined;
-    user.status = nested(map.Status);
-    user.gender = nested(map.Gender);
-    user.language = nested(map.Language);
+    user.id = optText(json, "Id");
+    user.fName = optText(json, "F_Name");
+    user.mName = optText(json, "M_Name");
+    user.lName = optText(json, "L_Name");
+    user.phoneNumber = optText(json, "Phone_Number");
+    user.email = optText(json, "Email");
+    user.imageBase64 = optText(json, "Image_Base64");
+    user.rem = optText(json, "Rem");
+    user.isVerified = optBool(json, "IsVerified");
+    user.status = optRecord(json, "Status", Status.fromJson);
+    user.gender = optRecord(json, "Gender", Status.fromJson);
+    user.language = optRecord(json, "Language", Status.fromJson);
     return user;
   }
 
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
+  toJson(): JsonObject {
+    return {
       Id: this.id ?? null,
       F_Name: this.fName ?? null,
       M_Name: this.mName ?? null,
@@ -62,15 +61,11 @@ export class UserModel {
       Image_Base64: this.imageBase64 ?? null,
       Rem: this.rem ?? null,
       IsVerified: this.isVerified ?? null,
+      ...definedEntries({
+        Status: this.status?.toJson(),
+        Gender: this.gender?.toJson(),
+        Language: this.language?.toJson(),
+      }),
     };
-    if (this.status) json.Status = this.status.toJson();
-    if (this.gender) json.Gender = this.gender.toJson();
-    if (this.language) json.Language = this.language.toJson();
-    return json;
   }
-}
-
-// A nested record is read only when its key holds a value.
-function nested(value: unknown): Status | undefined {
-  return value === undefined || value === null ? undefined : Status.fromJson(value);
 }

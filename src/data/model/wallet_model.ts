@@ -1,33 +1,25 @@
-import { jsonMap } from "./json_read";
+import { JsonTypeError, optBool, parseDecimalInt, type JsonObject } from "./json_fields";
 
-/** The customer's points and shares; every field is absent before the first load. */
+/** The customer's wallet: points, shares and the share's value. */
 export class WalletModel {
-  constructor(
-    readonly walletPoints?: number,
-    readonly sharesCount?: number,
-    /** Whole units: a fraction from the service is cut toward zero. */
-    readonly shareCurrentValue?: number,
-    readonly shareValueIncreased?: boolean,
-    readonly sharesThreshold?: number,
-  ) {}
+  walletPoints?: number;
+  sharesCount?: number;
+  shareCurrentValue?: number;
+  shareValueIncreased?: boolean;
+  sharesThreshold?: number;
 
-  /** The wallet of an answer, or null when one of the three required numbers is missing. */
-  static fromJson(json: unknown): WalletModel | null {
-    const map = jsonMap(json);
-    const points = finite(map.wallet_points);
-    const count = finite(map.shares_count);
-    const value = finite(map.share_current_value);
-    if (points === undefined || count === undefined || value === undefined) return null;
-    return new WalletModel(
-      points,
-      count,
-      Math.trunc(value),
-      typeof map.share_value_increased === "boolean" ? map.share_value_increased : undefined,
-      wholeNumber(map.shares_threshold ?? "0"),
-    );
+  /** Fails when one of the three figures is missing or not a number. */
+  static fromJson(this: void, json: JsonObject): WalletModel {
+    const wallet = new WalletModel();
+    wallet.walletPoints = requiredNumber(json, "wallet_points");
+    wallet.sharesCount = requiredNumber(json, "shares_count");
+    wallet.shareCurrentValue = Math.trunc(requiredNumber(json, "share_current_value"));
+    wallet.shareValueIncreased = optBool(json, "share_value_increased");
+    wallet.sharesThreshold = threshold(json.shares_threshold);
+    return wallet;
   }
 
-  toJson(): Record<string, unknown> {
+  toJson(): JsonObject {
     return {
       wallet_points: this.walletPoints ?? null,
       shares_count: this.sharesCount ?? null,
@@ -38,13 +30,16 @@ export class WalletModel {
   }
 }
 
-function finite(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+function requiredNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new JsonTypeError(key, "a number");
+  return value;
 }
 
-// The threshold comes as a number or a numeric text; only a whole number is taken.
-function wholeNumber(value: unknown): number | undefined {
+/** Number or text, read through its text form as a whole number; absent counts as "0". */
+function threshold(value: unknown): number | undefined {
+  if (value === undefined || value === null) return 0;
   if (typeof value !== "number" && typeof value !== "string") return undefined;
-  const text = String(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  return parseDecimalInt(String(value)) ?? undefined;
 }

@@ -45,8 +45,8 @@ describe("WalletModel", () => {
   it.each(["wallet_points", "shares_count", "share_current_value"])(
     "refuses a wallet without %s",
     (key) => {
-      expect(WalletModel.fromJson({ ...full, [key]: undefined })).toBeNull();
-      expect(WalletModel.fromJson({ ...full, [key]: "250" })).toBeNull();
+      expect(() => WalletModel.fromJson({ ...full, [key]: undefined })).toThrow(key);
+      expect(() => WalletModel.fromJson({ ...full, [key]: "250" })).toThrow(key);
     },
   );
 });

@@ -146,13 +146,16 @@ describe("autocomplete", () => {
       "Google API Error: ZERO_RESULTS",
     ],
     ["HTTP status", { status: 403, body: "{}" }, "Failed to fetch suggestions: 403"],
-  ])("%s → null with the log line", async (_name, reply, line) => {
-    await expect(api(reply).maps.autocomplete("x", a)).resolves.toBeNull();
+  ])("%s → no predictions, with the log line", async (_name, reply, line) => {
+    await expect(api(reply).maps.autocomplete("x", a)).resolves.toEqual([]);
     expect(vi.mocked(log)).toHaveBeenCalledWith(line);
   });
 
-  it("a network error → null", async () => {
+  it("a network error or an unreadable answer → null", async () => {
     await expect(api(new TypeError("down")).maps.autocomplete("x", a)).resolves.toBeNull();
+    await expect(
+      api({ status: 200, body: "<html>" }).maps.autocomplete("x", a),
+    ).resolves.toBeNull();
   });
 });
 

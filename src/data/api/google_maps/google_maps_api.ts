@@ -104,7 +104,10 @@ export class GoogleMapsApi {
     return typeof address === "string" ? address : null;
   }
 
-  /** Predictions in Syria near `near`, or null when the service gave none ("OK" only). */
+  /**
+   * Predictions in Syria near `near`: none for an HTTP error or a status other than "OK"
+   * (nothing found), null when Places could not be reached or answered something unreadable.
+   */
   async autocomplete(input: string, near: Position): Promise<PlacePrediction[] | null> {
     try {
       const response = await this.#http.send({
@@ -113,13 +116,13 @@ export class GoogleMapsApi {
       });
       if (response.status !== 200) {
         log("Failed to fetch suggestions: " + response.status);
-        return null;
+        return [];
       }
       const answer: unknown = JSON.parse(response.body);
       const status = field(answer, "status");
       if (status !== "OK") {
         log("Google API Error: " + String(status));
-        return null;
+        return [];
       }
       const predictions = field(answer, "predictions");
       if (!Array.isArray(predictions)) return null;

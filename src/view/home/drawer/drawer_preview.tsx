@@ -8,14 +8,15 @@ import { CRUD } from "../../../core/class/crud";
 import { handleOutcome } from "../../../core/class/handle_outcome";
 import { alertLogOut } from "../../../core/functions/alert_exit_app";
 import { MyServices } from "../../../core/services/services";
-import { SocialKuvoApi } from "../../../data/api/social_kuvo_api";
-import { WalletApi } from "../../../data/api/wallet_api";
+import { SocialKuvoApi } from "../../../data/api/social/social_kuvo_api";
+import { WalletApi } from "../../../data/api/wallet/wallet_api";
+import { jsonMap } from "../../../data/model/json_read";
 import { SocialKuvoModel } from "../../../data/model/social_kuvo_model";
 import { WalletModel } from "../../../data/model/wallet_model";
 import { a11yLabel } from "../../widget/auth/a11y_labels";
 import { PalanceWidget } from "../../wallet/palance_widget";
 import { openCustomDrawer } from "./custom_drawer";
-import { CustomSafeArea } from "./custom_safe_area";
+import { CustomSafeArea } from "../../widget/custom_safe_area";
 import { openNotificationDrawer } from "./notification_drawer";
 
 class DrawerPreviewController extends Controller {
@@ -32,13 +33,17 @@ class DrawerPreviewController extends Controller {
     await handleOutcome(await new WalletApi(this.#crud).getWallet(), {
       services: this.#services,
       onSuccess: (data) => {
-        this.walletModel.value = WalletModel.fromJson(data) ?? this.walletModel.peek();
+        try {
+          this.walletModel.value = WalletModel.fromJson(jsonMap(data));
+        } catch {
+          // A wallet without one of its figures keeps the one shown.
+        }
       },
     });
     await handleOutcome(await new SocialKuvoApi(this.#crud).getSocialKuvo(), {
       services: this.#services,
       onSuccess: (data) => {
-        this.socialKuvoModel.value = SocialKuvoModel.fromJson(data);
+        this.socialKuvoModel.value = SocialKuvoModel.fromJson(jsonMap(data));
       },
     });
   }

@@ -1,6 +1,6 @@
-import type { CRUD, Outcome } from "../../core/class/crud";
+import type { CRUD, Outcome } from "../../../core/class/crud";
 
-/** The customer's wallet. */
+/** The customer's wallet figures. */
 export class WalletApi {
   constructor(private readonly crud: CRUD) {}
 

@@ -1,6 +1,6 @@
-import type { CRUD, Outcome } from "../../core/class/crud";
+import type { CRUD, Outcome } from "../../../core/class/crud";
 
-/** The service's social-media accounts. */
+/** The service's social-media links. */
 export class SocialKuvoApi {
   constructor(private readonly crud: CRUD) {}
 

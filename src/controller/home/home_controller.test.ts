@@ -1,0 +1,302 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, Overlay } from "../../kit";
+import { RideStatus } from "../../core/class/ride_status";
+import { StatusRequest } from "../../core/class/status_request";
+import { onForegroundMessage } from "../../core/services/push_messages";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import { FakePushMessaging } from "../../platform/push/fake";
+import { HomeScreenController } from "./home_controller";
+import { homeEnv, ok, settle } from "./home.test_support";
+import { NormalBookingController } from "./normal_booking_controller";
+import { WebSocketController } from "./web_socket_controller";
+
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
+vi.mock("../../core/functions/custom_difault_dialog", () => ({
+  customDifaultDialog: vi.fn(() => Promise.resolve()),
+}));
+vi.mock("./marker_painter", () => ({ getCustomUserMarker: vi.fn(), loadImage: vi.fn() }));
+const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+const dialog = vi.mocked(customDifaultDialog);
+
+const WALLET = "/api/customer/wallet/data";
+const SOCIAL = "/api/general/kuvo-social";
+const SCHEDULED = "/api/customer/user/scheduledRequests";
+const PROFILE = "/api/customer/user/myProfile";
+const CATEGORIES = "/api/codeTables/priceCategories/all";
+const TRAVEL_TYPES = "/api/codeTables/travelTypes/all";
+const REASONS = "/api/codeTables/reason/all";
+const FAST_TYPES = "/api/codeTables/fastType/all";
+const CREATE = "/api/travel/request/create";
+
+const travelTypes = [
+  { Id: "1", Name: "now" },
+  { Id: "2", Name: "later" },
+  { Id: "3", Name: "fast" },
+];
+
+let env: Awaited<ReturnType<typeof homeEnv>>;
+let h: HomeScreenController;
+
+function answerReferenceLoads(): void {
+  env.http
+    .on(WALLET, ok({ wallet_points: 250, shares_count: 3, share_current_value: 40 }))
+    .on(SOCIAL, ok({ Whatsapp_Phone: "+963900000000" }))
+    .on(SCHEDULED, ok([{ Id: "41", To_Location: "المطار" }, { Id: "42" }]))
+    .on(PROFILE, ok({ Id: "7", F_Name: "Rana", Image_Base64: "QUJD", Gender: { Id: "2" } }))
+    .on(CATEGORIES, ok({ Categories: [{ Id: "1", En_Name: "Eco" }] }))
+    .on(TRAVEL_TYPES, ok(travelTypes))
+    .on(
+      REASONS,
+      ok([
+        { Id: "1", Name: "late" },
+        { Id: "2", Name: "other" },
+      ]),
+    )
+    .on(FAST_TYPES, ok([{ Id: "5", Name: "Airports" }]));
+}
+
+beforeEach(async () => {
+  dialog.mockClear();
+  env = await homeEnv({ auth: "tok-1" });
+});
+
+/** Registers the controller as the home screen does, which starts it. */
+async function start(): Promise<void> {
+  const booking = new NormalBookingController(env.deps);
+  h = Get.put(
+    HomeScreenController,
+    () =>
+      new HomeScreenController(booking, {
+        services: env.services,
+        crud: env.crud,
+        audio: env.audio,
+        webSocket: (home) =>
+          Get.put(
+            WebSocketController,
+            () => new WebSocketController(home, { sockets: env.sockets }),
+          ),
+      }),
+  );
+  await settle();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  Overlay.closeAll();
+  Get.reset();
+});
+
+const path = (url: string) => new URL(url).pathname;
+
+describe("start-up", () => {
+  it("connects the ride channel with the token and starts the eight loads in order", async () => {
+    answerReferenceLoads();
+    await start();
+    expect(h.token).toBe("tok-1");
+    expect(Get.find(WebSocketController)).toBe(h.webSocketController);
+    expect(env.sockets.channels.map((s) => s.sent)).toEqual([["auth: tok-1"]]);
+    expect(env.http.requests.map((r) => path(r.url))).toEqual([
+      WALLET,
+      SOCIAL,
+      SCHEDULED,
+      PROFILE,
+      CATEGORIES,
+      TRAVEL_TYPES,
+      REASONS,
+      FAST_TYPES,
+    ]);
+  });
+
+  it("keeps what each load brings", async () => {
+    answerReferenceLoads();
+    await start();
+    expect(h.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(h.walletModel.walletPoints).toBe(250);
+    expect(h.socialKuvoModel.whatsappPhone).toBe("+963900000000");
+    expect([h.scheduledRequestsModel.id, h.hasScheduledRequest.peek()]).toEqual(["41", true]);
+    expect(h.userModel.fName).toBe("Rana");
+    expect(env.prefs.values).toMatchObject({ id: "7", name: "Rana", image: "QUJD", gender: "2" });
+    expect([h.normalTravelType?.Id, h.scheduledTravelType?.Id, h.fastTravelType?.Id]).toEqual([
+      "1",
+      "2",
+      "3",
+    ]);
+    expect(h.reasons.map((r) => r.name)).toEqual(["late", "other"]);
+    expect(h.fastTypes.map((t) => t.Name)).toEqual(["Airports"]);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it("shows one no_net dialog per load when offline", async () => {
+    env.net.online = false;
+    await start();
+    expect(dialog.mock.calls).toEqual(Array.from({ length: 8 }, () => ["no_net"]));
+    expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
+  });
+});
+
+describe("reference loads", () => {
+  beforeEach(async () => {
+    env.net.online = false;
+    await start();
+    env.net.online = true;
+    dialog.mockClear();
+  });
+
+  it("stores the profile up to its first missing field", async () => {
+    env.http.on(PROFILE, ok({ Id: "8", Image_Base64: "WFla", Gender: { Id: "1" } }));
+    await h.getProfile();
+    expect(h.userModel.id).toBe("8");
+    expect(env.prefs.values).toMatchObject({ id: "8" });
+    expect(env.prefs.values).not.toHaveProperty("image");
+  });
+
+  it.each([
+    ["a list", [{ Id: "1" }], StatusRequest.succes],
+    ["an object with Categories", { Categories: [{ Id: "1" }] }, StatusRequest.succes],
+    ["anything else", { Items: [] }, StatusRequest.succes],
+  ])("reads categories given as %s without showing anything", async (_, data, status) => {
+    env.http.on(CATEGORIES, ok(data));
+    await h.getCategory();
+    expect(h.statusRequest.peek()).toBe(status);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it("sets the travel types that are there and leaves the others unset", async () => {
+    env.http.on(TRAVEL_TYPES, ok(travelTypes.slice(0, 2)));
+    await h.trvelTypes();
+    expect([h.normalTravelType?.Id, h.scheduledTravelType?.Id, h.fastTravelType]).toEqual([
+      "1",
+      "2",
+      null,
+    ]);
+  });
+
+  it("keeps a scheduled ride when a later list is empty", async () => {
+    env.http.on(SCHEDULED, ok([{ Id: "41" }])).on(SCHEDULED, ok([]));
+    await h.getSchedduallrequests();
+    await h.getSchedduallrequests();
+    expect([h.scheduledRequestsModel.id, h.hasScheduledRequest.peek()]).toEqual(["41", true]);
+  });
+});
+
+describe("findDriver", () => {
+  const confirm = (overrides: Partial<Record<"typeId" | "categoryId", unknown>> = {}) =>
+    h.findDriver(
+      (overrides.typeId as number | undefined) ?? 1,
+      new Date(2025, 2, 7, 18, 30, 0, 0),
+      (overrides.categoryId as string | undefined) ?? "2",
+      12.9,
+      25,
+      8500,
+      36,
+      33.5,
+      36.51,
+      33.41,
+      "المزة",
+      "المطار",
+    );
+
+  beforeEach(async () => {
+    answerReferenceLoads();
+    await start();
+    env.http.requests.length = 0;
+    dialog.mockClear();
+    h.musicPreferenceController.text = "jazz";
+    h.noteController.text = "gate 3";
+  });
+
+  it("posts the body byte for byte: reals with a fraction, whole kilometres, a local time", async () => {
+    env.http.on(CREATE, ok({ Id: "99" }));
+    await confirm();
+    expect(env.http.requests.map((r) => [r.method, path(r.url)])).toEqual([["POST", CREATE]]);
+    expect(env.http.last?.body).toBe(
+      '{"From_Location":"المزة","To_Location":"المطار","From_Lat":33.5,"From_Lng":36.0,' +
+        '"To_Lat":33.41,"To_Lng":36.51,"Catg_Id":2,"Pref_Music":"jazz","Estimated_Price":8500.0,' +
+        '"Estimated_Duration":25,"Estimated_Distance":12,"Start_at":"2025-03-07T18:30:00.000",' +
+        '"Type_Id":1,"Rem":"gate 3"}',
+    );
+  });
+
+  it("sends the phone's local time for a ride now", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 20, 9, 5, 7, 42));
+    env.http.on(CREATE, ok({ Id: "99" }));
+    await h.findDriver(1, new Date(), "2", 3, 4, 5000.5, 36.3, 33.5, 36.3, 33.5, "a", "b");
+    expect(JSON.parse(env.http.last?.body ?? "{}")).toMatchObject({
+      Start_at: "2026-12-20T09:05:07.042",
+      Estimated_Price: 5000.5,
+    });
+  });
+
+  it("on acceptance searches, plays the sound once and reopens the ride channel", async () => {
+    env.http.on(CREATE, ok({ Id: "99", From_Lat: "33.5" }));
+    const first = env.sockets.last!;
+    await confirm();
+    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+    expect(env.audio.played).toEqual([{ path: "sounds/accept_travel.mp3", volume: 1 }]);
+    expect(first.closedWith).toBe(1000);
+    expect(env.sockets.channels).toHaveLength(2);
+    expect(env.sockets.last?.sent).toEqual(["auth: tok-1"]);
+    expect([h.travelModel.Id, h.requestId]).toEqual(["99", "99"]);
+    // A ride now does not touch the scheduled ride.
+    expect(env.http.requests).toHaveLength(1);
+  });
+
+  it("marks a scheduled booking as the pending scheduled ride and reloads the list", async () => {
+    env.http.on(CREATE, ok({ Id: "77" })).on(SCHEDULED, ok([]));
+    h.hasScheduledRequest.value = false;
+    await confirm({ typeId: 2 });
+    await settle();
+    expect(env.http.requests.map((r) => path(r.url))).toEqual([CREATE, SCHEDULED]);
+    expect([h.hasScheduledRequest.peek(), h.scheduledRequestsModel.id]).toEqual([true, "77"]);
+  });
+
+  it.each([
+    [
+      "refused",
+      () => env.http.on(CREATE, { success: false, message: "no drivers" }, 400),
+      "no drivers",
+    ],
+    ["offline", () => (env.net.online = false), "no_net"],
+    ["failing", () => env.http.answer(CREATE, new Error("reset")), "server_failure"],
+  ])("returns to idle when %s, without a sound", async (_, arrange, text) => {
+    arrange();
+    await confirm();
+    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
+    expect(dialog.mock.calls).toEqual([[text]]);
+    expect(env.audio.played).toEqual([]);
+    expect(env.sockets.channels).toHaveLength(1);
+  });
+
+  it("sends nothing for a category id that is not a decimal integer", async () => {
+    await confirm({ categoryId: "2a" });
+    expect(env.http.requests).toEqual([]);
+    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
+  });
+});
+
+describe("the ride channel's openers", () => {
+  it("lets an open_socket push reconnect the registered controller's channel", async () => {
+    answerReferenceLoads();
+    await start();
+    env.sockets.last!.end();
+    const deps = {
+      push: new FakePushMessaging(),
+      notifications: new FakeLocalNotifications(),
+      preferences: new FakePreferenceStore(),
+      findHome: () => Get.find(HomeScreenController),
+    };
+    await onForegroundMessage({ data: { action: "open_socket" } }, deps);
+    expect(env.sockets.channels).toHaveLength(2);
+    expect(env.sockets.last?.sent).toEqual(["auth: tok-1"]);
+  });
+
+  it("closes the channel when the controller goes", async () => {
+    answerReferenceLoads();
+    await start();
+    Get.delete(HomeScreenController);
+    expect(env.sockets.last?.closedWith).toBe(1000);
+    expect(Get.isRegistered(WebSocketController)).toBe(false);
+  });
+});

@@ -1,0 +1,354 @@
+import { encode } from "@googlemaps/polyline-codec";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, Overlay } from "../../kit";
+import { RideStatus } from "../../core/class/ride_status";
+import { StatusRequest } from "../../core/class/status_request";
+import { FakeMapViewController } from "../../platform/map_view/fake";
+import { LocationError } from "../../platform/location/location";
+import { deferred, directions, homeEnv, ok, settle } from "./home.test_support";
+import { BaseMapController } from "./map_controller";
+import { NormalBookingController } from "./normal_booking_controller";
+
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
+vi.mock("../../core/functions/custom_difault_dialog", () => ({
+  customDifaultDialog: vi.fn(() => Promise.resolve()),
+}));
+vi.mock("../../core/functions/location_permission_dialog", () => ({
+  locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
+}));
+vi.mock("./marker_painter", () => ({
+  getCustomUserMarker: vi.fn((photo: string, asset: string) =>
+    Promise.resolve({ url: `pin:${asset}:${photo}`, width: 50, height: 50 }),
+  ),
+  loadImage: vi.fn(),
+}));
+const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+const { locationPermissionDialog } =
+  await import("../../core/functions/location_permission_dialog");
+const dialog = vi.mocked(customDifaultDialog);
+
+const PRICES = "/api/codeTables/priceCategories/all";
+const DIRECTIONS = "/maps/api/directions/json";
+const GEOCODE = "/maps/api/geocode/json";
+const home = { latitude: 33.5138, longitude: 36.2765 };
+const A = { latitude: 33.51, longitude: 36.28 };
+const B = { latitude: 33.52, longitude: 36.3 };
+const line = encode([
+  [33.51, 36.28],
+  [33.515, 36.29],
+  [33.52, 36.3],
+]);
+
+const category = (id: string, minPrice: number) => ({
+  Id: id,
+  Min_Dis: 1,
+  Min_Price: minPrice,
+  A_Price_Catg: [{ From_Dis: 1, To_Dis: 50, Price: 1000 }],
+});
+const priceData = {
+  DollarRate: "13000",
+  Categories: [category("1", 5000), category("2", 8000)],
+  CustomerOffer: { Perc: 10, Type: "welcome" },
+};
+
+let env: Awaited<ReturnType<typeof homeEnv>>;
+let c: NormalBookingController;
+
+beforeEach(async () => {
+  dialog.mockClear();
+  vi.mocked(locationPermissionDialog).mockClear();
+  BaseMapController.currentPosition.value = home;
+  BaseMapController.rideStatus.value = RideStatus.idle;
+  env = await homeEnv({ gender: "1" });
+  c = new NormalBookingController(env.deps);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Overlay.closeAll();
+  Get.reset();
+});
+
+const ids = (set: ReadonlySet<{ id: string }>) => [...set].map((x) => x.id);
+const url = (i = -1) => new URL(env.mapsHttp.requests.at(i)?.url ?? "");
+
+describe("getPrice", () => {
+  it("takes the rate, the categories in order and the customer's offer", async () => {
+    env.http.on(PRICES, ok(priceData));
+    await c.getPrice();
+    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.dollarRate).toBe("13000");
+    expect(c.categories.map((x) => x.Id)).toEqual(["1", "2"]);
+    expect(c.customerOffer.Perc).toBe(10);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a numeric DollarRate", { ...priceData, DollarRate: 13500 }, [] as string[]],
+    [
+      "Categories not a list",
+      { ...priceData, DollarRate: "14000", Categories: {} },
+      ["dollarRate"],
+    ],
+    [
+      "a text Min_Dis",
+      { ...priceData, DollarRate: "14000", Categories: [{ ...category("3", 1), Min_Dis: "1" }] },
+      ["dollarRate"],
+    ],
+    [
+      "a missing CustomerOffer",
+      { DollarRate: "14000", Categories: [category("4", 1)] },
+      ["dollarRate", "categories"],
+    ],
+  ])("stops at %s, keeping what was taken before", async (_, data, renewed) => {
+    env.http.on(PRICES, ok(priceData)).on(PRICES, ok(data));
+    await c.getPrice();
+    const before = { dollarRate: c.dollarRate, categories: c.categories, offer: c.customerOffer };
+    await c.getPrice();
+    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.dollarRate === before.dollarRate).toBe(!renewed.includes("dollarRate"));
+    expect(c.categories === before.categories).toBe(!renewed.includes("categories"));
+    expect(c.customerOffer).toBe(before.offer);
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it("keeps the table when the request fails, and says why", async () => {
+    env.http.on(PRICES, ok(priceData)).on(PRICES, { success: false, message: "closed" }, 400);
+    await c.getPrice();
+    await c.getPrice();
+    env.net.online = false;
+    await c.getPrice();
+    expect(c.categories).toHaveLength(2);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.offline);
+    expect(dialog.mock.calls).toEqual([["closed"], ["no_net"]]);
+  });
+});
+
+describe("getPricePerKm", () => {
+  it("fails before the table is loaded, then gives the selected category or the first", async () => {
+    expect(() => c.getPricePerKm()).toThrow("Price models not loaded");
+    env.http.on(PRICES, ok(priceData));
+    await c.getPrice();
+    c.selectedCategoryIndex.value = 1;
+    expect(c.getPricePerKm().Id).toBe("2");
+    c.selectedCategoryIndex.value = 5;
+    expect(c.getPricePerKm().Id).toBe("1");
+  });
+});
+
+describe("distance and fares", () => {
+  beforeEach(async () => {
+    env.http.on(PRICES, ok(priceData));
+    await c.getPrice();
+  });
+
+  it("lets the answer that arrives last win", async () => {
+    const first = deferred();
+    const second = deferred();
+    env.mapsHttp.answer(DIRECTIONS, first.answer).answer(DIRECTIONS, second.answer);
+    const [one, two] = c.categories;
+    const a = c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
+    const b = c.calculateDistanceAndPrice(A, B, c.customerOffer, two!);
+    await settle();
+    second.release(directions(line, 60, 3000));
+    await b;
+    first.release(directions(line, 60, 2000));
+    await a;
+    expect(c.routeDistanceKm.peek()).toBe(2);
+    // Category 1 over 2 km: 5000 + 1 × 1000, then 10 % off.
+    expect(c.originalFare.peek()).toBe(6000);
+    expect(c.discountedFare.peek()).toBe(5400);
+  });
+
+  it("leaves distance and fares as they were when the distance request fails", async () => {
+    env.mapsHttp.on(DIRECTIONS, directions(line, 60, 2000)).on(DIRECTIONS, {}, 500);
+    await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[0]!);
+    await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[1]!);
+    expect([c.routeDistanceKm.peek(), c.originalFare.peek()]).toEqual([2, 6000]);
+  });
+});
+
+describe("drawRouteBetweenTwoPoints", () => {
+  it.each([
+    [89, 1],
+    [90, 2],
+    [1530, 26],
+  ])("rounds %i s to %i min, draws the green line and prices the route", async (s, min) => {
+    env.http.on(PRICES, ok(priceData));
+    await c.getPrice();
+    env.mapsHttp
+      .on(DIRECTIONS, directions(line, s, 9999))
+      .on(DIRECTIONS, directions(line, s, 4200));
+    await c.drawRouteBetweenTwoPoints(A, B);
+    expect(c.routeDurationMinutes.peek()).toBe(min);
+    const [route] = [...c.polylines.peek()];
+    expect(route).toMatchObject({ id: "userRoute", color: 0xff4caf50, width: 4, startCap: "butt" });
+    expect(route?.points).toEqual([A, { latitude: 33.515, longitude: 36.29 }, B]);
+    // The line asks with the region, the distance without it.
+    expect(url(0).searchParams.get("region")).toBe("sy");
+    expect(url(1).searchParams.has("region")).toBe(false);
+    expect(c.routeDistanceKm.peek()).toBe(4.2);
+  });
+
+  it("changes nothing for an answer without routes", async () => {
+    c.routeDurationMinutes.value = 7;
+    env.mapsHttp.on(DIRECTIONS, { status: "ZERO_RESULTS", routes: [] });
+    await c.drawRouteBetweenTwoPoints(A, B);
+    expect([c.routeDurationMinutes.peek(), c.polylines.peek().size]).toEqual([7, 0]);
+    expect(env.mapsHttp.requests).toHaveLength(1);
+  });
+
+  it("keeps the route but no fares while the price table is missing", async () => {
+    env.mapsHttp.on(DIRECTIONS, directions(line, 120));
+    await c.drawRouteBetweenTwoPoints(A, B);
+    expect(ids(c.polylines.peek())).toEqual(["userRoute"]);
+    expect([c.routeDurationMinutes.peek(), c.routeDistanceKm.peek()]).toEqual([2, 0]);
+  });
+});
+
+describe("markers", () => {
+  beforeEach(() => {
+    env.mapsHttp.on(DIRECTIONS, { routes: [] });
+  });
+
+  it("routes a destination from the current position, or from the start marker once there is one", async () => {
+    await c.addDestinationMarker(B);
+    expect(url().searchParams.get("origin")).toBe("33.5138,36.2765");
+    await c.addStartMarker(A);
+    expect(url().searchParams.get("origin")).toBe("33.51,36.28");
+    expect(url().searchParams.get("destination")).toBe("33.52,36.3");
+    expect(c.destinationPoints.peek()).toEqual([B]);
+    const destination = [...c.markers.peek()].find((m) => m.id === "destination");
+    expect(destination).toMatchObject({
+      draggable: true,
+      icon: { url: "pin:assets/images/target.png:" },
+      infoWindow: { title: "you_des", anchor: { x: 0.5, y: 0 } },
+    });
+  });
+
+  it("does not route when told not to, and a marker dragged during a ride stays put", async () => {
+    BaseMapController.rideStatus.value = RideStatus.driverAssigned;
+    await c.addDestinationMarker(B, { shouldDrawRoute: false });
+    const marker = [...c.markers.peek()][0]!;
+    expect(marker.draggable).toBe(false);
+    marker.onDragEnd?.(A);
+    await settle();
+    expect(env.mapsHttp.requests).toHaveLength(0);
+    expect(c.destinationPoints.peek()).toEqual([B]);
+  });
+
+  it("re-places a destination dragged while idle and writes its address", async () => {
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "شارع بغداد" }] });
+    await c.addDestinationMarker(B, { shouldDrawRoute: false });
+    [...c.markers.peek()][0]!.onDragEnd?.(A);
+    await settle();
+    expect(c.destinationPoints.peek()).toEqual([A]);
+    expect(c.destinationController.text).toBe("شارع بغداد");
+    expect(ids(c.markers.peek())).toEqual(["destination"]);
+  });
+
+  it("paints the own pin from the photo and gender, and draws none while the trip runs", async () => {
+    await env.prefs.setString("image", "QUJD");
+    await c.addCurreuntMarker(A);
+    await env.prefs.setString("gender", "2");
+    await c.addCurreuntMarker(A);
+    const [own] = [...c.markers.peek()];
+    expect(c.markers.peek().size).toBe(1);
+    expect(own).toMatchObject({
+      id: "current",
+      icon: { url: "pin:assets/images/avatar_female.png:QUJD" },
+      draggable: false,
+      infoWindow: { title: "you_loc" },
+    });
+    BaseMapController.rideStatus.value = RideStatus.inProgress;
+    await c.addCurreuntMarker(B);
+    expect(c.markers.peek().size).toBe(0);
+  });
+});
+
+describe("getCurrentLocation", () => {
+  it("stores the position, pins it, fills the start and follows it with the camera", async () => {
+    const map = new FakeMapViewController();
+    c.mapController = map;
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
+    await c.getCurrentLocation();
+    const fix = { latitude: 33.5, longitude: 36.3 };
+    expect(BaseMapController.currentPosition.peek()).toEqual(fix);
+    expect(ids(c.markers.peek())).toEqual(["current"]);
+    expect(c.startController.text).toBe("ساحة الأمويين");
+    BaseMapController.currentPosition.value = A;
+    expect(map.camera).toEqual([
+      { kind: "animateTo", target: fix, zoom: 14 },
+      { kind: "animateTo", target: A, zoom: 14 },
+    ]);
+  });
+
+  it.each([
+    ["asked and refused", "prompt", false],
+    ["refused for good", "denied", true],
+    ["the device has no fix", "granted", false],
+  ] as const)("leaves the map at Damascus when %s", async (_, permission, explained) => {
+    env.location.permission = permission;
+    env.location.answerOnRequest = "denied";
+    env.location.positionError = new LocationError("unavailable");
+    await c.getCurrentLocation();
+    expect(BaseMapController.currentPosition.peek()).toEqual(home);
+    expect(c.markers.peek().size).toBe(0);
+    expect(vi.mocked(locationPermissionDialog).mock.calls.length).toBe(explained ? 1 : 0);
+  });
+});
+
+describe("map style", () => {
+  it("applies 100 ms after creation, and again when dark mode changes", async () => {
+    vi.useFakeTimers();
+    const map = new FakeMapViewController();
+    env.http.on(PRICES, ok(priceData));
+    env.http.on("/api/travel/fastTrip/all", ok([]));
+    c.onInit();
+    c.onMapCreated(map);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.none);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(map.styles).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(map.styles).toEqual([null]);
+    await env.prefs.setBool("mode", true);
+    env.services.darkMode.value = true;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(map.styles).toEqual([null, '[{"stylers":[{"invert_lightness":true}]}]']);
+    c.onClose();
+  });
+});
+
+describe("getTrip", () => {
+  it("lists the fixed destinations with an English name for the local search", async () => {
+    env.http.on(
+      "/api/travel/fastTrip/all",
+      ok([
+        {
+          Id: "1",
+          Type_Id: 1,
+          Name: "Airport",
+          Name_En: "Airport",
+          Name_Ar: "المطار",
+          Dist_Lat: "33.41",
+          Dist_Lng: "36.51",
+        },
+        {
+          Id: "2",
+          Type_Id: 2,
+          Name: "سوق",
+          Name_Ar: "سوق الحميدية",
+          Dist_Lat: "33.51",
+          Dist_Lng: "36.30",
+        },
+        { Id: "3", Type_Id: 1, Name: "Mall", Name_En: "Town Mall", Dist_Lat: "north" },
+      ]),
+    );
+    await c.getTrip();
+    expect(c.fastTrips.map((t) => t.Id)).toEqual(["1", "2", "3"]);
+    expect(c.knownPlaces.peek()).toEqual([
+      { nameEn: "Airport", nameAr: "المطار", lat: 33.41, lng: 36.51 },
+      { nameEn: "Town Mall", nameAr: "", lat: 0, lng: 0 },
+    ]);
+  });
+});

@@ -1,0 +1,472 @@
+import { Controller, Get, Rx, RxList, RxSet, TextController, ever, t } from "../../kit";
+import { CRUD, type Outcome } from "../../core/class/crud";
+import { handleOutcome } from "../../core/class/handle_outcome";
+import { RideStatus } from "../../core/class/ride_status";
+import { StatusRequest } from "../../core/class/status_request";
+import { log } from "../../kit/log";
+import { Env } from "../../core/services/env";
+import { MyServices } from "../../core/services/services";
+import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
+import { durationMinutes } from "../../data/api/google_maps/route_math";
+import { CreateTravelApi } from "../../data/api/travel/create_travel_api";
+import { FastTravelAllApi } from "../../data/api/travel/fast_travel_all_api";
+import { FastTripModel } from "../../data/model/fast_travel/fast_trip_model";
+import { asObject, listOf, optText, parseDecimal } from "../../data/model/json_fields";
+import { Categories, CustomerOffer } from "../../data/model/price_models";
+import type {
+  LatLng,
+  MapMarker,
+  MapPolyline,
+  MapViewController,
+  MarkerIcon,
+} from "../../platform/map_view/map_view";
+import { LocationToken, type Location } from "../../platform/location/location";
+import {
+  PackagedFilesToken,
+  type PackagedFiles,
+} from "../../platform/packaged_files/packaged_files";
+import { DiscountedFare } from "./discounted_fare";
+import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
+import { getCustomUserMarker } from "./marker_painter";
+
+export { getCustomUserMarker, loadImage } from "./marker_painter";
+
+/** An entry of a place list: a fixed destination, a Places prediction or the current location. */
+export interface SuggestionMap {
+  nameEn?: string;
+  nameAr?: string;
+  place_id?: string;
+  lat?: number | null;
+  lng?: number | null;
+  description?: string;
+}
+
+/** What the map controller is built on; tests give fakes, the app the registered services. */
+export interface MapControllerDependencies {
+  services?: MyServices;
+  crud?: CRUD;
+  maps?: GoogleMapsApi;
+  location?: Location;
+  files?: PackagedFiles;
+}
+
+const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
+
+/** A marker with the app's usual settings; `fields` give the rest. */
+export function appMarker(
+  fields: Pick<MapMarker, "id" | "position"> & Partial<MapMarker>,
+): MapMarker {
+  return {
+    anchor: { x: 0.5, y: 0.5 },
+    alpha: 1,
+    flat: false,
+    rotation: 0,
+    zIndex: 0,
+    visible: true,
+    consumeTapEvents: false,
+    draggable: false,
+    ...fields,
+  };
+}
+
+/** A solid route line with butt caps and mitered joints. */
+export function appRouteLine(id: string, points: readonly LatLng[], color: number): MapPolyline {
+  return {
+    id,
+    points,
+    color,
+    width: 4,
+    startCap: "butt",
+    endCap: "butt",
+    jointType: "mitered",
+    geodesic: false,
+    patterns: [],
+    visible: true,
+    zIndex: 0,
+    consumeTapEvents: false,
+  };
+}
+
+function infoWindow(title: string, onTap?: () => void): MapMarker["infoWindow"] {
+  return { title, anchor: { x: 0.5, y: 0 }, onTap };
+}
+
+/**
+ * The home map: the customer's position, the markers and route lines the map view shows, the
+ * route between start and destination with its distance and fares, the map style, and the
+ * price table and fixed destinations it loads at start-up.
+ */
+export abstract class BaseMapController extends Controller {
+  /** The customer's last known position, app-wide. */
+  static currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
+  /** The driver's position; the ride handlers replace it with a fresh one when a trip ends. */
+  static drverPosition = new Rx<LatLng | null>(null);
+  /** The ride phase as the map operations see it. */
+  static rideStatus = new Rx(RideStatus.idle);
+
+  /** The registered session store. */
+  static get myServices(): MyServices {
+    return Get.find(MyServices);
+  }
+
+  /** The Google Maps key of the env file, "" when it has none. */
+  static get googleAPIKey(): string {
+    return Env.get("GOOGLE_MAPS_API_KEY");
+  }
+
+  mapController: MapViewController | null = null;
+  readonly statusRequest = new Rx(StatusRequest.none);
+  readonly googleMapApi: GoogleMapsApi;
+  readonly createTravelApi: CreateTravelApi;
+  categories: Categories[] = [];
+  customerOffer: CustomerOffer;
+  readonly startPoints = new RxList<LatLng>();
+  readonly destinationPoints = new RxList<LatLng>();
+  readonly currentMarkerId = "current";
+  readonly destinationMarkerId = "destination";
+  readonly startMarkerId = "startMarkerId";
+  readonly driverMarkerId = "driverMarkerId";
+  readonly markers = new RxSet<MapMarker>();
+  readonly polylines = new RxSet<MapPolyline>();
+  readonly userRouteId = "userRoute";
+  readonly driverRouteId = "driverRoute";
+  readonly selectedCategoryIndex = new Rx(0);
+  readonly selectedCategoryId = new Rx(0);
+  readonly originalFare = new Rx(0);
+  readonly discountedFare = new Rx(0);
+  readonly routeDistanceKm = new Rx(0);
+  readonly routeDurationMinutes = new Rx(0);
+  readonly destinationQuery = new Rx("");
+  readonly startQuery = new Rx("");
+  readonly startSuggestions = new RxList<SuggestionMap>();
+  readonly currentAddressController = new TextController();
+  readonly startController = new TextController();
+  readonly destinationController = new TextController();
+  readonly isTripStarted = new Rx(false);
+  dollarRate: string | null = null;
+  readonly fastTravelAllApi: FastTravelAllApi;
+  fastTrips: FastTripModel[] = [];
+  readonly knownPlaces = new RxList<SuggestionMap>();
+  readonly destinationSuggestions = new RxList<SuggestionMap>();
+
+  protected readonly services: MyServices;
+  protected readonly location: Location;
+  protected readonly files: PackagedFiles;
+  #followsCamera = false;
+
+  constructor(deps: MapControllerDependencies = {}) {
+    super();
+    this.services = deps.services ?? Get.find(MyServices);
+    const crud = deps.crud ?? Get.find(CRUD);
+    this.googleMapApi = deps.maps ?? new GoogleMapsApi();
+    this.createTravelApi = new CreateTravelApi(crud);
+    this.customerOffer = Get.put(CustomerOffer, () => new CustomerOffer());
+    this.fastTravelAllApi = new FastTravelAllApi(crud);
+    this.location = deps.location ?? Get.find(LocationToken);
+    this.files = deps.files ?? Get.find(PackagedFilesToken);
+  }
+
+  /** Fills the start field from a position's street address. */
+  abstract setStartTextFromCoordinates(position: LatLng): Promise<void>;
+  /** Removes the destination, its marker and the route. */
+  abstract clearDestination(): void;
+
+  override onInit(): void {
+    super.onInit();
+    void this.getPrice();
+    void this.getTrip();
+    void this.getCurrentLocation();
+    this.addDisposer(ever(this.services.darkMode, () => void this.applyMapStyle()));
+  }
+
+  /** The map view reports it exists. */
+  onMapCreated(controller: MapViewController): void {
+    this.statusRequest.value = StatusRequest.loading;
+    this.mapController = controller;
+    this.statusRequest.value = StatusRequest.none;
+    void this.applyMapStyle();
+  }
+
+  /** The dark style when the preference "mode" says so, else the map's own look. */
+  async applyMapStyle(): Promise<void> {
+    if (!this.mapController) return;
+    try {
+      await new Promise<void>((resolve) => this.later(100, resolve));
+      const map = this.mapController;
+      if (!map) return;
+      const dark = this.services.preferences.getBool("mode") ?? false;
+      await map.setMapStyle(dark ? await this.files.readText(DARK_MAP_STYLE) : null);
+    } catch (error) {
+      log("🗺️ map style not applied:", error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Permission, one position fix, the own marker, the start address and the camera. */
+  async getCurrentLocation(): Promise<void> {
+    const position = await this.#positionFix();
+    if (!position) return;
+    BaseMapController.currentPosition.value = position;
+    await this.addCurreuntMarker(position);
+    await this.setStartTextFromCoordinates(position);
+    this.moveCameraTo(position);
+    if (!this.#followsCamera) {
+      this.#followsCamera = true;
+      this.addDisposer(
+        ever(BaseMapController.currentPosition, (next) => {
+          if (this.mapController) this.moveCameraTo(next);
+        }),
+      );
+    }
+  }
+
+  /** One fix after the permission flow; null when there is none (refused, service off). */
+  async #positionFix(): Promise<LatLng | null> {
+    try {
+      let permission = await this.location.permissionStatus();
+      if (permission === "denied") {
+        // The web and the system ask only once; after a refusal only the settings can allow it.
+        void locationPermissionDialog();
+        return null;
+      }
+      if (permission === "prompt") {
+        permission = await this.location.requestPermission();
+        if (permission !== "granted") return null;
+      }
+      return await this.location.getCurrentPosition();
+    } catch (error) {
+      // Location services switched off, or no fix in time: the map stays where it was.
+      log("📍 no position:", error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  }
+
+  /** Replaces the customer's own photo pin; none while the trip runs. */
+  async addCurreuntMarker(position: LatLng): Promise<void> {
+    this.removeMarkers(this.currentMarkerId);
+    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) return;
+    const prefs = this.services.preferences;
+    const photo = prefs.getString("image") ?? "";
+    const fallback =
+      prefs.getString("gender") === "1"
+        ? "assets/images/avatar.png"
+        : "assets/images/avatar_female.png";
+    const icon = await this.paintIcon(photo, fallback);
+    this.markers.add(
+      appMarker({
+        id: this.currentMarkerId,
+        position,
+        icon,
+        infoWindow: infoWindow(t("you_loc")),
+      }),
+    );
+  }
+
+  /** Replaces the destination marker and, unless told otherwise, draws the route to it. */
+  async addDestinationMarker(position: LatLng, { shouldDrawRoute = true } = {}): Promise<void> {
+    this.removeMarkers(this.destinationMarkerId);
+    const icon = await this.paintIcon("", "assets/images/target.png");
+    this.markers.add(
+      appMarker({
+        id: this.destinationMarkerId,
+        position,
+        icon,
+        infoWindow: infoWindow(t("you_des"), () => {
+          this.destinationController.clear();
+          this.clearDestination();
+          this.moveCameraTo(BaseMapController.currentPosition.peek());
+        }),
+        draggable: BaseMapController.rideStatus.peek() === RideStatus.idle,
+        onDragEnd: (moved) => {
+          if (BaseMapController.rideStatus.peek() !== RideStatus.idle) return;
+          void this.addDestinationMarker(moved);
+          void this.setTextFromCoordinates(moved);
+        },
+      }),
+    );
+    this.destinationPoints.assignAll([position]);
+    if (shouldDrawRoute) {
+      if (this.findMarker(this.startMarkerId)) this.drawRouteIfStartAndDestinationExist();
+      else void this.drawRouteBetweenTwoPoints(BaseMapController.currentPosition.peek(), position);
+    }
+    this.markers.refresh();
+  }
+
+  /** The route from the start marker, or from the customer's position, to the destination. */
+  drawRouteIfStartAndDestinationExist(): void {
+    const start = this.findMarker(this.startMarkerId);
+    const destination = this.findMarker(this.destinationMarkerId);
+    if (!destination) return;
+    const origin = start ? start.position : BaseMapController.currentPosition.peek();
+    void this.drawRouteBetweenTwoPoints(origin, destination.position);
+  }
+
+  /** The route line, its duration, and then its distance and fares. */
+  async drawRouteBetweenTwoPoints(origin: LatLng, destination: LatLng): Promise<void> {
+    const route = await this.googleMapApi.directions(origin, destination, { region: "sy" });
+    if (!route) return;
+    if (route.durationSeconds !== null) {
+      this.routeDurationMinutes.value = durationMinutes(route.durationSeconds);
+    }
+    this.removePolylines(this.userRouteId);
+    this.polylines.add(appRouteLine(this.userRouteId, route.path, 0xff4caf50));
+    let category: Categories;
+    try {
+      category = this.getPricePerKm();
+    } catch (error) {
+      // No price table yet: the route stays, distance and fares wait for the next route.
+      log("💰", error instanceof Error ? error.message : String(error));
+      return;
+    }
+    await this.calculateDistanceAndPrice(origin, destination, this.customerOffer, category);
+  }
+
+  /** Puts the street address of a position into the destination field. */
+  async setTextFromCoordinates(position: LatLng): Promise<void> {
+    const address = await this.googleMapApi.reverseGeocode(position);
+    if (address !== null) this.destinationController.text = address;
+  }
+
+  moveCameraTo(position: LatLng): void {
+    void this.mapController?.animateTo(position, 14);
+  }
+
+  /** Removes the driver marker and the driver's route. */
+  deleteDriverMarker(): void {
+    this.removeMarkers(this.driverMarkerId);
+    this.removePolylines(this.driverRouteId);
+    this.markers.refresh();
+    this.polylines.refresh();
+  }
+
+  /** Replaces the driver marker, then draws the driver's route to the customer or the destination. */
+  async addDriverMarker(position: LatLng, photo: string | null): Promise<void> {
+    await this.addDriverJustMarker(position, photo);
+    let target: LatLng;
+    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) {
+      const destination = this.findMarker(this.destinationMarkerId);
+      if (!destination) return;
+      target = destination.position;
+    } else {
+      target =
+        this.findMarker(this.startMarkerId)?.position ?? BaseMapController.currentPosition.peek();
+    }
+    await this.drawDriverToUserRoute(position, target);
+  }
+
+  /** Replaces the driver marker only. */
+  async addDriverJustMarker(position: LatLng, photo: string | null): Promise<void> {
+    this.removeMarkers(this.driverMarkerId);
+    const icon = await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
+    this.markers.add(
+      appMarker({ id: this.driverMarkerId, position, icon, infoWindow: infoWindow(t("driver")) }),
+    );
+  }
+
+  /** The driver's route line; a failed request leaves the map as it was. */
+  async drawDriverToUserRoute(origin: LatLng, target: LatLng): Promise<void> {
+    const route = await this.googleMapApi.directions(origin, target);
+    if (!route) return;
+    this.removePolylines(this.driverRouteId);
+    this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+  }
+
+  /** Loads the price table: exchange rate, categories and the customer's discount. */
+  async getPrice(): Promise<void> {
+    this.statusRequest.value = StatusRequest.loading;
+    const outcome = await this.createTravelApi.getPriceAll();
+    await this.#handle(outcome, "price table", (data) => {
+      const map = asObject(data, "data");
+      // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
+      this.dollarRate = optText(map, "DollarRate") ?? null;
+      this.categories = listOf(map.Categories, "Categories", Categories.fromJson);
+      this.customerOffer = CustomerOffer.fromJson(asObject(map.CustomerOffer, "CustomerOffer"));
+    });
+  }
+
+  /** The category to price with: the selected one, or the first. */
+  getPricePerKm(): Categories {
+    const categories = this.categories;
+    const first = categories[0];
+    if (!first) throw new Error("Price models not loaded");
+    return categories[this.selectedCategoryIndex.peek()] ?? first;
+  }
+
+  /** Measures the driving distance and prices it; the answer that arrives last wins. */
+  async calculateDistanceAndPrice(
+    origin: LatLng,
+    destination: LatLng,
+    offer: CustomerOffer,
+    category: Categories,
+  ): Promise<void> {
+    const distance = await this.googleMapApi.getRouteDistanceOutcome(origin, destination);
+    if (typeof distance !== "number") return;
+    this.routeDistanceKm.value = distance;
+    this.originalFare.value = DiscountedFare.calculateOriginalFare(category, destination, distance);
+    this.discountedFare.value = DiscountedFare.calculateFare(
+      category,
+      offer,
+      destination,
+      distance,
+    );
+  }
+
+  /** Loads the fixed destinations and makes the local search list of them. */
+  async getTrip(): Promise<void> {
+    this.statusRequest.value = StatusRequest.loading;
+    const outcome = await this.fastTravelAllApi.getFastTripAll();
+    await this.#handle(outcome, "fixed destinations", (data) => {
+      this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
+      this.knownPlaces.assignAll(
+        this.fastTrips
+          .map((trip): SuggestionMap => ({
+            nameEn: trip.Name_En ?? "",
+            nameAr: trip.Name_Ar ?? "",
+            lat: parseDecimal(trip.Dist_Lat) ?? 0,
+            lng: parseDecimal(trip.Dist_Lng) ?? 0,
+          }))
+          .filter((place) => place.nameEn !== ""),
+      );
+    });
+  }
+
+  /** A painted pin; without one (an asset that did not load) the map's own pin shows. */
+  protected async paintIcon(photo: string, asset: string): Promise<MarkerIcon | undefined> {
+    try {
+      return await getCustomUserMarker(photo, asset);
+    } catch (error) {
+      log("📌 pin not painted:", asset, error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  }
+
+  /** The first marker with `id`. */
+  protected findMarker(id: string): MapMarker | undefined {
+    for (const marker of this.markers.peek()) if (marker.id === id) return marker;
+    return undefined;
+  }
+
+  /** Removes every marker with `id`. */
+  protected removeMarkers(id: string): void {
+    const kept = [...this.markers.peek()].filter((m) => m.id !== id);
+    if (kept.length !== this.markers.peek().size) this.markers.value = new Set(kept);
+  }
+
+  /** Removes every line with `id`. */
+  protected removePolylines(id: string): void {
+    const kept = [...this.polylines.peek()].filter((p) => p.id !== id);
+    if (kept.length !== this.polylines.peek().size) this.polylines.value = new Set(kept);
+  }
+
+  /** The usual outcome handling with `statusRequest`; an answer of the wrong shape is logged. */
+  async #handle(outcome: Outcome, what: string, onSuccess: (data: unknown) => void): Promise<void> {
+    try {
+      await handleOutcome(outcome, {
+        services: this.services,
+        status: this.statusRequest,
+        onSuccess: (data) => onSuccess(data),
+      });
+    } catch (error) {
+      log(`⚠️ ${what} not read:`, error instanceof Error ? error.message : String(error));
+    }
+  }
+}

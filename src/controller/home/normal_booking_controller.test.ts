@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Get, Overlay } from "../../kit";
+import { RideStatus } from "../../core/class/ride_status";
+import { homeEnv, ok, settle } from "./home.test_support";
+import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
+import { NormalBookingController } from "./normal_booking_controller";
+
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
+vi.mock("../../core/functions/custom_difault_dialog", () => ({
+  customDifaultDialog: vi.fn(() => Promise.resolve()),
+}));
+vi.mock("./marker_painter", () => ({
+  getCustomUserMarker: vi.fn((photo: string, asset: string) =>
+    Promise.resolve({ url: `pin:${asset}:${photo}`, width: 50, height: 50 }),
+  ),
+  loadImage: vi.fn(),
+}));
+
+const AUTOCOMPLETE = "/maps/api/place/autocomplete/json";
+const DETAILS = "/maps/api/place/details/json";
+const DIRECTIONS = "/maps/api/directions/json";
+const GEOCODE = "/maps/api/geocode/json";
+const here = { latitude: 33.5138, longitude: 36.2765 };
+
+const places: SuggestionMap[] = [
+  { nameEn: "Town Mall", nameAr: "تاون مول", lat: 33.5, lng: 36.25 },
+  { nameEn: "Airport", nameAr: "المطار", lat: 33.41, lng: 36.51 },
+  { nameEn: "Qasyoun", nameAr: "Qasyoun MALL قاسيون", lat: 33.53, lng: 36.28 },
+];
+const predictions = (...descriptions: string[]) => ({
+  status: "OK",
+  predictions: descriptions.map((d, i) => ({ description: d, place_id: `p${i}` })),
+});
+
+let env: Awaited<ReturnType<typeof homeEnv>>;
+let c: NormalBookingController;
+
+beforeEach(async () => {
+  BaseMapController.currentPosition.value = here;
+  BaseMapController.rideStatus.value = RideStatus.idle;
+  env = await homeEnv();
+  env.mapsHttp.on(DIRECTIONS, { routes: [] });
+  // No position fix: the own marker would join the markers these tests count.
+  env.location.permission = "prompt";
+  env.location.answerOnRequest = "denied";
+  c = new NormalBookingController(env.deps);
+  c.knownPlaces.assignAll(places);
+});
+
+afterEach(() => {
+  Overlay.closeAll();
+  Get.reset();
+});
+
+const titles = (list: readonly SuggestionMap[]) => list.map((s) => s.nameEn ?? s.description);
+const ids = () => [...c.markers.peek()].map((m) => m.id);
+const snackbars = () => Overlay.entries.peek().map((e) => [e.snackbar?.title, e.snackbar?.message]);
+
+describe("place search", () => {
+  it("lists fixed destinations matching either name in any case before the predictions", async () => {
+    env.mapsHttp.on(AUTOCOMPLETE, predictions("Mall Street, Damascus"));
+    await c.autoCompleteSearch("mALl");
+    expect(titles(c.destinationSuggestions.peek())).toEqual([
+      "Town Mall",
+      "Qasyoun",
+      "Mall Street, Damascus",
+    ]);
+    expect(c.destinationSuggestions.peek()[2]).toEqual({
+      nameEn: "Mall Street, Damascus",
+      nameAr: "",
+      place_id: "p0",
+      lat: null,
+      lng: null,
+    });
+  });
+
+  it.each([
+    ["nothing found", { status: "ZERO_RESULTS", predictions: [] }, 200],
+    ["an HTTP error", {}, 500],
+  ])("keeps the local matches when Places reports %s", async (_, answer, status) => {
+    env.mapsHttp.on(AUTOCOMPLETE, answer, status);
+    await c.autoCompleteSearch("airport");
+    expect(titles(c.destinationSuggestions.peek())).toEqual(["Airport"]);
+  });
+
+  it("leads the start list with the current location, and an empty text clears it", async () => {
+    env.mapsHttp.on(AUTOCOMPLETE, predictions("Airport Road"));
+    await c.autoCompleteSearchStart("air");
+    expect(c.startSuggestions.peek()).toEqual([
+      {
+        nameEn: "my_current_location📍",
+        nameAr: "",
+        place_id: "current_location",
+        lat: here.latitude,
+        lng: here.longitude,
+      },
+      places[1],
+      { nameEn: "Airport Road", nameAr: "", place_id: "p0", lat: null, lng: null },
+    ]);
+    await c.autoCompleteSearchStart("");
+    expect(c.startSuggestions.peek()).toEqual([]);
+    expect(env.mapsHttp.requests).toHaveLength(1);
+  });
+
+  it("falls back to the local matches alone when Places cannot be reached", async () => {
+    env.mapsHttp.answer(AUTOCOMPLETE, new TypeError("Failed to fetch"));
+    await c.autoCompleteSearchStart("air");
+    expect(c.startSuggestions.peek()).toEqual([places[1]]);
+    await c.autoCompleteSearch("MALL");
+    expect(titles(c.destinationSuggestions.peek())).toEqual(["Town Mall", "Qasyoun"]);
+  });
+});
+
+describe("choosing a destination", () => {
+  it("takes a fixed destination's Arabic name and routes to it", async () => {
+    c.destinationSuggestions.assignAll(places);
+    await c.selectDestination({ ...places[1] });
+    await settle();
+    expect(c.destinationController.text).toBe("المطار");
+    expect(ids()).toEqual(["destination"]);
+    expect(c.destinationPoints.peek()).toEqual([{ latitude: 33.41, longitude: 36.51 }]);
+    expect(env.mapsHttp.to(DIRECTIONS)).toHaveLength(1);
+    expect(c.destinationSuggestions.peek()).toEqual([]);
+  });
+
+  it("resolves a prediction with its details and shows its description", async () => {
+    env.mapsHttp.on(DETAILS, { result: { geometry: { location: { lat: 33.52, lng: 36.3 } } } });
+    await c.selectDestination({ nameEn: "Baghdad Street", place_id: "p7" });
+    await settle();
+    expect(new URL(env.mapsHttp.to(DETAILS)[0]!.url).searchParams.get("place_id")).toBe("p7");
+    expect(c.destinationPoints.peek()).toEqual([{ latitude: 33.52, longitude: 36.3 }]);
+    expect(c.destinationController.text).toBe("Baghdad Street");
+  });
+
+  it.each([
+    ["no coordinates and no place id", {}, "Invalid destination data"],
+    ["details that fail", { place_id: "p1" }, "Unable_to_locate_the_place"],
+  ])("tells about %s and places nothing", async (_, suggestion, text) => {
+    env.mapsHttp.on(DETAILS, {}, 404);
+    await c.selectDestination(suggestion);
+    expect(snackbars()).toEqual([["error", text]]);
+    expect(ids()).toEqual([]);
+  });
+});
+
+describe("choosing a start", () => {
+  it("offers only the current location on a tap, and chooses it without a visible marker", async () => {
+    c.showCurrentLocationSuggestion();
+    expect(c.startSuggestions.peek()).toEqual([
+      { description: "my_current_location📍", place_id: "current_location" },
+    ]);
+    await c.selectStartLocation({ ...c.startSuggestions.peek()[0] });
+    expect(c.startController.text).toBe("my_current_location📍");
+    expect(c.startPoints.peek()).toEqual([here]);
+    expect(ids()).toEqual([]);
+    expect(c.startSuggestions.peek()).toEqual([]);
+  });
+
+  it("places a visible start marker for a prediction and names it as listed", async () => {
+    env.mapsHttp.on(DETAILS, { result: { geometry: { location: { lat: 33.5, lng: 36.29 } } } });
+    c.startSuggestions.assignAll([{ nameEn: "Mezzeh", place_id: "p3" }]);
+    await c.selectStartLocation({ nameEn: "Mezzeh", place_id: "p3" });
+    await settle();
+    expect(c.startController.text).toBe("Mezzeh");
+    expect(ids()).toEqual(["startMarkerId"]);
+    expect([...c.markers.peek()][0]).toMatchObject({
+      icon: { url: "pin:assets/images/start.png:" },
+      draggable: true,
+    });
+  });
+});
+
+describe("start-up and clearing", () => {
+  it("mirrors the fields, starts at the current position and writes its address", async () => {
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "المزة" }] });
+    env.http.on("/api/codeTables/priceCategories/all", ok({ Categories: [], CustomerOffer: {} }));
+    env.http.on("/api/travel/fastTrip/all", ok([]));
+    c.onInit();
+    await settle();
+    expect(c.currentAddressController.text).toBe("المزة");
+    expect(c.startPoints.peek()).toEqual([here]);
+    c.startController.text = "Sha";
+    expect(c.startQuery.peek()).toBe("Sha");
+    c.onClose();
+  });
+
+  it("removes the destination, its route and its list; the start likewise", async () => {
+    c.onInit();
+    await c.addStartMarker({ latitude: 33.5, longitude: 36.29 });
+    await c.addDestinationMarker({ latitude: 33.52, longitude: 36.3 }, { shouldDrawRoute: false });
+    c.polylines.add(appRouteLine("userRoute", [], 0xff4caf50));
+    c.destinationController.text = "المطار";
+    c.destinationSuggestions.assignAll(places);
+    c.clearDestination();
+    expect(ids()).toEqual(["startMarkerId"]);
+    expect([
+      c.polylines.peek().size,
+      c.destinationPoints.length,
+      c.destinationSuggestions.length,
+    ]).toEqual([0, 0, 0]);
+    expect([c.destinationController.text, c.destinationQuery.peek()]).toEqual(["", ""]);
+    c.clearStart();
+    expect([ids().length, c.startPoints.length, c.startController.text]).toEqual([0, 0, ""]);
+    c.onClose();
+  });
+});

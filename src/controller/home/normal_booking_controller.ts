@@ -1,0 +1,261 @@
+import { Overlay, ever, t, type TranslationKey } from "../../kit";
+import type { LatLng } from "../../platform/map_view/map_view";
+import {
+  BaseMapController,
+  appMarker,
+  type MapControllerDependencies,
+  type SuggestionMap,
+} from "./map_controller";
+import { RideStatus } from "../../core/class/ride_status";
+
+const CURRENT_LOCATION = "current_location";
+const CURRENT_LOCATION_KEY = "my_current_location📍";
+
+/** Lower-cased containment, the local search's match rule. */
+function matches(place: SuggestionMap, lowered: string): boolean {
+  return (
+    (place.nameEn ?? "").toLowerCase().includes(lowered) ||
+    (place.nameAr ?? "").toLowerCase().includes(lowered)
+  );
+}
+
+function positionOf(suggestion: SuggestionMap): LatLng | null {
+  const { lat, lng } = suggestion;
+  return typeof lat === "number" && typeof lng === "number"
+    ? { latitude: lat, longitude: lng }
+    : null;
+}
+
+function errorSnackbar(key: TranslationKey): void {
+  Overlay.snackbar({ title: t("error"), message: t(key) });
+}
+
+/**
+ * The home map with the choice of start and destination: search as the customer types (the
+ * fixed destinations first, then Places), the current location as a start, the two markers,
+ * the address texts and clearing.
+ */
+export class NormalBookingController extends BaseMapController {
+  constructor(deps: MapControllerDependencies = {}) {
+    super(deps);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.addDisposer(
+      ever(this.destinationController, (text) => (this.destinationQuery.value = text)),
+    );
+    this.addDisposer(ever(this.startController, (text) => (this.startQuery.value = text)));
+    const here = BaseMapController.currentPosition.peek();
+    void this.setCurrentTextFromCoordinates(here);
+    this.addStartMarkerWithOutMarke(here);
+  }
+
+  override onClose(): void {
+    this.mapController?.dispose();
+    this.mapController = null;
+    super.onClose();
+  }
+
+  /** The destination field's search: local matches, then the predictions. */
+  async autoCompleteSearch(text: string): Promise<void> {
+    if (text === "") {
+      this.destinationSuggestions.clear();
+      return;
+    }
+    const local = this.#localMatches(text);
+    const predictions = await this.getPlaceSuggestions(text);
+    this.destinationSuggestions.assignAll(
+      predictions === null ? local : [...new Set([...local, ...predictions])],
+    );
+  }
+
+  /** The start field's search: the current location first, then as the destination's. */
+  async autoCompleteSearchStart(text: string): Promise<void> {
+    if (text === "") {
+      this.startSuggestions.clear();
+      return;
+    }
+    const local = this.#localMatches(text);
+    const predictions = await this.getPlaceSuggestions(text);
+    if (predictions === null) {
+      this.startSuggestions.assignAll(local);
+      return;
+    }
+    const here = BaseMapController.currentPosition.peek();
+    const current: SuggestionMap = {
+      nameEn: t(CURRENT_LOCATION_KEY),
+      nameAr: "",
+      place_id: CURRENT_LOCATION,
+      lat: here.latitude,
+      lng: here.longitude,
+    };
+    this.startSuggestions.assignAll([current, ...new Set([...local, ...predictions])]);
+  }
+
+  /** Places predictions near the customer; null when Places could not be reached. */
+  async getPlaceSuggestions(input: string): Promise<SuggestionMap[] | null> {
+    const predictions = await this.googleMapApi.autocomplete(
+      input,
+      BaseMapController.currentPosition.peek(),
+    );
+    if (predictions === null) return null;
+    return predictions.map((p) => ({
+      nameEn: p.description,
+      nameAr: "",
+      place_id: p.place_id,
+      lat: null,
+      lng: null,
+    }));
+  }
+
+  /** The start field was tapped: offer the current location alone. */
+  showCurrentLocationSuggestion(): void {
+    this.startSuggestions.assignAll([
+      { description: t(CURRENT_LOCATION_KEY), place_id: CURRENT_LOCATION },
+    ]);
+  }
+
+  async selectDestination(suggestion: SuggestionMap): Promise<void> {
+    const position = positionOf(suggestion);
+    if (position) {
+      this.destinationController.text = suggestion.nameAr ?? "";
+      void this.addDestinationMarker(position);
+      this.moveCameraTo(position);
+    } else if (suggestion.place_id === undefined) {
+      errorSnackbar("Invalid destination data");
+      return;
+    } else {
+      await this.setPlaceLocation(suggestion.place_id);
+      this.destinationController.text = suggestion.nameEn ?? "";
+    }
+    this.destinationSuggestions.clear();
+  }
+
+  async selectStartLocation(suggestion: SuggestionMap): Promise<void> {
+    const position = positionOf(suggestion);
+    if (position) {
+      this.startController.text = suggestion.nameAr ?? "";
+      void this.addStartMarker(position);
+      this.moveCameraTo(position);
+    } else if (suggestion.place_id === undefined) {
+      errorSnackbar("Invalid start location data");
+      return;
+    } else {
+      await this.setPlaceLocationStart(suggestion.place_id);
+      this.startController.text = suggestion.nameEn ?? suggestion.description ?? "";
+    }
+    this.startSuggestions.clear();
+  }
+
+  /** A chosen prediction becomes the destination. */
+  async setPlaceLocation(placeId: string): Promise<void> {
+    const position = await this.getPlaceLatLng(placeId);
+    if (!position) {
+      errorSnackbar("Unable_to_locate_the_place");
+      return;
+    }
+    this.destinationController.text = this.destinationQuery.peek();
+    void this.addDestinationMarker(position);
+    this.moveCameraTo(position);
+    this.destinationSuggestions.clear();
+    this.destinationQuery.value = "";
+  }
+
+  /** A chosen prediction, or the current location, becomes the start. */
+  async setPlaceLocationStart(placeId: string): Promise<void> {
+    let position: LatLng | null;
+    if (placeId === CURRENT_LOCATION) {
+      position = BaseMapController.currentPosition.peek();
+      this.startController.text = t(CURRENT_LOCATION_KEY);
+    } else {
+      position = await this.getPlaceLatLng(placeId);
+      if (position) {
+        const entry = this.startSuggestions.peek().find((s) => s.place_id === placeId);
+        this.startController.text = entry?.nameEn ?? "";
+      }
+    }
+    if (!position) {
+      errorSnackbar("Unable_to_locate_the_place");
+      return;
+    }
+    if (placeId === CURRENT_LOCATION) this.addStartMarkerWithOutMarke(position);
+    else void this.addStartMarker(position);
+    this.moveCameraTo(position);
+    this.startSuggestions.clear();
+  }
+
+  /** The position of a place, or null. */
+  async getPlaceLatLng(placeId: string): Promise<LatLng | null> {
+    return this.googleMapApi.placeDetails(placeId);
+  }
+
+  /** Replaces the visible start marker and redraws the route from it. */
+  async addStartMarker(position: LatLng): Promise<void> {
+    this.removeMarkers(this.startMarkerId);
+    const icon = await this.paintIcon("", "assets/images/start.png");
+    this.markers.add(
+      appMarker({
+        id: this.startMarkerId,
+        position,
+        icon,
+        infoWindow: {
+          title: t("you_des"),
+          anchor: { x: 0.5, y: 0 },
+          onTap: () => {
+            this.destinationController.clear();
+            this.clearDestination();
+            this.moveCameraTo(position);
+          },
+        },
+        draggable: BaseMapController.rideStatus.peek() === RideStatus.idle,
+        onDragEnd: (moved) => {
+          void this.addStartMarker(moved);
+          void this.setStartTextFromCoordinates(moved);
+        },
+      }),
+    );
+    this.startPoints.assignAll([position]);
+    this.drawRouteIfStartAndDestinationExist();
+    this.markers.refresh();
+  }
+
+  /** The start at a position without a visible marker (the current location). */
+  addStartMarkerWithOutMarke(position: LatLng): void {
+    this.removeMarkers(this.startMarkerId);
+    this.startPoints.assignAll([position]);
+    this.drawRouteIfStartAndDestinationExist();
+    this.markers.refresh();
+  }
+
+  async setStartTextFromCoordinates(position: LatLng): Promise<void> {
+    const address = await this.googleMapApi.reverseGeocode(position);
+    if (address !== null) this.startController.text = address;
+  }
+
+  async setCurrentTextFromCoordinates(position: LatLng): Promise<void> {
+    const address = await this.googleMapApi.reverseGeocode(position);
+    if (address !== null) this.currentAddressController.text = address;
+  }
+
+  clearDestination(): void {
+    this.removeMarkers(this.destinationMarkerId);
+    this.removePolylines(this.userRouteId);
+    this.destinationSuggestions.clear();
+    this.destinationPoints.clear();
+    this.destinationController.clear();
+  }
+
+  clearStart(): void {
+    this.removeMarkers(this.startMarkerId);
+    this.removePolylines(this.userRouteId);
+    this.startSuggestions.clear();
+    this.startPoints.clear();
+    this.startController.clear();
+  }
+
+  #localMatches(text: string): SuggestionMap[] {
+    const lowered = text.toLowerCase();
+    return this.knownPlaces.peek().filter((place) => matches(place, lowered));
+  }
+}

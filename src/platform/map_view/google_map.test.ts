@@ -1,0 +1,322 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { mountGoogle, type GoogleMapsApi } from "./google_map";
+import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
+
+type Handler = (event: { latLng?: { lat(): number; lng(): number } | null }) => void;
+
+/** Options and listeners of a fake Google object, as the real ones keep them. */
+class Fake {
+  options: Record<string, unknown>;
+  readonly listeners = new Map<string, Handler[]>();
+  constructor(options: object = {}) {
+    this.options = { ...options };
+  }
+  setOptions(options: object): void {
+    this.options = { ...this.options, ...options };
+  }
+  setMap(map: unknown): void {
+    this.options["map"] = map;
+  }
+  addListener(name: string, handler: Handler) {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler]);
+    return {
+      remove: () =>
+        this.listeners.set(
+          name,
+          this.listeners.get(name)!.filter((h) => h !== handler),
+        ),
+    };
+  }
+  fire(name: string, latitude?: number, longitude?: number): void {
+    const latLng = latitude === undefined ? null : { lat: () => latitude, lng: () => longitude! };
+    for (const handler of this.listeners.get(name) ?? []) handler({ latLng });
+  }
+}
+
+class FakeGoogleMap extends Fake {
+  readonly moves: unknown[] = [];
+  constructor(_host: HTMLElement, options: object) {
+    super(options);
+  }
+  getCenter() {
+    return undefined;
+  }
+  getZoom() {
+    return this.options["zoom"] as number;
+  }
+  panTo(target: unknown): void {
+    this.moves.push(["panTo", target]);
+  }
+  setZoom(zoom: number): void {
+    this.moves.push(["setZoom", zoom]);
+  }
+  fitBounds(bounds: unknown, padding: number): void {
+    this.moves.push(["fitBounds", bounds, padding]);
+  }
+}
+
+class FakeInfoWindow {
+  content: Node | null = null;
+  openOn: unknown = null;
+  setContent(content: Node): void {
+    this.content = content;
+  }
+  open({ anchor }: { anchor: unknown }): void {
+    this.openOn = anchor;
+  }
+  close(): void {
+    this.openOn = null;
+  }
+}
+
+function fakeGoogle() {
+  const made = { maps: [] as FakeGoogleMap[], markers: [] as Fake[], lines: [] as Fake[] };
+  const infoWindows: FakeInfoWindow[] = [];
+  const api = {
+    Map: class extends FakeGoogleMap {
+      constructor(host: HTMLElement, options: object) {
+        super(host, options);
+        made.maps.push(this);
+      }
+    },
+    Marker: class extends Fake {
+      constructor(options: object) {
+        super(options);
+        made.markers.push(this);
+      }
+    },
+    Polyline: class extends Fake {
+      constructor(options: object) {
+        super(options);
+        made.lines.push(this);
+      }
+    },
+    InfoWindow: class extends FakeInfoWindow {
+      constructor() {
+        super();
+        infoWindows.push(this);
+      }
+    },
+    Size: class {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+    },
+    Point: class {
+      constructor(
+        readonly x: number,
+        readonly y: number,
+      ) {}
+    },
+    event: { clearInstanceListeners: (instance: Fake) => instance.listeners.clear() },
+  };
+  return { api: api as unknown as GoogleMapsApi, made, infoWindows };
+}
+
+const pin = (extra: Partial<MapMarker> = {}): MapMarker => ({
+  id: "destination",
+  position: { latitude: 33.52, longitude: 36.29 },
+  icon: { url: "data:image/png;base64,AAAA", width: 50, height: 50 },
+  infoWindow: { title: "<b>your destination</b>", anchor: { x: 0.5, y: 0 } },
+  anchor: { x: 0.5, y: 0.5 },
+  alpha: 1,
+  flat: false,
+  rotation: 0,
+  zIndex: 2,
+  visible: true,
+  consumeTapEvents: false,
+  draggable: true,
+  ...extra,
+});
+
+const route = (extra: Partial<MapPolyline> = {}): MapPolyline => ({
+  id: "userRoute",
+  points: [
+    { latitude: 33.5, longitude: 36.2 },
+    { latitude: 33.6, longitude: 36.3 },
+  ],
+  color: 0xff4caf50,
+  width: 4,
+  startCap: "butt",
+  endCap: "butt",
+  jointType: "mitered",
+  geodesic: false,
+  patterns: [],
+  visible: true,
+  zIndex: 0,
+  consumeTapEvents: false,
+  ...extra,
+});
+
+const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
+  initialCamera: { target: { latitude: 33.5138, longitude: 36.2765 }, zoom: 15 },
+  markers: new Set(),
+  polylines: new Set(),
+  ...extra,
+});
+
+describe("Google's map view", () => {
+  it("applies the style document, clears it with null, and rejects a broken one keeping the look", async () => {
+    const { api, made } = fakeGoogle();
+    const host = document.createElement("div");
+    const { controller } = mountGoogle(host, props(), api);
+    const map = made.maps[0]!;
+    const dark = '[{"elementType":"geometry","stylers":[{"color":"#242f3e"}]}]';
+
+    await controller.setMapStyle(dark);
+    expect(map.options["styles"]).toEqual(JSON.parse(dark));
+    expect(host.dataset["mapStyle"]).toBe("dark");
+    await expect(controller.setMapStyle("{not json")).rejects.toThrow();
+    expect(map.options["styles"]).toEqual(JSON.parse(dark));
+    await controller.setMapStyle(null);
+    expect(map.options["styles"]).toBeNull();
+    expect(host.dataset["mapStyle"]).toBe("default");
+  });
+
+  it("places a marker with its picture and anchors, moves the same marker, and removes it", () => {
+    const { api, made } = fakeGoogle();
+    const first = pin();
+    const view = mountGoogle(
+      document.createElement("div"),
+      props({ markers: new Set([first]) }),
+      api,
+    );
+    const marker = made.markers[0]!;
+    expect(marker.options).toMatchObject({
+      position: { lat: 33.52, lng: 36.29 },
+      icon: {
+        url: first.icon!.url,
+        scaledSize: { width: 50, height: 50 },
+        anchor: { x: 25, y: 25 },
+      },
+      // The info window opens at the middle of the icon's top edge.
+      anchorPoint: { x: 0, y: -25 },
+      zIndex: 2,
+      draggable: true,
+      map: made.maps[0],
+    });
+
+    const icon = marker.options["icon"];
+    view.update(
+      props({ markers: new Set([pin({ position: { latitude: 33.53, longitude: 36.3 } })]) }),
+    );
+    expect(made.markers).toHaveLength(1);
+    expect(marker.options["position"]).toEqual({ lat: 33.53, lng: 36.3 });
+    // An unchanged picture is not handed over again, so it does not flash.
+    expect(marker.options["icon"]).toBe(icon);
+
+    view.update(props());
+    expect(marker.options["map"]).toBeNull();
+    expect(marker.listeners.size).toBe(0);
+  });
+
+  it("shows the info window title as text, runs its tap and the end of a drag", () => {
+    const { api, made, infoWindows } = fakeGoogle();
+    const onTap = vi.fn();
+    const onDragEnd = vi.fn();
+    const markers = new Set([
+      pin({
+        infoWindow: { title: "<b>your destination</b>", anchor: { x: 0.5, y: 0 }, onTap },
+        onDragEnd,
+      }),
+      pin({ id: "quiet", consumeTapEvents: true }),
+    ]);
+    mountGoogle(document.createElement("div"), props({ markers }), api);
+    const [marker, quiet] = made.markers;
+    const infoWindow = infoWindows[0]!;
+
+    quiet!.fire("click");
+    expect(infoWindow.openOn).toBeNull();
+    marker!.fire("click");
+    expect(infoWindow.openOn).toBe(marker);
+    const content = infoWindow.content as HTMLElement;
+    expect(content.textContent).toBe("<b>your destination</b>");
+    expect(content.children).toHaveLength(0);
+    content.click();
+    expect(onTap).toHaveBeenCalledOnce();
+
+    marker!.fire("dragend", 33.54, 36.31);
+    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 33.54, longitude: 36.31 });
+  });
+
+  it("lite mode: no gestures, no controls, no dragging", () => {
+    const { api, made } = fakeGoogle();
+    const lite = props({ liteMode: true, zoomControlsEnabled: true, markers: new Set([pin()]) });
+    mountGoogle(document.createElement("div"), lite, api);
+    expect(made.maps[0]!.options).toMatchObject({
+      gestureHandling: "none",
+      disableDefaultUI: true,
+      zoomControl: false,
+      keyboardShortcuts: false,
+    });
+    expect(made.markers[0]!.options["draggable"]).toBe(false);
+  });
+
+  it("draws route lines with their colour and width, dashes as repeated symbols", () => {
+    const { api, made } = fakeGoogle();
+    const dashed = route({
+      id: "driverRoute",
+      color: 0x80e71a86,
+      width: 5,
+      patterns: [
+        { kind: "dash", length: 20 },
+        { kind: "gap", length: 10 },
+        { kind: "dot" },
+        { kind: "gap", length: 10 },
+      ],
+    });
+    mountGoogle(
+      document.createElement("div"),
+      props({ polylines: new Set([route(), dashed]) }),
+      api,
+    );
+    const [solid, dashes] = made.lines;
+    expect(solid!.options).toMatchObject({
+      path: [
+        { lat: 33.5, lng: 36.2 },
+        { lat: 33.6, lng: 36.3 },
+      ],
+      strokeColor: "#4caf50",
+      strokeOpacity: 1,
+      strokeWeight: 4,
+      icons: null,
+    });
+    expect(dashes!.options["strokeOpacity"]).toBe(0);
+    const symbol = (length: number) => ({
+      path: `M 0,0 0,${length}`,
+      strokeColor: "#e71a86",
+      strokeOpacity: 128 / 255,
+      strokeWeight: 5,
+      scale: 1,
+    });
+    expect(dashes!.options["icons"]).toEqual([
+      { icon: symbol(20), offset: "0px", repeat: "45px" },
+      { icon: symbol(5), offset: "30px", repeat: "45px" },
+    ]);
+  });
+
+  it("moves the camera to a point and to padded bounds, resolving when the map is idle", async () => {
+    const { api, made } = fakeGoogle();
+    const { controller } = mountGoogle(document.createElement("div"), props(), api);
+    const map = made.maps[0]!;
+    const moved = controller.animateTo({ latitude: 33.5, longitude: 36.3 }, 14);
+    map.fire("idle");
+    await moved;
+    const fitted = controller.animateToBounds(
+      [
+        { latitude: 33.5, longitude: 36.2 },
+        { latitude: 33.6, longitude: 36.25 },
+      ],
+      60,
+    );
+    map.fire("idle");
+    await fitted;
+    expect(map.moves).toEqual([
+      ["setZoom", 14],
+      ["panTo", { lat: 33.5, lng: 36.3 }],
+      ["fitBounds", { north: 33.6, south: 33.5, east: 36.25, west: 36.2 }, 60],
+    ]);
+  });
+});

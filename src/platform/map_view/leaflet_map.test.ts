@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import L from "leaflet";
+import { dashArray, mountLeaflet } from "./leaflet_map";
+import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
+
+const maps: L.Map[] = [];
+L.Map.addInitHook(function (this: L.Map) {
+  maps.push(this);
+});
+
+const pin = (extra: Partial<MapMarker> = {}): MapMarker => ({
+  id: "destination",
+  position: { latitude: 33.52, longitude: 36.29 },
+  icon: { url: "data:image/png;base64,AAAA", width: 50, height: 50 },
+  infoWindow: { title: "<img src=x onerror=alert(1)>", anchor: { x: 0.5, y: 0 } },
+  anchor: { x: 0.5, y: 0.5 },
+  alpha: 1,
+  flat: false,
+  rotation: 0,
+  zIndex: 0,
+  visible: true,
+  consumeTapEvents: false,
+  draggable: true,
+  ...extra,
+});
+
+const route = (extra: Partial<MapPolyline> = {}): MapPolyline => ({
+  id: "userRoute",
+  points: [
+    { latitude: 33.5, longitude: 36.2 },
+    { latitude: 33.6, longitude: 36.3 },
+  ],
+  color: 0xff4caf50,
+  width: 4,
+  startCap: "butt",
+  endCap: "butt",
+  jointType: "mitered",
+  geodesic: false,
+  patterns: [],
+  visible: true,
+  zIndex: 0,
+  consumeTapEvents: false,
+  ...extra,
+});
+
+const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
+  initialCamera: { target: { latitude: 33.5138, longitude: 36.2765 }, zoom: 15 },
+  markers: new Set(),
+  polylines: new Set(),
+  ...extra,
+});
+
+const settings = { tiles: "/tiles/{z}/{x}/{y}.svg", tilesDark: "" };
+
+function mount(extra: Partial<MapViewProps> = {}, tiles = settings) {
+  const host = document.createElement("div");
+  document.body.append(host);
+  const view = mountLeaflet(host, props(extra), tiles);
+  const map = maps.at(-1)!;
+  const layers = (): L.Layer[] => {
+    const found: L.Layer[] = [];
+    map.eachLayer((l) => {
+      found.push(l);
+    });
+    return found;
+  };
+  return { host, view, map, layers };
+}
+
+const markersOf = (layers: L.Layer[]) => layers.filter((l): l is L.Marker => l instanceof L.Marker);
+
+describe("Leaflet map view", () => {
+  it("moves a changed marker on the map instead of re-creating it, turning its picture in place", () => {
+    const { host, view, layers } = mount({ markers: new Set([pin()]) });
+    const image = host.querySelector<HTMLImageElement>(".map-marker img")!;
+    expect(image.getAttribute("src")).toBe("data:image/png;base64,AAAA");
+    const element = image.parentElement!;
+    const marker = markersOf(layers())[0]!;
+
+    view.update(
+      props({
+        markers: new Set([pin({ position: { latitude: 33.53, longitude: 36.3 }, rotation: 90 })]),
+      }),
+    );
+    expect(host.querySelectorAll(".map-marker")).toHaveLength(1);
+    expect(host.querySelector(".map-marker")).toBe(element);
+    expect(markersOf(layers())).toEqual([marker]);
+    expect(marker.getLatLng()).toMatchObject({ lat: 33.53, lng: 36.3 });
+    expect(image.style.transform).toBe("rotate(90deg)");
+    expect(image.style.transformOrigin).toBe("50% 50%");
+
+    view.update(props({ markers: new Set([pin({ visible: false })]) }));
+    expect(host.querySelectorAll(".map-marker")).toHaveLength(0);
+    view.destroy();
+  });
+
+  it("opens the info window with its title as text, runs its tap and reports the end of a drag", () => {
+    const onTap = vi.fn();
+    const onDragEnd = vi.fn();
+    const title = "<img src=x onerror=alert(1)>";
+    const { host, view, layers } = mount({
+      markers: new Set([
+        pin({ infoWindow: { title, anchor: { x: 0.5, y: 0 }, onTap }, onDragEnd }),
+      ]),
+    });
+    const marker = markersOf(layers())[0]!;
+    marker.openPopup();
+    const window = host.querySelector<HTMLButtonElement>(".map-info-window")!;
+    expect(window.textContent).toBe(title);
+    expect(window.children).toHaveLength(0);
+    window.click();
+    expect(onTap).toHaveBeenCalledOnce();
+
+    marker.setLatLng([33.55, 36.31]);
+    marker.fire("dragend");
+    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 33.55, longitude: 36.31 });
+    view.destroy();
+  });
+
+  it("a marker that swallows taps opens no info window", () => {
+    const { view, layers } = mount({ markers: new Set([pin({ consumeTapEvents: true })]) });
+    expect(markersOf(layers())[0]!.getPopup()).toBeUndefined();
+    view.destroy();
+  });
+
+  it("lite mode: no gestures, no zoom buttons, no dragging", () => {
+    const { host, view, map, layers } = mount({
+      liteMode: true,
+      zoomControlsEnabled: true,
+      markers: new Set([pin()]),
+    });
+    expect(map.dragging.enabled()).toBe(false);
+    expect(map.touchZoom.enabled()).toBe(false);
+    expect(map.scrollWheelZoom.enabled()).toBe(false);
+    expect(host.querySelector(".leaflet-control-zoom")).toBeNull();
+    expect(markersOf(layers())[0]!.dragging?.enabled() ?? false).toBe(false);
+
+    view.update(props({ zoomControlsEnabled: true }));
+    expect(map.dragging.enabled()).toBe(true);
+    expect(host.querySelector(".leaflet-control-zoom")).not.toBeNull();
+    view.destroy();
+  });
+
+  it("draws route lines with colour, width, caps, joints and dashes, and updates the same line", () => {
+    const { view, layers } = mount({
+      polylines: new Set([route({ color: 0x804caf50, startCap: "round", jointType: "bevel" })]),
+    });
+    const line = layers().find((l): l is L.Polyline => l instanceof L.Polyline)!;
+    expect(line.options).toMatchObject({
+      color: "#4caf50",
+      opacity: 128 / 255,
+      weight: 4,
+      lineCap: "round",
+      lineJoin: "bevel",
+      dashArray: undefined,
+    });
+    view.update(props({ polylines: new Set([route({ width: 6, jointType: "mitered" })]) }));
+    expect(layers().filter((l) => l instanceof L.Polyline)).toEqual([line]);
+    expect(line.options).toMatchObject({ weight: 6, lineJoin: "miter", opacity: 1 });
+    view.destroy();
+  });
+
+  it.each([
+    [[], 4, undefined],
+    [[{ kind: "dash", length: 20 } as const, { kind: "gap", length: 10 } as const], 4, "20 10"],
+    [[{ kind: "dot" } as const, { kind: "gap", length: 8 } as const], 5, "5 8"],
+  ])("dash pattern %j at width %d is %j", (patterns, width, expected) => {
+    expect(dashArray(patterns, width)).toBe(expected);
+  });
+
+  it("dark style: the dark tiles when given, else a filter on the light ones; null restores", async () => {
+    const filtered = mount();
+    await filtered.view.controller.setMapStyle("[]");
+    expect(filtered.host.classList.contains("map-view--dark-filter")).toBe(true);
+    expect(filtered.host.dataset["mapStyle"]).toBe("dark");
+    await filtered.view.controller.setMapStyle(null);
+    expect(filtered.host.classList.contains("map-view--dark-filter")).toBe(false);
+    await expect(filtered.view.controller.setMapStyle("{broken")).rejects.toThrow();
+    expect(filtered.host.dataset["mapStyle"]).toBe("default");
+    filtered.view.destroy();
+
+    const dark = mount({}, { tiles: "/light/{z}/{x}/{y}.svg", tilesDark: "/dark/{z}/{x}/{y}.svg" });
+    const tiles = dark.layers().find((l): l is L.TileLayer => l instanceof L.TileLayer)!;
+    await dark.view.controller.setMapStyle("[]");
+    expect((tiles as unknown as { _url: string })._url).toBe("/dark/{z}/{x}/{y}.svg");
+    expect(dark.host.classList.contains("map-view--dark-filter")).toBe(false);
+    await dark.view.controller.setMapStyle(null);
+    expect((tiles as unknown as { _url: string })._url).toBe("/light/{z}/{x}/{y}.svg");
+    dark.view.destroy();
+  });
+});

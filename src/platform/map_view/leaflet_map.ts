@@ -1,0 +1,409 @@
+// The Leaflet map view, a lazy chunk with its style sheets.
+//
+// What Leaflet has no counterpart for: the compass and the map toolbar (Leaflet neither rotates
+// nor tilts the map, nor hands off to a maps app), the platform's my-location button (the screens
+// draw their own), flat markers (there is no tilt to lie flat against) and geodesic lines (city
+// routes are short enough for straight segments). Those settings are accepted and ignored.
+import L from "leaflet";
+import "leaflet/dist/leaflet.css";
+import defaultPinUrl from "leaflet/dist/images/marker-icon-2x.png";
+import "./leaflet_map.css";
+import type {
+  Anchor,
+  LatLng,
+  MapMarker,
+  MapPolyline,
+  MapViewController,
+  MapViewProps,
+  MountedMap,
+  PatternItem,
+} from "./map_view";
+import { argbToCss } from "../canvas/color";
+import { SyncedMap, type MapEngine } from "./synced_map";
+
+export interface LeafletSettings {
+  /** Tile URL template; "" draws no tiles. */
+  readonly tiles: string;
+  /** Tile URL template of the dark style; "" darkens the light tiles with a filter instead. */
+  readonly tilesDark: string;
+}
+
+const GESTURES = [
+  "dragging",
+  "touchZoom",
+  "doubleClickZoom",
+  "scrollWheelZoom",
+  "boxZoom",
+  "keyboard",
+  "tapHold",
+] as const;
+
+const DEFAULT_PIN = { url: defaultPinUrl, width: 25, height: 41 };
+/** Camera moves as quick as the native map's. */
+const FLY_SECONDS = 0.5;
+/** Leaflet stacks markers by their screen row; this lifts a higher z-index above any row. */
+const Z_INDEX_STEP = 100_000;
+
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
+
+/** Dash and gap lengths as an SVG/canvas dash array; a dot is a dash as long as the line is wide. */
+export function dashArray(patterns: readonly PatternItem[], width: number): string | undefined {
+  if (patterns.length === 0) return undefined;
+  return patterns.map((p) => (p.kind === "dot" ? width : p.length)).join(" ");
+}
+
+function lineOptions(line: MapPolyline, lite: boolean, renderer: L.Renderer): L.PolylineOptions {
+  const { color, opacity } = argbToCss(line.color);
+  return {
+    renderer,
+    color,
+    opacity,
+    weight: line.width,
+    // One cap style per line in SVG: the start cap's.
+    lineCap: line.startCap,
+    lineJoin: line.jointType === "mitered" ? "miter" : line.jointType,
+    dashArray: dashArray(line.patterns, line.width),
+    interactive: line.consumeTapEvents && !lite,
+  };
+}
+
+/** One marker on the map; the picture is an <img> inside a div so it can turn without moving. */
+class LeafletMarker {
+  readonly layer: L.Marker;
+  readonly #image = document.createElement("img");
+  readonly #title = document.createElement("button");
+  #marker: MapMarker;
+
+  constructor(
+    marker: MapMarker,
+    private readonly map: L.Map,
+    private readonly lite: () => boolean,
+  ) {
+    this.#marker = marker;
+    this.#image.alt = "";
+    this.#image.draggable = false;
+    this.#title.type = "button";
+    this.#title.className = "map-info-window";
+    this.#title.addEventListener("click", () => this.#marker.infoWindow?.onTap?.());
+    this.layer = L.marker(toLeaflet(marker.position), {
+      icon: this.#icon(marker),
+      // Without an info window title the marker has no name, and an unnamed button fails a screen reader.
+      keyboard: Boolean(marker.infoWindow?.title),
+      draggable: marker.draggable && !lite(),
+      interactive: !lite(),
+      opacity: marker.alpha,
+      zIndexOffset: marker.zIndex * Z_INDEX_STEP,
+      autoPan: false,
+    });
+    this.layer.on("dragend", () => this.#marker.onDragEnd?.(fromLeaflet(this.layer.getLatLng())));
+    this.#applyInfoWindow(marker);
+    this.#applyRotation(marker);
+    if (marker.visible) this.layer.addTo(map);
+  }
+
+  update(next: MapMarker): void {
+    const previous = this.#marker;
+    this.#marker = next;
+    const { latitude, longitude } = next.position;
+    if (latitude !== previous.position.latitude || longitude !== previous.position.longitude) {
+      this.layer.setLatLng(toLeaflet(next.position));
+    }
+    if (
+      next.icon?.url !== previous.icon?.url ||
+      next.icon?.width !== previous.icon?.width ||
+      next.icon?.height !== previous.icon?.height ||
+      !sameAnchor(next.anchor, previous.anchor) ||
+      !sameAnchor(next.infoWindow?.anchor, previous.infoWindow?.anchor)
+    ) {
+      this.layer.setIcon(this.#icon(next));
+    }
+    if (next.rotation !== previous.rotation) this.#applyRotation(next);
+    if (next.alpha !== previous.alpha) this.layer.setOpacity(next.alpha);
+    if (next.zIndex !== previous.zIndex) this.layer.setZIndexOffset(next.zIndex * Z_INDEX_STEP);
+    if (
+      next.infoWindow?.title !== previous.infoWindow?.title ||
+      next.consumeTapEvents !== previous.consumeTapEvents
+    ) {
+      this.#applyInfoWindow(next);
+    }
+    this.refreshDraggable();
+    if (next.visible !== previous.visible) {
+      if (next.visible) this.layer.addTo(this.map);
+      else this.layer.remove();
+    }
+  }
+
+  /** Applies the draggable flag under the current lite mode. */
+  refreshDraggable(): void {
+    const draggable = this.#marker.draggable && !this.lite();
+    this.layer.options.draggable = draggable;
+    // The drag handler exists once the marker is on the map; until then the option decides.
+    if (draggable) this.layer.dragging?.enable();
+    else this.layer.dragging?.disable();
+  }
+
+  #icon(marker: MapMarker): L.DivIcon {
+    const picture = marker.icon ?? DEFAULT_PIN;
+    const { width, height } = picture;
+    this.#image.src = picture.url;
+    this.#image.width = width;
+    this.#image.height = height;
+    this.#image.alt = marker.infoWindow?.title ?? "";
+    this.#image.style.transformOrigin = `${marker.anchor.x * 100}% ${marker.anchor.y * 100}%`;
+    const window = marker.infoWindow?.anchor ?? { x: 0.5, y: 0 };
+    return L.divIcon({
+      html: this.#image,
+      className: "map-marker",
+      iconSize: [width, height],
+      iconAnchor: [marker.anchor.x * width, marker.anchor.y * height],
+      popupAnchor: [(window.x - marker.anchor.x) * width, (window.y - marker.anchor.y) * height],
+    });
+  }
+
+  #applyRotation(marker: MapMarker): void {
+    this.#image.style.transform = marker.rotation ? `rotate(${marker.rotation}deg)` : "";
+  }
+
+  #applyInfoWindow(marker: MapMarker): void {
+    this.layer.unbindPopup();
+    const title = marker.infoWindow?.title;
+    this.#image.alt = title ?? "";
+    // A marker that swallows taps keeps them from opening its info window, as on the native map.
+    if (!title || marker.consumeTapEvents) return;
+    this.#title.textContent = title;
+    this.layer.bindPopup(this.#title, { closeButton: false, autoPan: false });
+  }
+}
+
+function sameAnchor(a: Anchor | undefined, b: Anchor | undefined): boolean {
+  return a?.x === b?.x && a?.y === b?.y;
+}
+
+class LeafletEngine implements MapEngine {
+  readonly map: L.Map;
+  readonly controller: MapViewController;
+  readonly #markers = new Map<string, LeafletMarker>();
+  readonly #lines = new Map<string, { layer: L.Polyline; line: MapPolyline }>();
+  /**
+   * Lines as SVG: with a handful of lines the paths are cheap, while a canvas is a full-screen
+   * bitmap handed to the compositor after every move (measured with the pan benchmark).
+   */
+  readonly #renderer = L.svg({ padding: 0.5 });
+  readonly #tiles: L.TileLayer | null;
+  readonly #resize: ResizeObserver;
+  #props: MapViewProps;
+  #zoomControl: L.Control.Zoom | null = null;
+  #dark = false;
+  /** Bounds asked for while the map had no size; fitted once it gets one. */
+  #pendingBounds: { bounds: L.LatLngBounds; padding: number } | null = null;
+  #disposed = false;
+  /** Camera moves under way; a map removed mid-flight ends them, so no caller waits forever. */
+  readonly #moving = new Set<() => void>();
+
+  constructor(
+    private readonly host: HTMLElement,
+    props: MapViewProps,
+    private readonly settings: LeafletSettings,
+  ) {
+    this.#props = props;
+    host.classList.add("map-view--leaflet");
+    host.dataset["mapStyle"] = "default";
+    this.map = L.map(host, {
+      center: toLeaflet(props.initialCamera.target),
+      zoom: props.initialCamera.zoom,
+      zoomControl: false,
+      attributionControl: false,
+      // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
+      fadeAnimation: false,
+    });
+    // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
+    const tileOptions = { maxZoom: 18, updateWhenZooming: false };
+    this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
+    this.map.on("click", (event: L.LeafletMouseEvent) => {
+      this.#props.onTap?.(fromLeaflet(event.latlng));
+    });
+    this.#resize = new ResizeObserver(() => this.#sizeChanged());
+    this.#resize.observe(host);
+    this.controller = {
+      animateTo: (target, zoom) => this.#animateTo(target, zoom),
+      animateToBounds: (points, padding) => this.#animateToBounds(points, padding),
+      setMapStyle: (style) => this.#setMapStyle(style),
+      dispose: () => {
+        this.#disposed = true;
+      },
+    };
+    this.setOptions(props);
+  }
+
+  get #lite(): boolean {
+    return this.#props.liteMode ?? false;
+  }
+
+  setOptions(props: MapViewProps): void {
+    const wasLite = this.#props.liteMode ?? false;
+    this.#props = props;
+    const lite = this.#lite;
+    for (const name of GESTURES) {
+      if (lite) this.map[name]?.disable();
+      else this.map[name]?.enable();
+    }
+    const zoomButtons = !lite && (props.zoomControlsEnabled ?? false);
+    if (zoomButtons && !this.#zoomControl) {
+      this.#zoomControl = L.control.zoom().addTo(this.map);
+    } else if (!zoomButtons && this.#zoomControl) {
+      this.#zoomControl.remove();
+      this.#zoomControl = null;
+    }
+    this.host.classList.toggle("map-view--lite", lite);
+    if (lite !== wasLite) for (const marker of this.#markers.values()) marker.refreshDraggable();
+  }
+
+  addMarker(marker: MapMarker): void {
+    this.#markers.set(marker.id, new LeafletMarker(marker, this.map, () => this.#lite));
+  }
+
+  updateMarker(_previous: MapMarker, next: MapMarker): void {
+    this.#markers.get(next.id)?.update(next);
+  }
+
+  removeMarker(marker: MapMarker): void {
+    this.#markers.get(marker.id)?.layer.remove();
+    this.#markers.delete(marker.id);
+  }
+
+  addPolyline(line: MapPolyline): void {
+    const layer = L.polyline(
+      line.points.map(toLeaflet),
+      lineOptions(line, this.#lite, this.#renderer),
+    );
+    this.#lines.set(line.id, { layer, line });
+    if (line.visible) layer.addTo(this.map);
+    this.#stackLines();
+  }
+
+  updatePolyline(previous: MapPolyline, next: MapPolyline): void {
+    const entry = this.#lines.get(next.id);
+    if (!entry) return;
+    entry.line = next;
+    if (next.points !== previous.points) entry.layer.setLatLngs(next.points.map(toLeaflet));
+    entry.layer.setStyle(lineOptions(next, this.#lite, this.#renderer));
+    if (next.visible !== previous.visible) {
+      if (next.visible) entry.layer.addTo(this.map);
+      else entry.layer.remove();
+    }
+    if (next.zIndex !== previous.zIndex || next.visible !== previous.visible) this.#stackLines();
+  }
+
+  removePolyline(line: MapPolyline): void {
+    this.#lines.get(line.id)?.layer.remove();
+    this.#lines.delete(line.id);
+  }
+
+  destroy(): void {
+    this.#disposed = true;
+    this.#resize.disconnect();
+    this.map.remove();
+    for (const end of this.#moving) end();
+    this.#moving.clear();
+    this.#markers.clear();
+    this.#lines.clear();
+  }
+
+  /** Lines with a higher z-index drawn over lower ones; equal ones keep the order they came in. */
+  #stackLines(): void {
+    const ordered = [...this.#lines.values()].sort((a, b) => a.line.zIndex - b.line.zIndex);
+    for (const { layer, line } of ordered) if (line.visible) layer.bringToFront();
+  }
+
+  #hasSize(): boolean {
+    const size = this.map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  #sizeChanged(): void {
+    this.map.invalidateSize();
+    const pending = this.#pendingBounds;
+    if (pending && this.#hasSize()) {
+      this.#pendingBounds = null;
+      this.map.fitBounds(pending.bounds, { padding: [pending.padding, pending.padding] });
+    }
+  }
+
+  /** Starts a camera move and resolves when the map has stopped moving. */
+  #move(start: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const end = (): void => {
+        this.#moving.delete(end);
+        this.map.off("moveend", end);
+        resolve();
+      };
+      this.#moving.add(end);
+      this.map.on("moveend", end);
+      start();
+    });
+  }
+
+  #animateTo(target: LatLng, zoom: number): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    this.#pendingBounds = null;
+    const center = this.map.getCenter();
+    if (
+      center.lat === target.latitude &&
+      center.lng === target.longitude &&
+      this.map.getZoom() === zoom
+    ) {
+      return Promise.resolve();
+    }
+    return this.#move(() => {
+      // A map without a size (hidden under a placeholder) cannot animate: Leaflet's flight divides by it.
+      const animate = !this.#lite && this.#hasSize();
+      this.map.flyTo(toLeaflet(target), zoom, { animate, duration: FLY_SECONDS });
+    });
+  }
+
+  #animateToBounds(points: readonly LatLng[], padding: number): Promise<void> {
+    if (this.#disposed || points.length === 0) return Promise.resolve();
+    const bounds = L.latLngBounds(points.map(toLeaflet));
+    if (!this.#hasSize()) {
+      this.#pendingBounds = { bounds, padding };
+      return Promise.resolve();
+    }
+    return this.#move(() => {
+      this.map.flyToBounds(bounds, {
+        padding: [padding, padding],
+        animate: !this.#lite,
+        duration: FLY_SECONDS,
+      });
+    });
+  }
+
+  #setMapStyle(style: string | null): Promise<void> {
+    if (this.#disposed) return Promise.resolve();
+    try {
+      // Only whether a style is set matters here, but a broken document fails as on Google's map.
+      if (style !== null) JSON.parse(style);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const dark = style !== null;
+    if (dark === this.#dark) return Promise.resolve();
+    this.#dark = dark;
+    this.host.dataset["mapStyle"] = dark ? "dark" : "default";
+    if (this.settings.tilesDark && this.#tiles) {
+      this.#tiles.setUrl(dark ? this.settings.tilesDark : this.settings.tiles);
+    } else {
+      this.host.classList.toggle("map-view--dark-filter", dark);
+    }
+    return Promise.resolve();
+  }
+}
+
+/** Mounts a Leaflet map into `host`. */
+export function mountLeaflet(
+  host: HTMLElement,
+  props: MapViewProps,
+  settings: LeafletSettings,
+): MountedMap {
+  return new SyncedMap(new LeafletEngine(host, props, settings), props);
+}

@@ -1,0 +1,213 @@
+import type { HTMLAttributes, JSX } from "preact";
+import { useState } from "preact/hooks";
+import { mdiCar, mdiCash, mdiMapMarker, mdiMapMarkerDown, mdiTimerOutline } from "@mdi/js";
+import { Get, Overlay, t, type TextController } from "../../../kit";
+import { Icon } from "../../../kit/icon";
+import { MyServices } from "../../../core/services/services";
+import type { HomeScreenController } from "../../../controller/home/home_controller";
+import { BaseMapController } from "../../../controller/home/map_controller";
+import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
+import { parseDecimalInt } from "../../../data/model/json_fields";
+import { MapView } from "../../../platform/map_view/map_view_component";
+import { hasMarker } from "./has_marker";
+import "./confirmation_sheet.css";
+
+/** The scheduled date at the scheduled hour and minute, or null while either is missing. */
+export function scheduledStart(home: HomeScreenController): Date | null {
+  const date = home.selectedDate.peek();
+  const time = home.selectedTime.peek();
+  if (!date || !time) return null;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
+}
+
+/** The fixed-destination layout of the fast tab. */
+const isFastLayout = (travelTypeId: string): boolean => travelTypeId === "3";
+
+/** The fast travel type, by the loaded id; nothing counts as fast before the types load. */
+function isFastType(home: HomeScreenController, travelTypeId: string): boolean {
+  const id = home.fastTravelType?.Id;
+  return id !== undefined && id === travelTypeId;
+}
+
+interface ConfirmationSheetProps {
+  normalBookingController: NormalBookingController;
+  isScheduled: boolean;
+  travelTypeId: string;
+  homeScreenController: HomeScreenController;
+  close: () => void;
+}
+
+function buildDetailRow(icon: string, label: string, value: string, testId: string): JSX.Element {
+  return (
+    <div class="detail-row" data-testid={testId}>
+      <Icon path={icon} size={22} color="#754395" />
+      <span class="detail-row-text">
+        <span class="detail-row-label">{label}: </span>
+        <strong class="detail-row-value" dir="auto">
+          {value}
+        </strong>
+      </span>
+    </div>
+  );
+}
+
+function NoteField({ hint, controller }: { hint: string; controller: TextController }) {
+  return (
+    <textarea
+      class="confirmation-note"
+      rows={2}
+      placeholder={hint}
+      aria-label={hint}
+      value={controller.value}
+      onInput={(e) => (controller.text = e.currentTarget.value)}
+    />
+  );
+}
+
+/** Sends the trip request from the customer's choices, without waiting for the answer. */
+function confirm(props: ConfirmationSheetProps): void {
+  const c = props.normalBookingController;
+  const home = props.homeScreenController;
+  let startAt = new Date();
+  if (props.isScheduled) {
+    const scheduled = scheduledStart(home);
+    if (!scheduled) {
+      Overlay.snackbar({ title: t("error"), message: t("Please_select_the_date_and_time") });
+      return;
+    }
+    startAt = scheduled;
+  }
+  const typeId = parseDecimalInt(props.travelTypeId);
+  const destination = c.destinationPoints.peek()[0];
+  if (typeId === null || !destination) return;
+  const fast = isFastType(home, props.travelTypeId);
+  const chosenStart = c.startPoints.peek()[0];
+  const start =
+    fast || !hasMarker(c, c.startMarkerId) || !chosenStart
+      ? BaseMapController.currentPosition.peek()
+      : chosenStart;
+  const startLabel = fast ? c.currentAddressController.text : c.startQuery.peek();
+  const destinationLabel = fast
+    ? (home.selectedFastTrip.peek()?.Name ?? "")
+    : c.destinationQuery.peek();
+  const category = c.categories[c.selectedCategoryIndex.peek()];
+  void home.findDriver(
+    typeId,
+    startAt,
+    category?.Id ?? "",
+    Math.trunc(c.routeDistanceKm.peek()),
+    c.routeDurationMinutes.peek(),
+    c.discountedFare.peek(),
+    start.longitude,
+    start.latitude,
+    destination.longitude,
+    destination.latitude,
+    startLabel,
+    destinationLabel,
+  );
+  props.close();
+}
+
+/** A downward swipe on the sheet's head closes it; the choices stay in the controllers. */
+function swipeDownToClose(close: () => void): HTMLAttributes<HTMLDivElement> {
+  let startY: number | null = null;
+  return {
+    onPointerDown: (e) => {
+      startY = e.clientY;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    },
+    onPointerUp: (e) => {
+      if (startY !== null && e.clientY - startY > 60) close();
+      startY = null;
+    },
+    onPointerCancel: () => (startY = null),
+  };
+}
+
+/** The trip at a glance with the music wish and the note, and the final confirmation. */
+export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
+  const c = props.normalBookingController;
+  const home = props.homeScreenController;
+  const fastLayout = isFastLayout(props.travelTypeId);
+  // Read once when the sheet opens; only the distance and the price follow later changes.
+  const [snapshot] = useState(() => {
+    const lang = Get.find(MyServices).preferences.getString("lang") ?? "en";
+    const category = c.categories[c.selectedCategoryIndex.peek()];
+    return {
+      camera: {
+        target: fastLayout
+          ? BaseMapController.currentPosition.peek()
+          : (c.startPoints.peek()[0] ?? BaseMapController.currentPosition.peek()),
+        zoom: 12,
+      },
+      from: fastLayout ? "Current Location" : c.startQuery.peek(),
+      to: isFastType(home, props.travelTypeId)
+        ? (home.selectedFastTrip.peek()?.Name ?? "")
+        : c.destinationQuery.peek(),
+      vehicle: (lang === "ar" ? category?.Ar_Name : category?.En_Name) ?? "",
+      markers: c.markers.peek(),
+      polylines: c.polylines.peek(),
+    };
+  });
+  return (
+    <div class="confirmation-sheet">
+      <div class="confirmation-head" {...swipeDownToClose(props.close)}>
+        <div class="booking-handle" aria-hidden="true" />
+        <h2 class="confirmation-title">{t("book_conf")}</h2>
+      </div>
+      <div class="confirmation-map">
+        <MapView
+          liteMode
+          initialCamera={snapshot.camera}
+          markers={snapshot.markers}
+          polylines={snapshot.polylines}
+        />
+      </div>
+      <div class="confirmation-details">
+        {buildDetailRow(mdiMapMarkerDown, t("62"), snapshot.from, "detail-from")}
+        {buildDetailRow(mdiMapMarker, t("61"), snapshot.to, "detail-to")}
+        {buildDetailRow(mdiCar, t("60"), snapshot.vehicle, "detail-vehicle")}
+        {buildDetailRow(
+          mdiTimerOutline,
+          t("59"),
+          `${c.routeDistanceKm.value.toFixed(1)} ${t("km")}`,
+          "detail-distance",
+        )}
+        {buildDetailRow(
+          mdiCash,
+          t("58"),
+          `${c.discountedFare.value.toFixed(0)} ${t("s")}`,
+          "detail-price",
+        )}
+      </div>
+      <hr class="confirmation-divider" />
+      <NoteField hint={t("56")} controller={home.musicPreferenceController} />
+      <NoteField hint={t("57")} controller={home.noteController} />
+      <button type="button" class="booking-button" onClick={() => confirm(props)}>
+        {t("book_conf")}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the confirmation as a bottom sheet that may take the whole height. */
+export function openConfirmationSheet(
+  c: NormalBookingController,
+  isScheduled: boolean,
+  travelTypeId: string,
+  home: HomeScreenController,
+): void {
+  Overlay.open(
+    "sheet",
+    (close) => (
+      <ConfirmationSheet
+        normalBookingController={c}
+        isScheduled={isScheduled}
+        travelTypeId={travelTypeId}
+        homeScreenController={home}
+        close={() => close()}
+      />
+    ),
+    { className: "confirmation-host", label: t("book_conf") },
+  );
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/preact";
+import { Rx, setTranslations } from "../../../kit";
+import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
+import { buildPriceEstimate, priceEstimateTexts } from "./price_estimate";
+
+afterEach(cleanup);
+
+// Keys stand for their texts: with no table, t() answers the key itself.
+setTranslations({});
+
+describe("priceEstimateTexts", () => {
+  it("shows the full fare, the discount and the fare to pay when a discount applies", () => {
+    expect(priceEstimateTexts(10000, 8500, 12.345, "13000")).toEqual({
+      distanceLabel: "est_dis:",
+      distance: "12.3 km",
+      before: {
+        label: "before_discount:",
+        value: "10000 s \t (0.77 $)",
+        discount: "discount 15%",
+      },
+      priceLabel: "after_discount:",
+      price: "8500 s \t (0.65 $)",
+    });
+  });
+
+  it("shows a single price line when nothing is discounted", () => {
+    const texts = priceEstimateTexts(26000, 26000, 4, "13000");
+    expect(texts.before).toBeUndefined();
+    expect([texts.priceLabel, texts.price]).toEqual(["est_price:", "26000 s \t (2.00 $)"]);
+  });
+
+  it.each([
+    ["absent", null],
+    ["not a number", "abc"],
+    ["zero", "0"],
+  ])("divides by 1 when the dollar rate is %s", (_case, rate) => {
+    expect(priceEstimateTexts(8500, 8500, 1, rate).price).toBe("8500 s \t (8500.00 $)");
+  });
+
+  it.each([
+    [8499.5, 0.05, "8500 s", "0.1 km"],
+    [8499.49, 9.96, "8499 s", "10.0 km"],
+    [1234567, 0, "1234567 s", "0.0 km"],
+  ])("rounds %d and %d km without grouping", (fare, km, price, distance) => {
+    const texts = priceEstimateTexts(fare, fare, km, "1");
+    expect(texts.price.startsWith(`${price} \t`)).toBe(true);
+    expect(texts.distance).toBe(distance);
+  });
+});
+
+describe("buildPriceEstimate", () => {
+  it("strikes the full fare through and follows the controller's fares", async () => {
+    const c = {
+      originalFare: new Rx(10000),
+      discountedFare: new Rx(8500),
+      routeDistanceKm: new Rx(12),
+      dollarRate: "13000",
+    } as unknown as NormalBookingController;
+    render(buildPriceEstimate(c));
+    expect(screen.getByTestId("estimate-before").tagName).toBe("S");
+    expect(screen.getByTestId("estimate-discount").textContent).toBe("discount 15%");
+
+    await act(() => {
+      c.originalFare.value = 8500;
+    });
+    expect(screen.queryByTestId("estimate-before")).toBeNull();
+    expect(screen.getByTestId("estimate-price").textContent).toBe("8500 s \t (0.65 $)");
+  });
+});

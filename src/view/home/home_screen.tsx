@@ -1,0 +1,184 @@
+import type { JSX } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
+import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline, mdiWallet } from "@mdi/js";
+import { currentLocale, Rx, t } from "../../kit";
+import { Icon } from "../../kit/icon";
+import { useController } from "../../kit/view";
+import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { RideStatus } from "../../core/class/ride_status";
+import { StatusRequest } from "../../core/class/status_request";
+import { height } from "../../core/functions/device_info";
+import { HomeScreenController } from "../../controller/home/home_controller";
+import { BaseMapController } from "../../controller/home/map_controller";
+import { NormalBookingController } from "../../controller/home/normal_booking_controller";
+import { MapView } from "../../platform/map_view/map_view_component";
+import type { MapViewController } from "../../platform/map_view/map_view";
+import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
+import { RideBookingSheet } from "./ride_booking_sheet";
+import "./home_screen.css";
+
+/** The idle panel height, as a fraction of the screen. */
+const idleHeight = 0.523;
+const minHeight = 0.1;
+
+/** The panel height: `idle` while no ride runs, else 0.6 for the ride sheets. */
+export function getBottomSheetHeight(rideStatus: RideStatus, idle: number): number {
+  return rideStatus === RideStatus.idle ? idle : 0.6;
+}
+
+/** A round gradient button that moves the map's camera. */
+export function buildLocationButton(
+  action: () => void,
+  icon: string,
+  label: string,
+  place: { side: "left" | "right"; bottom: number },
+): JSX.Element {
+  return (
+    <button
+      type="button"
+      class="location-button"
+      style={{ [place.side]: "14px", bottom: `${place.bottom}px` }}
+      aria-label={label}
+      onClick={action}
+    >
+      <Icon path={icon} size={24} color="#fff" />
+    </button>
+  );
+}
+
+interface HomeMapProps {
+  c: NormalBookingController;
+  home: HomeScreenController;
+  /** The open panel's height in pixels. */
+  covered: number;
+}
+
+function HomeMap({ c, home, covered }: HomeMapProps) {
+  const status = home.statusRequest.value;
+  const blocked = status === StatusRequest.loading || status === StatusRequest.failure;
+  const [camera] = useState(() => ({
+    target: BaseMapController.currentPosition.peek(),
+    zoom: 15,
+  }));
+  const [created, setCreated] = useState<MapViewController | null>(null);
+  useEffect(
+    () => () => {
+      // The map leaves with this screen; the controller must not move a map that is gone.
+      if (created && c.mapController === created) c.mapController = null;
+    },
+    [c, created],
+  );
+  return (
+    <>
+      {/* The map reaches above the screen by the panel's height, so the camera's target lands
+          in the middle of the part the open panel leaves uncovered. */}
+      <div class="home-map" style={{ top: `${-covered}px` }}>
+        <MapView
+          initialCamera={camera}
+          markers={c.markers.value}
+          polylines={c.polylines.value}
+          compassEnabled
+          mapToolbarEnabled
+          zoomControlsEnabled={false}
+          myLocationButtonEnabled={false}
+          hidden={blocked}
+          onMapCreated={(map) => {
+            c.onMapCreated(map);
+            setCreated(map);
+          }}
+        />
+      </div>
+      {blocked ? (
+        <div class="home-map-placeholder">
+          <HandilingDatatView statusRequest={status} />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** Stands where the wallet balance card goes; the wallet has its own work. */
+function BalanceCardPlaceholder(): JSX.Element {
+  return (
+    <aside class="balance-placeholder" aria-label={t("Your_wallet_balance")}>
+      <Icon path={mdiWallet} size={20} color="#754395" />
+      <span class="balance-placeholder-title">{t("wallet")}</span>
+      <span class="balance-placeholder-soon">{t("soon")}</span>
+    </aside>
+  );
+}
+
+function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
+  const rtl = currentLocale.value === "ar";
+  const mine = rtl ? "left" : "right";
+  const other = rtl ? "right" : "left";
+  const destination = c.destinationPoints.value[0];
+  const hasStartMarker = [...c.markers.value].some((m) => m.id === c.startMarkerId);
+  const start = c.startPoints.value[0];
+  return (
+    <>
+      {buildLocationButton(
+        () => c.moveCameraTo(BaseMapController.currentPosition.peek()),
+        mdiCrosshairsGps,
+        t("my_location"),
+        { side: mine, bottom: 100 },
+      )}
+      {destination
+        ? buildLocationButton(
+            () => c.moveCameraTo(destination),
+            mdiMapSearchOutline,
+            t("show_destination"),
+            { side: other, bottom: 100 },
+          )
+        : null}
+      {hasStartMarker && start
+        ? buildLocationButton(() => c.moveCameraTo(start), mdiMapMarker, t("show_start"), {
+            side: other,
+            bottom: 160,
+          })
+        : null}
+    </>
+  );
+}
+
+/** The ride-now tab: the map, the camera buttons and the panel of the current ride phase. */
+export function HomeScreen(): JSX.Element {
+  const c = useController(NormalBookingController, () => new NormalBookingController());
+  const home = useController(HomeScreenController, () => new HomeScreenController(c));
+  home.watch();
+  // Taken once: a ride that starts while the tab stays open keeps this height.
+  const [panelHeight] = useState(() => getBottomSheetHeight(home.rideStatus.peek(), idleHeight));
+  const sheet = useMemo(() => new SheetController(panelHeight), [panelHeight]);
+  const [showScheduledRequest] = useState(() => new Rx(false));
+  const travelTypeId = home.normalTravelType?.Id ?? "1";
+  useEffect(() => {
+    home.travelTypeId.value = travelTypeId;
+  }, [home, travelTypeId]);
+  const screen = height();
+  return (
+    <div class="home-screen">
+      <HomeMap c={c} home={home} covered={panelHeight * screen} />
+      <BalanceCardPlaceholder />
+      <CameraButtons c={c} />
+      <DraggableSheet
+        initial={panelHeight}
+        min={minHeight}
+        max={panelHeight}
+        parentHeight={screen}
+        controller={sheet}
+        class="home-panel"
+        label={t("normal")}
+        onTap={() => sheet.animateTo(sheet.size >= 0.5 ? minHeight : panelHeight, 300)}
+      >
+        <RideBookingSheet
+          normalBookingController={c}
+          spacing={screen * 0.01}
+          isScheduled={false}
+          showScheduledRequest={showScheduledRequest}
+          travelTypeId={travelTypeId}
+          homeScreenController={home}
+        />
+      </DraggableSheet>
+    </div>
+  );
+}
