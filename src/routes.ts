@@ -53,6 +53,11 @@ export function buildRoutes(): RouteDef[] {
       page: () =>
         import("./view/home/home_bottom_navigation_bar").then((m) => m.HomeBottomNavigationBar),
     },
+    {
+      name: "/tripdetails",
+      page: () =>
+        import("./view/my_trip/trip_details_map_screen").then((m) => m.TripDetailsMapScreen),
+    },
     { name: "/password", page: placeholder },
     { name: "/verify-code-profile", page: placeholder },
     { name: "/feed-back", page: placeholder },

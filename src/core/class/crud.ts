@@ -46,8 +46,9 @@ export class CRUD {
     return this.#origin + path;
   }
 
-  getData(url: string): Promise<Outcome> {
-    return this.#send("GET", url);
+  /** `decode` replaces `JSON.parse` for answers whose written form matters (reals vs integers). */
+  getData(url: string, decode?: (text: string) => unknown): Promise<Outcome> {
+    return this.#send("GET", url, undefined, decode);
   }
 
   postdata(url: string, body: JsonMap): Promise<Outcome> {
@@ -78,7 +79,12 @@ export class CRUD {
     });
   }
 
-  async #send(method: Method, url: string, body?: JsonMap): Promise<Outcome> {
+  async #send(
+    method: Method,
+    url: string,
+    body?: JsonMap,
+    decode: (text: string) => unknown = JSON.parse,
+  ): Promise<Outcome> {
     try {
       // The bearer token must never travel to another host.
       if (new URL(url).origin !== this.#origin) {
@@ -103,7 +109,7 @@ export class CRUD {
         body: body === undefined ? undefined : encodeJson(body),
       });
       log(method, url, response.status);
-      const decoded = decodeObject(response.body);
+      const decoded = decodeObject(response.body, decode);
       if (response.status === 200 || response.status === 201) return decoded;
       const code = envelopeCode(decoded);
       if (code !== undefined && rejectedToken.has(code)) {
@@ -122,8 +128,8 @@ async function endSession(store: PreferenceStore): Promise<void> {
   await Promise.all([store.remove("auth"), store.remove("image"), store.setString("step", "1")]);
 }
 
-function decodeObject(text: string): ApiEnvelope {
-  const value: unknown = JSON.parse(text);
+function decodeObject(text: string, decode: (text: string) => unknown): ApiEnvelope {
+  const value: unknown = decode(text);
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new TypeError("answer is not a JSON object");
   }

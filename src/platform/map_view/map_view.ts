@@ -6,6 +6,16 @@ export interface LatLng {
   readonly longitude: number;
 }
 
+/** A position as a map takes it: latitude limited to -90…90, longitude wrapped into -180 up to 180. */
+export function toLatLng(latitude: number, longitude: number): LatLng {
+  // Only a longitude out of range is wrapped: the arithmetic would blur the digits of the others.
+  const inRange = longitude >= -180 && longitude < 180;
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
 /** A picture for a marker: a PNG (or any image) URL and its size in CSS pixels. */
 export interface MarkerIcon {
   readonly url: string;
