@@ -65,8 +65,9 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
       ref={host}
       class="static-map"
       style={{ height: `${height}px` }}
-      role="img"
+      role={props.label ? "img" : undefined}
       aria-label={props.label}
+      aria-hidden={props.label ? undefined : true}
       data-testid="static-map"
       data-zoom={camera.zoom}
     >

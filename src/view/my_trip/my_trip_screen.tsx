@@ -74,7 +74,8 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
           <ul
             class="trip-rows"
             aria-label={t("My_trips")}
-            style={{ height: `${topGap + values.length * rowHeight}px` }}
+            // Room below the last card for the bar's raised assistant button.
+            style={{ height: `${topGap + values.length * rowHeight + 40}px` }}
           >
             {rows}
           </ul>

@@ -71,9 +71,11 @@ function Preview({ from, to, path }: Pick<TripCardProps, "from" | "to" | "path">
   const markers = useMemo((): ReadonlySet<MapMarker> => {
     if (!icons) return new Set();
     const bottom = { x: 0.5, y: 1 };
+    // Smaller than on the full maps, so a pin at the padded edge stays inside the 160 px picture.
+    const small = (icon: MarkerIcon): MarkerIcon => ({ ...icon, width: 36, height: 36 });
     return new Set([
-      appMarker({ id: "start", position: from, icon: icons[0], anchor: bottom }),
-      appMarker({ id: "end", position: to, icon: icons[1], anchor: bottom }),
+      appMarker({ id: "start", position: from, icon: small(icons[0]), anchor: bottom }),
+      appMarker({ id: "end", position: to, icon: small(icons[1]), anchor: bottom }),
     ]);
   }, [icons, from, to]);
   const lines = useMemo(
