@@ -32,7 +32,7 @@ const shellPackaged = [
  * link opens, and the plugins' web parts that Capacitor loads on first use (each under a kilobyte,
  * so all of them rather than a list to keep).
  */
-const startScreens = ["/src/view/auth/login_screen.tsx", "/src/view/widget/placeholder_screen.tsx"];
+const startScreens = ["/src/view/auth/login_screen.tsx", "/src/view/trak/track_screen.tsx"];
 function startModule(id: string): boolean {
   return (
     startScreens.some((screen) => id.endsWith(screen)) ||

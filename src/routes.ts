@@ -19,7 +19,10 @@ export function buildRoutes(): RouteDef[] {
     },
     // The first screen ships with the entry chunk: no extra round trip before the video.
     { name: "/splash", page: () => Promise.resolve(SplashVideoScreen) },
-    { name: "/track", page: placeholder },
+    {
+      name: "/track",
+      page: () => import("./view/trak/track_screen").then((m) => m.TrackScreen),
+    },
     { name: "/login", page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen) },
     {
       name: "/register",

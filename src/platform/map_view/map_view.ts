@@ -84,8 +84,8 @@ export interface MapPolyline {
 
 /** Camera moves and styling of a map that exists on screen. */
 export interface MapViewController {
-  /** Animates the camera to `target` at `zoom`. */
-  animateTo(target: LatLng, zoom: number): Promise<void>;
+  /** Animates the camera to `target` at `zoom`; without a zoom the current one is kept. */
+  animateTo(target: LatLng, zoom?: number): Promise<void>;
   /** Animates the camera so that the bounds of `points` fit with `padding` pixels on every side. */
   animateToBounds(points: readonly LatLng[], padding: number): Promise<void>;
   /** Applies a Google Maps style document (JSON text); null restores the default look. */

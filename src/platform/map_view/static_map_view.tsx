@@ -35,8 +35,8 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
     setWidth(measured);
     sizeRef.current = { width: measured, height: props.height };
     const controller: MapViewController = {
-      animateTo: (target: LatLng, zoom: number) => {
-        setCamera({ target, zoom: Math.round(zoom) });
+      animateTo: (target: LatLng, zoom?: number) => {
+        setCamera((camera) => ({ target, zoom: Math.round(zoom ?? camera.zoom) }));
         return Promise.resolve();
       },
       animateToBounds: (points, padding) => {
