@@ -231,6 +231,8 @@ describe("the end of the ride", () => {
     expect(marker(c, "start")?.infoWindow?.title).toBe("نقطة الانطلاق (المسار الفعلي)");
     expect(marker(c, "end")?.position).toEqual(at(33.3, 36.3));
     expect(c.focusTarget.peek()).toEqual(at(33.1, 36.1));
+    // The ride is over: the panel no longer calls it ongoing.
+    expect(c.trackModel.emergency).toBeUndefined();
     expect([socket().closedWith, socket().isListened, ws.shouldReconnect, ws.channel]).toEqual([
       1000,
       false,

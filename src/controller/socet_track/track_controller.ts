@@ -144,6 +144,15 @@ export class TrackController extends Controller {
     this.drawDriverToUserRouteSafe(a, b, c, d);
   }
 
+  /**
+   * The ride is over ("travel completed", "no connection"): its details go, so the panel turns to
+   * the closing view instead of still calling the ride ongoing.
+   */
+  markRideEnded(): void {
+    this.trackModel = new TrackModel();
+    this.markStatusReceived();
+  }
+
   /** A status message arrived: the screen leaves its loading view and reads the ride details. */
   markStatusReceived(): void {
     this.statusRequest.value = StatusRequest.succes;

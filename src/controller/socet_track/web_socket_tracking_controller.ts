@@ -169,12 +169,12 @@ export class WebSocketTrackingController extends Controller {
             track.drawActualPathSafe(points);
             track.requestFocusOnStart();
           }
-          track.markStatusReceived();
+          track.markRideEnded();
           this.closeConnection();
           break;
         }
         case "no connection":
-          track.markStatusReceived();
+          track.markRideEnded();
           this.closeConnection();
           break;
       }
