@@ -237,7 +237,10 @@ try {
   print("throttled_login_visible_ms", slow.loginMs, "ms");
   const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
   print("home_js_gz_kb", sizes(home).js, "kB");
-  print("home_pan_longest_task_ms", await mapPanLongestTask(browser, sim.url), "ms");
+  // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
+  const longest = [];
+  for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
+  print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
 } finally {
   await browser.close();
   sim.stop();

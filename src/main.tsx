@@ -94,8 +94,11 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
-  // The end-to-end build lets tests open routes that no screen links to (onboarding).
-  if (import.meta.env.VITE_E2E_HOOKS === "1") Object.assign(window, { __nav: Nav });
+  // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
+  // the session store's dark mode while a screen shows, as the settings screen will.
+  if (import.meta.env.VITE_E2E_HOOKS === "1") {
+    Object.assign(window, { __nav: Nav, __services: Get.find(MyServices) });
+  }
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
   registerAppShell();

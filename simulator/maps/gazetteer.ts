@@ -82,7 +82,7 @@ export function addressOf(
 }
 
 /** Lower case, without Arabic vowel marks and with the letter forms people type interchangeably. */
-export function normalise(text: string): string {
+function normalise(text: string): string {
   return text
     .toLowerCase()
     .replace(/[\u064B-\u0652\u0640]/g, "")
@@ -177,12 +177,6 @@ export class Gazetteer {
   /** The entry that names a street of the network. */
   streetEntry(street: Street): Entry | undefined {
     return this.streets.get(streetKey(street));
-  }
-
-  placeEntry(id: string): Entry {
-    const entry = this.byId.get(placeIdOf(`place:${id}`));
-    if (entry === undefined) throw new Error(`no seeded place ${id}`);
-    return entry;
   }
 
   /**

@@ -35,12 +35,14 @@ describe("checkQuery", () => {
     ["latlng=1,2&latlng=1,2&key=k1&language=ar", ['parameter "latlng" is given twice'], false],
     ["latlng=33.5138,36.2765&key=k1&language=en", ['parameter "language" must be "ar"'], false],
     [
-      "latlng=%ZZ&key=k1&language=ar",
+      "latlng=%ZZ&key=%ZZ-secret&language=ar",
       [
-        'query part "latlng=%ZZ" is not a name=value pair with valid URL encoding',
+        'query part "latlng" is not a name=value pair with valid URL encoding',
+        'query part "key" is not a name=value pair with valid URL encoding',
         'parameter "latlng" is missing',
+        'parameter "key" is missing',
       ],
-      false,
+      true,
     ],
   ])("%s", (query, problems, denied) => {
     const check = at(query);

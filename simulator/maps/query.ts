@@ -36,8 +36,10 @@ export function checkQuery(url: string, params: readonly Param[]): QueryCheck {
     const name = decode(eq < 0 ? pair : pair.slice(0, eq));
     const value = eq < 0 ? null : decode(pair.slice(eq + 1));
     if (name === null || value === null) {
+      // Only the name is quoted: the value may be the key.
+      const named = eq < 0 ? pair : pair.slice(0, eq);
       problems.push(
-        `query part "${pair.slice(0, 40)}" is not a name=value pair with valid URL encoding`,
+        `query part "${named.slice(0, 40)}" is not a name=value pair with valid URL encoding`,
       );
       continue;
     }

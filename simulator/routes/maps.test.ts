@@ -1,6 +1,7 @@
 import { decode } from "@googlemaps/polyline-codec";
 import { describe, expect, it } from "vitest";
 import { startSim, type Sim } from "../test_support.ts";
+import { durationText } from "./maps.ts";
 import { metresBetween } from "../world/geo.ts";
 
 interface Leg {
@@ -191,5 +192,22 @@ describe("Places Autocomplete and Place Details", () => {
       'parameter "components" must be "country:sy"',
       'parameter "radius" is missing',
     ]);
+  });
+});
+
+describe("durationText", () => {
+  it.each([
+    [29, "en", "1 min"],
+    [150, "en", "3 mins"],
+    [3600, "en", "1 hour"],
+    [7500, "en", "2 hours 5 mins"],
+    [60, "ar", "دقيقة"],
+    [120, "ar", "دقيقتان"],
+    [420, "ar", "7 دقائق"],
+    [900, "ar", "15 دقيقة"],
+    [3720, "ar", "ساعة ودقيقتان"],
+    [11400, "ar", "3 ساعات و10 دقائق"],
+  ] as const)("writes %i s in %s as %s", (seconds, lang, text) => {
+    expect(durationText(seconds, lang)).toBe(text);
   });
 });

@@ -15,7 +15,7 @@ import {
 import { encodePolyline } from "../maps/polyline.ts";
 import { city, country, countryside, type DistrictDef } from "../world/damascus.ts";
 import type { LatLng } from "../world/geo.ts";
-import type { Route } from "../world/network.ts";
+import type { Route, Street } from "../world/network.ts";
 
 // Beyond this a point is not in the simulated city, and no route reaches it.
 const maxSnapM = 3000;
@@ -91,18 +91,28 @@ function distanceText(metres: number, lang: Lang): string {
   return `${km < 100 ? km.toFixed(1) : Math.round(km)} ${unit.km}`;
 }
 
+/** An Arabic count of a unit, with the dual and the plural of three to ten as Arabic has them. */
+function arabicCount(count: number, one: string, two: string, few: string): string {
+  if (count === 1) return one;
+  if (count === 2) return two;
+  return `${count} ${count <= 10 ? few : one}`;
+}
+
 export function durationText(seconds: number, lang: Lang): string {
   const minutes = Math.max(1, Math.round(seconds / 60));
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  if (lang === "ar") {
-    const mins = `${rest} دقيقة`;
-    return hours === 0 ? mins : rest === 0 ? `${hours} ساعة` : `${hours} ساعة ${mins}`;
-  }
-  const mins = `${rest} ${rest === 1 ? "min" : "mins"}`;
-  if (hours === 0) return mins;
-  const hrs = `${hours} ${hours === 1 ? "hour" : "hours"}`;
-  return rest === 0 ? hrs : `${hrs} ${mins}`;
+  const parts =
+    lang === "ar"
+      ? [
+          hours > 0 ? arabicCount(hours, "ساعة", "ساعتان", "ساعات") : "",
+          rest > 0 ? arabicCount(rest, "دقيقة", "دقيقتان", "دقائق") : "",
+        ]
+      : [
+          hours > 0 ? `${hours} ${hours === 1 ? "hour" : "hours"}` : "",
+          rest > 0 ? `${rest} ${rest === 1 ? "min" : "mins"}` : "",
+        ];
+  return parts.filter((part) => part !== "").join(lang === "ar" ? " و" : " ");
 }
 
 function streetAddress(point: LatLng, lang: Lang): string {
@@ -119,9 +129,13 @@ function directionsAnswer(route: Route, lang: Lang): Json {
   const seconds = Math.round(route.seconds);
   const traffic = Math.round(route.seconds * trafficFactor);
   const longest = [...route.steps].sort((a, b) => b.metres - a.metres)[0];
-  const waypoint = { geocoder_status: "OK", place_id: "", types: ["street_address"] };
+  const waypoint = (street: Street): Json => ({
+    geocoder_status: "OK",
+    place_id: gazetteer().streetEntry(street)?.placeId ?? placeIdOf(`route:${street.id}`),
+    types: ["route"],
+  });
   return {
-    geocoded_waypoints: [waypoint, waypoint],
+    geocoded_waypoints: [waypoint(route.start.edge.street), waypoint(route.end.edge.street)],
     routes: [
       {
         bounds: {

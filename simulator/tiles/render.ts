@@ -13,6 +13,7 @@ import {
   type PlaceCategory,
   type RoadClass,
 } from "../world/damascus.ts";
+import { buildings } from "../world/buildings.ts";
 import type { LatLng } from "../world/geo.ts";
 import { districtCentre, network } from "../world/network.ts";
 import type { Palette } from "./style.ts";
@@ -95,8 +96,17 @@ interface Label {
   category?: PlaceCategory;
 }
 
+interface Footprint {
+  points: Pixel[];
+  box: Box;
+}
+
+/** From this zoom the tiles show buildings. */
+const buildingZoom = 16;
+
 interface ZoomLayer {
   urban: Pixel[];
+  buildings: Footprint[];
   runway: Pixel[];
   streets: StreetShape[];
   areas: AreaShape[];
@@ -131,7 +141,7 @@ const placeZoom: Record<PlaceCategory, number> = {
 };
 
 function textWidth(ar: string, en: string, size: number): number {
-  return Math.max(ar.length * size * 0.5, en.length * size * 0.85 * 0.52);
+  return Math.max(ar.length * size * 0.62, en.length * size * 0.85 * 0.56);
 }
 
 /** A label's box around an anchor, turned by an angle. */
@@ -185,7 +195,31 @@ function streetFont(kind: RoadClass, zoom: number): number {
   return kind === "local" ? base - 0.5 : base;
 }
 
-/** Where a street can carry its name at this zoom: straight runs long enough for the text. */
+/** Whether every vertex between i and j lies within a few pixels of the straight line i–j. */
+function nearlyStraight(
+  points: readonly Pixel[],
+  i: number,
+  j: number,
+  tolerance: number,
+): boolean {
+  const a = points[i];
+  const b = points[j];
+  if (a === undefined || b === undefined) return false;
+  const length = Math.hypot(b.x - a.x, b.y - a.y);
+  if (length === 0) return false;
+  for (let k = i + 1; k < j; k++) {
+    const p = points[k];
+    if (p === undefined) return false;
+    const off = Math.abs((b.x - a.x) * (a.y - p.y) - (a.x - p.x) * (b.y - a.y)) / length;
+    if (off > tolerance) return false;
+  }
+  return true;
+}
+
+/**
+ * Where a street can carry its name at this zoom: runs that are straight to within a few pixels
+ * (a crooked lane counts as straight once zoomed in far enough) and long enough for the text.
+ */
 function streetLabels(
   points: Pixel[],
   ar: string,
@@ -196,9 +230,12 @@ function streetLabels(
   const size = streetFont(kind, zoom);
   const width = textWidth(ar, en, size);
   const labels: Label[] = [];
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
+  for (let i = 0; i < points.length - 1;) {
+    let j = i + 1;
+    while (j + 1 < points.length && nearlyStraight(points, i, j + 1, 3)) j++;
+    const a = points[i];
+    const b = points[j];
+    i = j;
     if (a === undefined || b === undefined) continue;
     const length = Math.hypot(b.x - a.x, b.y - a.y);
     if (length < width + 30) continue;
@@ -337,6 +374,13 @@ function buildLayer(zoom: number): ZoomLayer {
   }
   return {
     urban: urbanArea.map((point) => project(point, zoom)),
+    buildings:
+      zoom < buildingZoom
+        ? []
+        : buildings().map((footprint) => {
+            const points = footprint.map((point) => project(point, zoom));
+            return { points, box: boxOf(points) };
+          }),
     runway: runway.map((point) => project(point, zoom)),
     streets,
     areas: areaShapes,
@@ -467,6 +511,13 @@ export function renderTile(zoom: number, tileX: number, tileY: number, palette: 
       if (area.kind !== kind || !overlaps(area.box, view)) continue;
       out.push(`<path d="${pathData(area.points, origin, true)}" fill="${areaFill[kind]}"/>`);
     }
+  }
+  const blocks = layer.buildings.filter((footprint) => overlaps(footprint.box, view));
+  if (blocks.length > 0) {
+    const d = blocks.map((footprint) => pathData(footprint.points, origin, true)).join("");
+    out.push(
+      `<path d="${d}" fill="${palette.building}" stroke="${palette.buildingEdge}" stroke-width="0.8"/>`,
+    );
   }
   // About 45 m wide, never thinner than a line.
   const runwayWidth = Math.max(

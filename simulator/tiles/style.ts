@@ -98,6 +98,8 @@ export interface Palette {
   dark: boolean;
   land: string;
   urban: string;
+  building: string;
+  buildingEdge: string;
   natural: string;
   park: string;
   airport: string;
@@ -116,6 +118,14 @@ export interface Palette {
   transitLabel: string;
 }
 
+function mix(a: string, b: string, share: number): string {
+  const channels = (hex: string): number[] =>
+    [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+  const [x, y] = [channels(a), channels(b)];
+  const mixed = x.map((value, i) => Math.round(value + ((y[i] ?? value) - value) * share));
+  return `#${mixed.map((value) => value.toString(16).padStart(2, "0")).join("")}`;
+}
+
 export function paletteOf(rules: readonly StyleRule[], dark: boolean): Palette {
   const c = (feature: string, element: string, fallback = "#888888"): string =>
     resolveColour(rules, feature, element, fallback);
@@ -124,10 +134,16 @@ export function paletteOf(rules: readonly StyleRule[], dark: boolean): Palette {
     stroke: c(`road.${kind}`, "geometry.stroke"),
     label: c(`road.${kind}`, "labels.text.fill"),
   });
+  const urban = c("landscape.man_made", "geometry.fill");
+  const edge = c("road.local", "geometry.stroke");
   return {
     dark,
     land: c("landscape", "geometry.fill"),
-    urban: c("landscape.man_made", "geometry.fill"),
+    urban,
+    // Style documents colour buildings and built-up land alike; a shade towards the street edges
+    // keeps the blocks visible in either look.
+    building: mix(urban, edge, 0.35),
+    buildingEdge: mix(urban, edge, 0.7),
     natural: c("landscape.natural", "geometry.fill"),
     park: c("poi.park", "geometry.fill"),
     airport: c("transit.station.airport", "geometry.fill"),

@@ -70,12 +70,14 @@ export interface Wallet {
   shares_threshold?: number | string;
 }
 
+// The service sends the threshold sometimes as a number and sometimes as text; new wallets
+// carry the text form, the seeded customer's the number.
 const newWallet: Wallet = {
   wallet_points: 0,
   shares_count: 0,
   share_current_value: 15000,
   share_value_increased: true,
-  shares_threshold: 100,
+  shares_threshold: "100",
 };
 
 export interface NewAccount {

@@ -128,14 +128,14 @@ export function priceCategoriesData(lang: Lang, customerOffer: CustomerOffer): u
           Created_At: created,
           Updated_At: updated,
         })),
-        A_Price_Catg_Spec: category.special.map((spec, i) => ({
+        A_Price_Catg_Spec: category.special.map((destination, i) => ({
           Id: `${category.Id}${i + 1}`,
           Catg_Id: Number(category.Id),
-          Dist_Lat: spec.lat,
-          Dist_Lng: spec.lng,
+          Dist_Lat: destination.lat,
+          Dist_Lng: destination.lng,
           Range: "300",
-          Name: spec.name,
-          Price: spec.price,
+          Name: destination.name,
+          Price: destination.price,
           Rem: "",
           Created_At: created,
           Updated_At: updated,
@@ -247,6 +247,8 @@ const reasons: readonly (Bilingual & { name?: string })[] = [
   { Id: "3", en: "I changed my mind", ar: "غيرت رأيي" },
   { Id: "4", en: "I chose the wrong place", ar: "اخترت مكانًا خاطئًا" },
 ];
+
+export const reasonIds = reasons.map((reason) => reason.Id);
 
 export function reasonsData(lang: Lang): unknown {
   return reasons.map((reason) => ({

@@ -67,8 +67,8 @@ function roundabout(centre: LatLng, radiusM: number): LatLng[] {
   return points;
 }
 
-export const umayyadSquare = p(33.5133, 36.2766);
-export const abbasiyyinSquare = p(33.5205, 36.3225);
+const umayyadSquare = p(33.5133, 36.2766);
+const abbasiyyinSquare = p(33.5205, 36.3225);
 const marjeh = p(33.5116, 36.2998);
 const arnous = p(33.5192, 36.2928);
 const babTouma = p(33.515, 36.3168);

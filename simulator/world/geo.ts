@@ -92,16 +92,6 @@ export function insidePolygon(p: LatLng, ring: readonly LatLng[]): boolean {
   return inside;
 }
 
-export function polylineMetres(points: readonly LatLng[]): number {
-  let total = 0;
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1];
-    const b = points[i];
-    if (a !== undefined && b !== undefined) total += metresBetween(a, b);
-  }
-  return total;
-}
-
 /** A deterministic pseudo-random source (mulberry32), so every start builds the same city. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { places } from "./damascus.ts";
-import { metresBetween, polylineMetres, type LatLng } from "./geo.ts";
+import { metresBetween, type LatLng } from "./geo.ts";
 import { Network, network, type Street } from "./network.ts";
+
+function polylineMetres(points: readonly LatLng[]): number {
+  return points
+    .slice(1)
+    .reduce((sum, point, i) => sum + metresBetween(points[i] ?? point, point), 0);
+}
 
 const street = (id: string, kind: Street["kind"], ...points: [number, number][]): Street => ({
   id,

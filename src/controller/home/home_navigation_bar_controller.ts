@@ -38,7 +38,6 @@ export class HomeNavigationBarController extends Controller {
   }
 
   async logOut(): Promise<void> {
-    if (this.statusRequest.peek() === StatusRequest.loading) return;
     this.statusRequest.value = StatusRequest.loading;
     const prefs = this.myServices.preferences;
     await handleOutcome(await this.loginApi.logOut(), {

@@ -193,6 +193,8 @@ class LeafletEngine implements MapEngine {
   /** Bounds asked for while the map had no size; fitted once it gets one. */
   #pendingBounds: { bounds: L.LatLngBounds; padding: number } | null = null;
   #disposed = false;
+  /** Camera moves under way; a map removed mid-flight ends them, so no caller waits forever. */
+  readonly #moving = new Set<() => void>();
 
   constructor(
     private readonly host: HTMLElement,
@@ -207,7 +209,6 @@ class LeafletEngine implements MapEngine {
       zoom: props.initialCamera.zoom,
       zoomControl: false,
       attributionControl: false,
-      zoomSnap: 0.25,
       preferCanvas: true,
     });
     this.#tiles = settings.tiles
@@ -297,6 +298,8 @@ class LeafletEngine implements MapEngine {
     this.#disposed = true;
     this.#resize.disconnect();
     this.map.remove();
+    for (const end of this.#moving) end();
+    this.#moving.clear();
     this.#markers.clear();
     this.#lines.clear();
   }
@@ -321,6 +324,20 @@ class LeafletEngine implements MapEngine {
     }
   }
 
+  /** Starts a camera move and resolves when the map has stopped moving. */
+  #move(start: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const end = (): void => {
+        this.#moving.delete(end);
+        this.map.off("moveend", end);
+        resolve();
+      };
+      this.#moving.add(end);
+      this.map.on("moveend", end);
+      start();
+    });
+  }
+
   #animateTo(target: LatLng, requested?: number): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     this.#pendingBounds = null;
@@ -333,8 +350,7 @@ class LeafletEngine implements MapEngine {
     ) {
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      this.map.once("moveend", () => resolve());
+    return this.#move(() => {
       // A map without a size (hidden under a placeholder) cannot animate: Leaflet's flight divides by it.
       const animate = !this.#lite && this.#hasSize();
       this.map.flyTo(toLeaflet(target), zoom, { animate, duration: FLY_SECONDS });
@@ -348,8 +364,7 @@ class LeafletEngine implements MapEngine {
       this.#pendingBounds = { bounds, padding };
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      this.map.once("moveend", () => resolve());
+    return this.#move(() => {
       this.map.flyToBounds(bounds, {
         padding: [padding, padding],
         animate: !this.#lite,

@@ -96,7 +96,9 @@ export function CustomButtonAppBar({
       aria-current={active ? "page" : undefined}
       onClick={onPressed}
     >
-      <Icon path={icon} size={24} />
+      <span class="app-bar-icon">
+        <Icon path={icon} size={24} />
+      </span>
       <span class="app-bar-title">{title}</span>
     </button>
   );

@@ -46,7 +46,14 @@ export function buildLocationButton(
   );
 }
 
-function HomeMap({ c, home }: { c: NormalBookingController; home: HomeScreenController }) {
+interface HomeMapProps {
+  c: NormalBookingController;
+  home: HomeScreenController;
+  /** The open panel's height in pixels. */
+  covered: number;
+}
+
+function HomeMap({ c, home, covered }: HomeMapProps) {
   const status = home.statusRequest.value;
   const blocked = status === StatusRequest.loading || status === StatusRequest.failure;
   const [camera] = useState(() => ({
@@ -62,27 +69,31 @@ function HomeMap({ c, home }: { c: NormalBookingController; home: HomeScreenCont
     [c, created],
   );
   return (
-    <div class="home-map">
-      <MapView
-        initialCamera={camera}
-        markers={c.markers.value}
-        polylines={c.polylines.value}
-        compassEnabled
-        mapToolbarEnabled
-        zoomControlsEnabled={false}
-        myLocationButtonEnabled={false}
-        hidden={blocked}
-        onMapCreated={(map) => {
-          c.onMapCreated(map);
-          setCreated(map);
-        }}
-      />
+    <>
+      {/* The map reaches above the screen by the panel's height, so the camera's target lands
+          in the middle of the part the open panel leaves uncovered. */}
+      <div class="home-map" style={{ top: `${-covered}px` }}>
+        <MapView
+          initialCamera={camera}
+          markers={c.markers.value}
+          polylines={c.polylines.value}
+          compassEnabled
+          mapToolbarEnabled
+          zoomControlsEnabled={false}
+          myLocationButtonEnabled={false}
+          hidden={blocked}
+          onMapCreated={(map) => {
+            c.onMapCreated(map);
+            setCreated(map);
+          }}
+        />
+      </div>
       {blocked ? (
         <div class="home-map-placeholder">
           <HandilingDatatView statusRequest={status} />
         </div>
       ) : null}
-    </div>
+    </>
   );
 }
 
@@ -91,7 +102,7 @@ function BalanceCardPlaceholder(): JSX.Element {
   return (
     <aside class="balance-placeholder" aria-label={t("Your_wallet_balance")}>
       <Icon path={mdiWallet} size={20} color="#754395" />
-      <span class="balance-placeholder-title">{t("Your_wallet_balance")}</span>
+      <span class="balance-placeholder-title">{t("wallet")}</span>
       <span class="balance-placeholder-soon">{t("soon")}</span>
     </aside>
   );
@@ -146,7 +157,7 @@ export function HomeScreen(): JSX.Element {
   const screen = height();
   return (
     <div class="home-screen">
-      <HomeMap c={c} home={home} />
+      <HomeMap c={c} home={home} covered={panelHeight * screen} />
       <BalanceCardPlaceholder />
       <CameraButtons c={c} />
       <DraggableSheet

@@ -1,5 +1,8 @@
 import type { JSX } from "preact";
+import { useState } from "preact/hooks";
 import { t } from "../../kit";
+import { height } from "../../core/functions/device_info";
+import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { NotBuiltYet } from "./not_built_yet";
 import "./tab_placeholders.css";
 
@@ -12,10 +15,19 @@ export function TabPlaceholder({ title }: { title: string }): JSX.Element {
   );
 }
 
-/** The assistant's sheet: 85 % of the screen until the chat itself is built. */
+/** The assistant's panel (85 % of the screen, 30 to 95 %) until the chat itself is built. */
 export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Element {
+  const [sheet] = useState(() => new SheetController(0.85));
   return (
-    <div class="assistant-sheet">
+    <DraggableSheet
+      initial={0.85}
+      min={0.3}
+      max={0.95}
+      parentHeight={height()}
+      controller={sheet}
+      class="assistant-sheet"
+      label={t("assistant")}
+    >
       <button
         type="button"
         class="assistant-sheet-handle"
@@ -23,6 +35,6 @@ export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Elemen
         onClick={onClose}
       />
       <NotBuiltYet title={t("assistant")} />
-    </div>
+    </DraggableSheet>
   );
 }

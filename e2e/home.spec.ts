@@ -1,0 +1,301 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
+import { chooseDestination, here, marker, openHome, panel, routePixels } from "./support/home";
+
+/** The slippy-map tile that holds a position at a zoom. */
+function tileOf(latitude: number, longitude: number, zoom: number): string {
+  const n = 2 ** zoom;
+  const x = Math.floor(((longitude + 180) / 360) * n);
+  const rad = (latitude * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
+  return `/${zoom}/${x}/${y}.svg`;
+}
+
+/** The booking route's colour. */
+const green = [76, 175, 80] as const;
+
+const estimate = (page: Page) => page.getByTestId("price-estimate");
+
+/** What the settings screen's switch touches in the session store. */
+interface DarkModeSwitch {
+  preferences: { setBool(key: string, value: boolean): Promise<void> };
+  darkMode: { value: boolean };
+}
+
+/** The panel's top edge on screen. */
+async function panelTop(page: Page): Promise<number> {
+  return (await panel(page).boundingBox())!.y;
+}
+
+/** A one-finger drag through the browser's touch input, as a phone sends it. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  // A pause before lifting: a slow drag ends where the finger is, without a flick.
+  await page.waitForTimeout(120);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.describe("home map", () => {
+  test("shows the customer's own photo pin on the city's tiles", async ({ page, sim }) => {
+    await openHome(page);
+    const map = page.locator(".home-map");
+    await expect(marker(page, "Your location")).toBeVisible();
+    await expect(map.locator("img.leaflet-tile-loaded").first()).toBeVisible();
+    await expect(
+      map.locator(`img.leaflet-tile[src$="${tileOf(here.latitude, here.longitude, 14)}"]`),
+    ).toHaveCount(1);
+    await expectAccessible(page);
+    await sim.expectNoViolations();
+  });
+
+  test("without the location permission the map opens on Damascus with no own pin", async ({
+    page,
+  }) => {
+    await openHome(page, { location: "denied" });
+    const map = page.locator(".home-map");
+    await expect(map.locator("img.leaflet-tile-loaded").first()).toBeVisible();
+    await expect(
+      map.locator(`img.leaflet-tile[src$="${tileOf(33.5138, 36.2765, 15)}"]`),
+    ).toHaveCount(1);
+    await expect(marker(page, "Your location")).toHaveCount(0);
+  });
+
+  test("switching to dark mode restyles the map already on screen", async ({ page }) => {
+    await openHome(page);
+    const map = page.locator(".home-map .map-view");
+    const tiles = map.locator("img.leaflet-tile-loaded");
+    await expect(tiles.first()).toBeVisible();
+    await expect(map).toHaveAttribute("data-map-style", "default");
+    await page.evaluate(async () => {
+      const services = (window as unknown as { __services: DarkModeSwitch }).__services;
+      await services.preferences.setBool("mode", true);
+      services.darkMode.value = true;
+    });
+    await expect(map).toHaveAttribute("data-map-style", "dark");
+    await expect(tiles.first()).toHaveAttribute("src", /\/tiles\/dark\//);
+  });
+
+  test("in Arabic the my-location button sits on the left, the menu on the right", async ({
+    page,
+  }) => {
+    await openHome(page, { lang: "ar" });
+    const width = page.viewportSize()?.width ?? 390;
+    const mine = await page.getByRole("button", { name: "موقعي" }).boundingBox();
+    const menu = await page.getByRole("button", { name: "القائمة" }).first().boundingBox();
+    const bell = await page.getByRole("button", { name: "الإشعارات" }).boundingBox();
+    expect(mine!.x).toBeLessThan(width / 2);
+    expect(menu!.x).toBeGreaterThan(width / 2);
+    expect(bell!.x).toBeLessThan(width / 2);
+  });
+});
+
+test.describe("booking a ride now", () => {
+  test("search, route, fares, another category, clearing", async ({ page, sim }) => {
+    await openHome(page);
+    await page.getByTestId("destination-field").fill("hospital");
+    const list = page.getByRole("listbox", { name: "Where to?" });
+    const titles = list.getByRole("option");
+    // The fixed destinations come first, in the service's order, then the Places predictions.
+    await expect(titles.nth(0)).toContainText("Al-Mouwasat University Hospital");
+    await expect(titles.nth(1)).toContainText("Al-Assad University Hospital");
+    await expect(titles.nth(2)).toContainText("Damascus Hospital (Al-Mujtahid)");
+    await expect(titles.nth(3)).toContainText("Al-Shami Hospital");
+    await expect.poll(() => titles.count()).toBeGreaterThan(4);
+    expect((await list.boundingBox())!.height).toBeLessThanOrEqual(260);
+    await page.screenshot({ path: "e2e/artifacts/home-suggestions-en.png" });
+
+    await titles.nth(3).click();
+    await expect(list).toHaveCount(0);
+    // A fixed destination writes its Arabic name into the field.
+    await expect(page.getByTestId("destination-field")).toHaveValue("مشفى الشامي");
+    await expect(marker(page, "Your destination")).toBeVisible();
+    await expect.poll(() => routePixels(page, green)).toBeGreaterThan(50);
+    await expect(estimate(page)).toContainText(/Estimated distance:\s*\d+\.\d km/);
+    await expect(estimate(page)).toContainText("Before discount:");
+    await expect(estimate(page)).toContainText(/Discount \d+%/);
+    const economy = await page.getByTestId("estimate-price").textContent();
+    expect(economy).toMatch(/^\d+ SYP \t \(\d+\.\d\d \$\)$/);
+    const [fare, dollars] = economy!.match(/[\d.]+/g)!.map(Number);
+    // The service's rate is 11500 pounds a dollar.
+    expect(Math.abs(dollars! - fare! / 11500)).toBeLessThanOrEqual(0.01);
+    await page.screenshot({ path: "e2e/artifacts/home-route-en.png" });
+
+    await panel(page).getByRole("radio", { name: "Comfort" }).click();
+    await expect(panel(page).getByRole("radio", { name: "Comfort" })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+    await expect(page.getByTestId("estimate-price")).not.toHaveText(economy!);
+
+    await page.getByRole("button", { name: "Clear: Where to?" }).click();
+    await expect(marker(page, "Your destination")).toHaveCount(0);
+    await expect(estimate(page)).toHaveCount(0);
+    await expect.poll(() => routePixels(page, green)).toBe(0);
+    await sim.expectNoViolations();
+  });
+
+  test("dragging the destination pin re-routes and names the new spot", async ({ page }) => {
+    await openHome(page);
+    await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    await expect(estimate(page)).toBeVisible();
+    const before = await estimate(page).textContent();
+    // Fold the panel away so the pin can be reached.
+    await panel(page).locator(".booking-handle").click();
+    await page.waitForTimeout(400);
+    const pin = marker(page, "Your destination");
+    const box = (await pin.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 140, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByTestId("destination-field")).not.toHaveValue("مشفى الشامي");
+    await expect(estimate(page)).not.toHaveText(before!);
+  });
+
+  test("the booking button asks for a destination first", async ({ page, sim }) => {
+    await openHome(page);
+    await panel(page).getByRole("button", { name: "Book now" }).click();
+    const notice = page.getByRole("status").filter({ hasText: "Please choose a destination" });
+    await expect(notice).toContainText("Alert");
+    expect((await sim.trips()).length).toBe(0);
+  });
+
+  test("without a position or a chosen start it asks for the pick-up point", async ({ page }) => {
+    await openHome(page, { location: "denied" });
+    await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    await expect(marker(page, "Your destination")).toBeVisible();
+    await panel(page).getByRole("button", { name: "Book now" }).click();
+    const notice = page.getByRole("status").filter({ hasText: "Please choose a pick-up point" });
+    await expect(notice).toContainText("Alert");
+  });
+
+  test("confirming sends the request the service expects and starts the search", async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page);
+    await expect(page.getByTestId("start-field")).not.toHaveValue("");
+    const startLabel = await page.getByTestId("start-field").inputValue();
+    await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    await expect(estimate(page)).toBeVisible();
+    const fare = Number((await page.getByTestId("estimate-price").textContent())!.split(" ")[0]);
+    await panel(page).getByRole("button", { name: "Book now" }).click();
+
+    const sheet = page.getByRole("dialog", { name: "Confirm booking" });
+    await expect(sheet.getByTestId("detail-from")).toContainText(startLabel);
+    await expect(sheet.getByTestId("detail-to")).toContainText("مشفى الشامي");
+    await expect(sheet.getByTestId("detail-vehicle")).toContainText("Economy");
+    await expect(sheet.getByTestId("detail-price")).toContainText(`${fare} SYP`);
+    await expect(sheet.locator("img.leaflet-tile-loaded").first()).toBeVisible();
+    await sheet.getByLabel("Music preference (optional)").fill("Fairuz");
+    await sheet.getByLabel("Note for the driver (optional)").fill("At the pharmacy door");
+    await page.screenshot({ path: "e2e/artifacts/home-confirmation-en.png" });
+    await expectAccessible(page);
+    await sheet.getByRole("button", { name: "Confirm booking" }).click();
+
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId("ride-phase-searching")).toBeVisible();
+    const [trip] = await sim.trips();
+    const sent = JSON.parse(trip!.sent) as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      "From_Location",
+      "To_Location",
+      "From_Lat",
+      "From_Lng",
+      "To_Lat",
+      "To_Lng",
+      "Catg_Id",
+      "Pref_Music",
+      "Estimated_Price",
+      "Estimated_Duration",
+      "Estimated_Distance",
+      "Start_at",
+      "Type_Id",
+      "Rem",
+    ]);
+    expect(sent).toMatchObject({
+      From_Location: startLabel,
+      To_Location: "مشفى الشامي",
+      From_Lat: here.latitude,
+      From_Lng: here.longitude,
+      To_Lat: 33.5222,
+      To_Lng: 36.279,
+      Catg_Id: 1,
+      Pref_Music: "Fairuz",
+      Type_Id: 1,
+      Rem: "At the pharmacy door",
+    });
+    expect(Math.round(sent.Estimated_Price as number)).toBe(fare);
+    await sim.expectNoViolations();
+  });
+});
+
+test.describe("the home panel", () => {
+  test("follows a finger, folds away on a tap and opens again on the next", async ({ page }) => {
+    await openHome(page);
+    const open = await panelTop(page);
+    // 0.523 of the 844 px screen, standing on the 80 px bottom bar.
+    expect(open).toBeCloseTo(844 - 80 - 0.523 * 844, 0);
+
+    await touchDrag(page, 195, open + 12, open + 212);
+    await expect.poll(() => panelTop(page)).toBeCloseTo(open + 200, 0);
+    await touchDrag(page, 195, open + 212, open - 100);
+    // It never opens beyond its first height.
+    await expect.poll(() => panelTop(page)).toBeCloseTo(open, 0);
+
+    await panel(page).locator(".booking-handle").click();
+    await page.waitForTimeout(150);
+    const midway = await panelTop(page);
+    expect(midway).toBeGreaterThan(open + 5);
+    await expect.poll(() => panelTop(page)).toBeCloseTo(844 - 80 - 0.1 * 844, 0);
+    await panel(page).locator(".booking-handle").click();
+    await expect.poll(() => panelTop(page)).toBeCloseTo(open, 0);
+  });
+});
+
+test.describe("the frame", () => {
+  test("sign-out from the side drawer returns to the login screen", async ({ page, sim }) => {
+    await openHome(page);
+    await page.getByRole("button", { name: "Menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu" });
+    await expect(drawer.getByRole("button", { name: "Profile" })).toBeVisible();
+    await page.screenshot({ path: "e2e/artifacts/home-drawer-en.png" });
+    await drawer.getByRole("button", { name: "Profile" }).click();
+    await expectRoute(page, "/profile");
+    await page.goBack();
+    await expectRoute(page, "/home");
+    await page.getByRole("button", { name: "Menu" }).click();
+    await drawer.getByRole("button", { name: "Log out" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expectRoute(page, "/login");
+    expect(await getPref(page, "step")).toBe("1");
+    expect(await getPref(page, "auth")).toBeNull();
+    await sim.expectNoViolations();
+  });
+
+  test("the other tabs and the assistant say they are still to come", async ({ page }) => {
+    await openHome(page);
+    for (const tab of ["Quick booking", "Scheduled", "My trips"]) {
+      await page.getByRole("button", { name: tab }).click();
+      await expect(page.getByRole("region", { name: tab })).toContainText("not built yet");
+    }
+    await page.getByRole("button", { name: "Ride now" }).click();
+    await expect(panel(page)).toBeVisible();
+    await page.getByRole("button", { name: "Assistant" }).click();
+    const assistant = page.getByRole("dialog", { name: "Assistant" });
+    await expect(assistant).toContainText("not built yet");
+    // 85 % of the screen tall.
+    expect((await assistant.getByRole("region").boundingBox())!.y).toBeCloseTo(844 * 0.15, 0);
+    await page.screenshot({ path: "e2e/artifacts/home-assistant-en.png" });
+  });
+});
