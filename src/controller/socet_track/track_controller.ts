@@ -16,7 +16,7 @@ import {
   type MarkerIcon,
 } from "../../platform/map_view/map_view";
 import { PackagedFilesToken, type PackagedFiles } from "../../platform/types";
-import { appMarker, appRouteLine } from "../home/map_controller";
+import { appMarker, appRouteLine } from "../home/map_shapes";
 import { getCustomUserMarker } from "../home/marker_painter";
 import {
   WebSocketTrackingController,
@@ -38,6 +38,9 @@ export interface TrackDependencies {
   /** The marker picture painter; the app's pin painter by default. */
   paint?: (photo: string, asset: string) => Promise<MarkerIcon>;
 }
+
+/** About the time between two location updates, so the car moves on without stopping. */
+const driverGlideMs = 900;
 
 const info = (title: string): MapMarker["infoWindow"] => ({ title, anchor: { x: 0.5, y: 0 } });
 
@@ -263,18 +266,23 @@ export class TrackController extends Controller {
     });
   }
 
+  /**
+   * Replaces the driver marker in place (not removed first, so the map moves the same marker and
+   * it glides to the new position between updates).
+   */
   async _addOrUpdateDriverMarker(position: LatLng): Promise<void> {
-    this._deleteDriverMarker();
     const icon = await this.#icon("assets/images/kuvoLogonew.jpg");
     if (this.isClosed) return;
     this.#putMarker(
-      appMarker({ id: this.driverMarkerId, position, icon, infoWindow: info(t("driver")) }),
+      appMarker({
+        id: this.driverMarkerId,
+        position,
+        icon,
+        infoWindow: info(t("driver")),
+        glideMs: driverGlideMs,
+      }),
     );
     this._safeUiUpdate(() => this.markers.refresh());
-  }
-
-  _deleteDriverMarker(): void {
-    this.#removeMarker(this.driverMarkerId);
   }
 
   /** No photo on the tracking map; without a picture (an asset that did not load) the map's own pin. */
@@ -296,11 +304,6 @@ export class TrackController extends Controller {
   #putMarker(marker: MapMarker): void {
     const kept = [...this.markers.peek()].filter((m) => m.id !== marker.id);
     this.markers.value = new Set([...kept, marker]);
-  }
-
-  #removeMarker(id: string): void {
-    const kept = [...this.markers.peek()].filter((m) => m.id !== id);
-    if (kept.length !== this.markers.peek().size) this.markers.value = new Set(kept);
   }
 
   #removeLine(id: string): void {

@@ -1,7 +1,7 @@
 import { Controller, Get, Rx } from "../../kit";
 import { log } from "../../core/functions/log";
 import { InternetController } from "../internet_controller";
-import { rideChannelUrl } from "../home/web_socket_controller";
+import { rideChannelUrl } from "../../core/services/socket_endpoint";
 import { asObject, optNumber, optText, type JsonObject } from "../../data/model/json_fields";
 import {
   WebSocketsToken,

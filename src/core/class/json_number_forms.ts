@@ -17,8 +17,17 @@ const literals: readonly (readonly [string, boolean | null])[] = [
   ["null", null],
 ];
 
+/** A number written whole, right after ":", "," or "[" (inside a string it only costs the slow path). */
+const wholeNumberValue = /[:,[]\s*-?\d+\s*[,}\]]/;
+
 /** Decodes JSON text like `JSON.parse` (throwing a SyntaxError on bad input), noting number forms. */
 export function decodeJsonWithNumberForms(text: string): unknown {
+  // Most answers write no whole number at all: the built-in reader is far quicker.
+  if (!wholeNumberValue.test(text)) return JSON.parse(text);
+  return readNoting(text);
+}
+
+function readNoting(text: string): unknown {
   let at = 0;
   const fail = (): never => {
     throw new SyntaxError(`bad JSON at ${at}`);

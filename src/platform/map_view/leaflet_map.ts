@@ -73,6 +73,7 @@ class LeafletMarker {
   readonly #image = document.createElement("img");
   readonly #title = document.createElement("button");
   #marker: MapMarker;
+  #glide = 0;
 
   constructor(
     marker: MapMarker,
@@ -106,7 +107,7 @@ class LeafletMarker {
     this.#marker = next;
     const { latitude, longitude } = next.position;
     if (latitude !== previous.position.latitude || longitude !== previous.position.longitude) {
-      this.layer.setLatLng(toLeaflet(next.position));
+      this.#moveTo(next);
     }
     if (
       next.icon?.url !== previous.icon?.url ||
@@ -131,6 +132,32 @@ class LeafletMarker {
       if (next.visible) this.layer.addTo(this.map);
       else this.layer.remove();
     }
+  }
+
+  /** Jumps to the marker's position, or glides there from where it stands now. */
+  #moveTo(marker: MapMarker): void {
+    cancelAnimationFrame(this.#glide);
+    const ms = marker.glideMs ?? 0;
+    if (ms <= 0 || this.lite() || !this.map.hasLayer(this.layer)) {
+      this.layer.setLatLng(toLeaflet(marker.position));
+      return;
+    }
+    const to = { lat: marker.position.latitude, lng: marker.position.longitude };
+    const from = this.layer.getLatLng();
+    const start = performance.now();
+    const step = (now: number): void => {
+      const x = Math.min(1, (now - start) / ms);
+      this.layer.setLatLng(
+        L.latLng(from.lat + (to.lat - from.lat) * x, from.lng + (to.lng - from.lng) * x),
+      );
+      if (x < 1) this.#glide = requestAnimationFrame(step);
+    };
+    this.#glide = requestAnimationFrame(step);
+  }
+
+  /** Stops a glide under way (the marker leaves the map). */
+  stopGlide(): void {
+    cancelAnimationFrame(this.#glide);
   }
 
   /** Applies the draggable flag under the current lite mode. */
@@ -262,6 +289,7 @@ class LeafletEngine implements MapEngine {
   }
 
   removeMarker(marker: MapMarker): void {
+    this.#markers.get(marker.id)?.stopGlide();
     this.#markers.get(marker.id)?.layer.remove();
     this.#markers.delete(marker.id);
   }

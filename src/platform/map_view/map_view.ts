@@ -54,6 +54,8 @@ export interface MapMarker {
   readonly consumeTapEvents: boolean;
   readonly draggable: boolean;
   readonly onDragEnd?: (position: LatLng) => void;
+  /** A new position is reached over this many milliseconds instead of at once (a moving car). */
+  readonly glideMs?: number;
 }
 
 export type Cap = "butt" | "round" | "square";

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { mapTiles } from "../config";
 import type { LatLng, MapMarker, MapPolyline, MapViewController } from "./map_view";
 import { fitCamera, pixelOf, tilesFor, type StaticCamera } from "./static_map";
@@ -9,10 +9,16 @@ interface StaticMapViewProps {
   readonly initialCamera: StaticCamera;
   readonly markers: ReadonlySet<MapMarker>;
   readonly polylines: ReadonlySet<MapPolyline>;
+  readonly width: number;
   readonly height: number;
   readonly onMapCreated?: (controller: MapViewController) => void;
   readonly label?: string;
 }
+
+const sameCamera = (a: StaticCamera, b: StaticCamera): boolean =>
+  a.zoom === b.zoom &&
+  a.target.latitude === b.target.latitude &&
+  a.target.longitude === b.target.longitude;
 
 const css = (argb: number): string => {
   const alpha = ((argb >>> 24) & 0xff) / 255;
@@ -24,16 +30,12 @@ const css = (argb: number): string => {
  * gestures. Its controller moves the picture's camera; there is nothing to animate.
  */
 export function StaticMapView(props: StaticMapViewProps): JSX.Element {
-  const host = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const { width, height } = props;
   const [camera, setCamera] = useState(props.initialCamera);
-  const sizeRef = useRef({ width: 0, height: props.height });
-  sizeRef.current = { width, height: props.height };
+  const sizeRef = useRef({ width, height });
+  sizeRef.current = { width, height };
 
-  useLayoutEffect(() => {
-    const measured = host.current?.clientWidth ?? 0;
-    setWidth(measured);
-    sizeRef.current = { width: measured, height: props.height };
+  useEffect(() => {
     const controller: MapViewController = {
       animateTo: (target: LatLng, zoom?: number) => {
         setCamera((camera) => ({ target, zoom: Math.round(zoom ?? camera.zoom) }));
@@ -42,7 +44,7 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
       animateToBounds: (points, padding) => {
         const { width: w, height: h } = sizeRef.current;
         const fitted = fitCamera(points, w, h, padding);
-        if (fitted) setCamera(fitted);
+        if (fitted) setCamera((camera) => (sameCamera(camera, fitted) ? camera : fitted));
         return Promise.resolve();
       },
       // The cards keep the default look.
@@ -53,7 +55,6 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
     // Created once, like a map view; later props only change what is drawn.
   }, []);
 
-  const height = props.height;
   const tiles = useMemo(
     () => (width > 0 ? tilesFor(camera, width, height, mapTiles) : []),
     [camera, width, height],
@@ -62,9 +63,8 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
 
   return (
     <div
-      ref={host}
       class="static-map"
-      style={{ height: `${height}px` }}
+      style={{ width: `${width}px`, height: `${height}px` }}
       role={props.label ? "img" : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}

@@ -9,7 +9,8 @@ import { height as screenHeight } from "../../core/functions/device_info";
 import { MyTripController } from "../../controller/my_trip/my_trip_controller";
 import { PullToRefresh } from "./pull_to_refresh";
 import { TripCardWidget } from "./trip_card_widget";
-import { tripCardValues } from "./trip_card_values";
+import { tripCardValues, type TripCardValues } from "./trip_card_values";
+import type { LogModel } from "../../data/model/log_model";
 import "./my_trip_screen.css";
 
 /** A card's height and the gap below it; every card has the same layout, so the list can window. */
@@ -18,11 +19,26 @@ const rowHeight = cardHeight + 16;
 /** Cards kept above and below the visible ones, so a fling shows no empty rows. */
 const overscan = 2;
 
+const keys = new WeakMap<LogModel, number>();
+let nextKey = 0;
+/** A row's key follows its trip, so a reload that reorders the log redraws the moved cards. */
+function keyOf(trip: LogModel): number {
+  let key = keys.get(trip);
+  if (key === undefined) keys.set(trip, (key = nextKey++));
+  return key;
+}
+
 function TripList({ c }: { c: MyTripController }): JSX.Element {
   const trips = c.trips.value;
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: screenHeight() });
-  const values = useMemo(() => trips.map(tripCardValues), [trips]);
+  const [view, setView] = useState({ top: 0, height: screenHeight(), width: 0 });
+  // Worked out as rows come into view: a long log costs nothing for the trips far below.
+  const values = useMemo(() => new WeakMap<LogModel, TripCardValues>(), []);
+  const valuesOf = (trip: LogModel): TripCardValues => {
+    let v = values.get(trip);
+    if (!v) values.set(trip, (v = tripCardValues(trip)));
+    return v;
+  };
   const topGap = screenHeight() * 0.015;
 
   useEffect(() => {
@@ -31,7 +47,7 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
     let frame = 0;
     const read = (): void => {
       frame = 0;
-      setView({ top: el.scrollTop, height: el.clientHeight });
+      setView({ top: el.scrollTop, height: el.clientHeight, width: el.clientWidth });
     };
     const onScroll = (): void => {
       frame ||= requestAnimationFrame(read);
@@ -48,24 +64,26 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
   }, []);
 
   const first = Math.max(0, Math.floor((view.top - topGap) / rowHeight) - overscan);
-  const last = Math.min(values.length, Math.ceil((view.top + view.height) / rowHeight) + overscan);
+  const last = Math.min(trips.length, Math.ceil((view.top + view.height) / rowHeight) + overscan);
   const rows: JSX.Element[] = [];
-  for (let i = first; i < last; i++) {
-    const v = values[i]!;
+  // The rows sit 16 px from either side.
+  const previewWidth = Math.max(0, view.width - 32);
+  for (let i = first; i < last && previewWidth > 0; i++) {
+    const v = valuesOf(trips[i]!);
     rows.push(
       <li
-        key={trips[i] ? i : `x${i}`}
+        key={keyOf(trips[i]!)}
         class="trip-row"
         style={{ transform: `translateY(${topGap + i * rowHeight}px)`, height: `${cardHeight}px` }}
       >
-        <TripCardWidget {...v} />
+        <TripCardWidget {...v} previewWidth={previewWidth} />
       </li>,
     );
   }
   return (
     <PullToRefresh onRefresh={() => c.refreshTrips()} scroller={scroller} label={t("refresh")}>
       <div ref={scroller} class="trip-scroller" data-testid="trip-list">
-        {values.length === 0 ? (
+        {trips.length === 0 ? (
           <div class="trip-empty">
             <Icon path={mdiMapMarkerPath} size={56} />
             <p>{t("no_trips")}</p>
@@ -75,7 +93,7 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
             class="trip-rows"
             aria-label={t("My_trips")}
             // Room below the last card for the bar's raised assistant button.
-            style={{ height: `${topGap + values.length * rowHeight + 40}px` }}
+            style={{ height: `${topGap + trips.length * rowHeight + 40}px` }}
           >
             {rows}
           </ul>

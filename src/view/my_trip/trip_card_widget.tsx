@@ -5,7 +5,7 @@ import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { Spinner } from "../../core/class/handiling_data_view";
 import { log } from "../../core/functions/log";
-import { appMarker, appRouteLine } from "../../controller/home/map_controller";
+import { appMarker, appRouteLine } from "../../controller/home/map_shapes";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
 import type { Coordinates } from "../../data/model/log_model";
 import type {
@@ -15,6 +15,7 @@ import type {
   MapViewController,
   MarkerIcon,
 } from "../../platform/map_view/map_view";
+import { fitCamera } from "../../platform/map_view/static_map";
 import { StaticMapView } from "../../platform/map_view/static_map_view";
 import { pathPoints } from "./trip_card_values";
 import "./trip_card_widget.css";
@@ -26,6 +27,8 @@ export interface TripCardProps {
   date: string;
   price: string;
   path: readonly Coordinates[] | undefined;
+  /** Width of the card's map picture in pixels (the card's own width). */
+  previewWidth: number;
 }
 
 /** Height of the map preview in pixels. */
@@ -52,7 +55,12 @@ export function _fitMarkers(
     .catch((error: unknown) => log("Camera update error: ", String(error)));
 }
 
-function Preview({ from, to, path }: Pick<TripCardProps, "from" | "to" | "path">): JSX.Element {
+function Preview({
+  from,
+  to,
+  path,
+  previewWidth,
+}: Pick<TripCardProps, "from" | "to" | "path" | "previewWidth">): JSX.Element {
   const [icons, setIcons] = useState<[MarkerIcon, MarkerIcon] | null>(null);
   const points = useMemo(() => pathPoints(path), [path]);
   useEffect(() => {
@@ -83,6 +91,16 @@ function Preview({ from, to, path }: Pick<TripCardProps, "from" | "to" | "path">
       new Set(points.length > 0 ? [appRouteLine("trip_route", points, 0xffffffff)] : []),
     [points],
   );
+  // A still picture has no camera flight: it is drawn where the fit below takes it, so no
+  // tiles of the first camera are fetched only to be replaced.
+  const camera = useMemo(
+    () =>
+      fitCamera([...points, from, to], previewWidth, previewHeight, 80) ?? {
+        target: from,
+        zoom: 12,
+      },
+    [points, from, to, previewWidth],
+  );
   if (!icons) {
     return (
       <div class="trip-card-preview trip-card-preview-wait">
@@ -92,11 +110,12 @@ function Preview({ from, to, path }: Pick<TripCardProps, "from" | "to" | "path">
   }
   return (
     <StaticMapView
-      initialCamera={{ target: from, zoom: 12 }}
+      initialCamera={camera}
       markers={markers}
       polylines={lines}
+      width={previewWidth}
       height={previewHeight}
-      onMapCreated={(map) => requestAnimationFrame(() => void _fitMarkers(map, from, to, points))}
+      onMapCreated={(map) => void _fitMarkers(map, from, to, points)}
     />
   );
 }
@@ -123,7 +142,14 @@ export function TripCardWidget(props: TripCardProps): JSX.Element {
   return (
     <button type="button" ref={card} class="trip-card" onClick={open}>
       <span class="trip-card-map">
-        {seen ? <Preview from={props.from} to={props.to} path={props.path} /> : null}
+        {seen ? (
+          <Preview
+            from={props.from}
+            to={props.to}
+            path={props.path}
+            previewWidth={props.previewWidth}
+          />
+        ) : null}
       </span>
       <span class="trip-card-info">
         <span class="trip-card-who">
