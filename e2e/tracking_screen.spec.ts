@@ -93,6 +93,8 @@ test.describe("tracking screen", () => {
     service.socket().send(JSON.stringify(running));
     const panel = top(page).getByTestId("draggable-sheet");
     await expect(panel).toBeVisible();
+    // The map is up and its markers placed, so nothing redraws under the taps.
+    await expect(top(page).locator('img[alt="نقطة الوصول"]')).toHaveCount(1);
     const visibleHeight = () =>
       panel.evaluate((el) => window.innerHeight - el.getBoundingClientRect().top);
     await expect.poll(visibleHeight).toBeCloseTo(0.45 * 844, -1);
