@@ -68,6 +68,47 @@ async function loadToLogin(browser, url, throttled) {
   return { files, splashMs, loginMs };
 }
 
+/**
+ * The requests the app sends to the service during a login and during a signed-in start (the
+ * account screens' start-up), each from a fresh context; the packaged files are not counted.
+ */
+async function countRequests(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const counted = { login: [], signedIn: [] };
+  let phase = "login";
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    const ownFile = request.method() === "GET" && !pathname.startsWith("/api/");
+    if (request.url().startsWith(url) && !ownFile) counted[phase].push(request.method());
+  });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("__bench")) return;
+    sessionStorage.setItem("__bench", "1");
+    localStorage.setItem("CapacitorStorage.step", "1");
+    localStorage.setItem("CapacitorStorage.lang", "en");
+  });
+  await page.goto(url + "/");
+  const login = page.locator('section.route[data-route="/login"]:not([hidden])');
+  await login.getByLabel("Phone number").fill("991234567", { timeout: 60_000 });
+  await login.getByLabel("Password", { exact: true }).fill("secret123");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await page.locator('section.route[data-route="/home"]:not([hidden])').waitFor();
+  await page.waitForLoadState("networkidle");
+  phase = "signedIn";
+  await page.reload();
+  await page.locator('section.route[data-route="/home"]:not([hidden])').waitFor();
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  const probes = (list) => list.filter((method) => method === "HEAD").length;
+  return {
+    login: counted.login.length,
+    loginProbes: probes(counted.login),
+    signedIn: counted.signedIn.length,
+    signedInProbes: probes(counted.signedIn),
+  };
+}
+
 /** A seeded customer's bearer token, signed in through the simulator's REST interface. */
 async function signIn(url) {
   const response = await fetch(`${url}/api/customer/authentication/login`, {
@@ -272,12 +313,17 @@ async function serveMapPanPage() {
 }
 
 /**
- * Pans and zooms the Leaflet map with 20 pins and a 500-point route on the simulator's tiles,
- * with a 4× slower processor; answers the longest main-thread task meanwhile.
+ * Pans and pinch-zooms the Leaflet map with 20 pins and a 500-point route on the simulator's
+ * tiles, on a phone-sized touch screen with a 4× slower processor; answers the longest
+ * main-thread task meanwhile.
  */
 async function mapPanLongestTask(browser, simUrl) {
   const pagePlace = await serveMapPanPage();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -294,20 +340,31 @@ async function mapPanLongestTask(browser, simUrl) {
     await page.waitForLoadState("networkidle");
     // Only the gestures count, not loading the page.
     await page.evaluate(() => (window.__longTasks = []));
-    const { mouse } = page;
-    // Drags that end where they began and zooms that undo themselves keep the pins and the route in view.
-    const drag = async (from, to) => {
-      await mouse.move(...from);
-      await mouse.down();
-      await mouse.move(...to, { steps: 30 });
-      await mouse.up();
-    };
+    // Touch drags that end where they began and pinches that undo themselves, as a thumb does,
+    // keep the pins and the route in view.
+    const drag = (x, y, xDistance, yDistance) =>
+      cdp.send("Input.synthesizeScrollGesture", {
+        x,
+        y,
+        xDistance,
+        yDistance,
+        speed: 600,
+        gestureSourceType: "touch",
+      });
+    const pinch = (scaleFactor) =>
+      cdp.send("Input.synthesizePinchGesture", {
+        x: 195,
+        y: 420,
+        scaleFactor,
+        relativeSpeed: 300,
+        gestureSourceType: "touch",
+      });
     for (let round = 0; round < 4; round++) {
-      await drag([195, 420], [95, 270]);
-      await drag([95, 270], [295, 570]);
-      await drag([295, 570], [195, 420]);
-      for (const delta of [-240, 240]) {
-        await mouse.wheel(0, delta);
+      await drag(195, 420, -100, -150);
+      await drag(95, 270, 200, 300);
+      await drag(295, 570, -100, -150);
+      for (const scale of [2, 0.5]) {
+        await pinch(scale);
         await page.waitForTimeout(500);
       }
     }
@@ -343,6 +400,11 @@ try {
   print("initial_js_gz_kb", js, "kB");
   print("total_js_gz_kb", totalJs, "kB");
   print("initial_other_gz_kb", other, "kB");
+  const requests = await countRequests(browser, sim.url);
+  print("login_requests", requests.login, "requests");
+  print("login_probe_requests", requests.loginProbes, "requests");
+  print("signed_in_start_requests", requests.signedIn, "requests");
+  print("signed_in_start_probe_requests", requests.signedInProbes, "requests");
   const slow = await loadToLogin(browser, sim.url, true);
   print("throttled_splash_visible_ms", slow.splashMs, "ms");
   print("throttled_login_visible_ms", slow.loginMs, "ms");

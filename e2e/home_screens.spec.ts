@@ -28,8 +28,8 @@ const looks = [
 ] as const;
 
 const texts = {
-  en: { to: "Where to?", book: "Book now", confirm: "Confirm booking" },
-  ar: { to: "إلى أين؟", book: "احجز الآن", confirm: "تأكيد الحجز" },
+  en: { to: "Where to?", book: "Book now", confirm: "Confirm booking", menu: "Menu" },
+  ar: { to: "إلى أين؟", book: "احجز الآن", confirm: "تأكيد الحجز", menu: "القائمة" },
 } as const;
 
 for (const look of looks) {
@@ -46,6 +46,15 @@ for (const look of looks) {
       await page.screenshot({ path: `e2e/artifacts/home-idle-${name}.png` });
       await expectAccessible(page);
 
+      await page.getByRole("button", { name: words.menu }).click();
+      const drawer = page.getByRole("dialog", { name: words.menu });
+      await expect(drawer).toBeVisible();
+      await page.waitForTimeout(300);
+      await expectNothingClipped(page, ".custom-drawer *");
+      await page.screenshot({ path: `e2e/artifacts/home-drawer-${name}.png` });
+      await page.keyboard.press("Escape");
+      await expect(drawer).toHaveCount(0);
+
       await page.getByTestId("destination-field").fill("hospital");
       const list = page.getByRole("listbox", { name: words.to });
       await expect.poll(() => list.getByRole("option").count()).toBeGreaterThan(4);
@@ -54,7 +63,8 @@ for (const look of looks) {
       await page.screenshot({ path: `e2e/artifacts/home-suggestions-${name}.png` });
 
       await list.getByRole("option").nth(3).click();
-      await expect(page.getByTestId("price-estimate")).toBeVisible();
+      // Priced: the fare reads 0 until the distance has come back.
+      await expect(page.getByTestId("estimate-price")).toHaveText(/^[1-9]/);
       await page.waitForTimeout(600);
       await expectNothingClipped(page, ".booking-sheet *");
       await page.screenshot({ path: `e2e/artifacts/home-route-${name}.png` });

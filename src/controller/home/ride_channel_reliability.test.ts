@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
-import type { FakeSocketChannel } from "../../platform/fake";
+import type { FakeSocketChannel } from "../../platform/web_socket/fake";
 import { HomeScreenController } from "./home_controller";
-import { homeEnv, settle } from "./home_test_fakes";
+import { homeEnv, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/location_permission_dialog", () => ({
   locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
 }));

@@ -1,7 +1,7 @@
 import { Controller, Get, Rx } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { ImageHelper } from "../../core/functions/image_helper";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { DriverModel } from "../../data/model/driver_model";
 import {
   asObject,
@@ -381,6 +381,8 @@ export class WebSocketController extends Controller {
   }
 
   #after(ms: number, fn: () => void): void {
+    // Kept apart from this.later: closing the channel cancels these, not only closing the controller.
+    // eslint-disable-next-line no-restricted-globals
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
       fn();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Overlay } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
-import { deferred, homeEnv, ok, settle } from "../home/home_test_fakes";
+import { deferred, homeEnv, ok, settle } from "../home/home.test_support";
 import { MyTripController } from "./my_trip_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

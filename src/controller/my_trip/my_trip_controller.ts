@@ -2,7 +2,7 @@ import { Controller, Get, RxList, Rx } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import { LogTravelMode } from "../../data/api/travel/log_travel_mode";
 import { asObject } from "../../data/model/json_fields";

@@ -4,11 +4,11 @@ import { StatusRequest } from "../../core/class/status_request";
 import { TrackModel } from "../../data/model/track_model";
 import { FakeMapViewController } from "../../platform/map_view/fake";
 import type { LatLng } from "../../platform/map_view/map_view";
-import { directions, homeEnv, settle } from "../home/home_test_fakes";
+import { directions, homeEnv, settle } from "../home/home.test_support";
 import { TrackController } from "./track_controller";
 import { WebSocketTrackingController } from "./web_socket_tracking_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../home/marker_painter", () => ({ getCustomUserMarker: vi.fn() }));
 
 const url = "wss://svc.test/socket.io/ws";

@@ -1,7 +1,7 @@
 import { Controller, Get, Nav, Rx, RxSet, t, type RouteArguments } from "../../kit";
 import { afterCurrentRender } from "../../kit/render_phase";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
 import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
@@ -15,7 +15,10 @@ import {
   type MapViewController,
   type MarkerIcon,
 } from "../../platform/map_view/map_view";
-import { PackagedFilesToken, type PackagedFiles } from "../../platform/types";
+import {
+  PackagedFilesToken,
+  type PackagedFiles,
+} from "../../platform/packaged_files/packaged_files";
 import { appMarker, appRouteLine } from "../home/map_shapes";
 import { getCustomUserMarker } from "../home/marker_painter";
 import {
@@ -86,8 +89,8 @@ export class TrackController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    const args = this.#deps.arguments ?? Nav.arguments;
-    const id = args["rideId"];
+    const args: RouteArguments = this.#deps.arguments ?? Nav.arguments<"/track">();
+    const id: unknown = args?.["rideId"];
     this.rideId = typeof id === "string" ? id : typeof id === "number" ? String(id) : "0";
     const channel = Get.put(
       WebSocketTrackingController,
@@ -100,7 +103,8 @@ export class TrackController extends Controller {
     channel.closeConnection();
     channel.connectToWebSocket(rideNumber);
     const afterFirstFrame =
-      this.#deps.afterFirstFrame ?? ((action) => requestAnimationFrame(() => setTimeout(action)));
+      this.#deps.afterFirstFrame ??
+      ((action) => requestAnimationFrame(() => this.later(0, action)));
     afterFirstFrame(() => {
       if (!this.isClosed) void this._addOrUpdateDriverMarker(this.driverPosition.peek());
     });

@@ -1,5 +1,5 @@
 import { Controller, Get, Rx } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { InternetController } from "../internet_controller";
 import { rideChannelUrl } from "../../core/services/socket_endpoint";
 import { asObject, optNumber, optText, type JsonObject } from "../../data/model/json_fields";

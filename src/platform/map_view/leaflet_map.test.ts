@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import L from "leaflet";
 import { dashArray, mountLeaflet } from "./leaflet_map";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
@@ -7,14 +7,6 @@ import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
 const maps: L.Map[] = [];
 L.Map.addInitHook(function (this: L.Map) {
   maps.push(this);
-});
-
-beforeEach(() => {
-  // happy-dom has no 2-D canvas; the lines' renderer only needs calls that do nothing.
-  const context = new Proxy({}, { get: () => () => undefined });
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
-    context as CanvasRenderingContext2D,
-  );
 });
 
 const pin = (extra: Partial<MapMarker> = {}): MapMarker => ({

@@ -60,7 +60,8 @@ function lineOptions(line: MapPolyline, lite: boolean, renderer: L.Renderer): L.
     color,
     opacity,
     weight: line.width,
-    lineCap: line.startCap === "butt" ? "butt" : line.startCap,
+    // One cap style per line in SVG: the start cap's.
+    lineCap: line.startCap,
     lineJoin: line.jointType === "mitered" ? "miter" : line.jointType,
     dashArray: dashArray(line.patterns, line.width),
     interactive: line.consumeTapEvents && !lite,
@@ -211,7 +212,11 @@ class LeafletEngine implements MapEngine {
   readonly controller: MapViewController;
   readonly #markers = new Map<string, LeafletMarker>();
   readonly #lines = new Map<string, { layer: L.Polyline; line: MapPolyline }>();
-  readonly #renderer = L.canvas({ padding: 0.5 });
+  /**
+   * Lines as SVG: with a handful of lines the paths are cheap, while a canvas is a full-screen
+   * bitmap handed to the compositor after every move (measured with the pan benchmark).
+   */
+  readonly #renderer = L.svg({ padding: 0.5 });
   readonly #tiles: L.TileLayer | null;
   readonly #resize: ResizeObserver;
   #props: MapViewProps;
@@ -236,11 +241,12 @@ class LeafletEngine implements MapEngine {
       zoom: props.initialCamera.zoom,
       zoomControl: false,
       attributionControl: false,
-      preferCanvas: true,
+      // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
+      fadeAnimation: false,
     });
-    this.#tiles = settings.tiles
-      ? L.tileLayer(settings.tiles, { maxZoom: 18 }).addTo(this.map)
-      : null;
+    // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
+    const tileOptions = { maxZoom: 18, updateWhenZooming: false };
+    this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
     this.map.on("click", (event: L.LeafletMouseEvent) => {
       this.#props.onTap?.(fromLeaflet(event.latlng));
     });

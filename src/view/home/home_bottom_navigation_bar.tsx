@@ -8,7 +8,7 @@ import {
   mdiMenu,
 } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
-import { currentLocale, Overlay, t } from "../../kit";
+import { currentLocale, Overlay, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -31,7 +31,7 @@ const tabs: readonly HomeTab[] = [
 ];
 
 const placeholderTab =
-  (title: string): ComponentType =>
+  (title: TranslationKey): ComponentType =>
   () => <TabPlaceholder title={title} />;
 
 /** A tab whose code loads the first time it is shown. */
@@ -125,7 +125,8 @@ function SideDrawer({
         onClose={close}
         onProfile={fromDrawer(close, "/profile")}
         onSettings={fromDrawer(close, "/settings")}
-        onLogout={() => alertLogOut(() => void c.logOut())}
+        // The drawer shows the sign-out's progress, then gives way to the screen it led to.
+        onLogout={() => alertLogOut(() => void c.logOut().finally(close))}
       />
     </HandilingDatatView>
   );

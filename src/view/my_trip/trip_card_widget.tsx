@@ -4,7 +4,7 @@ import { mdiAccount, mdiCalendarMonth, mdiCash } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { Spinner } from "../../core/class/handiling_data_view";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { appMarker, appRouteLine } from "../../controller/home/map_shapes";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
 import type { Coordinates } from "../../data/model/log_model";

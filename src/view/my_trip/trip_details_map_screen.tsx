@@ -4,7 +4,7 @@ import { mdiArrowRight } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useRoute } from "../../kit/view";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
 import type { Coordinates } from "../../data/model/log_model";
 import type {
@@ -26,7 +26,7 @@ const origin: LatLng = { latitude: 0, longitude: 0 };
 
 /** The full map of one past trip, opened from its card in the trip log. */
 export function TripDetailsMapScreen(): JSX.Element {
-  const args = useRoute().arguments;
+  const args = useRoute().arguments ?? {};
   const [trip] = useState(() => ({
     from: isLatLng(args["from"]) ? args["from"] : origin,
     to: isLatLng(args["to"]) ? args["to"] : origin,

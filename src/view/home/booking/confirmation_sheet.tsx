@@ -1,4 +1,4 @@
-import type { JSX } from "preact";
+import type { HTMLAttributes, JSX } from "preact";
 import { useState } from "preact/hooks";
 import { mdiCar, mdiCash, mdiMapMarker, mdiMapMarkerDown, mdiTimerOutline } from "@mdi/js";
 import { Get, Overlay, t, type TextController } from "../../../kit";
@@ -108,6 +108,22 @@ function confirm(props: ConfirmationSheetProps): void {
   props.close();
 }
 
+/** A downward swipe on the sheet's head closes it; the choices stay in the controllers. */
+function swipeDownToClose(close: () => void): HTMLAttributes<HTMLDivElement> {
+  let startY: number | null = null;
+  return {
+    onPointerDown: (e) => {
+      startY = e.clientY;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    },
+    onPointerUp: (e) => {
+      if (startY !== null && e.clientY - startY > 60) close();
+      startY = null;
+    },
+    onPointerCancel: () => (startY = null),
+  };
+}
+
 /** The trip at a glance with the music wish and the note, and the final confirmation. */
 export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
   const c = props.normalBookingController;
@@ -135,8 +151,10 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
   });
   return (
     <div class="confirmation-sheet">
-      <div class="booking-handle" aria-hidden="true" />
-      <h2 class="confirmation-title">{t("book_conf")}</h2>
+      <div class="confirmation-head" {...swipeDownToClose(props.close)}>
+        <div class="booking-handle" aria-hidden="true" />
+        <h2 class="confirmation-title">{t("book_conf")}</h2>
+      </div>
       <div class="confirmation-map">
         <MapView
           liteMode
