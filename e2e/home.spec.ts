@@ -312,7 +312,7 @@ test.describe("the frame", () => {
 
   test("the other tabs and the assistant say they are still to come", async ({ page }) => {
     await openHome(page);
-    for (const tab of ["Quick booking", "Scheduled", "My trips"]) {
+    for (const tab of ["Quick booking", "Scheduled"]) {
       await page.getByRole("button", { name: tab }).click();
       await expect(page.getByRole("region", { name: tab })).toContainText("not built yet");
     }

@@ -8,6 +8,7 @@ import { RideEngine } from "./rides/engine.ts";
 import { buildWorld, type ScenarioName } from "./scenarios.ts";
 import { SocketHub } from "./socket/endpoint.ts";
 import { FirstFrames } from "./socket/first_frames.ts";
+import { TrackingChannel, trackingPrefix } from "./tracking/tracking_channel.ts";
 import { RideChannel, ridePrefix } from "./socket/ride_channel.ts";
 import { network } from "./world/network.ts";
 import type { World } from "./world/world.ts";
@@ -69,6 +70,8 @@ export class SimContext {
   /** Where the socket endpoint's kinds of connection register, by their first frame. */
   readonly firstFrames = new FirstFrames();
   readonly rideChannel: RideChannel;
+  /** Tracking links' sockets, and the trip log's record of each ride that ends. */
+  readonly tracking: TrackingChannel;
   private current: World | undefined;
 
   constructor(options: SimulatorOptions) {
@@ -92,6 +95,9 @@ export class SimContext {
     this.rideChannel = new RideChannel(this);
     this.rides.onRide((ride) => this.rideChannel.follow(ride));
     this.firstFrames.register(ridePrefix, this.rideChannel.accept);
+    this.tracking = new TrackingChannel(this);
+    this.rides.onRide((ride) => this.tracking.follow(ride));
+    this.firstFrames.register(trackingPrefix, this.tracking.accept);
   }
 
   get world(): World {
@@ -108,6 +114,7 @@ export class SimContext {
     this.failures.clear();
     this.rides.clear();
     this.rideChannel.clear();
+    this.tracking.clear();
     this.sockets.drop();
     this.current = await buildWorld(scenario, {
       now: this.now,

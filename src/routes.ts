@@ -1,4 +1,3 @@
-import type { ComponentType } from "preact";
 import { Get, type RouteDef } from "./kit";
 import { MyMiddleWere } from "./core/middle_were/my_middle_were";
 import { MyServices } from "./core/services/services";
@@ -6,6 +5,8 @@ import type { GenderModel } from "./data/model/gender_model";
 import type { UserModel } from "./data/model/user_model";
 import { SplashVideoScreen } from "./view/splash/splash_video_screen";
 import type { WalletScreenInputs } from "./view/wallet/wallet_figures";
+import type { Coordinates } from "./data/model/log_model";
+import type { LatLng } from "./platform/map_view/map_view";
 
 /** Every route and its arguments; `undefined` for a route that takes none. */
 // A type, not an interface: the kit needs it to fit a map of route names.
@@ -24,6 +25,7 @@ export type RouteParams = {
   "/profile": undefined;
   "/onboarding": undefined;
   "/home": undefined;
+  "/tripdetails": { from: LatLng; to: LatLng; path: readonly Coordinates[] | null };
   "/password": undefined;
   "/verify-code-profile": undefined;
   "/feed-back": undefined;
@@ -48,9 +50,6 @@ declare module "./kit/navigation" {
 type Covers<T extends readonly { name: RouteName }[]> =
   Exclude<RouteName, T[number]["name"]> extends never ? T : never;
 
-const placeholder = (): Promise<ComponentType> =>
-  import("./view/widget/placeholder_screen").then((m) => m.PlaceholderScreen);
-
 /** The route table, in the app's order. */
 export function buildRoutes(): readonly RouteDef[] {
   const middleware = new MyMiddleWere(Get.find(MyServices));
@@ -64,7 +63,11 @@ export function buildRoutes(): readonly RouteDef[] {
     // The first screen ships with the entry chunk: no extra round trip before the video.
     { name: "/splash", page: () => Promise.resolve(SplashVideoScreen) },
     // A tracking link opens the app on this screen.
-    { name: "/track", page: placeholder, start: true },
+    {
+      name: "/track",
+      page: () => import("./view/trak/track_screen").then((m) => m.TrackScreen),
+      start: true,
+    },
     {
       name: "/login",
       page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen),
@@ -110,6 +113,11 @@ export function buildRoutes(): readonly RouteDef[] {
       name: "/home",
       page: () =>
         import("./view/home/home_bottom_navigation_bar").then((m) => m.HomeBottomNavigationBar),
+    },
+    {
+      name: "/tripdetails",
+      page: () =>
+        import("./view/my_trip/trip_details_map_screen").then((m) => m.TripDetailsMapScreen),
     },
     {
       name: "/password",

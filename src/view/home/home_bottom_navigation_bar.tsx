@@ -7,6 +7,7 @@ import {
   mdiMapMarkerAccountOutline,
   mdiMenu,
 } from "@mdi/js";
+import { useEffect, useState } from "preact/hooks";
 import { currentLocale, Overlay, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
@@ -33,11 +34,45 @@ const placeholderTab =
   (title: TranslationKey): ComponentType =>
   () => <TabPlaceholder title={title} />;
 
+/** A tab whose code loads the first time it is shown. */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | null = null;
+  return function LazyTab(): JSX.Element {
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      load().then(
+        (page) => {
+          loaded = page;
+          if (live) setPage(() => page);
+        },
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, failed]);
+    if (Page) return <Page />;
+    if (failed) {
+      return (
+        <div class="route-failed" role="alert">
+          <button type="button" aria-label={t("refresh")} onClick={() => setFailed(false)}>
+            ↻
+          </button>
+        </div>
+      );
+    }
+    return <div class="route-loading" aria-busy="true" />;
+  };
+}
+
 const pages: readonly ComponentType[] = [
   HomeScreen,
   placeholderTab("fast_book"),
   placeholderTab("trip_sched"),
-  placeholderTab("my_trip"),
+  lazyTab(() => import("../my_trip/my_trip_screen").then((m) => m.MyTripScreen)),
 ];
 
 interface CustomButtonAppBarProps {
