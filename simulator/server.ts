@@ -1,3 +1,4 @@
+import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { SimContext, type SimulatorOptions } from "./context.ts";
 import { checkHeaders, parseJson } from "./core/checks.ts";
@@ -10,7 +11,8 @@ import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
 import { homeRoutes } from "./routes/home.ts";
 import { mapRoutes } from "./routes/maps.ts";
-import { rideChannelRoutes } from "./routes/ride_channel.ts";
+import { rideRoutes } from "./routes/rides.ts";
+import { socketRoutes } from "./socket/endpoint.ts";
 import { tileRoutes } from "./routes/tiles.ts";
 
 export type { SimulatorOptions } from "./context.ts";
@@ -143,13 +145,15 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
     done(null, body);
   });
 
+  await app.register(fastifyWebsocket);
   addServiceHooks(app, ctx);
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);
   homeRoutes(app, ctx);
+  rideRoutes(app, ctx);
+  socketRoutes(app, ctx);
   mapRoutes(app, ctx);
-  await rideChannelRoutes(app, ctx);
   tileRoutes(app);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);

@@ -99,6 +99,26 @@ export const texts = {
     en: "Your ride is booked for the chosen time.",
     ar: "تم حجز رحلتك في الوقت المختار.",
   },
+  request_cancelled: {
+    en: "Your trip request was cancelled.",
+    ar: "تم إلغاء طلب الرحلة.",
+  },
+  cannot_cancel: {
+    en: "This trip can no longer be cancelled.",
+    ar: "لم يعد بالإمكان إلغاء هذه الرحلة.",
+  },
+  no_such_request: {
+    en: "This trip request does not exist.",
+    ar: "طلب الرحلة هذا غير موجود.",
+  },
+  rating_saved: {
+    en: "Thank you for rating your trip.",
+    ar: "شكرًا لتقييمك الرحلة.",
+  },
+  cannot_rate: {
+    en: "Only an ended trip can be rated, once.",
+    ar: "يمكن تقييم الرحلة المنتهية مرة واحدة فقط.",
+  },
   lang_updated: {
     en: "Your language was updated.",
     ar: "تم تحديث اللغة.",

@@ -15,6 +15,7 @@ import { FakePhotoPicker } from "./photo_picker/fake";
 import { FakePreferenceStore } from "./preferences/fake";
 import { FakePushMessaging } from "./push/fake";
 import { registerPlatform, type PlatformFactories } from "./services";
+import { FakeSystemApps } from "./system_apps/fake";
 import { FakeSocketChannel, FakeWebSockets } from "./web_socket/fake";
 
 export {
@@ -35,6 +36,7 @@ export {
   FakePreferenceStore,
   FakePushMessaging,
   FakeSocketChannel,
+  FakeSystemApps,
   FakeWebSockets,
 };
 
@@ -57,6 +59,7 @@ export interface FakePlatform {
   mapView: FakeMapViewFactory;
   canvas: FakeCanvas;
   webSocket: FakeWebSockets;
+  systemApps: FakeSystemApps;
 }
 
 /**
@@ -82,6 +85,7 @@ export function installFakePlatform(): FakePlatform {
     mapView: new FakeMapViewFactory(),
     canvas: new FakeCanvas(),
     webSocket: new FakeWebSockets(),
+    systemApps: new FakeSystemApps(),
   };
   const factories = Object.fromEntries(
     (Object.entries(fakes) as [string, unknown][]).map(([name, fake]) => [name, () => fake]),

@@ -30,6 +30,7 @@ import {
   type PreferenceStore,
   type PushMessaging,
 } from "./types";
+import { SystemAppsToken, type SystemApps } from "./system_apps/system_apps";
 import { WebSocketsToken, type WebSockets } from "./web_socket/web_socket";
 
 /** Every platform service, by name. */
@@ -51,6 +52,7 @@ export interface PlatformServices {
   mapView: MapViewFactory;
   canvas: Canvas;
   webSocket: WebSockets;
+  systemApps: SystemApps;
 }
 
 /** A way to make each service; only the ones not overridden are made. */
@@ -75,6 +77,7 @@ export const PLATFORM_TOKENS: { [K in keyof PlatformServices]: Token<PlatformSer
   mapView: MapViewFactoryToken,
   canvas: CanvasToken,
   webSocket: WebSocketsToken,
+  systemApps: SystemAppsToken,
 };
 
 /** Makes the services that `overrides` does not give and registers all of them as permanent. */

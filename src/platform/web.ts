@@ -15,6 +15,7 @@ import { WebPhotoPicker } from "./photo_picker/web";
 import { WebPreferenceStore } from "./preferences/web";
 import { createWebPushMessaging } from "./push/web";
 import type { PlatformFactories } from "./services";
+import { WebSystemApps } from "./system_apps/web";
 import { BrowserWebSockets } from "./web_socket/web";
 
 /** The browser's services: only the preferences and network plugins, the rest are browser APIs. */
@@ -36,4 +37,5 @@ export const webFactories: PlatformFactories = {
   mapView: () => lazyWebMapViewFactory(),
   canvas: () => lazyWebCanvas(),
   webSocket: () => new BrowserWebSockets(),
+  systemApps: () => new WebSystemApps(),
 };
