@@ -12,6 +12,7 @@ import { FakeMapViewFactory } from "./map_view/fake";
 import { FakeOrientation } from "./orientation/fake";
 import { FakePackagedFiles } from "./packaged_files/fake";
 import { FakePhotoPicker } from "./photo_picker/fake";
+import { FakeDateTimePickers } from "./pickers/fake";
 import { FakePreferenceStore } from "./preferences/fake";
 import { FakePushMessaging } from "./push/fake";
 import { registerPlatform, type PlatformFactories } from "./services";
@@ -22,6 +23,7 @@ export {
   FakeAudioPlayer,
   FakeCanvas,
   FakeConnectivity,
+  FakeDateTimePickers,
   FakeDevice,
   FakeEnvFile,
   FakeHistory,
@@ -60,6 +62,7 @@ export interface FakePlatform {
   canvas: FakeCanvas;
   webSocket: FakeWebSockets;
   systemApps: FakeSystemApps;
+  pickers: FakeDateTimePickers;
 }
 
 /**
@@ -86,6 +89,7 @@ export function installFakePlatform(): FakePlatform {
     canvas: new FakeCanvas(),
     webSocket: new FakeWebSockets(),
     systemApps: new FakeSystemApps(),
+    pickers: new FakeDateTimePickers(),
   };
   const factories = Object.fromEntries(
     (Object.entries(fakes) as [string, unknown][]).map(([name, fake]) => [name, () => fake]),

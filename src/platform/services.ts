@@ -30,6 +30,7 @@ import {
   type PreferenceStore,
   type PushMessaging,
 } from "./types";
+import { DateTimePickersToken, type DateTimePickers } from "./pickers/pickers";
 import { SystemAppsToken, type SystemApps } from "./system_apps/system_apps";
 import { WebSocketsToken, type WebSockets } from "./web_socket/web_socket";
 
@@ -53,6 +54,7 @@ export interface PlatformServices {
   canvas: Canvas;
   webSocket: WebSockets;
   systemApps: SystemApps;
+  pickers: DateTimePickers;
 }
 
 /** A way to make each service; only the ones not overridden are made. */
@@ -78,6 +80,7 @@ export const PLATFORM_TOKENS: { [K in keyof PlatformServices]: Token<PlatformSer
   canvas: CanvasToken,
   webSocket: WebSocketsToken,
   systemApps: SystemAppsToken,
+  pickers: DateTimePickersToken,
 };
 
 /** Makes the services that `overrides` does not give and registers all of them as permanent. */

@@ -15,6 +15,7 @@ import { WebPhotoPicker } from "./photo_picker/web";
 import { WebPreferenceStore } from "./preferences/web";
 import { createWebPushMessaging } from "./push/web";
 import type { PlatformFactories } from "./services";
+import { SheetDateTimePickers } from "./pickers/web";
 import { WebSystemApps } from "./system_apps/web";
 import { BrowserWebSockets } from "./web_socket/web";
 
@@ -38,4 +39,5 @@ export const webFactories: PlatformFactories = {
   canvas: () => lazyWebCanvas(),
   webSocket: () => new BrowserWebSockets(),
   systemApps: () => new WebSystemApps(),
+  pickers: () => new SheetDateTimePickers(),
 };

@@ -18,7 +18,9 @@ import {
 } from "../../controller/home/home_navigation_bar_controller";
 import { CustomSafeArea } from "../widget/custom_safe_area";
 import { CustomDrawer, NotificationsDrawer, fromDrawer } from "./custom_drawer";
+import { FastBookScreen } from "./fast_booking/fast_book_screen";
 import { HomeScreen } from "./home_screen";
+import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
 import { AssistantSheet, TabPlaceholder } from "./tab_placeholders";
 import "./home_bottom_navigation_bar.css";
 
@@ -35,8 +37,8 @@ const placeholderTab =
 
 const pages: readonly ComponentType[] = [
   HomeScreen,
-  placeholderTab("fast_book"),
-  placeholderTab("trip_sched"),
+  FastBookScreen,
+  TripScheduleScreen,
   placeholderTab("my_trip"),
 ];
 
