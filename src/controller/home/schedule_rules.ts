@@ -7,7 +7,7 @@ export function scheduleDays(now: Date): { first: Date; last: Date } {
 }
 
 /** The chosen day (today while none is chosen) at the given hour and minute. */
-export function momentOf(date: Date | null, time: TimeOfDay, now: Date): Date {
+function momentOf(date: Date | null, time: TimeOfDay, now: Date): Date {
   const day = date ?? now;
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
