@@ -244,4 +244,25 @@ describe("trip request", () => {
     expect(ctx.rides.all().map((ride) => ride.id)).toEqual([sooner!.id]);
     expect(await list()).toEqual(["مطار دمشق الدولي"]);
   });
+
+  it("cancels the customer's own scheduled ride and refuses an unknown or foreign id", async () => {
+    const { sim, token } = await signedIn("scheduled");
+    const trips = sim.app.sim.world.trips;
+    const [own] = trips.all();
+    const foreign = trips.create("someone-else", own!);
+    const cancel = (id: string) =>
+      sim.call("POST", `/api/travel/request/cancel/${id}`, {
+        token,
+        body: JSON.stringify({ Reason_Id: "1", Description: "late" }),
+      });
+    for (const id of ["nope", foreign.id]) {
+      const refused = await cancel(id);
+      expect([refused.status, refused.body.success]).toEqual([404, false]);
+    }
+    expect((await cancel(own!.id)).body.success).toBe(true);
+    const left = (await sim.call("GET", "/api/customer/user/scheduledRequests", { token })).body
+      .data as Json[];
+    expect(left.map((ride) => ride.Id)).not.toContain(own!.id);
+    expect(left).toHaveLength(1);
+  });
 });
