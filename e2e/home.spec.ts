@@ -303,9 +303,9 @@ test.describe("the frame", () => {
     await sim.expectNoViolations();
   });
 
-  test("the other tabs and the assistant say they are still to come", async ({ page }) => {
+  test("the trip log tab and the assistant say they are still to come", async ({ page }) => {
     await openHome(page);
-    for (const tab of ["Quick booking", "Scheduled", "My trips"]) {
+    for (const tab of ["My trips"]) {
       await page.getByRole("button", { name: tab }).click();
       await expect(page.getByRole("region", { name: tab })).toContainText("not built yet");
     }
