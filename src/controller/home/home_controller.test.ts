@@ -245,13 +245,14 @@ describe("findDriver", () => {
     expect(env.http.requests).toHaveLength(1);
   });
 
-  it("marks a scheduled booking as the pending scheduled ride and reloads the list", async () => {
+  it("marks a scheduled booking as the pending scheduled ride, not a search, and reloads the list", async () => {
     env.http.on(CREATE, ok({ Id: "77" })).on(SCHEDULED, ok([]));
     h.hasScheduledRequest.value = false;
     await confirm({ typeId: 2 });
     await settle();
     expect(env.http.requests.map((r) => path(r.url))).toEqual([CREATE, SCHEDULED]);
     expect([h.hasScheduledRequest.peek(), h.scheduledRequestsModel.id]).toEqual([true, "77"]);
+    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
   });
 
   it.each([

@@ -351,6 +351,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
           this.travelModel = TravelModel.fromJson(asObject(data, "data"));
           this.requestId = this.travelModel.Id ?? null;
           if (String(typeId) === this.scheduledTravelType?.Id) {
+            // Nobody is searched for before its time: the card of the pending ride shows instead.
+            this.rideStatus.value = RideStatus.idle;
             void this.getSchedduallrequests();
             this.hasScheduledRequest.value = true;
             this.scheduledRequestsModel.id = this.requestId ?? undefined;
