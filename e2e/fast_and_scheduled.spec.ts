@@ -177,3 +177,52 @@ test("of two scheduled rides the card shows only the first", async ({ page, sim 
   await expect(card.getByTestId("scheduled-music")).toContainText("فيروز");
   await expect(page.getByText("مطار دمشق الدولي")).toHaveCount(0);
 });
+
+test.describe("in every look", () => {
+  const looks = [
+    { lang: "en", mode: false, width: 390, height: 844 },
+    { lang: "ar", mode: false, width: 390, height: 844 },
+    { lang: "en", mode: true, width: 360, height: 640 },
+    { lang: "ar", mode: true, width: 360, height: 640 },
+    { lang: "ar", mode: false, width: 360, height: 640 },
+    { lang: "en", mode: true, width: 390, height: 844 },
+  ] as const;
+
+  for (const look of looks) {
+    const name = `${look.lang}-${look.mode ? "dark" : "light"}-${look.width}`;
+
+    test(`the fast drop-down and the pickers, ${name}`, async ({ page, sim }) => {
+      await sim.reset();
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await openHome(page, { lang: look.lang, mode: look.mode });
+      const tabs = page.getByRole("navigation").getByRole("button");
+      await tabs.nth(1).click();
+      await panel(page).getByTestId("fast-type").click();
+      await page.screenshot({ path: `e2e/artifacts/fast-dropdown-${name}.png` });
+      await page.getByTestId("dropdown-barrier").click({ position: { x: 8, y: 8 } });
+
+      await tabs.nth(2).click();
+      await panel(page).getByTestId("date-row").click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/date-picker-${name}.png` });
+      await expectAccessible(page);
+      await page.keyboard.press("Escape");
+      await panel(page).getByTestId("time-row").click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/time-picker-${name}.png` });
+      await expectAccessible(page);
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+
+    test(`the scheduled card, ${name}`, async ({ page, sim }) => {
+      await sim.reset("scheduled");
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await openHome(page, { lang: look.lang, mode: look.mode });
+      await page.getByRole("navigation").getByRole("button").nth(2).click();
+      await expect(page.getByTestId("scheduled-start")).toContainText(/\d\d:\d\d/);
+      await page.screenshot({ path: `e2e/artifacts/scheduled-card-${name}.png` });
+      await expectAccessible(page);
+    });
+  }
+});
