@@ -276,6 +276,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
         if (first === undefined) return;
         this.scheduledRequestsModel = ScheduledRequestsModel.fromJson(asObject(first, "data[0]"));
         this.hasScheduledRequest.value = true;
+        // The card may already show (a booking just made); it redraws with the listed record.
+        this.update();
       },
     );
   }

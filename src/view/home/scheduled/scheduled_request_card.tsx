@@ -49,8 +49,6 @@ function useStartAtText(startAt: string | undefined): string {
 }
 
 function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
-  // Redrawn when the flag changes; the record is replaced, never changed in place.
-  void home.hasScheduledRequest.value;
   const ride = home.scheduledRequestsModel;
   const startsAt = useStartAtText(ride.startAt);
   return (
