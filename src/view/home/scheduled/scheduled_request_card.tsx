@@ -49,6 +49,8 @@ function useStartAtText(startAt: string | undefined): string {
 }
 
 function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
+  // The record is not observable: the controller's update() tells when the list replaced it.
+  home.watch();
   const ride = home.scheduledRequestsModel;
   const startsAt = useStartAtText(ride.startAt);
   return (
