@@ -277,6 +277,9 @@ function FastDestination({
   c: NormalBookingController;
   home: HomeScreenController;
 }): JSX.Element {
+  // The lists are not observable: the types come with update(), the places with knownPlaces.
+  home.watch();
+  void c.knownPlaces.value;
   const typeId = home.selectedFastTypeId.value;
   const trip = home.selectedFastTrip.value;
   const hint = t("Choose_the_type_of_destination");
