@@ -4,7 +4,7 @@ import { effect } from "@preact/signals";
 import L from "leaflet";
 import { Get } from "../../src/kit";
 import { HomeScreenController } from "../../src/controller/home/home_controller";
-import { homeEnv } from "../../src/controller/home/home_test_fakes";
+import { homeEnv } from "../../src/controller/home/home.test_support";
 import { BaseMapController } from "../../src/controller/home/map_controller";
 import { getCustomUserMarker } from "../../src/controller/home/marker_painter";
 import { NormalBookingController } from "../../src/controller/home/normal_booking_controller";

@@ -62,7 +62,10 @@ export async function chooseDestination(
   list = "Where to?",
 ): Promise<void> {
   await page.getByTestId("destination-field").fill(typed);
-  await page.getByRole("listbox", { name: list }).getByRole("option", { name: choice }).click();
+  const options = page.getByRole("listbox", { name: list }).getByRole("option");
+  // The list shows once, with the fixed places and the predictions together.
+  await expect.poll(() => options.count()).toBeGreaterThan(4);
+  await options.filter({ hasText: choice }).first().click();
 }
 
 /**

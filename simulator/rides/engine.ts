@@ -145,7 +145,9 @@ export class RideEngine {
         this.jumpToLegEnd(ride);
         this.end(ride);
         return true;
-      default:
+      case "ended":
+      case "cancelled":
+      case "noDriver":
         return false;
     }
   }

@@ -180,6 +180,18 @@ describe("a ride on the customer's channel", () => {
     await client.next("no connection");
   });
 
+  it("starts a ride for a customer from the control API, as if booked in the app", async () => {
+    const { sim, token } = await setUp();
+    await control(sim, "/__sim/rides/mode", { mode: "manual" });
+    const started = await control(sim, "/__sim/rides/start", { phone: samer });
+    const client = await connect(sim, `auth: ${token}`);
+    expect((await client.next("searching for driver")).request_Id).toBe(started.id);
+    const listed = await sim.app.inject({ method: "GET", url: "/__sim/rides" });
+    expect(listed.json<{ rides: Json[] }>().rides.map((r) => [r.id, r.phase])).toEqual([
+      [started.id, "searching"],
+    ]);
+  });
+
   it("answers an unknown token with auth_error", async () => {
     const { sim } = await setUp();
     const client = await connect(sim, "auth: not-a-token");

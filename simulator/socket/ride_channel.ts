@@ -73,7 +73,9 @@ function catchUpFrame(ride: Ride): string | null {
       return driverRecord("success and driver on the way", ride);
     case "inProgress":
       return driverRecord("success and trip started", ride);
-    default:
+    case "ended":
+    case "cancelled":
+    case "noDriver":
       return null;
   }
 }

@@ -10,11 +10,11 @@ import {
   fastTypeLabel,
 } from "./fast_booking";
 import { HomeScreenController } from "./home_controller";
-import { directions, homeEnv, ok, settle } from "./home_test_fakes";
+import { directions, homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
-import type { FakeSocketChannel } from "../../platform/fake";
+import type { FakeSocketChannel } from "../../platform/web_socket/fake";
 import { HomeScreenController } from "./home_controller";
-import { homeEnv, settle } from "./home_test_fakes";
+import { homeEnv, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/location_permission_dialog", () => ({
   locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
 }));
@@ -87,6 +87,9 @@ interface Drawn {
   mapPhase?: RideStatus;
 }
 
+/** A megabyte of frame, made once. */
+const huge = `{"type":"x","pad":"${"a".repeat(1_000_000)}"}`;
+
 /** The frames the fuzz draws from. */
 function frameKinds(pick: () => number): (() => Drawn)[] {
   const driver = (type: string) =>
@@ -131,7 +134,7 @@ function frameKinds(pick: () => number): (() => Drawn)[] {
     () => ({ frame: '{"type":null}', phase: null }),
     () => ({ frame: `{"type":"driver found","driver":[]}`, phase: null }),
     () => ({ frame: new Uint8Array([123, 125]), phase: null }),
-    () => ({ frame: `{"type":"x","pad":"${"a".repeat(1_000_000)}"}`, phase: null }),
+    () => ({ frame: huge, phase: null }),
   ];
 }
 
@@ -157,5 +160,6 @@ describe("random frames", () => {
     }
     await settle();
     expect(changes).toBeGreaterThan(3000);
-  });
+    // Ten thousand frames take a few seconds on a busy machine; the test checks effects, not time.
+  }, 60_000);
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Overlay } from "../../kit";
 import { DriverModel } from "../../data/model/driver_model";
-import { FakeSystemApps } from "../../platform/fake";
+import { FakeSystemApps } from "../../platform/system_apps/fake";
 import { assignedShareText, callNumber, inProgressShareText, shareRide } from "./ride_share";
 
 const origin = "https://svc.test";

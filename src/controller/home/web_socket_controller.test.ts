@@ -3,12 +3,12 @@ import { encode } from "@googlemaps/polyline-codec";
 import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { HomeScreenController } from "./home_controller";
-import { directions, homeEnv, settle } from "./home_test_fakes";
+import { directions, homeEnv, settle } from "./home.test_support";
 import { BaseMapController, appRouteLine } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 import { SocketEventType, WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

@@ -1,7 +1,7 @@
 import { Controller, Get, Rx } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { ImageHelper } from "../../core/functions/image_helper";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { DriverModel } from "../../data/model/driver_model";
 import {
   asObject,
@@ -99,7 +99,6 @@ export class WebSocketController extends Controller {
   readonly #sockets: WebSockets;
   readonly #url: string;
   readonly #isOnline: () => boolean;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(homeScreenController: HomeScreenController, deps: WebSocketDependencies = {}) {
     super();
@@ -165,7 +164,7 @@ export class WebSocketController extends Controller {
   /** Retries after a second, while the device is online and nobody closed the channel meanwhile. */
   _scheduleReconnect(token: string): void {
     if (!this.shouldReconnect) return;
-    this.#after(retryMs, () => {
+    this.later(retryMs, () => {
       if (this.shouldReconnect && !this.isConnected.peek() && this.#isOnline()) {
         this.connectToWebSocket(token);
       }
@@ -344,8 +343,6 @@ export class WebSocketController extends Controller {
 
   override onClose(): void {
     this.closeConnection();
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
     super.onClose();
   }
 
@@ -355,7 +352,7 @@ export class WebSocketController extends Controller {
       log("🛑 الاتصال تم إغلاقه يدويًا، لن يتم إعادة الاتصال");
       return;
     }
-    this.#after(retryMs, () => {
+    this.later(retryMs, () => {
       if (this.shouldReconnect) this.connectToWebSocket(token);
     });
   }
@@ -381,13 +378,5 @@ export class WebSocketController extends Controller {
   #setBothPhases(status: RideStatus): void {
     this.homeScreenController.rideStatus.value = status;
     BaseMapController.rideStatus.value = status;
-  }
-
-  #after(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      fn();
-    }, ms);
-    this.#timers.add(timer);
   }
 }

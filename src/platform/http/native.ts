@@ -3,7 +3,8 @@ import {
   type HttpOptions,
   type HttpResponse as NativeResponse,
 } from "@capacitor/core";
-import type { Http, HttpRequest, HttpResponse } from "../types";
+import { withTimeout } from "../timeout";
+import type { Http, HttpRequest, HttpResponse } from "./http";
 
 type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
@@ -20,15 +21,20 @@ export class NativeHttp implements Http {
     private readonly request: NativeRequest = (options) => CapacitorHttp.request(options),
   ) {}
 
-  /** Sends the request; throws when no answer came. */
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers ?? {},
-      data: request.body,
-      responseType: "text",
-    });
-    return { status: response.status, body: bodyText(response.data) };
+  /** Sends the request; throws when no answer came, or none in `timeoutMs`. */
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const exchange = async (): Promise<HttpResponse> => {
+      const response = await this.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers ?? {},
+        data: request.body,
+        responseType: "text",
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
+      });
+      return { status: response.status, body: bodyText(response.data) };
+    };
+    return request.timeoutMs === undefined ? exchange() : withTimeout(exchange, request.timeoutMs);
   }
 }

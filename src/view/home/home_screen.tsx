@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline, mdiWallet } from "@mdi/js";
-import { currentLocale, Rx, t } from "../../kit";
+import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -162,7 +162,7 @@ interface BookingTabProps {
   /** Whether the pending scheduled ride's card replaces the booking sheet. */
   showScheduledRequest?: (home: HomeScreenController) => Rx<boolean>;
   startButton: StartButton;
-  label: string;
+  label: TranslationKey;
 }
 
 /**

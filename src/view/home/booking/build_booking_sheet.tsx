@@ -23,7 +23,7 @@ import {
 } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { HandilingDatatView } from "../../../core/class/handiling_data_view";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
 import {
   chooseFastTrip,

@@ -10,7 +10,7 @@ import {
 } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showCancelReasonDialogScheduall } from "../ride/cancel_reason_panel";
 import "./scheduled_request_card.css";

@@ -1,8 +1,9 @@
-import { Nav, Overlay, setTranslations } from "../../kit";
+import { Nav, setTranslations, type PlainRoute, type RouteName } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { MyServices } from "../../core/services/services";
-import { FakeHttp, FakePreferenceStore } from "../../platform/fake";
-import type { HttpRequest } from "../../platform/types";
+import { FakeHttp } from "../../platform/http/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import type { HttpRequest } from "../../platform/http/http";
 
 export const origin = "https://svc.test";
 
@@ -17,11 +18,12 @@ export async function fakeService(stored: Record<string, string> = {}) {
   return { prefs, services, http, crud, net };
 }
 
-/** Installs empty screens for `names` and opens the first. */
-export function openRoutes(...names: string[]): void {
-  Overlay.closeAll();
-  Nav.setRoutes(names.map((name) => ({ name, page: () => Promise.resolve(() => null) })));
-  if (names[0]) Nav.offAllNamed(names[0]);
+/** Installs empty screens for `first` and `others`, and opens `first`. */
+export function openRoutes(first: PlainRoute, ...others: RouteName[]): void {
+  Nav.setRoutes(
+    [first, ...others].map((name) => ({ name, page: () => Promise.resolve(() => null) })),
+  );
+  Nav.offAllNamed(first);
 }
 
 /** The stack as (route, arguments) pairs. */

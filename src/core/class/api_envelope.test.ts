@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isStatusRequest, StatusRequest } from "../../core/class/status_request";
+import { isStatusRequest, StatusRequest } from "./status_request";
 import { envelopeCode, envelopeMessage, envelopeSuccess } from "./api_envelope";
 
 describe("envelope readers", () => {

@@ -1,7 +1,7 @@
 import type { MessagePayload } from "firebase/messaging";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PushMessage } from "../types";
-import { readOpenedMark, type WorkerNote } from "./worker_messages";
+import type { PushMessage } from "../platform/push/message";
+import { readOpenedMark, type WorkerNote } from "../platform/push/worker_messages";
 
 const sdk = vi.hoisted(() => ({
   background: null as ((payload: MessagePayload) => Promise<void>) | null,

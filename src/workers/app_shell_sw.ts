@@ -1,32 +1,17 @@
-// The app-shell service worker, built on its own into /sw.js (see vite.config.ts), which fills in
+// The app-shell service worker, built on its own into /sw.js (see build/service_workers.ts), which fills in
 // the files to download on install and the cache version. It keeps the app's own files so that a
 // repeat start downloads nothing again and a start without a network still opens the app. The
 // service's requests never pass through it.
-import { parseRange } from "./byte_range";
-import { routeOf } from "./route_of";
+import { parseRange } from "../platform/app_shell/byte_range";
+import { routeOf } from "../platform/app_shell/route_of";
+import { isWarmMessage } from "../platform/app_shell/warm";
 
 declare const __APP_SHELL_FILES__: readonly string[];
 declare const __APP_SHELL_VERSION__: string;
+/** The other screens' files, kept when the page asks, after its first screen. */
+declare const __APP_SHELL_LATER__: readonly string[];
 
-// The few worker-scope types used here; the project's types describe a page, not a worker.
-interface ExtendableEventLike extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface FetchEventLike extends ExtendableEventLike {
-  request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-interface WorkerScope {
-  registration: { scope: string };
-  clients: { claim(): Promise<void> };
-  addEventListener(
-    type: "install" | "activate",
-    listener: (event: ExtendableEventLike) => void,
-  ): void;
-  addEventListener(type: "fetch", listener: (event: FetchEventLike) => void): void;
-}
-
-const worker = self as unknown as WorkerScope;
+const worker = self as unknown as ServiceWorkerGlobalScope;
 const PREFIX = "kuvo-shell-";
 const CACHE = PREFIX + __APP_SHELL_VERSION__;
 /** How long a start waits for the network to answer for the page before it takes the cached one. */
@@ -129,7 +114,7 @@ async function partOf(cached: Response, header: string): Promise<Response> {
 }
 
 /** The cached copy at once, refreshed for the next start; the network's when none is cached. */
-async function staleWhileRevalidate(event: FetchEventLike): Promise<Response> {
+async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const { request } = event;
   const cache = await caches.open(CACHE);
   const cached = await cache.match(request.url);
@@ -144,7 +129,26 @@ async function staleWhileRevalidate(event: FetchEventLike): Promise<Response> {
   return range === null ? cached : partOf(cached, range);
 }
 
+/** Keeps the other screens' files one by one, so every screen opens offline after one visit. */
+async function warm(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  for (const path of __APP_SHELL_LATER__) {
+    const url = new URL(path, scope()).href;
+    if (await cache.match(url)) continue;
+    try {
+      await keep(cache, url, await fetch(url));
+    } catch {
+      // Offline again: the next start asks once more.
+      return;
+    }
+  }
+}
+
 worker.addEventListener("install", (event) => event.waitUntil(precache()));
+
+worker.addEventListener("message", (event) => {
+  if (isWarmMessage(event.data)) event.waitUntil(warm());
+});
 
 // No skipWaiting: a new version waits until every page of the old one has closed, so it takes
 // over on the next start and never swaps the files under a running ride. The very first version

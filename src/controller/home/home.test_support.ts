@@ -1,15 +1,13 @@
 import { CRUD } from "../../core/class/crud";
 import { MyServices } from "../../core/services/services";
 import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
-import {
-  FakeAudioPlayer,
-  FakeHttp,
-  FakeLocation,
-  FakePackagedFiles,
-  FakePreferenceStore,
-  FakeWebSockets,
-} from "../../platform/fake";
-import type { HttpRequest, HttpResponse } from "../../platform/types";
+import { FakeAudioPlayer } from "../../platform/audio/fake";
+import { FakeHttp } from "../../platform/http/fake";
+import type { HttpRequest, HttpResponse } from "../../platform/http/http";
+import { FakeLocation } from "../../platform/location/fake";
+import { FakePackagedFiles } from "../../platform/packaged_files/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import { FakeWebSockets } from "../../platform/web_socket/fake";
 import type { MapControllerDependencies } from "./map_controller";
 
 export const origin = "https://svc.test";
@@ -131,8 +129,7 @@ export async function homeEnv(stored: Record<string, string> = {}) {
 
 /** Lets every pending promise chain run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
 export const ok = (data: unknown = null) => ({ success: true, message: "ok", data });

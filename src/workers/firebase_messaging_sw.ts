@@ -1,10 +1,10 @@
-// The messaging service worker, built on its own into /firebase-messaging-sw.js (see vite.config.ts).
+// The messaging service worker, built on its own into /firebase-messaging-sw.js (see build/service_workers.ts).
 // The page registers it with the Firebase web settings in its address.
 import { initializeApp } from "firebase/app";
 import { getMessaging, onBackgroundMessage, type MessagePayload } from "firebase/messaging/sw";
-import type { PushMessage } from "../types";
-import { toPushMessage } from "./message";
-import { fromWire, openedAddress, type WorkerNote } from "./worker_messages";
+import type { PushMessage } from "../platform/push/message";
+import { toPushMessage } from "../platform/push/message";
+import { fromWire, openedAddress, type WorkerNote } from "../platform/push/worker_messages";
 
 // The few worker-scope types used here; the project's types describe a page, not a worker.
 interface WindowClientLike {
