@@ -10,7 +10,9 @@ import { SocketHub } from "./socket/endpoint.ts";
 import { FirstFrames } from "./socket/first_frames.ts";
 import { TrackingChannel, trackingPrefix } from "./tracking/tracking_channel.ts";
 import { RideChannel, ridePrefix } from "./socket/ride_channel.ts";
+import { scheduledTypeId } from "./world/catalogue.ts";
 import { network } from "./world/network.ts";
+import { requestStates } from "./world/trips.ts";
 import type { World } from "./world/world.ts";
 
 export const defaultCodeTtlSeconds = 600;
@@ -98,6 +100,25 @@ export class SimContext {
     this.tracking = new TrackingChannel(this);
     this.rides.onRide((ride) => this.tracking.follow(ride));
     this.firstFrames.register(trackingPrefix, this.tracking.accept);
+  }
+
+  /**
+   * Hands the scheduled rides whose time has come to the fleet, as the service does; a ride
+   * that started or was cancelled is no longer pending, so it leaves the scheduled list.
+   */
+  startDueScheduledRides(): void {
+    if (this.current === undefined) return;
+    const now = this.now();
+    for (const trip of this.current.trips.all()) {
+      if (
+        trip.Type_Id === scheduledTypeId &&
+        trip.reqStatusId === requestStates.pending &&
+        trip.startAt.getTime() <= now &&
+        this.rides.byId(trip.id) === undefined
+      ) {
+        this.rides.start(trip);
+      }
+    }
   }
 
   get world(): World {

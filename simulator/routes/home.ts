@@ -131,7 +131,14 @@ export function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     path: "/api/customer/user/scheduledRequests",
     auth: true,
     handle: ({ ctx, account }) =>
-      ok("fetched", ctx.world.trips.scheduledFor(account.id).map(toScheduledRequest)),
+      ok(
+        "fetched",
+        ctx.world.trips
+          .scheduledFor(account.id)
+          // One whose time has come is the fleet's now, no longer waiting.
+          .filter((trip) => ctx.rides.byId(trip.id) === undefined)
+          .map(toScheduledRequest),
+      ),
   });
 
   defineEndpoint(app, ctx, {

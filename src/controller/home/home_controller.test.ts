@@ -252,13 +252,14 @@ describe("findDriver", () => {
     expect(env.http.requests).toHaveLength(1);
   });
 
-  it("marks a scheduled booking as the pending scheduled ride and reloads the list", async () => {
+  it("marks a scheduled booking as the pending scheduled ride, not a search, and reloads the list", async () => {
     env.http.on(CREATE, ok({ Id: "77" })).on(SCHEDULED, ok([]));
     h.hasScheduledRequest.value = false;
     await confirm({ typeId: 2 });
     await settle();
     expect(env.http.requests.map((r) => path(r.url))).toEqual([CREATE, SCHEDULED]);
     expect([h.hasScheduledRequest.peek(), h.scheduledRequestsModel.id]).toEqual([true, "77"]);
+    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
   });
 
   it.each([
@@ -307,6 +308,55 @@ describe("the ride channel's openers", () => {
     Get.delete(HomeScreenController);
     expect(env.sockets.last?.closedWith).toBe(1000);
     expect(Get.isRegistered(WebSocketController)).toBe(false);
+  });
+});
+
+describe("cancelRequestScheduall", () => {
+  const cancelPath = (id: string) => `/api/travel/request/cancel/${id}`;
+
+  beforeEach(async () => {
+    answerReferenceLoads();
+    await start();
+    h.requestId = "77";
+    h.rideStatus.value = RideStatus.searching;
+    h.selectedFastTypeId.value = "5";
+  });
+
+  it.each([
+    ["the pending card's id while one shows", true, "41"],
+    ["the current request's id without one", false, "77"],
+  ])("cancels %s", async (_, pending, id) => {
+    h.hasScheduledRequest.value = pending;
+    env.http.on(cancelPath(id), ok());
+    await h.cancelRequestScheduall("late", "1");
+    const sent = env.http.to(cancelPath(id));
+    expect(sent.map((r) => JSON.parse(r.body ?? "{}") as unknown)).toEqual([
+      { Reason_Id: "1", Description: "late" },
+    ]);
+  });
+
+  it("clears the booking and the card on acceptance, leaving the ride phase alone", async () => {
+    const booking = h.normalBookingController;
+    booking.destinationController.text = "المطار";
+    booking.destinationPoints.assignAll([{ latitude: 33.41, longitude: 36.51 }]);
+    env.http.on(cancelPath("41"), ok());
+    await h.cancelRequestScheduall("late", "1");
+    expect(h.hasScheduledRequest.peek()).toBe(false);
+    expect(h.rideActionStatus.peek()).toBe(StatusRequest.succes);
+    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+    expect([h.selectedFastTypeId.peek(), h.selectedFastTrip.peek()]).toEqual(["", null]);
+    expect([booking.destinationController.text, booking.destinationPoints.peek()]).toEqual([
+      "",
+      [],
+    ]);
+    expect(env.sockets.last?.closedWith).toBe(1000);
+  });
+
+  it("keeps the card and shows the service's message when it refuses", async () => {
+    env.http.on(cancelPath("41"), { success: false, message: "too late" }, 400);
+    await h.cancelRequestScheduall("late", "1");
+    expect(h.hasScheduledRequest.peek()).toBe(true);
+    expect(dialog.mock.calls).toEqual([["too late"]]);
   });
 });
 

@@ -141,6 +141,8 @@ export abstract class BaseMapController extends Controller {
 
   /** Fills the start field from a position's street address. */
   abstract setStartTextFromCoordinates(position: LatLng): Promise<void>;
+  /** Fills the customer's own street address (the fast booking's start) from a position. */
+  abstract setCurrentTextFromCoordinates(position: LatLng): Promise<void>;
   /** Removes the destination, its marker and the route. */
   abstract clearDestination(): void;
 
@@ -181,6 +183,8 @@ export abstract class BaseMapController extends Controller {
     BaseMapController.currentPosition.value = position;
     await this.addCurreuntMarker(position);
     await this.setStartTextFromCoordinates(position);
+    // The fast booking sends this address as its start, so it follows the fix too.
+    await this.setCurrentTextFromCoordinates(position);
     this.moveCameraTo(position);
     if (!this.#followsCamera) {
       this.#followsCamera = true;

@@ -8,7 +8,7 @@ import {
   mdiMenu,
 } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
-import { currentLocale, Overlay, t, type TranslationKey } from "../../kit";
+import { currentLocale, Overlay, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -19,8 +19,10 @@ import {
 } from "../../controller/home/home_navigation_bar_controller";
 import { CustomSafeArea } from "../widget/custom_safe_area";
 import { CustomDrawer, NotificationsDrawer, fromDrawer } from "./custom_drawer";
+import { FastBookScreen } from "./fast_booking/fast_book_screen";
 import { HomeScreen } from "./home_screen";
-import { AssistantSheet, TabPlaceholder } from "./tab_placeholders";
+import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
+import { AssistantSheet } from "./tab_placeholders";
 import "./home_bottom_navigation_bar.css";
 
 const tabs: readonly HomeTab[] = [
@@ -29,10 +31,6 @@ const tabs: readonly HomeTab[] = [
   { title: "trip_sched", icon: mdiCalendarText },
   { title: "my_trip", icon: mdiMapMarkerAccountOutline },
 ];
-
-const placeholderTab =
-  (title: TranslationKey): ComponentType =>
-  () => <TabPlaceholder title={title} />;
 
 /** A tab whose code loads the first time it is shown. */
 function lazyTab(load: () => Promise<ComponentType>): ComponentType {
@@ -70,8 +68,8 @@ function lazyTab(load: () => Promise<ComponentType>): ComponentType {
 
 const pages: readonly ComponentType[] = [
   HomeScreen,
-  placeholderTab("fast_book"),
-  placeholderTab("trip_sched"),
+  FastBookScreen,
+  TripScheduleScreen,
   lazyTab(() => import("../my_trip/my_trip_screen").then((m) => m.MyTripScreen)),
 ];
 

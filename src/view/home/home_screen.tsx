@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline, mdiWallet } from "@mdi/js";
-import { currentLocale, Rx, t } from "../../kit";
+import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -108,13 +108,24 @@ function BalanceCardPlaceholder(): JSX.Element {
   );
 }
 
-function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
+/** When the start button shows: with a start marker, with any start point, or never. */
+export type StartButton = "marker" | "points" | "none";
+
+function CameraButtons({
+  c,
+  startButton,
+}: {
+  c: NormalBookingController;
+  startButton: StartButton;
+}): JSX.Element {
   const rtl = currentLocale.value === "ar";
   const mine = rtl ? "left" : "right";
   const other = rtl ? "right" : "left";
   const destination = c.destinationPoints.value[0];
-  const hasStartMarker = [...c.markers.value].some((m) => m.id === c.startMarkerId);
   const start = c.startPoints.value[0];
+  const showStart =
+    startButton === "points" ||
+    (startButton === "marker" && [...c.markers.value].some((m) => m.id === c.startMarkerId));
   return (
     <>
       {buildLocationButton(
@@ -131,7 +142,7 @@ function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
             { side: other, bottom: 100 },
           )
         : null}
-      {hasStartMarker && start
+      {showStart && start
         ? buildLocationButton(() => c.moveCameraTo(start), mdiMapMarker, t("show_start"), {
             side: other,
             bottom: 160,
@@ -141,16 +152,36 @@ function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
   );
 }
 
-/** The ride-now tab: the map, the camera buttons and the panel of the current ride phase. */
-export function HomeScreen(): JSX.Element {
+interface BookingTabProps {
+  /** The idle panel height; 0.6 while a ride runs, taken once. */
+  idleHeight: number;
+  /** The travel type while the types are not loaded. */
+  fallbackTypeId: string;
+  travelType: (home: HomeScreenController) => string | undefined;
+  isScheduled: boolean;
+  /** Whether the pending scheduled ride's card replaces the booking sheet. */
+  showScheduledRequest?: (home: HomeScreenController) => Rx<boolean>;
+  startButton: StartButton;
+  label: TranslationKey;
+}
+
+/**
+ * A booking tab of the home frame: the shared map, the camera buttons and the panel of the
+ * current ride phase. Every tab uses the one controller pair the first one registered.
+ */
+export function BookingTab(props: BookingTabProps): JSX.Element {
   const c = useController(NormalBookingController, () => new NormalBookingController());
   const home = useController(HomeScreenController, () => new HomeScreenController(c));
   home.watch();
   // Taken once: a ride that starts while the tab stays open keeps this height.
-  const [panelHeight] = useState(() => getBottomSheetHeight(home.rideStatus.peek(), idleHeight));
+  const [panelHeight] = useState(() =>
+    getBottomSheetHeight(home.rideStatus.peek(), props.idleHeight),
+  );
   const sheet = useMemo(() => new SheetController(panelHeight), [panelHeight]);
-  const [showScheduledRequest] = useState(() => new Rx(false));
-  const travelTypeId = home.normalTravelType?.Id ?? "1";
+  const [showScheduledRequest] = useState(
+    () => props.showScheduledRequest?.(home) ?? new Rx(false),
+  );
+  const travelTypeId = props.travelType(home) ?? props.fallbackTypeId;
   useEffect(() => {
     home.travelTypeId.value = travelTypeId;
   }, [home, travelTypeId]);
@@ -159,7 +190,7 @@ export function HomeScreen(): JSX.Element {
     <div class="home-screen">
       <HomeMap c={c} home={home} covered={panelHeight * screen} />
       <BalanceCardPlaceholder />
-      <CameraButtons c={c} />
+      <CameraButtons c={c} startButton={props.startButton} />
       <DraggableSheet
         initial={panelHeight}
         min={minHeight}
@@ -167,18 +198,32 @@ export function HomeScreen(): JSX.Element {
         parentHeight={screen}
         controller={sheet}
         class="home-panel"
-        label={t("normal")}
+        label={t(props.label)}
         onTap={() => sheet.animateTo(sheet.size >= 0.5 ? minHeight : panelHeight, 300)}
       >
         <RideBookingSheet
           normalBookingController={c}
           spacing={screen * 0.01}
-          isScheduled={false}
+          isScheduled={props.isScheduled}
           showScheduledRequest={showScheduledRequest}
           travelTypeId={travelTypeId}
           homeScreenController={home}
         />
       </DraggableSheet>
     </div>
+  );
+}
+
+/** The ride-now tab. */
+export function HomeScreen(): JSX.Element {
+  return (
+    <BookingTab
+      idleHeight={idleHeight}
+      fallbackTypeId="1"
+      travelType={(home) => home.normalTravelType?.Id}
+      isScheduled={false}
+      startButton="marker"
+      label="normal"
+    />
   );
 }
