@@ -154,7 +154,6 @@ export type TranslationKey =
   | "show_destination"
   | "show_start"
   | "skip"
-  | "soon"
   | "start_location"
   | "start_point"
   | "suggestion"
