@@ -33,7 +33,6 @@ export type RouteParams = {
   "/reset-password-profile": { code: string };
   "/wallet": WalletScreenInputs;
   /** End-to-end builds only. */
-  "/__drawers": undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -147,15 +146,6 @@ export function buildRoutes(): readonly RouteDef[] {
       name: "/wallet",
       page: () => import("./view/wallet/wallet_screen").then((m) => m.WalletScreen),
     },
-    // End-to-end builds only: the drawers and the balance card on a stand-in of the home frame.
-    ...(import.meta.env.VITE_E2E_HOOKS === "1"
-      ? [
-          {
-            name: "/__drawers" as const,
-            page: () => import("./view/home/drawer/drawer_preview").then((m) => m.DrawerPreview),
-          },
-        ]
-      : []),
   ] as const satisfies readonly RouteDef[];
   const everyRoute: Covers<typeof routes> = routes;
   return everyRoute;

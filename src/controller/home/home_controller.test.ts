@@ -14,6 +14,7 @@ import {
   finalPriceInDollars,
   sortedReasons,
 } from "./home_controller";
+import { HomeSecondController } from "./home_second_controller";
 import { homeEnv, ok, settle } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
@@ -34,6 +35,7 @@ const CATEGORIES = "/api/codeTables/priceCategories/all";
 const TRAVEL_TYPES = "/api/codeTables/travelTypes/all";
 const REASONS = "/api/codeTables/reason/all";
 const FAST_TYPES = "/api/codeTables/fastType/all";
+const NOTIFICATIONS = "/api/customer/user/notifications";
 const CREATE = "/api/travel/request/create";
 const CANCEL = "/api/travel/request/cancel/";
 const RATING = "/api/travel/rating/";
@@ -62,7 +64,8 @@ function answerReferenceLoads(): void {
         { Id: "2", Name: "other" },
       ]),
     )
-    .on(FAST_TYPES, ok([{ Id: "5", Name: "Airports" }]));
+    .on(FAST_TYPES, ok([{ Id: "5", Name: "Airports" }]))
+    .on(NOTIFICATIONS, ok([{ Id: "9", Title: "رسالة" }]));
 }
 
 beforeEach(async () => {
@@ -99,13 +102,19 @@ afterEach(() => {
 const path = (url: string) => new URL(url).pathname;
 
 describe("start-up", () => {
-  it("connects the ride channel with the token and starts the eight loads in order", async () => {
+  it("registers the notifications, connects the ride channel, then starts the eight loads", async () => {
     answerReferenceLoads();
     await start();
     expect(h.token).toBe("tok-1");
     expect(Get.find(WebSocketController)).toBe(h.webSocketController);
+    expect(
+      Get.find(HomeSecondController)
+        .notifications.peek()
+        .map((n) => n.id),
+    ).toEqual(["9"]);
     expect(env.sockets.channels.map((s) => s.sent)).toEqual([["auth: tok-1"]]);
     expect(env.http.requests.map((r) => path(r.url))).toEqual([
+      NOTIFICATIONS,
       WALLET,
       SOCIAL,
       SCHEDULED,
@@ -139,7 +148,8 @@ describe("start-up", () => {
   it("shows one no_net dialog per load when offline", async () => {
     env.net.online = false;
     await start();
-    expect(dialog.mock.calls).toEqual(Array.from({ length: 8 }, () => ["no_net"]));
+    // The eight reference loads and the notifications.
+    expect(dialog.mock.calls).toEqual(Array.from({ length: 9 }, () => ["no_net"]));
     expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
   });
 });

@@ -34,6 +34,7 @@ import { WalletModel } from "../../data/model/wallet_model";
 import type { TimeOfDay } from "../../platform/pickers/pickers";
 import { AudioPlayerToken, type AudioPlayer } from "../../platform/audio/audio";
 import { BaseMapController } from "./map_controller";
+import { HomeSecondController } from "./home_second_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
@@ -131,6 +132,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   fastTypes: FastTypeModel[] = [];
   readonly fastTravelAllApi: FastTravelAllApi;
 
+  readonly #crud: CRUD;
   readonly #makeWebSocket: (home: HomeScreenController) => WebSocketController;
 
   constructor(
@@ -139,6 +141,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   ) {
     super();
     const crud = deps.crud ?? Get.find(CRUD);
+    this.#crud = crud;
     this.normalBookingController = normalBookingController;
     this.myProfileApi = new MyProfileApi(crud);
     this.getCategoryApi = new GetCategoryApi(crud);
@@ -168,6 +171,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   override onInit(): void {
     super.onInit();
+    // The notifications drawer finds this one; it loads the list as it starts.
+    Get.put(HomeSecondController, () => new HomeSecondController(this.myServices, this.#crud));
     this.webSocketController = this.#makeWebSocket(this);
     this.token = this.myServices.preferences.getString("auth");
     // The home route is reached signed in; without a token the service would refuse the socket.

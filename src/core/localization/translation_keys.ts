@@ -168,7 +168,6 @@ export type TranslationKey =
   | "show_destination"
   | "show_start"
   | "skip"
-  | "soon"
   | "star_n"
   | "start_location"
   | "start_point"

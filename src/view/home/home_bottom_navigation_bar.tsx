@@ -1,6 +1,6 @@
 import type { ComponentType, JSX } from "preact";
 import {
-  mdiBellOutline,
+  mdiBell,
   mdiCalendarText,
   mdiCar,
   mdiFlash,
@@ -8,17 +8,18 @@ import {
   mdiMenu,
 } from "@mdi/js";
 import { useEffect, useState } from "preact/hooks";
-import { currentLocale, Overlay, t } from "../../kit";
+import { currentLocale, Get, Nav, Overlay, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
 import { alertExitApp, alertLogOut } from "../../core/functions/alert_exit_app";
+import { HomeScreenController } from "../../controller/home/home_controller";
 import {
   HomeNavigationBarController,
   type HomeTab,
 } from "../../controller/home/home_navigation_bar_controller";
 import { CustomSafeArea } from "../widget/custom_safe_area";
-import { CustomDrawer, NotificationsDrawer, fromDrawer } from "./custom_drawer";
+import { openCustomDrawer } from "./drawer/custom_drawer";
+import { openNotificationDrawer } from "./drawer/notification_drawer";
 import { FastBookScreen } from "./fast_booking/fast_book_screen";
 import { HomeScreen } from "./home_screen";
 import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
@@ -103,38 +104,16 @@ export function CustomButtonAppBar({
 }
 
 function openSideDrawer(c: HomeNavigationBarController): void {
-  Overlay.open("drawer", (close) => <SideDrawer c={c} close={() => close()} />, {
-    side: "start",
-    className: "home-drawer",
-    label: t("menu"),
-  });
-}
-
-function SideDrawer({
-  c,
-  close,
-}: {
-  c: HomeNavigationBarController;
-  close: () => void;
-}): JSX.Element {
-  return (
-    <HandilingDatatView statusRequest={c.statusRequest.value}>
-      <CustomDrawer
-        onClose={close}
-        onProfile={fromDrawer(close, "/profile")}
-        onSettings={fromDrawer(close, "/settings")}
-        // The drawer shows the sign-out's progress, then gives way to the screen it led to.
-        onLogout={() => alertLogOut(() => void c.logOut().finally(close))}
-      />
-    </HandilingDatatView>
-  );
-}
-
-function openNotifications(): void {
-  Overlay.open("drawer", () => <NotificationsDrawer />, {
-    side: "end",
-    className: "home-drawer",
-    label: t("notifications"),
+  // The home screen registers the home controller on the first tab's first build.
+  const home = Get.find(HomeScreenController);
+  openCustomDrawer({
+    walletModel: () => home.walletModel,
+    socialKuvoModel: () => home.socialKuvoModel,
+    statusRequest: () => c.statusRequest.value,
+    onProfile: () => Nav.toNamed("/profile"),
+    onSettings: () => Nav.toNamed("/settings"),
+    // The drawer shows the sign-out's progress, then gives way to the screen it led to.
+    onLogout: (close) => alertLogOut(() => void c.logOut().finally(close)),
   });
 }
 
@@ -180,9 +159,9 @@ export function HomeBottomNavigationBar(): JSX.Element {
         />
         <CustomSafeArea
           left={rtl}
-          icon={mdiBellOutline}
+          icon={mdiBell}
           label={t("notifications")}
-          onTap={openNotifications}
+          onTap={openNotificationDrawer}
         />
       </main>
       <nav class="home-bar" aria-label={t("home")}>

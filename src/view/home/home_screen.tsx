@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline, mdiWallet } from "@mdi/js";
+import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline } from "@mdi/js";
 import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
@@ -13,6 +13,7 @@ import { BaseMapController } from "../../controller/home/map_controller";
 import { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { MapView } from "../../platform/map_view/map_view_component";
 import type { MapViewController } from "../../platform/map_view/map_view";
+import { PalanceWidget } from "../wallet/palance_widget";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { RideBookingSheet } from "./ride_booking_sheet";
 import "./home_screen.css";
@@ -97,17 +98,6 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
   );
 }
 
-/** Stands where the wallet balance card goes; the wallet has its own work. */
-function BalanceCardPlaceholder(): JSX.Element {
-  return (
-    <aside class="balance-placeholder" aria-label={t("Your_wallet_balance")}>
-      <Icon path={mdiWallet} size={20} color="#754395" />
-      <span class="balance-placeholder-title">{t("wallet")}</span>
-      <span class="balance-placeholder-soon">{t("soon")}</span>
-    </aside>
-  );
-}
-
 /** When the start button shows: with a start marker, with any start point, or never. */
 export type StartButton = "marker" | "points" | "none";
 
@@ -189,7 +179,7 @@ export function BookingTab(props: BookingTabProps): JSX.Element {
   return (
     <div class="home-screen">
       <HomeMap c={c} home={home} covered={panelHeight * screen} />
-      <BalanceCardPlaceholder />
+      <PalanceWidget walletModel={home.walletModel} />
       <CameraButtons c={c} startButton={props.startButton} />
       <DraggableSheet
         initial={panelHeight}
