@@ -15,6 +15,7 @@ import { FakePhotoPicker } from "./photo_picker/fake";
 import { FakePreferenceStore } from "./preferences/fake";
 import { FakePushMessaging } from "./push/fake";
 import { registerPlatform, type PlatformFactories } from "./services";
+import { FakeSpeechOutput, FakeSpeechRecognizer } from "./speech/fake";
 import { FakeSocketChannel, FakeWebSockets } from "./web_socket/fake";
 
 export {
@@ -35,6 +36,8 @@ export {
   FakePreferenceStore,
   FakePushMessaging,
   FakeSocketChannel,
+  FakeSpeechOutput,
+  FakeSpeechRecognizer,
   FakeWebSockets,
 };
 
@@ -57,6 +60,8 @@ export interface FakePlatform {
   mapView: FakeMapViewFactory;
   canvas: FakeCanvas;
   webSocket: FakeWebSockets;
+  speechRecognizer: FakeSpeechRecognizer;
+  speechOutput: FakeSpeechOutput;
 }
 
 /**
@@ -82,6 +87,8 @@ export function installFakePlatform(): FakePlatform {
     mapView: new FakeMapViewFactory(),
     canvas: new FakeCanvas(),
     webSocket: new FakeWebSockets(),
+    speechRecognizer: new FakeSpeechRecognizer(),
+    speechOutput: new FakeSpeechOutput(),
   };
   const factories = Object.fromEntries(
     (Object.entries(fakes) as [string, unknown][]).map(([name, fake]) => [name, () => fake]),

@@ -14,6 +14,7 @@ import { KeychainStore } from "./preferences/keychain_store";
 import type { SecureStore } from "./preferences/secure_store";
 import { NativePushMessaging } from "./push/native";
 import type { PlatformFactories } from "./services";
+import { nativeSpeech } from "./speech/lazy";
 import { webFactories } from "./web";
 
 /** The app's services on Android and iOS; the bearer token lives in the Keychain/Keystore. */
@@ -32,5 +33,7 @@ export function nativeFactories(
     location: () => new NativeLocation(),
     photoPicker: () => new NativePhotoPicker(),
     history: () => new NativeHistory(),
+    speechRecognizer: () => nativeSpeech().recognizer,
+    speechOutput: () => nativeSpeech().output,
   };
 }

@@ -30,6 +30,12 @@ import {
   type PreferenceStore,
   type PushMessaging,
 } from "./types";
+import {
+  SpeechOutputToken,
+  SpeechRecognizerToken,
+  type SpeechOutput,
+  type SpeechRecognizer,
+} from "./speech/speech";
 import { WebSocketsToken, type WebSockets } from "./web_socket/web_socket";
 
 /** Every platform service, by name. */
@@ -51,6 +57,8 @@ export interface PlatformServices {
   mapView: MapViewFactory;
   canvas: Canvas;
   webSocket: WebSockets;
+  speechRecognizer: SpeechRecognizer;
+  speechOutput: SpeechOutput;
 }
 
 /** A way to make each service; only the ones not overridden are made. */
@@ -75,6 +83,8 @@ export const PLATFORM_TOKENS: { [K in keyof PlatformServices]: Token<PlatformSer
   mapView: MapViewFactoryToken,
   canvas: CanvasToken,
   webSocket: WebSocketsToken,
+  speechRecognizer: SpeechRecognizerToken,
+  speechOutput: SpeechOutputToken,
 };
 
 /** Makes the services that `overrides` does not give and registers all of them as permanent. */

@@ -30,6 +30,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
+  /** Reads the answer's bytes as UTF-8 whatever charset its headers name. */
+  utf8?: boolean;
 }
 export interface HttpResponse {
   status: number;

@@ -15,6 +15,7 @@ import { WebPhotoPicker } from "./photo_picker/web";
 import { WebPreferenceStore } from "./preferences/web";
 import { createWebPushMessaging } from "./push/web";
 import type { PlatformFactories } from "./services";
+import { webSpeech } from "./speech/lazy";
 import { BrowserWebSockets } from "./web_socket/web";
 
 /** The browser's services: only the preferences and network plugins, the rest are browser APIs. */
@@ -36,4 +37,6 @@ export const webFactories: PlatformFactories = {
   mapView: () => lazyWebMapViewFactory(),
   canvas: () => lazyWebCanvas(),
   webSocket: () => new BrowserWebSockets(),
+  speechRecognizer: () => webSpeech().recognizer,
+  speechOutput: () => webSpeech().output,
 };
