@@ -1,5 +1,6 @@
 import { SessionStore } from "../core/sessions.ts";
 import { AccountStore } from "./accounts.ts";
+import { AssistantStore } from "./assistant.ts";
 import { CodeStore } from "./codes.ts";
 import { TripStore } from "./trips.ts";
 
@@ -15,6 +16,7 @@ export class World {
   readonly codes: CodeStore;
   readonly sessions: SessionStore;
   readonly trips: TripStore;
+  readonly assistant = new AssistantStore();
 
   constructor(deps: WorldDeps) {
     this.accounts = new AccountStore(deps.now);
