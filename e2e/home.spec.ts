@@ -331,7 +331,7 @@ test.describe("the frame", () => {
     await sim.expectNoViolations();
   });
 
-  test("the other tabs and the assistant say they are still to come", async ({ page }) => {
+  test("the other tabs say they are still to come", async ({ page }) => {
     await openHome(page);
     for (const tab of ["Quick booking", "Scheduled", "My trips"]) {
       await page.getByRole("button", { name: tab }).click();
@@ -339,11 +339,5 @@ test.describe("the frame", () => {
     }
     await page.getByRole("button", { name: "Ride now" }).click();
     await expect(panel(page)).toBeVisible();
-    await page.getByRole("button", { name: "Assistant" }).click();
-    const assistant = page.getByRole("dialog", { name: "Assistant" });
-    await expect(assistant).toContainText("not built yet");
-    // 85 % of the screen tall.
-    expect((await assistant.getByRole("region").boundingBox())!.y).toBeCloseTo(844 * 0.15, 0);
-    await page.screenshot({ path: "e2e/artifacts/home-assistant-en.png" });
   });
 });

@@ -13,7 +13,7 @@ import {
 } from "./core/services/push_messages";
 import { MyServices } from "./core/services/services";
 import { installTheme } from "./core/theme/app_theme_host";
-import { installPlatform } from "./platform";
+import { installPlatform, type PlatformServices } from "./platform";
 import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { parseEnv } from "./platform/env/parse";
@@ -46,8 +46,20 @@ async function initialServices(ready: Promise<MyServices>): Promise<void> {
   Get.put(MyServices, () => services, { permanent: true });
 }
 
+/**
+ * The end-to-end build listens and speaks through scripted engines that the tests drive; a
+ * browser under test has neither a microphone nor a voice to check.
+ */
+async function testOverrides(): Promise<Partial<PlatformServices>> {
+  if (import.meta.env.VITE_E2E_HOOKS !== "1") return {};
+  const { FakeSpeechOutput, FakeSpeechRecognizer } = await import("./platform/speech/fake");
+  const speech = { recognizer: new FakeSpeechRecognizer(), output: new FakeSpeechOutput() };
+  Object.assign(window, { __speech: speech });
+  return { speechRecognizer: speech.recognizer, speechOutput: speech.output };
+}
+
 async function main(): Promise<void> {
-  await installPlatform();
+  await installPlatform(await testOverrides());
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
   const envText = Get.find(EnvFileToken).read();

@@ -19,7 +19,8 @@ import {
 import { CustomSafeArea } from "../widget/custom_safe_area";
 import { CustomDrawer, NotificationsDrawer, fromDrawer } from "./custom_drawer";
 import { HomeScreen } from "./home_screen";
-import { AssistantSheet, TabPlaceholder } from "./tab_placeholders";
+import { AssistantSheet } from "./assistant_sheet";
+import { TabPlaceholder } from "./tab_placeholders";
 import "./home_bottom_navigation_bar.css";
 
 const tabs: readonly HomeTab[] = [
