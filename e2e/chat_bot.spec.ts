@@ -96,6 +96,7 @@ test.describe("assistant chat", () => {
       "aria-pressed",
       "true",
     );
+    await expectAccessible(page);
     await page.screenshot({ path: "e2e/artifacts/chat-listening-dark.png" });
     await hear(page, "أريد", false);
     await hear(page, "أريد الذهاب", false);
@@ -124,34 +125,41 @@ test.describe("assistant chat", () => {
     await sim.expectNoViolations();
   });
 
-  test("shows the booking message before the sheet closes", async ({ page, sim }) => {
-    const sheet = await openChat(page, { lang: "ar" });
-    await greeted(sheet);
-    await sheet.getByRole("textbox").fill("أريد الذهاب إلى ساحة الأمويين");
-    const closing = page.evaluate(
-      (text) =>
-        new Promise<boolean>((resolve) => {
-          const seen = (): boolean =>
-            [...document.querySelectorAll("[data-testid=bot-message]")].some(
-              (b) => b.textContent === text,
-            );
-          const observer = new MutationObserver(() => {
-            if (seen()) {
-              observer.disconnect();
-              resolve(true);
-            }
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-      booked,
-    );
-    await sheet.getByRole("button", { name: "إرسال" }).click();
-    expect(await closing).toBe(true);
-    await page.screenshot({ path: "e2e/artifacts/chat-booked-ar.png" });
-    await expect(sheet).toBeHidden();
-    expect(await spoken(page)).toHaveLength(1);
-    await sim.expectNoViolations();
-  });
+  for (const mode of [false, true]) {
+    test(`shows the booking message before the sheet closes (${mode ? "dark" : "light"})`, async ({
+      page,
+      sim,
+    }) => {
+      const sheet = await openChat(page, { lang: "ar", mode });
+      await greeted(sheet);
+      await sheet.getByRole("textbox").fill("أريد الذهاب إلى ساحة الأمويين");
+      const closing = page.evaluate(
+        (text) =>
+          new Promise<boolean>((resolve) => {
+            const seen = (): boolean =>
+              [...document.querySelectorAll("[data-testid=bot-message]")].some(
+                (b) => b.textContent === text,
+              );
+            const observer = new MutationObserver(() => {
+              if (seen()) {
+                observer.disconnect();
+                resolve(true);
+              }
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          }),
+        booked,
+      );
+      await sheet.getByRole("button", { name: "إرسال" }).click();
+      expect(await closing).toBe(true);
+      await page.screenshot({
+        path: `e2e/artifacts/chat-booked-ar-${mode ? "dark" : "light"}.png`,
+      });
+      await expect(sheet).toBeHidden();
+      expect(await spoken(page)).toHaveLength(1);
+      await sim.expectNoViolations();
+    });
+  }
 
   test("a refused location shows only its message; the microphone then cannot start", async ({
     page,
