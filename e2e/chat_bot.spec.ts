@@ -86,6 +86,7 @@ test.describe("assistant chat", () => {
   test("books a spoken destination: one message, the answer aloud, and back home", async ({
     page,
     sim,
+    consoleLines,
   }) => {
     const sockets: string[] = [];
     page.on("websocket", (ws) => ws.on("framesent", (f) => sockets.push(String(f.payload))));
@@ -114,7 +115,10 @@ test.describe("assistant chat", () => {
     const turns = (await sim.requests()).filter((r) => r.path === "/ai//chatbot");
     expect(turns).toHaveLength(2);
     // The ride channel is open and signed in with the customer's token.
-    expect(sockets).toContain(`auth: ${await getPref(page, "auth")}`);
+    const token = (await getPref(page, "auth")) ?? "";
+    expect(sockets).toContain(`auth: ${token}`);
+    // The start request carries the token bare: no diagnostic line may show it.
+    expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
 
     // Reopening starts a new conversation.
     await page.getByRole("button", { name: "Assistant" }).click();
