@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 
+const deviceMessage = "Device and browser services live in src/platform/.";
 const deviceGlobals = [
   "fetch",
   "WebSocket",
@@ -11,12 +12,85 @@ const deviceGlobals = [
   "Notification",
   "speechSynthesis",
   "webkitSpeechRecognition",
-].map((name) => ({ name, message: "Device and browser services live in src/platform/." }));
+].map((name) => ({ name, message: deviceMessage }));
+
+// Controllers start timers through `Controller.later`, which ends them with the controller.
+const rawTimers = ["setTimeout", "setInterval"].map((name) => ({
+  name,
+  message: "Use the controller's own timers (this.later), which end when it closes.",
+}));
+
+const capacitor = { group: ["@capacitor/*"], message: "Capacitor lives in src/platform/." };
+
+/**
+ * The layers of src/ and what each may import: view → controller → data → core → kit/platform.
+ * The start-up files at the top of src/ (main, app, routes, binding) may import every layer.
+ */
+const layers = {
+  kit: [],
+  platform: ["kit"],
+  core: ["kit", "platform"],
+  data: ["core", "kit", "platform"],
+  controller: ["data", "core", "kit", "platform"],
+  view: ["controller", "data", "core", "kit", "platform"],
+};
+const startFiles = ["main", "app", "routes", "binding"];
+
+/** What `layer` must not import, as a pattern over relative import paths. */
+function forbiddenPattern(layer) {
+  const allowed = new Set([layer, ...layers[layer]]);
+  const names = [...Object.keys(layers).filter((l) => !allowed.has(l)), ...startFiles];
+  return `^(\\.\\./)+(${names.join("|")})(/|\\.tsx?$|$)`;
+}
+
+const testSupport = {
+  regex: "\\.test_support(\\.tsx?)?$",
+  message: "Test helpers are for tests only.",
+};
+const testFiles = ["src/**/*.test.{ts,tsx}", "src/**/*.test_support.ts"];
+
+/**
+ * The import rules of one layer: static imports, re-exports and `import()` alike; the app's own
+ * files (not `forTests`) may not import test helpers either.
+ */
+function layerRules(layer, forTests) {
+  const pattern = forbiddenPattern(layer);
+  const message = `src/${layer}/ may import only ${[layer, ...layers[layer]].join(", ") || "itself"}.`;
+  const patterns = [{ regex: pattern, message }];
+  if (!forTests) patterns.push(testSupport);
+  const dynamic = [
+    {
+      selector: `ImportExpression[source.value=/${pattern.replaceAll("/", "\\x2F")}/]`,
+      message,
+    },
+  ];
+  if (layer !== "platform") {
+    patterns.push(capacitor);
+    dynamic.push({
+      selector: "ImportExpression[source.value=/^@capacitor\\x2F/]",
+      message: capacitor.message,
+    });
+  }
+  return {
+    "no-restricted-imports": ["error", { patterns }],
+    "no-restricted-syntax": ["error", ...dynamic, onCloseWithoutSuper],
+  };
+}
+
+// A controller that overrides onClose must still release what the base class holds.
+const onCloseWithoutSuper = {
+  selector:
+    ":matches(ClassDeclaration, ClassExpression)[superClass] > ClassBody > MethodDefinition[key.name='onClose']:not(:has(CallExpression[callee.object.type='Super'][callee.property.name='onClose']))",
+  message: "An onClose override calls super.onClose().",
+};
+
+const tsFiles = (folder) => [`src/${folder}/**/*.{ts,tsx}`];
 
 export default tseslint.config(
   {
     ignores: [
       "dist/",
+      ".e2e-dist/",
       "node_modules/",
       "public/",
       "test-results/",
@@ -31,32 +105,68 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
-      globals: { ...globals.browser, ...globals.node },
+      globals: globals.node,
     },
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
+      "@typescript-eslint/switch-exhaustiveness-check": "error",
     },
   },
+  // The app runs in a browser or a WebView: no Node globals there.
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**"],
+    languageOptions: { globals: globals.browser },
     rules: {
-      "no-restricted-globals": ["error", ...deviceGlobals],
+      "no-console": "error",
       "no-restricted-properties": [
         "error",
         ...["fetch", "localStorage", "navigator", "speechSynthesis"].map((property) => ({
           object: "window",
           property,
-          message: "Device and browser services live in src/platform/.",
+          message: deviceMessage,
         })),
-      ],
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ group: ["@capacitor/*"], message: "Capacitor lives in src/platform/." }] },
       ],
     },
   },
+  // End-to-end tests and benchmarks run in Node and hand functions to the page.
+  {
+    files: ["e2e/**/*.ts", "bench/**/*.mjs"],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  // Service workers are device code of their own: they fetch and cache for the page.
+  { files: tsFiles("workers"), languageOptions: { globals: globals.serviceworker } },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [...tsFiles("platform"), ...tsFiles("workers")],
+    rules: { "no-restricted-globals": ["error", ...deviceGlobals] },
+  },
+  {
+    files: tsFiles("controller"),
+    // Tests drive time themselves; the ban is for what controllers start.
+    ignores: ["src/**/*.test.ts", "src/**/*.test_support.ts"],
+    rules: { "no-restricted-globals": ["error", ...deviceGlobals, ...rawTimers] },
+  },
+  {
+    files: ["src/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [capacitor, testSupport] }],
+      "no-restricted-syntax": ["error", onCloseWithoutSuper],
+    },
+  },
+  {
+    files: ["src/*.test_support.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [capacitor] }] },
+  },
+  ...Object.keys(layers).flatMap((layer) => [
+    { files: tsFiles(layer), ignores: testFiles, rules: layerRules(layer, false) },
+    {
+      files: [`src/${layer}/**/*.test.{ts,tsx}`, `src/${layer}/**/*.test_support.ts`],
+      rules: layerRules(layer, true),
+    },
+  ]),
+  // The one diagnostics channel.
+  { files: ["src/kit/log.ts"], rules: { "no-console": "off" } },
   {
     files: ["**/*.{js,mjs}"],
     extends: [tseslint.configs.disableTypeChecked],

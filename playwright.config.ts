@@ -1,20 +1,20 @@
+import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 
-const port = Number(process.env.E2E_PORT ?? 8787);
 const chromium = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
-  fullyParallel: false,
-  // One simulator serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
+  // Each worker has its own browser and its own simulator (e2e/support/app.ts), so any two tests
+  // may run side by side; half the cores leaves room for the simulators and the browsers' helpers.
+  fullyParallel: true,
+  workers: Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices["Desktop Chrome"],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -37,13 +37,5 @@ export default defineConfig({
         "--autoplay-policy=no-user-gesture-required",
       ],
     },
-  },
-  webServer: {
-    command: `node_modules/.bin/tsx simulator/main.ts --dev --port ${port}`,
-    url: `http://127.0.0.1:${port}/__sim/violations`,
-    reuseExistingServer: false,
-    stdout: "ignore",
-    stderr: "pipe",
-    timeout: 60_000,
   },
 });

@@ -64,6 +64,47 @@ async function loadToLogin(browser, url, throttled) {
   return { files, splashMs, loginMs };
 }
 
+/**
+ * The requests the app sends to the service during a login and during a signed-in start (the
+ * account screens' start-up), each from a fresh context; the packaged files are not counted.
+ */
+async function countRequests(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const counted = { login: [], signedIn: [] };
+  let phase = "login";
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    const ownFile = request.method() === "GET" && !pathname.startsWith("/api/");
+    if (request.url().startsWith(url) && !ownFile) counted[phase].push(request.method());
+  });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("__bench")) return;
+    sessionStorage.setItem("__bench", "1");
+    localStorage.setItem("CapacitorStorage.step", "1");
+    localStorage.setItem("CapacitorStorage.lang", "en");
+  });
+  await page.goto(url + "/");
+  const login = page.locator('section.route[data-route="/login"]:not([hidden])');
+  await login.getByLabel("Phone number").fill("991234567", { timeout: 60_000 });
+  await login.getByLabel("Password", { exact: true }).fill("secret123");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await page.locator('section.route[data-route="/home"]:not([hidden])').waitFor();
+  await page.waitForLoadState("networkidle");
+  phase = "signedIn";
+  await page.reload();
+  await page.locator('section.route[data-route="/home"]:not([hidden])').waitFor();
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  const probes = (list) => list.filter((method) => method === "HEAD").length;
+  return {
+    login: counted.login.length,
+    loginProbes: probes(counted.login),
+    signedIn: counted.signedIn.length,
+    signedInProbes: probes(counted.signedIn),
+  };
+}
+
 /** A seeded customer's bearer token, signed in through the simulator's REST interface. */
 async function signIn(url) {
   const response = await fetch(`${url}/api/customer/authentication/login`, {
@@ -253,6 +294,11 @@ try {
   print("initial_js_gz_kb", js, "kB");
   print("total_js_gz_kb", totalJs, "kB");
   print("initial_other_gz_kb", other, "kB");
+  const requests = await countRequests(browser, sim.url);
+  print("login_requests", requests.login, "requests");
+  print("login_probe_requests", requests.loginProbes, "requests");
+  print("signed_in_start_requests", requests.signedIn, "requests");
+  print("signed_in_start_probe_requests", requests.signedInProbes, "requests");
   const slow = await loadToLogin(browser, sim.url, true);
   print("throttled_splash_visible_ms", slow.splashMs, "ms");
   print("throttled_login_visible_ms", slow.loginMs, "ms");

@@ -36,13 +36,20 @@ function tileOf(latitude: number, longitude: number, zoom: number): string {
 
 async function chooseDestination(page: Page, typed: string, choice: string): Promise<void> {
   await page.getByTestId("destination-field").fill(typed);
-  await page
-    .getByRole("listbox", { name: "Where to?" })
-    .getByRole("option", { name: choice })
-    .click();
+  const options = page.getByRole("listbox", { name: "Where to?" }).getByRole("option");
+  // The list shows once, with the fixed places and the predictions together.
+  await expect.poll(() => options.count()).toBeGreaterThan(4);
+  await options.filter({ hasText: choice }).first().click();
 }
 
 const estimate = (page: Page) => page.getByTestId("price-estimate");
+
+/** The estimate's fare line once the route has been priced (it reads 0 until the distance comes). */
+async function pricedFare(page: Page): Promise<string> {
+  const price = page.getByTestId("estimate-price");
+  await expect(price).toHaveText(/^[1-9]\d* /);
+  return (await price.textContent())!;
+}
 
 /** What the settings screen's switch touches in the session store. */
 interface DarkModeSwitch {
@@ -151,9 +158,9 @@ test.describe("booking a ride now", () => {
     await expect(estimate(page)).toContainText(/Estimated distance:\s*\d+\.\d km/);
     await expect(estimate(page)).toContainText("Before discount:");
     await expect(estimate(page)).toContainText(/Discount \d+%/);
-    const economy = await page.getByTestId("estimate-price").textContent();
+    const economy = await pricedFare(page);
     expect(economy).toMatch(/^\d+ SYP \t \(\d+\.\d\d \$\)$/);
-    const [fare, dollars] = economy!.match(/[\d.]+/g)!.map(Number);
+    const [fare, dollars] = economy.match(/[\d.]+/g)!.map(Number);
     // The service's rate is 11500 pounds a dollar.
     expect(Math.abs(dollars! - fare! / 11500)).toBeLessThanOrEqual(0.01);
     await page.screenshot({ path: "e2e/artifacts/home-route-en.png" });
@@ -163,7 +170,7 @@ test.describe("booking a ride now", () => {
       "aria-checked",
       "true",
     );
-    await expect(page.getByTestId("estimate-price")).not.toHaveText(economy!);
+    await expect(page.getByTestId("estimate-price")).not.toHaveText(economy);
 
     await page.getByRole("button", { name: "Clear: Where to?" }).click();
     await expect(marker(page, "Your destination")).toHaveCount(0);
@@ -175,7 +182,7 @@ test.describe("booking a ride now", () => {
   test("dragging the destination pin re-routes and names the new spot", async ({ page }) => {
     await openHome(page);
     await chooseDestination(page, "hospital", "Al-Shami Hospital");
-    await expect(estimate(page)).toBeVisible();
+    await pricedFare(page);
     const before = await estimate(page).textContent();
     // Fold the panel away so the pin can be reached.
     await panel(page).locator(".booking-handle").click();
@@ -215,8 +222,7 @@ test.describe("booking a ride now", () => {
     await expect(page.getByTestId("start-field")).not.toHaveValue("");
     const startLabel = await page.getByTestId("start-field").inputValue();
     await chooseDestination(page, "hospital", "Al-Shami Hospital");
-    await expect(estimate(page)).toBeVisible();
-    const fare = Number((await page.getByTestId("estimate-price").textContent())!.split(" ")[0]);
+    const fare = Number((await pricedFare(page)).split(" ")[0]);
     await panel(page).getByRole("button", { name: "Book now" }).click();
 
     const sheet = page.getByRole("dialog", { name: "Confirm booking" });
@@ -326,6 +332,7 @@ test.describe("the frame", () => {
     await drawer.getByRole("button", { name: "Log out" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
     await expectRoute(page, "/login");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await getPref(page, "step")).toBe("1");
     expect(await getPref(page, "auth")).toBeNull();
     await sim.expectNoViolations();

@@ -63,7 +63,8 @@ for (const look of looks) {
       await page.screenshot({ path: `e2e/artifacts/home-suggestions-${name}.png` });
 
       await list.getByRole("option").nth(3).click();
-      await expect(page.getByTestId("price-estimate")).toBeVisible();
+      // Priced: the fare reads 0 until the distance has come back.
+      await expect(page.getByTestId("estimate-price")).toHaveText(/^[1-9]/);
       await page.waitForTimeout(600);
       await expectNothingClipped(page, ".booking-sheet *");
       await page.screenshot({ path: `e2e/artifacts/home-route-${name}.png` });

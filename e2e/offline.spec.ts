@@ -46,6 +46,35 @@ test.describe("offline start", () => {
     await expect(page.locator(".snackbar")).toContainText("لا يوجد اتصال بالإنترنت");
   });
 
+  test("after one visit a screen never opened before opens offline too", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // The worker keeps the other screens' files in the background after the first screen.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const names = await caches.keys();
+            const cache = await caches.open(names.find((n) => n.startsWith("kuvo-shell-"))!);
+            const kept = await cache.keys();
+            return kept.some((request) => /\/register_screen-[\w-]+\.js$/.test(request.url));
+          }),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expectRoute(page, "/login");
+    // The languages cannot be fetched offline: the app says so first.
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("لا يوجد اتصال بالإنترنت");
+    await dialog.getByRole("button").click();
+    await page.getByRole("button", { name: "إنشاء حساب" }).click();
+    await expectRoute(page, "/register");
+  });
+
   test("the service's requests are never answered from the cache", async ({ page, context }) => {
     await firstVisit(page);
     await context.setOffline(true);

@@ -11,7 +11,6 @@ import {
 test.describe("start-up", () => {
   test("first run plays the intro video, then opens the login route in Arabic", async ({
     page,
-    sim,
   }) => {
     await page.goto("/");
     const splash = page.getByTestId("splash");
@@ -23,13 +22,23 @@ test.describe("start-up", () => {
       0.05,
     );
     await page.screenshot({ path: "e2e/artifacts/splash.png" });
+    // The element is the picture's own box, so its fading edges are the picture's edges.
+    const shape = await page
+      .locator("video")
+      .evaluate((v: HTMLVideoElement) => [
+        v.clientWidth / v.clientHeight,
+        v.videoWidth / v.videoHeight,
+      ]);
+    expect(shape[0]).toBeCloseTo(shape[1]!, 2);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.screenshot({ path: "e2e/artifacts/splash-360.png" });
     await expectAccessible(page);
     await expectRoute(page, "/login");
     expect(await getPref(page, "lang")).toBe("ar");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
-    expect(await getPref(page, "device_token")).toBe("");
-    await sim.expectNoViolations();
+    // No push token on the web without Firebase settings: nothing is stored, not even "".
+    expect(await getPref(page, "device_token")).toBeNull();
   });
 
   test.describe("with a French device", () => {

@@ -62,7 +62,8 @@ export function ensureBrowser() {
   });
 }
 
-/** Builds the app into dist/. */
-export function build() {
-  run(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn"]);
+/** Builds the app into dist/, or into `outDir`. */
+export function build(outDir) {
+  const args = outDir === undefined ? [] : ["--outDir", outDir, "--emptyOutDir"];
+  run(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn", ...args]);
 }

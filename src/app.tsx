@@ -4,7 +4,7 @@ import { OverlayHost, RouterView } from "./kit/view";
 import { LocaleController } from "./core/localization/changelocal";
 import { MyTranslationFromMap } from "./core/localization/translation";
 import { MyServices } from "./core/services/services";
-import { DeviceToken } from "./platform/types";
+import { DeviceToken } from "./platform/device/device";
 import { InitialBinding } from "./binding";
 import { buildRoutes } from "./routes";
 
@@ -25,6 +25,8 @@ export class MyApp {
     const device = Get.find(DeviceToken);
     Get.put(LocaleController, () => new LocaleController(services, () => device.languageCode()));
     new InitialBinding().dependencies();
+    // Both controllers have read the stored language and mode: from here the page follows them.
+    services.session.follow();
     Nav.setRoutes(buildRoutes());
     Nav.offAllNamed(appSettings.initialRoute);
   }

@@ -1,11 +1,12 @@
 import { Get } from "./kit";
 import { CRUD } from "./core/class/crud";
-import { log } from "./core/functions/log";
+import { log } from "./kit/log";
 import { MyServices } from "./core/services/services";
 import { InternetController } from "./controller/internet_controller";
 import { SettingsController } from "./controller/settings/settings_controller";
 import { serviceOrigin } from "./platform/config";
-import { ConnectivityToken, LocationToken } from "./platform/types";
+import { ConnectivityToken } from "./platform/connectivity/connectivity";
+import { LocationToken } from "./platform/location/location";
 
 /** The app-wide services, registered once before the first route. */
 export class InitialBinding {

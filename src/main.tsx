@@ -2,7 +2,8 @@ import { render } from "preact";
 import { Get, Nav, Overlay, type Translations } from "./kit";
 import { MyApp, appSettings } from "./app";
 import { installViewport } from "./core/functions/device_info";
-import { log } from "./core/functions/log";
+import { showStartupFailure } from "./core/functions/startup_failure";
+import { log } from "./kit/log";
 import { initDeepLinks } from "./core/services/deep_links";
 import { Env } from "./core/services/env";
 import {
@@ -16,18 +17,17 @@ import { installTheme } from "./core/theme/app_theme_host";
 import { installPlatform, type PlatformServices } from "./platform";
 import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
+import { WebDevice } from "./platform/device/web";
 import { parseEnv } from "./platform/env/parse";
-import {
-  DeviceToken,
-  EnvFileToken,
-  HistoryToken,
-  IncomingLinksToken,
-  LocalNotificationsToken,
-  OrientationToken,
-  PackagedFilesToken,
-  PreferenceStoreToken,
-  PushMessagingToken,
-} from "./platform/types";
+import { DeviceToken } from "./platform/device/device";
+import { EnvFileToken } from "./platform/env/env";
+import { HistoryToken } from "./platform/history/history";
+import { IncomingLinksToken } from "./platform/links/links";
+import { LocalNotificationsToken } from "./platform/local_notifications/local_notifications";
+import { OrientationToken } from "./platform/orientation/orientation";
+import { PackagedFilesToken } from "./platform/packaged_files/packaged_files";
+import { PreferenceStoreToken } from "./platform/preferences/preferences";
+import { PushMessagingToken } from "./platform/push/push";
 import "./app.css";
 
 /** Reads the two packaged translation tables. */
@@ -52,7 +52,10 @@ async function initialServices(ready: Promise<MyServices>): Promise<void> {
  */
 async function testOverrides(): Promise<Partial<PlatformServices>> {
   if (import.meta.env.VITE_E2E_HOOKS !== "1") return {};
-  const { FakeSpeechOutput, FakeSpeechRecognizer } = await import("./platform/speech/fake");
+  const [{ FakeSpeechRecognizer }, { FakeSpeechOutput }] = await Promise.all([
+    import("./platform/speech_recognizer/fake"),
+    import("./platform/speech_output/fake"),
+  ]);
   const speech = { recognizer: new FakeSpeechRecognizer(), output: new FakeSpeechOutput() };
   Object.assign(window, { __speech: speech });
   return { speechRecognizer: speech.recognizer, speechOutput: speech.output };
@@ -64,6 +67,8 @@ async function main(): Promise<void> {
   const languages = loadLanguages();
   const envText = Get.find(EnvFileToken).read();
   const services = new MyServices(Get.find(PreferenceStoreToken)).init();
+  // Their failures are handled where they are awaited below, after other steps.
+  for (const early of [languages, services]) early.catch(() => undefined);
 
   try {
     const values = parseEnv(await envText);
@@ -113,7 +118,18 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
+  rendered = true;
   registerAppShell();
 }
 
-void main();
+/** Set once the app is on screen: a later failure must not take it away. */
+let rendered = false;
+
+void main().catch((error: unknown) => {
+  log("🚫 start-up failed", String(error));
+  if (rendered) return;
+  const device = Get.isRegistered(DeviceToken) ? Get.find(DeviceToken) : new WebDevice();
+  showStartupFailure(document.getElementById("app") ?? document.body, device.languageCode(), () =>
+    location.reload(),
+  );
+});

@@ -4,13 +4,51 @@ import { MyMiddleWere } from "./core/middle_were/my_middle_were";
 import { MyServices } from "./core/services/services";
 import { SplashVideoScreen } from "./view/splash/splash_video_screen";
 
+/** Every route and its arguments; `undefined` for a route that takes none. */
+// A type, not an interface: the kit needs it to fit a map of route names.
+export type RouteParams = {
+  "/": undefined;
+  "/splash": undefined;
+  "/track": { rideId: string };
+  "/login": undefined;
+  "/register": undefined;
+  "/forgetpassword": undefined;
+  "/resetpassword": { phone: string; code: string };
+  "/settings": undefined;
+  "/verificodesignup": { phone: string };
+  "/verificodepassword": { phone: string };
+  "/editeprofile": undefined;
+  "/profile": undefined;
+  "/onboarding": undefined;
+  "/home": undefined;
+  "/password": undefined;
+  "/verify-code-profile": undefined;
+  "/feed-back": undefined;
+  "/socialcontact": undefined;
+  "/reset-password-profile": undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+// The kit's navigation types every call by this table.
+type AppRouteParams = RouteParams;
+declare module "./kit/navigation" {
+  interface RouteRegistry {
+    params: AppRouteParams;
+  }
+}
+
+/** Fails to compile when the table below leaves out a route of `RouteParams`. */
+type Covers<T extends readonly { name: RouteName }[]> =
+  Exclude<RouteName, T[number]["name"]> extends never ? T : never;
+
 const placeholder = (): Promise<ComponentType> =>
   import("./view/widget/placeholder_screen").then((m) => m.PlaceholderScreen);
 
 /** The route table, in the app's order. */
-export function buildRoutes(): RouteDef[] {
+export function buildRoutes(): readonly RouteDef[] {
   const middleware = new MyMiddleWere(Get.find(MyServices));
-  return [
+  const routes = [
     // Always redirected by the middleware, so its own screen never shows.
     {
       name: "/",
@@ -19,8 +57,13 @@ export function buildRoutes(): RouteDef[] {
     },
     // The first screen ships with the entry chunk: no extra round trip before the video.
     { name: "/splash", page: () => Promise.resolve(SplashVideoScreen) },
-    { name: "/track", page: placeholder },
-    { name: "/login", page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen) },
+    // A tracking link opens the app on this screen.
+    { name: "/track", page: placeholder, start: true },
+    {
+      name: "/login",
+      page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen),
+      start: true,
+    },
     {
       name: "/register",
       page: () => import("./view/auth/register_screen").then((m) => m.RegisterScreen),
@@ -58,5 +101,7 @@ export function buildRoutes(): RouteDef[] {
     { name: "/feed-back", page: placeholder },
     { name: "/socialcontact", page: placeholder },
     { name: "/reset-password-profile", page: placeholder },
-  ];
+  ] as const satisfies readonly RouteDef[];
+  const everyRoute: Covers<typeof routes> = routes;
+  return everyRoute;
 }

@@ -1,9 +1,11 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test as base, type Page } from "@playwright/test";
+import type { PrefKey } from "../../src/platform/preferences/preferences";
 import { Sim } from "./sim";
+import { startSimServer, type SimServer } from "./sim_server";
 
 /** Preference values as the app stores them (texts, and booleans for "mode"). */
-export type Prefs = Record<string, string | boolean>;
+export type Prefs = Partial<Record<PrefKey, string | boolean>>;
 
 /** Stores preferences before the app starts, the way the app's preference store keeps them. */
 export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
@@ -18,7 +20,7 @@ export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
 }
 
 /** A preference as the app stored it, or null. */
-export function getPref(page: Page, key: string): Promise<string | null> {
+export function getPref(page: Page, key: PrefKey): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
@@ -64,13 +66,37 @@ interface Fixtures {
   consoleLines: string[];
 }
 
-/** Every test starts from a reset simulator and collects the console. */
-export const test = base.extend<Fixtures>({
-  sim: async ({ request }, use) => {
-    const sim = new Sim(request);
-    await sim.reset();
-    await use(sim);
-  },
+interface WorkerFixtures {
+  /** This worker's own simulator, so workers never share the service's state. */
+  simServer: SimServer;
+}
+
+/**
+ * Every test runs against its worker's simulator, starts from a reset of it, collects the console,
+ * and fails when the app sent anything the service would refuse as malformed.
+ */
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  simServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the object pattern
+    async ({}, use) => {
+      const server = await startSimServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ simServer }, use) => use(simServer.origin),
+  sim: [
+    async ({ playwright, simServer }, use) => {
+      const request = await playwright.request.newContext({ baseURL: simServer.origin });
+      const sim = new Sim(request);
+      await sim.reset();
+      await use(sim);
+      await sim.expectNoViolations();
+      await request.dispose();
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, use) => {
       const lines: string[] = [];

@@ -115,9 +115,50 @@ describe("request checks", () => {
     expect(problems.some((text) => problem.test(text))).toBe(true);
   });
 
+  const picture = (head: number[] | string): string =>
+    Buffer.concat([
+      typeof head === "string" ? Buffer.from(head, "latin1") : Buffer.from(head),
+      Buffer.alloc(16),
+    ]).toString("base64");
+  it.each<[string, Record<string, string>]>([
+    ["names and a password of blanks", { FName: "   ", LName: " ", Password: " ".repeat(8) }],
+    ["a password of 8 UTF-16 units in 4 emoji", { Password: "😀😀😀😀" }],
+    ["a 50-unit name of emoji", { FName: "😀".repeat(25) }],
+    ["a foreign number of 20 digits", { PhoneNumber: `+49${"1".repeat(20)}` }],
+    ["a HEIC photo", { Image: picture("\0\0\0\x18ftypheic") }],
+    ["an AVIF photo", { Image: picture("\0\0\0\x1cftypavif") }],
+    ["a BMP photo", { Image: picture("BM") }],
+    ["a TIFF photo", { Image: picture([0x49, 0x49, 0x2a, 0x00]) }],
+    ["an SVG picture", { Image: picture('<?xml version="1.0"?>\n<svg xmlns="x">') }],
+  ])("takes a sign-up with %s, as the app may send it", async (_what, change) => {
+    const sim = await startSim({ scenario: "empty" });
+    const answer = await sim.call("POST", "/api/customer/user/create", {
+      body: { ...newcomer, ...change },
+    });
+    expect(sim.app.sim.violations.list()).toEqual([]);
+    expect(answer.status).toBe(201);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["an empty first name", { FName: "" }],
+    ["a password of 7 units", { Password: "😀😀😀x" }],
+    ["a password of 31 units", { Password: "x".repeat(31) }],
+    ["a name of 51 units", { LName: "😀".repeat(25) + "x" }],
+  ])("still refuses a sign-up with %s", async (_what, change) => {
+    const sim = await startSim({ scenario: "empty" });
+    const answer = await sim.call("POST", "/api/customer/user/create", {
+      body: { ...newcomer, ...change },
+    });
+    expect(answer.status).toBe(400);
+  });
+
   it.each([
     ["with a data-URL prefix", `data:image/png;base64,${tinyPng}`, /data-URL/],
-    ["of bytes that are no image", Buffer.from("hello, not a picture").toString("base64"), /image/],
+    [
+      "of bytes that are no image",
+      Buffer.from("hello, not a picture").toString("base64"),
+      /picture/,
+    ],
     ["with line breaks", `${tinyPng.slice(0, 20)}\n${tinyPng.slice(20)}`, /line breaks/],
   ])("refuses a sign-up photo %s", async (_what, Image, problem) => {
     const sim = await startSim();

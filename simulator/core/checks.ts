@@ -30,6 +30,9 @@ function notString(key: string, value: unknown): Problem {
 export interface TextOptions {
   /** Whether "" (or only blanks) is accepted. */
   empty?: boolean;
+  /** Whether a text of blanks only is accepted; "" still is not. */
+  blank?: boolean;
+  /** Lengths count UTF-16 units, as the app's validators do. */
   min?: number;
   max?: number;
 }
@@ -39,10 +42,11 @@ export function text(options: TextOptions = {}): Field<string> {
     optional: false,
     read(value, key) {
       if (typeof value !== "string") return notString(key, value);
-      if (options.empty !== true && value.trim() === "") {
+      const refusedEmpty = options.blank === true ? value === "" : value.trim() === "";
+      if (options.empty !== true && refusedEmpty) {
         return new Problem(`"${key}" must not be empty`);
       }
-      const length = [...value].length;
+      const length = value.length;
       if (options.min !== undefined && length < options.min) {
         return new Problem(`"${key}" must have at least ${options.min} characters`);
       }
@@ -55,7 +59,8 @@ export function text(options: TextOptions = {}): Field<string> {
 }
 
 const syrianNumber = /^\+9639\d{8}$/;
-const internationalNumber = /^\+[1-9]\d{6,14}$/;
+// The app takes a foreign national number of 6 to 20 digits after a calling code of 1 to 4.
+const internationalNumber = /^\+[1-9]\d{6,23}$/;
 
 /** A phone number as the app sends it: "+" and country code, then the number, no blanks. */
 export function phone(): Field<string> {
@@ -159,13 +164,35 @@ export interface Base64Image {
 
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
+/** The brands of the ISO media files that hold a picture (HEIC/HEIF from phones, AVIF). */
+const pictureBrands = new Set([
+  "heic",
+  "heix",
+  "hevc",
+  "heim",
+  "heis",
+  "mif1",
+  "msf1",
+  "avif",
+  "avis",
+]);
+
+/** Whether the bytes are a picture file of a format a phone's gallery can hand over. */
 function looksLikeImage(bytes: Buffer): boolean {
   const starts = (...sig: number[]): boolean => sig.every((byte, i) => bytes[i] === byte);
+  const head = bytes.subarray(0, 256).toString("latin1").trimStart();
   return (
     starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) ||
     starts(0xff, 0xd8, 0xff) ||
     starts(0x47, 0x49, 0x46, 0x38) ||
-    (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString("latin1") === "WEBP")
+    (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString("latin1") === "WEBP") ||
+    (bytes.subarray(4, 8).toString("latin1") === "ftyp" &&
+      pictureBrands.has(bytes.subarray(8, 12).toString("latin1"))) ||
+    starts(0x42, 0x4d) ||
+    starts(0x49, 0x49, 0x2a, 0x00) ||
+    starts(0x4d, 0x4d, 0x00, 0x2a) ||
+    starts(0x00, 0x00, 0x01, 0x00) ||
+    /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/.test(head)
   );
 }
 
@@ -184,7 +211,7 @@ export function base64Image(): Field<Base64Image> {
       }
       const bytes = Buffer.from(value, "base64");
       if (!looksLikeImage(bytes)) {
-        return new Problem(`"${key}" does not decode to a PNG, JPEG, WebP or GIF image`);
+        return new Problem(`"${key}" does not decode to a picture file`);
       }
       return { base64: value, byteLength: bytes.length };
     },

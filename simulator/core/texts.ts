@@ -83,6 +83,10 @@ export const texts = {
     en: "Too many wrong attempts. Ask for a new code.",
     ar: "محاولات خاطئة كثيرة. اطلب رمزًا جديدًا.",
   },
+  resend_too_soon: {
+    en: "A code was sent less than a minute ago. Please wait before asking for a new one.",
+    ar: "أُرسل رمز قبل أقل من دقيقة. يرجى الانتظار قبل طلب رمز جديد.",
+  },
   code_ok: {
     en: "The code is correct.",
     ar: "الرمز صحيح.",

@@ -217,9 +217,34 @@ describe("codes", () => {
     expect(answer.body.message).toBe("The verification code has expired. Ask for a new one.");
   });
 
+  it("are sent again only a minute after the last one", async () => {
+    let now = Date.parse("2025-03-01T10:00:00Z");
+    const sim = await startSim({ now: () => now });
+    const send = () =>
+      sim.call("POST", forgetPassword, { lang: "ar", body: { phoneNumber: samer.phone } });
+    expect((await send()).status).toBe(200);
+    const first = await sim.codeFor(samer.phone);
+    now += 59_999;
+    expect(await send()).toEqual({
+      status: 429,
+      body: {
+        success: false,
+        message: "أُرسل رمز قبل أقل من دقيقة. يرجى الانتظار قبل طلب رمز جديد.",
+      },
+    });
+    expect(await sim.codeFor(samer.phone)).toBe(first);
+    now += 1;
+    expect((await send()).status).toBe(200);
+    expect(sim.app.sim.violations.list()).toEqual([]);
+  });
+
   it("are replaced by a newer one and burnt after five wrong tries", async () => {
-    const sim = await startSim();
-    const send = () => sim.call("POST", forgetPassword, { body: { phoneNumber: samer.phone } });
+    let now = Date.parse("2025-03-01T10:00:00Z");
+    const sim = await startSim({ now: () => now });
+    const send = () => {
+      now += 60_000;
+      return sim.call("POST", forgetPassword, { body: { phoneNumber: samer.phone } });
+    };
     await send();
     const first = await sim.codeFor(samer.phone);
     let second = first;

@@ -37,7 +37,11 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     method: "POST",
     path: "/api/customer/authentication/login",
     auth: false,
-    body: { identifier: phone(), password: text({ max: 100 }), deviceToken: text({ empty: true }) },
+    body: {
+      identifier: phone(),
+      password: text({ blank: true, max: 100 }),
+      deviceToken: text({ empty: true }),
+    },
     handle: async ({ ctx, lang, body }) => {
       const account = ctx.world.accounts.byPhone(body.identifier);
       if (account === undefined) return unknownPhone();
@@ -69,10 +73,11 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     path: "/api/customer/user/create",
     auth: false,
     body: {
-      FName: text({ max: 50 }),
-      LName: text({ max: 50 }),
+      // Names and passwords are taken as typed, blanks and all, as the app sends them.
+      FName: text({ blank: true, max: 50 }),
+      LName: text({ blank: true, max: 50 }),
       PhoneNumber: phone(),
-      Password: text({ min: 8, max: 30 }),
+      Password: text({ blank: true, min: 8, max: 30 }),
       GenderId: oneOf("gender", genderIds),
       LangId: oneOf("language", languageIds),
       Mrkt_Id: oneOf("marketing source", marketingIds),
@@ -129,6 +134,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     handle: ({ ctx, body }) => {
       const account = ctx.world.accounts.byPhone(body.phoneNumber);
       if (account === undefined) return unknownPhone();
+      if (ctx.world.codes.sentRecently(account.phone)) return refuse(429, "resend_too_soon");
       ctx.world.codes.issue(account.phone);
       return ok("code_sent");
     },
@@ -151,7 +157,11 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
     method: "POST",
     path: "/api/customer/authentication/resetPassword",
     auth: false,
-    body: { phoneNumber: phone(), newPassword: text({ min: 8, max: 30 }), code: otpCode() },
+    body: {
+      phoneNumber: phone(),
+      newPassword: text({ blank: true, min: 8, max: 30 }),
+      code: otpCode(),
+    },
     handle: async ({ ctx, body }) => {
       const account = ctx.world.accounts.byPhone(body.phoneNumber);
       if (account === undefined) return unknownPhone();

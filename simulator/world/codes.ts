@@ -3,6 +3,9 @@ import { randomInt, timingSafeEqual } from "node:crypto";
 /** How many wrong tries a code survives; past that the customer must ask for a new one. */
 export const maxWrongAttempts = 5;
 
+/** How long after a code was sent to a phone the next one may be asked for, in seconds. */
+export const resendWaitSeconds = 60;
+
 interface LiveCode {
   code: string;
   expiresAt: number;
@@ -15,6 +18,7 @@ export type CodeCheck = "ok" | "wrong" | "expired" | "none" | "locked";
 export class CodeStore {
   private readonly live = new Map<string, LiveCode>();
   private readonly lastSent = new Map<string, string>();
+  private readonly sentAt = new Map<string, number>();
 
   constructor(
     private readonly now: () => number,
@@ -31,8 +35,15 @@ export class CodeStore {
       wrongAttempts: 0,
     });
     this.lastSent.set(phone, code);
+    this.sentAt.set(phone, this.now());
     this.print(`[sim] code for ${phone} : ${code}`);
     return code;
+  }
+
+  /** Whether the last code went to this phone less than `resendWaitSeconds` ago. */
+  sentRecently(phone: string): boolean {
+    const at = this.sentAt.get(phone);
+    return at !== undefined && this.now() - at < resendWaitSeconds * 1000;
   }
 
   /** Checks a code without using it up; wrong tries count against the code. */

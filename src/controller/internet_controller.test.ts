@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Overlay, setTranslations } from "../kit";
-import { FakeConnectivity } from "../platform/fake";
+import { FakeConnectivity } from "../platform/connectivity/fake";
 import { InternetController } from "./internet_controller";
 
 const titles = (): string[] => Overlay.entries.peek().map((e) => e.snackbar?.title ?? "");
@@ -17,8 +17,6 @@ async function start(
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Get.reset();
-  Overlay.closeAll();
   setTranslations({ en: { no_net: "offline", yes_net: "back online" } });
 });
 
@@ -32,6 +30,52 @@ describe("InternetController", () => {
     expect(titles()).toEqual(["back online"]);
     vi.advanceTimersByTime(2000);
     expect(titles()).toEqual([]);
+  });
+
+  it("shows the notices at the bottom with their durations, colours and dismissibility", async () => {
+    const [, connectivity] = await start([]);
+    const lost = Overlay.entries.peek()[0]!;
+    expect(lost.snackbar).toEqual({
+      title: "offline",
+      message: "",
+      position: "bottom",
+      duration: 86_400_000,
+      background: "#231F20",
+      color: "#EAF4FA",
+      dismissible: false,
+      // The screen keeps room above it, so the login button stays reachable while offline.
+      keepsRoom: true,
+    });
+    // The back action cannot swipe the loss notice away.
+    expect(Overlay.closeTop()).toBe(false);
+    expect(titles()).toEqual(["offline"]);
+
+    connectivity.emit(["wifi"]);
+    const restored = Overlay.entries.peek()[0]!;
+    expect(restored.snackbar).toEqual({
+      title: "back online",
+      message: "",
+      position: "bottom",
+      duration: 2000,
+      background: "#231F20",
+      color: "#D2B0EA",
+    });
+    expect(restored.options.dismissible).toBe(true);
+    vi.advanceTimersByTime(1999);
+    expect(titles()).toEqual(["back online"]);
+    vi.advanceTimersByTime(1);
+    expect(titles()).toEqual([]);
+  });
+
+  it("shows the loss notice again when it ran its day, then the connection drops anew", async () => {
+    const [, connectivity] = await start([]);
+    vi.advanceTimersByTime(86_400_000 - 1);
+    expect(titles()).toEqual(["offline"]);
+    vi.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(titles()).toEqual([]);
+    connectivity.emit(["none"]);
+    expect(titles()).toEqual(["offline"]);
   });
 
   it("shows the notice once for two losses in a row, and again after a restore", async () => {

@@ -1,5 +1,5 @@
 import { Controller, Overlay, Rx, t, type OverlayHandle } from "../kit";
-import type { ConnectionKind, Connectivity } from "../platform/types";
+import type { ConnectionKind, Connectivity } from "../platform/connectivity/connectivity";
 
 const DAY_MS = 86_400_000;
 
@@ -44,7 +44,8 @@ export class InternetController extends Controller {
         position: "bottom",
         duration: 2000,
         background: "#231F20",
-        color: "#754395",
+        // The brand violet reads at about 2.3:1 on this background; its light tint at 8.5:1.
+        color: "#D2B0EA",
       });
       this.wasDisconnected = false;
     }
@@ -60,6 +61,7 @@ export class InternetController extends Controller {
       background: "#231F20",
       color: "#EAF4FA",
       dismissible: false,
+      keepsRoom: true,
     });
     this.#notice = notice;
     // After a day the notice closes by itself; a later loss must show it again.

@@ -13,7 +13,16 @@ export function setTranslations(translations: Translations): void {
   currentLocale.refresh();
 }
 
+/** Filled in by the app's generated key list through declaration merging (`key: TranslationKey`). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface TranslationRegistry {}
+
+/** A key of the packaged tables; any text until the app registers its keys. */
+export type TranslationKey = TranslationRegistry extends { key: infer K extends string }
+  ? K
+  : string;
+
 /** The text of `key` in the current language, or the key itself when the table lacks it. */
-export function t(key: string): string {
+export function t(key: TranslationKey): string {
   return tables[currentLocale.value]?.[key] ?? key;
 }

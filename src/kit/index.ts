@@ -1,14 +1,18 @@
-export { Rx, RxList, RxSet, ever } from "./rx";
+export { Rx, RxList, RxSet, ever, watch } from "./rx";
+export { log } from "./log";
 export { Get, Token, type Key, type Lifecycle, type PutOptions } from "./locator";
 export { Controller } from "./controller";
 export {
   Nav,
+  Navigator,
   type HistoryPort,
   type Middleware,
+  type PlainRoute,
   type RouteArguments,
   type RouteDef,
   type RouteEntry,
-  textArgument,
+  type RouteName,
+  type RouteParams,
 } from "./navigation";
 export {
   Overlay,
@@ -17,5 +21,5 @@ export {
   type OverlayOptions,
   type SnackbarOptions,
 } from "./overlays";
-export { currentLocale, setTranslations, t, type Translations } from "./i18n";
+export { currentLocale, setTranslations, t, type TranslationKey, type Translations } from "./i18n";
 export { FormKey, TextController, type FormField } from "./form";

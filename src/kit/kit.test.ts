@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller } from "./controller";
 import { Get } from "./locator";
-import { Nav, type HistoryPort, type RouteDef } from "./navigation";
+import { Navigator, type HistoryPort, type RouteDef } from "./navigation";
 import { Overlay } from "./overlays";
 import { Rx, RxList, ever } from "./rx";
 
@@ -14,8 +14,22 @@ class Counter extends Controller {
 }
 class Other extends Controller {}
 
+// The kit's own table, so these tests do not lean on the app's routes.
+type TestRoutes = {
+  "/": undefined;
+  "/a": { phone: string } | undefined;
+  "/b": undefined;
+  "/c": undefined;
+};
+type TestRoute = keyof TestRoutes;
+const Nav = new Navigator<TestRoutes>();
+
 const page = (): Promise<() => null> => Promise.resolve(() => null);
-const route = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page, ...extra });
+const route = (name: TestRoute, extra: Partial<RouteDef<TestRoute>> = {}): RouteDef<TestRoute> => ({
+  name,
+  page,
+  ...extra,
+});
 
 function fakeHistory(): HistoryPort & { back(): void; exits: number } {
   let handler = (): void => undefined;
@@ -41,8 +55,6 @@ function buildTopScreen(): Counter {
 }
 
 beforeEach(() => {
-  Get.reset();
-  Overlay.closeAll();
   Counter.closed = 0;
   Nav.setRoutes([
     route("/", { middlewares: [{ redirect: () => "/b" }] }),
@@ -107,8 +119,8 @@ describe("route-owned controllers", () => {
     Nav.toNamed("/a", { phone: "+963991234567" });
     Nav.toNamed("/b");
     const a = Nav.stack.peek()[0]!;
-    expect(Nav.building(a, () => Nav.arguments)).toEqual({ phone: "+963991234567" });
-    expect(Nav.arguments).toEqual({});
+    expect(Nav.building(a, () => Nav.arguments<"/a">())).toEqual({ phone: "+963991234567" });
+    expect(Nav.arguments<"/b">()).toEqual({});
   });
 });
 
@@ -146,6 +158,26 @@ describe("navigation", () => {
     release();
     history.back();
     expect(history.exits).toBe(1);
+  });
+
+  it("closes the routes' dialogs, sheets and drawers when the whole stack is replaced, and keeps the app's and snackbars", async () => {
+    Nav.attachOverlays(Overlay);
+    Nav.toNamed("/a");
+    // Opened while no route's controller was on top: the app's own.
+    const appLevel = Overlay.open("dialog", () => null);
+    buildTopScreen();
+    const dialog = Overlay.open("dialog", () => null, { dismissible: false });
+    Overlay.open("sheet", () => null);
+    Overlay.open("drawer", () => null);
+    Nav.toNamed("/b");
+    Overlay.snackbar({ title: "x", dismissible: false, duration: 10_000 });
+    Nav.offAllNamed("/c");
+    expect(Overlay.entries.peek().map((e) => [e.kind, e.id])).toEqual([
+      ["dialog", appLevel.id],
+      ["snackbar", expect.any(Number)],
+    ]);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    Overlay.closeAll();
   });
 
   it("leaves non-dismissible overlays to their owner", () => {

@@ -90,6 +90,11 @@ class Locator {
     }
   }
 
+  /** True when a registration is attributed to the route `owner`. */
+  ownsAny(owner: number): boolean {
+    return [...this.#entries.values()].some((entry) => entry.owner === owner);
+  }
+
   /** Runs `fn` with registrations attributed to the route `owner`. */
   withScope<R>(owner: number | null, fn: () => R): R {
     const previous = this.#scope;

@@ -1,34 +1,54 @@
 import type { ComponentType } from "preact";
 import { Get } from "./locator";
+import { log } from "./log";
 import { Rx } from "./rx";
 
-export type RouteArguments = Readonly<Record<string, unknown>>;
+/** A route's arguments: named values, or `undefined` for a route that takes none. */
+export type RouteArguments = Readonly<Record<string, unknown>> | undefined;
 
-/** A text argument of a route, or "" when it is absent or not text. */
-export function textArgument(args: RouteArguments, name: string): string {
-  const value = args[name];
-  return typeof value === "string" ? value : "";
-}
+/** Route names mapped to their arguments. */
+export type RouteMap = Record<string, RouteArguments>;
+
+/**
+ * Filled in by the app's route table through declaration merging (`params: RouteParams`), so the
+ * kit types every navigation without knowing any feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteRegistry {}
+
+export type RouteParams = RouteRegistry extends { params: infer P extends RouteMap } ? P : RouteMap;
+export type RouteName = Extract<keyof RouteParams, string>;
+/** The routes that take no arguments. */
+export type PlainRoute = {
+  [R in RouteName]: RouteParams[R] extends undefined ? R : never;
+}[RouteName];
+
+/** What follows a route's name in a call: optional when the route may go without arguments. */
+export type ArgsOf<P extends RouteMap, R extends keyof P> = undefined extends P[R]
+  ? [args?: P[R]]
+  : [args: P[R]];
 
 /** Decides, for a requested route, another route to open instead (or null to keep it). */
-export interface Middleware {
-  redirect(route: string): string | null;
+export interface Middleware<N extends string = RouteName> {
+  redirect(route: N): N | null;
 }
 
 export type PageLoader = () => Promise<ComponentType>;
 
-export interface RouteDef {
-  name: string;
+export interface RouteDef<N extends string = RouteName> {
+  name: N;
   /** Loads the screen; screens are split into chunks by route group. */
   page: PageLoader;
-  middlewares?: readonly Middleware[];
+  middlewares?: readonly Middleware<N>[];
   /** Registrations owned by the route, run when it is pushed. */
   binding?: () => void;
+  /** One of the first screens: the build precaches its chunk, so the app starts offline. */
+  start?: boolean;
 }
 
-export interface RouteEntry {
+export interface RouteEntry<N extends string = RouteName> {
   readonly key: number;
-  readonly name: string;
+  readonly name: N;
   readonly arguments: RouteArguments;
 }
 
@@ -45,14 +65,18 @@ export interface HistoryPort {
 /** Something above the routes that the back action closes first (dialogs, sheets, snackbars). */
 export interface OverlayCloser {
   closeTop(): boolean;
+  /** Closes what belongs to screens (dialogs, sheets, drawers) when the whole stack goes. */
+  closeScreenOverlays(): void;
+  /** Learns, for each overlay that opens, the route that owns it. */
+  trackOwners(ownerOf: () => number | null): void;
 }
 
 type BackHandler = () => void;
 
-/** The route stack over the route table. */
-class Navigator {
-  readonly stack = new Rx<readonly RouteEntry[]>([]);
-  #routes = new Map<string, RouteDef>();
+/** The route stack over the route table `P`. */
+export class Navigator<P extends RouteMap = RouteParams> {
+  readonly stack = new Rx<readonly RouteEntry<keyof P & string>[]>([]);
+  #routes = new Map<string, RouteDef<keyof P & string>>();
   #nextKey = 1;
   #history: HistoryPort | null = null;
   #overlays: OverlayCloser | null = null;
@@ -60,13 +84,23 @@ class Navigator {
   readonly #pages = new Map<string, Promise<ComponentType>>();
   readonly #loaded = new Map<string, ComponentType>();
   /** The entry whose screen is creating its controllers. */
-  #building: RouteEntry | null = null;
+  #building: RouteEntry<keyof P & string> | null = null;
 
   /** Installs the route table (and clears the stack). */
-  setRoutes(routes: readonly RouteDef[]): void {
+  setRoutes(routes: readonly RouteDef<keyof P & string>[]): void {
     this.#routes = new Map(routes.map((r) => [r.name, r]));
     this.#drop(this.stack.peek());
     this.stack.value = [];
+  }
+
+  /** Forgets the table, the stack, the loaded screens, the history and the overlay host (tests). */
+  reset(): void {
+    this.setRoutes([]);
+    this.#history = null;
+    this.#overlays = null;
+    this.#pages.clear();
+    this.#loaded.clear();
+    this.#building = null;
   }
 
   /** Connects the system back action and the address bar. */
@@ -78,26 +112,35 @@ class Navigator {
   /** Connects the overlay host that the back action closes first. */
   attachOverlays(overlays: OverlayCloser): void {
     this.#overlays = overlays;
+    // A route without controllers of its own (the splash) opens no dialogs: those are the app's.
+    overlays.trackOwners(() => {
+      const key = this.current?.key;
+      return key !== undefined && Get.ownsAny(key) ? key : null;
+    });
   }
 
   /** The top route entry. */
-  get current(): RouteEntry | undefined {
+  get current(): RouteEntry<keyof P & string> | undefined {
     return this.stack.value.at(-1);
   }
 
   /** The name of the top route. */
-  get currentRoute(): string | undefined {
+  get currentRoute(): (keyof P & string) | undefined {
     return this.current?.name;
   }
 
-  /** Arguments of the route being built, else of the top route. */
-  get arguments(): RouteArguments {
-    return (this.#building ?? this.stack.peek().at(-1))?.arguments ?? {};
+  /**
+   * Arguments of the route `R` being built, else of the top route. Partial: a screen opened by a
+   * redirect or from outside the app's code may lack them.
+   */
+  arguments<R extends keyof P>(): Partial<NonNullable<P[R]>> {
+    const args = (this.#building ?? this.stack.peek().at(-1))?.arguments;
+    return (args ?? {}) as Partial<NonNullable<P[R]>>;
   }
 
   /** Goes to a route on top of the stack. */
-  toNamed(name: string, args: RouteArguments = {}): void {
-    const entry = this.#entry(name, args);
+  toNamed<R extends keyof P & string>(name: R, ...args: ArgsOf<P, R>): void {
+    const entry = this.#entry(name, args[0]);
     if (!entry) return;
     this.stack.value = [...this.stack.peek(), entry];
     this.#history?.push(entry.name, this.stack.peek().length);
@@ -105,8 +148,8 @@ class Navigator {
   }
 
   /** Replaces the current route. */
-  offNamed(name: string, args: RouteArguments = {}): void {
-    const entry = this.#entry(name, args);
+  offNamed<R extends keyof P & string>(name: R, ...args: ArgsOf<P, R>): void {
+    const entry = this.#entry(name, args[0]);
     if (!entry) return;
     const old = this.stack.peek();
     const removed = old.at(-1);
@@ -117,10 +160,11 @@ class Navigator {
   }
 
   /** Replaces the whole stack. */
-  offAllNamed(name: string, args: RouteArguments = {}): void {
-    const entry = this.#entry(name, args);
+  offAllNamed<R extends keyof P & string>(name: R, ...args: ArgsOf<P, R>): void {
+    const entry = this.#entry(name, args[0]);
     if (!entry) return;
     const old = this.stack.peek();
+    this.#overlays?.closeScreenOverlays();
     this.stack.value = [entry];
     this.#history?.replace(entry.name, 1);
     this.#drop(old);
@@ -153,7 +197,7 @@ class Navigator {
   }
 
   /** Lets the screen of `entry` take over the system back action; returns the release. */
-  setBackHandler(entry: RouteEntry, handler: BackHandler): () => void {
+  setBackHandler(entry: RouteEntry<keyof P & string>, handler: BackHandler): () => void {
     this.#backHandlers.set(entry.key, handler);
     return () => {
       if (this.#backHandlers.get(entry.key) === handler) this.#backHandlers.delete(entry.key);
@@ -166,7 +210,7 @@ class Navigator {
   }
 
   /** The screen of a route, loaded once. */
-  page(name: string): Promise<ComponentType> {
+  page(name: keyof P & string): Promise<ComponentType> {
     let page = this.#pages.get(name);
     if (!page) {
       const def = this.#routes.get(name);
@@ -188,7 +232,7 @@ class Navigator {
   }
 
   /** Runs `create` as the screen of `entry`: what it registers belongs to that route. */
-  building<R>(entry: RouteEntry, create: () => R): R {
+  building<R>(entry: RouteEntry<keyof P & string>, create: () => R): R {
     const previous = this.#building;
     this.#building = entry;
     try {
@@ -198,13 +242,13 @@ class Navigator {
     }
   }
 
-  #entry(requested: string, args: RouteArguments): RouteEntry | null {
+  #entry(requested: keyof P & string, args: RouteArguments): RouteEntry<keyof P & string> | null {
     let name = requested;
     // Follow redirects, but never loop forever on a faulty table.
     for (let hops = 0; hops < 10; hops++) {
       const def = this.#routes.get(name);
       if (!def) {
-        console.error(`Unknown route ${name}`);
+        log(`Unknown route ${name}`);
         return null;
       }
       const target = def.middlewares?.map((m) => m.redirect(name)).find((r) => r != null);
@@ -214,13 +258,13 @@ class Navigator {
     return null;
   }
 
-  #bind(entry: RouteEntry): void {
+  #bind(entry: RouteEntry<keyof P & string>): void {
     const binding = this.#routes.get(entry.name)?.binding;
     if (binding) this.building(entry, binding);
     void this.page(entry.name).catch(() => undefined);
   }
 
-  #drop(entries: readonly RouteEntry[]): void {
+  #drop(entries: readonly RouteEntry<keyof P & string>[]): void {
     for (const entry of entries) {
       this.#backHandlers.delete(entry.key);
       Get.deleteOwnedBy(entry.key);
@@ -229,4 +273,4 @@ class Navigator {
 }
 
 /** The one navigator of the app. */
-export const Nav = new Navigator();
+export const Nav = new Navigator<RouteParams>();

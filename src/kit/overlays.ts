@@ -27,6 +27,8 @@ export interface SnackbarOptions {
   background?: string;
   color?: string;
   dismissible?: boolean;
+  /** Keeps room for it below the screens while it shows, so nothing stays hidden under it. */
+  keepsRoom?: boolean;
 }
 
 export interface OverlayEntry {
@@ -35,6 +37,8 @@ export interface OverlayEntry {
   readonly render: (close: (result?: unknown) => void) => ComponentChild;
   readonly options: OverlayOptions;
   readonly snackbar?: SnackbarOptions;
+  /** The route whose controllers were on top when it opened; null for the app's own. */
+  readonly owner: number | null;
 }
 
 export interface OverlayHandle<R> {
@@ -50,6 +54,12 @@ class Overlays {
   #nextId = 1;
   readonly #resolvers = new Map<number, (result: unknown) => void>();
   readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
+  #ownerOf: () => number | null = () => null;
+
+  /** Sets how an opening overlay learns its owning route (the navigation does). */
+  trackOwners(ownerOf: () => number | null): void {
+    this.#ownerOf = ownerOf;
+  }
 
   /** Opens an overlay that `render` draws; `render` gets the function that closes it. */
   open<R = unknown>(
@@ -103,17 +113,28 @@ class Overlays {
     return true;
   }
 
+  /**
+   * Closes every dialog, sheet and drawer that a route opened, dismissible or not: a
+   * replace-the-whole-stack navigation removed the screens they belong to. The app's own (opened
+   * while no route's controllers were on top, as during the splash) and snackbars stay.
+   */
+  closeScreenOverlays(): void {
+    for (const entry of [...this.entries.peek()]) {
+      if (entry.kind !== "snackbar" && entry.owner !== null) this.close(entry.id);
+    }
+  }
+
   /** Closes everything (tests, and a reset of the whole stack). */
   closeAll(): void {
     for (const entry of [...this.entries.peek()]) this.close(entry.id);
   }
 
-  #add<R>(entry: Omit<OverlayEntry, "id">): OverlayHandle<R> {
+  #add<R>(entry: Omit<OverlayEntry, "id" | "owner">): OverlayHandle<R> {
     const id = this.#nextId++;
     const closed = new Promise<R | undefined>((resolve) => {
       this.#resolvers.set(id, resolve as (result: unknown) => void);
     });
-    this.entries.add({ ...entry, id });
+    this.entries.add({ ...entry, id, owner: this.#ownerOf() });
     return { id, closed, close: (result?: R) => this.close(id, result) };
   }
 }

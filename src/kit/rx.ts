@@ -113,3 +113,14 @@ export function ever<T>(source: Rx<T>, fn: (value: T) => void): () => void {
     untracked(() => fn(value));
   });
 }
+
+/**
+ * Runs `apply` with what `read` returns, now and again whenever an observable that `read` reads
+ * changes; what `apply` reads or writes is not watched. Returns the disposer.
+ */
+export function watch<T>(read: () => T, apply: (value: T) => void): () => void {
+  return effect(() => {
+    const value = read();
+    untracked(() => apply(value));
+  });
+}

@@ -113,10 +113,17 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
 
 function Snackbar({ entry }: { entry: OverlayEntry }): JSX.Element | null {
   const ref = useRef<HTMLDivElement>(null);
+  const keepsRoom = entry.snackbar?.keepsRoom === true;
   useEffect(() => {
     // A popover sits in the top layer, so the notice stays visible above open dialogs.
     ref.current?.showPopover();
-  }, []);
+    const el = ref.current;
+    if (!keepsRoom || !el) return undefined;
+    // The screens scroll further by the notice's height and its gap to the bottom edge.
+    const root = document.documentElement.style;
+    root.setProperty("--snackbar-room", `${el.offsetHeight + 24}px`);
+    return () => root.removeProperty("--snackbar-room");
+  }, [keepsRoom]);
   const s = entry.snackbar;
   if (!s) return null;
   return (

@@ -1,15 +1,15 @@
-import { beforeAll, describe, expect, it } from "vitest";
-import { useTestTranslations, fakeService } from "./auth_test_fakes";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useTestTranslations, fakeService } from "./auth.test_support";
 import { LogInControllerImp } from "./login_controller";
 import { RegisterControllerImp } from "./register_controller";
 import { ResetPasswordConrollerImp } from "./reset_password_controller";
-import { FakePhotoPicker } from "../../platform/fake";
+import { FakePhotoPicker } from "../../platform/photo_picker/fake";
 
 type Check = (value: string) => string | undefined;
 
 let checks: Record<string, Check>;
 
-beforeAll(async () => {
+beforeEach(async () => {
   useTestTranslations();
   const { services, crud } = await fakeService();
   const login = new LogInControllerImp(services, crud);

@@ -10,14 +10,10 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth_test_fakes";
+} from "./auth.test_support";
 import { LogInControllerImp } from "./login_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 let env: Awaited<ReturnType<typeof fakeService>>;
@@ -62,7 +58,7 @@ describe("logIn", () => {
     expect(seen[0]).toMatchObject({ auth: "tok-9" });
     expect(seen[0]?.step).toBeUndefined();
     expect(env.prefs.values).toMatchObject({ auth: "tok-9", step: "2" });
-    expect(stack()).toEqual([["/home", {}]]);
+    expect(stack()).toEqual([["/home", undefined]]);
   });
 
   it("code 1001 sends a new code and opens the verification with the phone", async () => {
@@ -74,7 +70,7 @@ describe("logIn", () => {
     ]);
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: "+963912345678" });
     expect(stack()).toEqual([
-      ["/login", {}],
+      ["/login", undefined],
       ["/verificodesignup", { phone: "+963912345678" }],
     ]);
     expect(dialog).not.toHaveBeenCalled();
@@ -99,7 +95,7 @@ describe("logIn", () => {
     script();
     await c.logIn();
     expect(dialog).toHaveBeenCalledWith(text);
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
   });
 
   it.each<[string, () => void, string]>([
@@ -116,7 +112,7 @@ describe("logIn", () => {
     script();
     await c.logIn();
     expect(dialog).toHaveBeenCalledWith(text);
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
     expect(Overlay.entries.peek()).toHaveLength(0);
     expect(c.password.text).toBe(" pass word ");
     expect(c.statusRequest.peek()).not.toBe(StatusRequest.loading);

@@ -6,7 +6,7 @@ import { validInput } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { LoginAPI } from "../../data/api/auth/login_api";
-import { envelopeCode } from "../../data/model/api_envelope";
+import { envelopeCode } from "../../core/class/api_envelope";
 import { newPhoneEntry, withoutBlanks } from "./phone_entry";
 
 /** The service's code for an account that exists but has not been verified yet. */
@@ -59,10 +59,7 @@ export class LogInControllerImp extends Controller {
           showFailure(StatusRequest.serverFailure);
           return;
         }
-        // Stored before the navigation: the home screen's controller reads it when it starts.
-        await prefs.setString("auth", token);
-        Nav.offAllNamed("/home");
-        await prefs.setString("step", "2");
+        await this.#services.session.signIn(token, () => Nav.offAllNamed("/home"));
       },
       // Nothing to expire on the sign-in screen; the answer carries no message to show.
       unAuthorization: "failure",

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { effect } from "@preact/signals";
-import { Controller, Nav } from "../../kit";
+import { Controller, Nav, Overlay } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
 import {
   bodyOf,
@@ -11,16 +11,12 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth_test_fakes";
+} from "./auth.test_support";
 import { FrogetPsswordControllerImp } from "./forget_password_controller";
 import { ResetPasswordConrollerImp } from "./reset_password_controller";
 import { VerifyCodePasswordControllerImp } from "./verify_code_password_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 const phone = "+963912345678";
@@ -42,14 +38,22 @@ describe("the three recovery steps", () => {
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone });
     expect(stack()).toEqual([["/verificodepassword", { phone }]]);
 
-    const step2 = new VerifyCodePasswordControllerImp(env.services, env.crud, Nav.arguments);
+    const step2 = new VerifyCodePasswordControllerImp(
+      env.services,
+      env.crud,
+      Nav.arguments<"/verificodepassword">(),
+    );
     env.http.replyJson(200, ok());
     await step2.goToSucceseResetPassword("123456");
     expect(env.http.last?.url).toBe(`${origin}/api/customer/authentication/verifyOtp`);
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone, code: "123456" });
     expect(stack().at(-1)).toEqual(["/resetpassword", { phone, code: "123456" }]);
 
-    const step3 = new ResetPasswordConrollerImp(env.services, env.crud, Nav.arguments);
+    const step3 = new ResetPasswordConrollerImp(
+      env.services,
+      env.crud,
+      Nav.arguments<"/resetpassword">(),
+    );
     step3.password.text = "new-secret";
     env.http.replyJson(200, ok());
     await step3.goToSucceseResetPassword();
@@ -59,7 +63,7 @@ describe("the three recovery steps", () => {
       newPassword: "new-secret",
       code: "123456",
     });
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
   });
 
   it("a refused form sends nothing", async () => {
@@ -72,6 +76,30 @@ describe("the three recovery steps", () => {
     await step1.checkPhone();
     await step3.goToSucceseResetPassword();
     expect(env.http.requests).toHaveLength(0);
+  });
+});
+
+describe("re-sending the recovery code", () => {
+  it("waits 60 seconds from the screen's start and after each send", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    try {
+      const env = await fakeService();
+      const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
+      c.onInit();
+      await c.resendVeriFy();
+      expect(env.http.requests).toHaveLength(0);
+      vi.advanceTimersByTime(60_000);
+      env.http.replyJson(200, ok());
+      await c.resendVeriFy();
+      expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone });
+      expect(c.resendCountdown.secondsLeft.peek()).toBe(60);
+      expect(Overlay.isSnackbarOpen).toBe(true);
+      c.onClose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      Overlay.closeAll();
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -88,6 +116,7 @@ describe("failures leave the customer on the screen, redrawn", () => {
     return { c, run: () => c.goToSucceseResetPassword("111111") };
   };
   const resend = (env: Env): Screen => {
+    // Built without onInit: no code was sent on the way here, so no wait.
     const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
     return { c, run: () => c.resendVeriFy() };
   };
@@ -97,23 +126,30 @@ describe("failures leave the customer on the screen, redrawn", () => {
     return { c, run: () => c.goToSucceseResetPassword() };
   };
 
-  it.each<[string, "refused" | "offline" | "broken", (env: Env) => Screen, string, StatusRequest]>([
+  type Failure = "refused" | "offline" | "broken" | "rejected token";
+  it.each<[string, Failure, (env: Env) => Screen, string, StatusRequest]>([
     ["send code", "refused", step1, "unknown phone", StatusRequest.succes],
     ["send code", "offline", step1, "NO NET", StatusRequest.offline],
+    ["send code", "rejected token", step1, "SERVER", StatusRequest.unAuthorization],
     ["check code", "refused", step2, "wrong code", StatusRequest.succes],
     ["check code", "broken", step2, "SERVER", StatusRequest.serverFailure],
+    ["check code", "rejected token", step2, "SERVER", StatusRequest.unAuthorization],
     ["re-send", "refused", resend, "too many", StatusRequest.succes],
     ["re-send", "offline", resend, "SERVER", StatusRequest.offline],
+    ["re-send", "rejected token", resend, "SERVER", StatusRequest.unAuthorization],
     ["new password", "refused", step3, "expired", StatusRequest.succes],
     ["new password", "broken", step3, "SERVER", StatusRequest.serverFailure],
     ["new password", "offline", step3, "NO NET", StatusRequest.offline],
+    ["new password", "rejected token", step3, "SERVER", StatusRequest.unAuthorization],
   ])("%s, %s: dialog and status", async (_name, failure, make, text, status) => {
-    const env = await fakeService();
+    // A stale token from an earlier session goes along; its rejection is only a failure here.
+    const env = await fakeService({ auth: "stale" });
     const before = stack();
     const { c, run } = make(env);
     if (failure === "refused") env.http.replyJson(400, refused(text));
     if (failure === "offline") env.net.online = false;
     if (failure === "broken") env.http.reply({ status: 404, body: "<html>" });
+    if (failure === "rejected token") env.http.replyJson(401, refused("expired", 1401));
     // The screen reads a plain status: what it shows is the status at its last redraw.
     const drawn: StatusRequest[] = [];
     const stop = effect(() => {
@@ -126,5 +162,7 @@ describe("failures leave the customer on the screen, redrawn", () => {
     expect(c.statusRequest).toBe(status);
     expect(drawn.at(-1)).toBe(status);
     expect(stack()).toEqual(before);
+    // No session-expiry notice, so no jump to /login after it.
+    expect(Overlay.isSnackbarOpen).toBe(false);
   });
 });

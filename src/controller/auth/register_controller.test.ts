@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav } from "../../kit";
+import { Nav, Overlay } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
-import { FakePhotoPicker } from "../../platform/fake";
-import type { HttpRequest } from "../../platform/types";
+import { FakePhotoPicker } from "../../platform/photo_picker/fake";
+import type { HttpRequest } from "../../platform/http/http";
 import {
   bodyOf,
   fakeService,
@@ -12,14 +12,10 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "./auth_test_fakes";
+} from "./auth.test_support";
 import { RegisterControllerImp } from "./register_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 const genders = [
@@ -105,6 +101,38 @@ describe("signUp", () => {
     expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
     expect(c.signUpBody()).toMatchObject({ FName: "Sami ", GenderId: "2", Mrkt_Id: "7" });
     expect(c.image.peek()?.base64).toBe("AAAA");
+    expect(stack().at(-1)?.[0]).toBe("/register");
+  });
+});
+
+describe("failures of the sign-up and its lists", () => {
+  it.each<[string, (env: Awaited<ReturnType<typeof filledIn>>) => void, string, StatusRequest]>([
+    ["offline", (env) => (env.net.online = false), "NO NET", StatusRequest.offline],
+    [
+      "a rejected token",
+      (env) => env.http.replyJson(401, refused("expired", 1401)),
+      "SERVER",
+      StatusRequest.unAuthorization,
+    ],
+  ])("sign-up %s: a dialog, and the customer stays", async (_name, script, text, status) => {
+    const env = await filledIn({ auth: "stale" });
+    script(env);
+    await env.c.signUp();
+    expect(dialog.mock.calls).toEqual([[text]]);
+    expect(env.c.statusRequest.peek()).toBe(status);
+    expect(stack().at(-1)?.[0]).toBe("/register");
+    expect(Overlay.isSnackbarOpen).toBe(false);
+  });
+
+  it("lists refused for a stale token stay empty without ending a session", async () => {
+    const env = await fakeService({ auth: "stale" });
+    env.http.replyJson(401, refused("expired", 1401)).replyJson(401, refused("expired", 1403));
+    const c = new RegisterControllerImp(env.services, env.crud, new FakePhotoPicker());
+    await Promise.all([c.getGenders(), c.getmarketing()]);
+    expect(c.listStatus).toBe(StatusRequest.unAuthorization);
+    expect(c.genders.peek()).toHaveLength(0);
+    expect(dialog.mock.calls).toEqual([["SERVER"], ["SERVER"]]);
+    expect(Overlay.isSnackbarOpen).toBe(false);
     expect(stack().at(-1)?.[0]).toBe("/register");
   });
 });

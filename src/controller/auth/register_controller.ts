@@ -2,7 +2,7 @@ import { Controller, FormKey, Get, Nav, Rx, RxList, TextController } from "../..
 import { CRUD, type JsonMap, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { validInput, validInputForConfiremPass } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
@@ -10,7 +10,11 @@ import { MarketingApi } from "../../data/api/auth/marketing_api";
 import { RegisterApi } from "../../data/api/auth/register_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { MarketingModel } from "../../data/model/marketing_model";
-import { PhotoPickerToken, type PhotoPicker, type PickedImage } from "../../platform/types";
+import {
+  PhotoPickerToken,
+  type PhotoPicker,
+  type PickedImage,
+} from "../../platform/photo_picker/photo_picker";
 import { newPhoneEntry, withoutBlanks } from "./phone_entry";
 import { plainStatus } from "./plain_status";
 

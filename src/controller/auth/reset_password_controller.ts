@@ -1,12 +1,4 @@
-import {
-  Controller,
-  FormKey,
-  Get,
-  Nav,
-  TextController,
-  textArgument,
-  type RouteArguments,
-} from "../../kit";
+import { Controller, FormKey, Get, Nav, TextController, type RouteParams } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -34,13 +26,13 @@ export class ResetPasswordConrollerImp extends Controller {
   constructor(
     services: MyServices = Get.find(MyServices),
     crud: CRUD = Get.find(CRUD),
-    args: RouteArguments = Nav.arguments,
+    args: Partial<RouteParams["/resetpassword"]> = Nav.arguments<"/resetpassword">(),
   ) {
     super();
     this.#services = services;
     this.#resetPasswordApi = new ResetPasswordApi(crud);
-    this.phone = textArgument(args, "phone");
-    this.code = textArgument(args, "code");
+    this.phone = args.phone ?? "";
+    this.code = args.code ?? "";
   }
 
   validPassword(value: string): string | undefined {

@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, textArgument, type RouteArguments } from "../../kit";
+import { Controller, Get, Nav, type RouteParams } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -6,12 +6,15 @@ import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
 import { plainStatus } from "./plain_status";
+import { ResendCountdown, showCodeSent } from "../../core/functions/resend_countdown";
 
 /** Second step of the password recovery: check the code sent to the phone. */
 export class VerifyCodePasswordControllerImp extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
   readonly phone: string;
+  /** The code was sent on the way here; the next one only after the wait. */
+  readonly resendCountdown = new ResendCountdown();
 
   readonly #services: MyServices;
   readonly #verifyCodeApi: VerifyCodeApi;
@@ -25,13 +28,18 @@ export class VerifyCodePasswordControllerImp extends Controller {
   constructor(
     services: MyServices = Get.find(MyServices),
     crud: CRUD = Get.find(CRUD),
-    args: RouteArguments = Nav.arguments,
+    args: Partial<RouteParams["/verificodepassword"]> = Nav.arguments<"/verificodepassword">(),
   ) {
     super();
     this.#services = services;
     this.#verifyCodeApi = new VerifyCodeApi(crud);
     this.#forgetPasswordApi = new ForgetPasswordApi(crud);
-    this.phone = textArgument(args, "phone");
+    this.phone = args.phone ?? "";
+  }
+
+  override onInit(): void {
+    this.resendCountdown.start();
+    this.addDisposer(() => this.resendCountdown.stop());
   }
 
   async goToSucceseResetPassword(code: string): Promise<void> {
@@ -48,14 +56,16 @@ export class VerifyCodePasswordControllerImp extends Controller {
   }
 
   async resendVeriFy(): Promise<void> {
-    if (this.statusRequest === StatusRequest.loading) return;
+    if (this.statusRequest === StatusRequest.loading || this.resendCountdown.running) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
       services: this.#services,
       status: this.#status,
-      // The new code arrives by message; nothing to show here.
-      onSuccess: () => undefined,
+      onSuccess: () => {
+        this.resendCountdown.start();
+        showCodeSent();
+      },
       unAuthorization: "failure",
       offlineKey: "server_failure",
       after: () => this.update(),

@@ -1,21 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Nav, Overlay, setTranslations } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
-import type { HttpRequest, HttpResponse, PreferenceStore } from "../../platform/types";
+import type { HttpRequest, HttpResponse } from "../../platform/http/http";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { VerifyCodeSignUpControllerImp, type Celebration } from "./verify_code_sign_up_controller";
 
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-vi.mock("../../view/widget/success/epic_success", () => ({
-  EpicSuccess: { show: vi.fn(() => Promise.resolve()) },
-}));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
-const { EpicSuccess } = await import("../../view/widget/success/epic_success");
+import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
-const show = vi.mocked(EpicSuccess.show);
+const show = vi.fn((_onDone: () => void) => Promise.resolve());
+const celebrationShown: () => Promise<Celebration> = () => Promise.resolve({ show });
 
 const origin = "https://svc.test";
 const phone = "+963912345678";
@@ -33,7 +28,7 @@ function memoryStore(data: Map<string, string>): PreferenceStore {
 
 type Reply = HttpResponse | "offline";
 
-async function setup(reply: Reply, celebration?: () => Promise<Celebration>) {
+async function setup(reply: Reply, celebration = celebrationShown) {
   const store = new Map([["auth", "tok"]]);
   const services = await new MyServices(memoryStore(store)).init();
   const sent: HttpRequest[] = [];
@@ -50,10 +45,9 @@ async function setup(reply: Reply, celebration?: () => Promise<Celebration>) {
   // Built as the screen builds it, so it reads the route's argument.
   const top = Nav.stack.peek().at(-1)!;
   const controller = Nav.building(top, () =>
-    Get.put(VerifyCodeSignUpControllerImp, () =>
-      celebration
-        ? new VerifyCodeSignUpControllerImp(crud, services, celebration)
-        : new VerifyCodeSignUpControllerImp(crud, services),
+    Get.put(
+      VerifyCodeSignUpControllerImp,
+      () => new VerifyCodeSignUpControllerImp(celebration, services, crud),
     ),
   );
   const updates = vi.spyOn(controller, "update");
@@ -66,11 +60,8 @@ const answer = (status: number, body: unknown): HttpResponse => ({
 });
 
 beforeEach(() => {
-  Get.reset();
-  Overlay.closeAll();
-  dialog.mockClear();
   show.mockClear();
-  setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER" } });
+  setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER", code_sent: "SENT" } });
   const page = () => Promise.resolve(() => null);
   Nav.setRoutes([
     { name: "/register", page },
@@ -140,8 +131,39 @@ describe("goToSuccessSignup", () => {
 });
 
 describe("reSend", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** The screen opens right after a code was sent: a new one only after the wait. */
+  async function afterTheWait(reply: Reply) {
+    const built = await setup(reply);
+    vi.advanceTimersByTime(60_000);
+    return built;
+  }
+
+  it("waits 60 seconds after each send, counting down, and says the code was sent", async () => {
+    const { controller, sent } = await setup(answer(200, { success: true }));
+    const left = controller.resendCountdown.secondsLeft;
+    expect(left.peek()).toBe(60);
+    await controller.reSend();
+    expect(sent).toHaveLength(0);
+    vi.advanceTimersByTime(59_000);
+    expect(left.peek()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(left.peek()).toBe(0);
+    await controller.reSend();
+    expect(sent).toHaveLength(1);
+    expect(Overlay.entries.peek().map((e) => e.snackbar?.title)).toEqual(["SENT"]);
+    expect(left.peek()).toBe(60);
+    await controller.reSend();
+    expect(sent).toHaveLength(1);
+    // Closing the screen ends the count.
+    Get.delete(VerifyCodeSignUpControllerImp);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("asks for a new code for the phone and only redraws", async () => {
-    const { controller, sent, updates } = await setup(answer(200, { success: true }));
+    const { controller, sent, updates } = await afterTheWait(answer(200, { success: true }));
     await controller.reSend();
     expect(sent.map((r) => [r.url, JSON.parse(r.body ?? "null") as unknown])).toEqual([
       [`${origin}/api/customer/authentication/forgetPassword`, { phoneNumber: phone }],
@@ -160,9 +182,10 @@ describe("reSend", () => {
     ["offline shows server_failure", "offline", "SERVER"],
     ["a server failure", { status: 502, body: "" }, "SERVER"],
   ] as const)("%s", async (_name, reply, text) => {
-    const { controller, updates } = await setup(reply);
+    const { controller, updates } = await afterTheWait(reply);
     await controller.reSend();
     expect(dialog.mock.calls).toEqual([[text]]);
+    expect(controller.resendCountdown.running).toBe(false);
     expect(updates).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,12 @@
-import { Controller, Nav, textArgument } from "../../kit";
-import type { CRUD } from "../../core/class/crud";
+import { Controller, Get, Nav } from "../../kit";
+import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
-import type { MyServices } from "../../core/services/services";
+import { log } from "../../kit/log";
+import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
+import { ResendCountdown, showCodeSent } from "../../core/functions/resend_countdown";
 
 /** The part of the celebration the controller needs. */
 export interface Celebration {
@@ -13,22 +14,21 @@ export interface Celebration {
   show: (onDone: () => void) => Promise<void>;
 }
 
-/** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */
-const loadCelebration = (): Promise<Celebration> =>
-  import("../../view/widget/success/epic_success").then((m) => m.EpicSuccess);
-
 /** Confirms a new account's number with the code sent to it. */
 export class VerifyCodeSignUpControllerImp extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
   phone = "";
+  /** The code was sent on the way here; the next one only after the wait. */
+  readonly resendCountdown = new ResendCountdown();
   readonly #verifyCodeApi: VerifyCodeApi;
   readonly #forgetPasswordApi: ForgetPasswordApi;
 
+  /** `celebration` loads the success celebration; the screen passes it in. */
   constructor(
-    crud: CRUD,
-    private readonly services: MyServices,
-    private readonly celebration: () => Promise<Celebration> = loadCelebration,
+    private readonly celebration: () => Promise<Celebration>,
+    private readonly services: MyServices = Get.find(MyServices),
+    crud: CRUD = Get.find(CRUD),
   ) {
     super();
     this.#verifyCodeApi = new VerifyCodeApi(crud);
@@ -36,7 +36,9 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   }
 
   override onInit(): void {
-    this.phone = textArgument(Nav.arguments, "phone");
+    this.phone = Nav.arguments<"/verificodesignup">().phone ?? "";
+    this.resendCountdown.start();
+    this.addDisposer(() => this.resendCountdown.stop());
   }
 
   async goToSuccessSignup(code: string): Promise<void> {
@@ -57,6 +59,7 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   }
 
   async reSend(): Promise<void> {
+    if (this.resendCountdown.running) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
@@ -64,8 +67,10 @@ export class VerifyCodeSignUpControllerImp extends Controller {
       status: this.#statusField(),
       offlineKey: "server_failure",
       unAuthorization: "failure",
-      // The new code arrives by message; nothing to show here.
-      onSuccess: () => undefined,
+      onSuccess: () => {
+        this.resendCountdown.start();
+        showCodeSent();
+      },
       after: () => this.update(),
     });
   }

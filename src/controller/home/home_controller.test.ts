@@ -3,17 +3,15 @@ import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { onForegroundMessage } from "../../core/services/push_messages";
-import {
-  FakeLocalNotifications,
-  FakePreferenceStore,
-  FakePushMessaging,
-} from "../../platform/fake";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import { FakePushMessaging } from "../../platform/push/fake";
 import { HomeScreenController } from "./home_controller";
-import { homeEnv, ok, settle } from "./home_test_fakes";
+import { homeEnv, ok, settle } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

@@ -9,10 +9,10 @@ import {
   refused,
   stack,
   useTestTranslations,
-} from "../auth/auth_test_fakes";
+} from "../auth/auth.test_support";
 import { HomeNavigationBarController } from "./home_navigation_bar_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));
@@ -41,7 +41,7 @@ describe("logOut", () => {
       "DELETE",
       `${origin}/api/customer/authentication/logout`,
     ]);
-    expect(stack()).toEqual([["/login", {}]]);
+    expect(stack()).toEqual([["/login", undefined]]);
     expect(env.prefs.values).toEqual({ step: "1", name: "Rami" });
     expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
   });
@@ -62,7 +62,7 @@ describe("logOut", () => {
     arrange();
     await c.logOut();
     expect(dialog).toHaveBeenCalledExactlyOnceWith(text);
-    expect(stack()).toEqual([["/home", {}]]);
+    expect(stack()).toEqual([["/home", undefined]]);
     expect(env.prefs.values).toEqual(signedIn);
   });
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import { Controller, Get, Nav, Rx, RxList } from "../../kit";
+import { Controller, Get, Nav, Rx, RxList, type TranslationKey } from "../../kit";
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
@@ -8,7 +8,7 @@ import { LoginAPI } from "../../data/api/auth/login_api";
 
 /** One entry of the bottom bar: a translation key and an icon path. */
 export interface HomeTab {
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly icon: string;
 }
 
@@ -39,15 +39,12 @@ export class HomeNavigationBarController extends Controller {
 
   async logOut(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
-    const prefs = this.myServices.preferences;
     await handleOutcome(await this.loginApi.logOut(), {
       services: this.myServices,
       status: this.statusRequest,
       onSuccess: async () => {
         Nav.offAllNamed("/login");
-        await prefs.remove("auth");
-        await prefs.remove("image");
-        await prefs.setString("step", "1");
+        await this.myServices.session.end();
       },
       after: () => this.update(),
     });

@@ -4,12 +4,12 @@ import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { FakeMapViewController } from "../../platform/map_view/fake";
-import { LocationError } from "../../platform/types";
-import { deferred, directions, homeEnv, ok, settle } from "./home_test_fakes";
+import { LocationError } from "../../platform/location/location";
+import { deferred, directions, homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

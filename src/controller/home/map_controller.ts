@@ -3,7 +3,7 @@ import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
 import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
@@ -20,12 +20,11 @@ import type {
   MapViewController,
   MarkerIcon,
 } from "../../platform/map_view/map_view";
+import { LocationToken, type Location } from "../../platform/location/location";
 import {
-  LocationToken,
   PackagedFilesToken,
-  type Location,
   type PackagedFiles,
-} from "../../platform/types";
+} from "../../platform/packaged_files/packaged_files";
 import { DiscountedFare } from "./discounted_fare";
 import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
 import { getCustomUserMarker } from "./marker_painter";

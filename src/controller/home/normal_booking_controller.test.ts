@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
-import { homeEnv, ok, settle } from "./home_test_fakes";
+import { homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/custom_difault_dialog", () => ({
   customDifaultDialog: vi.fn(() => Promise.resolve()),
 }));

@@ -1,4 +1,4 @@
-import { Overlay, ever, t } from "../../kit";
+import { Overlay, ever, t, type TranslationKey } from "../../kit";
 import type { LatLng } from "../../platform/map_view/map_view";
 import {
   BaseMapController,
@@ -26,7 +26,7 @@ function positionOf(suggestion: SuggestionMap): LatLng | null {
     : null;
 }
 
-function errorSnackbar(key: string): void {
+function errorSnackbar(key: TranslationKey): void {
   Overlay.snackbar({ title: t("error"), message: t(key) });
 }
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeWebSockets } from "../../platform/fake";
+import { FakeWebSockets } from "../../platform/web_socket/fake";
 import type { HomeScreenController } from "./home_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../core/functions/log", () => ({ log: vi.fn() }));
+vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("./marker_painter", () => ({ getCustomUserMarker: vi.fn(), loadImage: vi.fn() }));
 
 const url = "wss://svc.test/socket.io/ws";

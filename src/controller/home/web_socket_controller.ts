@@ -1,5 +1,5 @@
 import { Controller, Get, Rx } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { socketOrigin } from "../../platform/config";
 import {
   WebSocketsToken,

@@ -4,7 +4,6 @@ import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
 import { LocaleController } from "../../core/localization/changelocal";
 import type { MyServices } from "../../core/services/services";
-import { themeMode } from "../../core/theme/app_theme";
 import { LanguagesApi } from "../../data/api/settings/languages_api";
 import { LanguagesModel } from "../../data/model/languages_model";
 
@@ -23,9 +22,7 @@ export class SettingsController extends Controller {
   }
 
   override onInit(): void {
-    const dark = this.services.preferences.getBool("mode") ?? false;
-    this.services.darkMode.value = dark;
-    themeMode.value = dark ? "dark" : "light";
+    this.services.session.loadDarkMode();
     void this.getLanguages();
   }
 
@@ -61,9 +58,6 @@ export class SettingsController extends Controller {
   }
 
   toggleTheme(): void {
-    const dark = !this.services.darkMode.peek();
-    this.services.darkMode.value = dark;
-    themeMode.value = dark ? "dark" : "light";
-    void this.services.preferences.setBool("mode", dark);
+    this.services.session.setDarkMode(!this.services.darkMode.peek());
   }
 }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Http, HttpRequest, HttpResponse, PreferenceStore } from "../../platform/types";
+import type { Http, HttpRequest, HttpResponse } from "../../platform/http/http";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { MyServices } from "../services/services";
-import { CRUD, type Outcome } from "./crud";
+import { FakeHttp } from "../../platform/http/fake";
+import { CRUD, REQUEST_TIMEOUT_MS, type Outcome } from "./crud";
 import { StatusRequest } from "./status_request";
 
-vi.mock("../functions/log", () => ({ log: vi.fn() }));
-const { log } = await import("../functions/log");
+import { log } from "../../kit/log";
 
 const origin = "https://svc.test";
 
@@ -149,6 +150,7 @@ describe("CRUD requests", () => {
       url: `${origin}/api/customer/user/myProfile`,
       headers: { "Content-Type": "application/json", Authorization: "Bearer ", lang: "en" },
       body: undefined,
+      timeoutMs: REQUEST_TIMEOUT_MS,
     });
   });
 
@@ -224,5 +226,40 @@ describe("CRUD requests", () => {
     const s = setup({});
     const crud = new CRUD(new MyServices(s.store), { http: s.http, probe: s.probe, origin });
     await expect(crud.getData(`${origin}/api/x`)).resolves.toBe(StatusRequest.serverFailure);
+  });
+});
+
+describe("CRUD on a failing network", () => {
+  it("reports a network failure to the internet check, and a request without an answer in 30 s as a server failure", async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryStore(new Map(Object.entries(session)));
+      const services = await new MyServices(store).init();
+      const reported = vi.fn();
+      const replies: (() => Promise<HttpResponse>)[] = [
+        () => Promise.reject(new TypeError("Failed to fetch")),
+        () => new Promise(() => undefined),
+      ];
+      const http = new FakeHttp();
+      http.fallback = () => replies.shift()!();
+      const crud = new CRUD(services, {
+        http,
+        probe: () => Promise.resolve(true),
+        reportOffline: reported,
+        origin,
+      });
+
+      expect(await crud.getData(crud.url("/api/a"))).toBe(StatusRequest.serverFailure);
+      expect(reported).toHaveBeenCalledOnce();
+
+      const late = crud.getData(crud.url("/api/b"));
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await late).toBe(StatusRequest.serverFailure);
+      expect(http.last?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+      // A slow service is no sign of a lost network.
+      expect(reported).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

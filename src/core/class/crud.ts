@@ -1,10 +1,11 @@
 import { Get } from "../../kit";
 import { serviceOrigin } from "../../platform/config";
-import { HttpToken, type Http, type HttpRequest, type PreferenceStore } from "../../platform/types";
-import { envelopeCode, type ApiEnvelope } from "../../data/model/api_envelope";
+import { TimeoutError } from "../../platform/timeout";
+import { HttpToken, type Http, type HttpRequest } from "../../platform/http/http";
+import { envelopeCode, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
-import { internetProbe } from "../functions/check_internet";
-import { log } from "../functions/log";
+import { internetCheck } from "../functions/check_internet";
+import { log } from "../../kit/log";
 import { encodeJson } from "./json_body";
 import { StatusRequest } from "./status_request";
 
@@ -15,13 +16,18 @@ export type JsonMap = Record<string, unknown>;
 
 export interface CrudDependencies {
   http?: Http;
-  /** The internet probe; defaults to the registered connectivity service's. */
+  /** The internet probe; defaults to the app's internet check. */
   probe?: () => Promise<boolean>;
+  /** Told when a request fails on the network; the app's internet check with the default probe. */
+  reportOffline?: () => void;
   /** Scheme and host of the service; defaults to the configured one. */
   origin?: string;
 }
 
 type Method = HttpRequest["method"];
+
+/** How long a request waits for the service's answer before it counts as a server failure. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Codes with which the service rejects the bearer token. */
 const rejectedToken = new Set([1401, 1403]);
@@ -30,6 +36,7 @@ const rejectedToken = new Set([1401, 1403]);
 export class CRUD {
   readonly #http: Http;
   readonly #probe: () => Promise<boolean>;
+  readonly #reportOffline: () => void;
   readonly #origin: string;
 
   constructor(
@@ -37,7 +44,15 @@ export class CRUD {
     deps: CrudDependencies = {},
   ) {
     this.#http = deps.http ?? Get.find(HttpToken);
-    this.#probe = deps.probe ?? internetProbe();
+    if (deps.probe) {
+      // A caller that brings its own probe keeps its own account of failures.
+      this.#probe = deps.probe;
+      this.#reportOffline = deps.reportOffline ?? (() => undefined);
+    } else {
+      const check = internetCheck();
+      this.#probe = () => check.online();
+      this.#reportOffline = deps.reportOffline ?? (() => check.reportOffline());
+    }
     this.#origin = new URL(deps.origin ?? serviceOrigin).origin;
   }
 
@@ -85,29 +100,36 @@ export class CRUD {
         log(method, url, "refused: not on the service origin");
         return StatusRequest.serverFailure;
       }
-      const store = this.services.preferences;
-      const token = store.getString("auth") ?? "";
-      const lang = store.getString("lang") ?? "en";
+      const session = this.services.session;
+      const token = session.token;
+      const lang = session.language.peek();
       if (!(await this.#probe())) {
         log(method, url, "offline, not sent");
         return StatusRequest.offline;
       }
-      const response = await this.#http.send({
-        method,
-        url,
-        headers: {
-          "Content-Type": "application/json",
-          Authorization: "Bearer " + token,
-          lang,
-        },
-        body: body === undefined ? undefined : encodeJson(body),
-      });
+      const response = await this.#http
+        .send({
+          method,
+          url,
+          headers: {
+            "Content-Type": "application/json",
+            Authorization: "Bearer " + token,
+            lang,
+          },
+          body: body === undefined ? undefined : encodeJson(body),
+          timeoutMs: REQUEST_TIMEOUT_MS,
+        })
+        .catch((error: unknown) => {
+          // A time-out may be a slow service; anything else thrown means the network failed.
+          if (!(error instanceof TimeoutError)) this.#reportOffline();
+          throw error;
+        });
       log(method, url, response.status);
       const decoded = decodeObject(response.body);
       if (response.status === 200 || response.status === 201) return decoded;
       const code = envelopeCode(decoded);
       if (code !== undefined && rejectedToken.has(code)) {
-        await endSession(store);
+        await session.end();
         return StatusRequest.unAuthorization;
       }
       return decoded;
@@ -116,10 +138,6 @@ export class CRUD {
       return StatusRequest.serverFailure;
     }
   }
-}
-
-async function endSession(store: PreferenceStore): Promise<void> {
-  await Promise.all([store.remove("auth"), store.remove("image"), store.setString("step", "1")]);
 }
 
 function decodeObject(text: string): ApiEnvelope {

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { AnimationItem, LottiePlayer } from "lottie-web";
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import { StatusRequest } from "./status_request";
 import "./handiling_data_view.css";
 

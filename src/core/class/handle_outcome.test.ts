@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Overlay, setTranslations } from "../../kit";
-import type { PreferenceStore } from "../../platform/types";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { MyServices } from "../services/services";
 import type { Outcome } from "./crud";
 import { handleOutcome, sessionExpired, type OutcomeHandlers } from "./handle_outcome";
 import { StatusRequest } from "./status_request";
 
-vi.mock("../functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
-const { customDifaultDialog } = await import("../functions/custom_difault_dialog");
+import { customDifaultDialog } from "../functions/custom_difault_dialog";
 const dialog = vi.mocked(customDifaultDialog);
 
 function memoryStore(

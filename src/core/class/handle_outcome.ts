@@ -1,8 +1,8 @@
-import { Nav, Overlay, t } from "../../kit";
-import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "../../data/model/api_envelope";
+import { Nav, Overlay, t, type TranslationKey } from "../../kit";
+import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { customDifaultDialog } from "../functions/custom_difault_dialog";
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import type { Outcome } from "./crud";
 import { StatusRequest, isStatusRequest } from "./status_request";
 
@@ -26,7 +26,7 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
    */
   unAuthorization?: "expire" | "failure" | (() => Step);
   /** Translation key of the dialog when offline; default "no_net". */
-  offlineKey?: string;
+  offlineKey?: TranslationKey;
   /** How long the session-expiry snackbar shows, in milliseconds; default 1000. */
   expirySnackbarMs?: number;
   /** Runs last, whatever the outcome (a screen refresh). */
@@ -72,7 +72,7 @@ async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T
 }
 
 /** The dialog for an outcome that carries no answer: "no_net" when offline, else "server_failure". */
-export function showFailure(status: StatusRequest, offlineKey = "no_net"): void {
+export function showFailure(status: StatusRequest, offlineKey: TranslationKey = "no_net"): void {
   showDialog(t(status === StatusRequest.offline ? offlineKey : "server_failure"));
 }
 
@@ -111,7 +111,7 @@ export async function sessionExpired(services: MyServices, snackbarMs = 1000): P
 
 async function removeToken(services: MyServices): Promise<void> {
   try {
-    await services.preferences.remove("auth");
+    await services.session.forgetToken();
   } catch (error) {
     // The request layer removed it already on the same answer; the login screen stores a new one.
     log("could not remove auth:", error instanceof Error ? error.message : String(error));

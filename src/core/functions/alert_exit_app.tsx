@@ -17,7 +17,8 @@ function openChoiceDialog({ message, onYes }: ChoiceDialogOptions): void {
           <button type="button" class="choice-yes" onClick={() => (close(), onYes())}>
             {t("39")}
           </button>
-          <button type="button" class="choice-no" onClick={() => close()}>
+          {/* The safe answer has the focus, so a stray Enter does not leave the app. */}
+          <button type="button" class="choice-no" autoFocus onClick={() => close()}>
             {t("40")}
           </button>
         </div>

@@ -1,19 +1,102 @@
 import { Get } from "../../kit";
-import { ConnectivityToken, type Connectivity } from "../../platform/types";
+import {
+  ConnectivityToken,
+  type ConnectionKind,
+  type Connectivity,
+} from "../../platform/connectivity/connectivity";
+import { log } from "../../kit/log";
+
+/** How long a probe's answer (or a request's network failure) stands for the next requests. */
+export const PROBE_FRESH_MS = 5_000;
 
 /**
- * The internet probe: true when the probe got an answer, false on a network error.
- * Any other error reaches the caller.
+ * Whether the internet is reachable, without a probe round trip before every request: "no
+ * connection" from the device answers offline at once; otherwise a probe's answer is kept for
+ * a few seconds, dropped and refreshed on every connection change, and a request that fails on
+ * the network counts as an offline answer too.
  */
-export function checkInternet(
-  connectivity: Connectivity = Get.find(ConnectivityToken),
-): Promise<boolean> {
-  return connectivity.probe();
+export class InternetCheck {
+  #disconnected = false;
+  #answer: { online: boolean; at: number } | null = null;
+  #probing: Promise<boolean> | null = null;
+  #stop: () => void = () => undefined;
+
+  constructor(
+    private readonly connectivity: Connectivity,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  onInit(): void {
+    this.#stop = this.connectivity.onChange((kinds) => this.#connectionChanged(kinds));
+    this.connectivity.check().then(
+      (kinds) => (this.#disconnected = isDisconnected(kinds)),
+      // Unknown until the first change event: the probe decides meanwhile.
+      () => undefined,
+    );
+  }
+
+  onClose(): void {
+    this.#stop();
+  }
+
+  /** True when a request may be sent; a probe error other than a network failure reaches the caller. */
+  online(): Promise<boolean> {
+    if (this.#disconnected) return Promise.resolve(false);
+    const answer = this.#answer;
+    if (answer && this.now() - answer.at < PROBE_FRESH_MS) return Promise.resolve(answer.online);
+    return this.#probe();
+  }
+
+  /** A request failed on the network: the next ones answer offline until the answer is stale. */
+  reportOffline(): void {
+    this.#answer = { online: false, at: this.now() };
+  }
+
+  #connectionChanged(kinds: readonly ConnectionKind[]): void {
+    this.#disconnected = isDisconnected(kinds);
+    this.#answer = null;
+    if (this.#disconnected) return;
+    // Refreshed now, so the first request after a change rarely waits for it.
+    this.#probe().catch((error: unknown) => log("internet probe failed:", String(error)));
+  }
+
+  #probe(): Promise<boolean> {
+    // Requests started together share one probe.
+    this.#probing ??= this.connectivity.probe().then(
+      (online) => {
+        this.#probing = null;
+        this.#answer = { online, at: this.now() };
+        return online;
+      },
+      (error: unknown) => {
+        this.#probing = null;
+        throw error;
+      },
+    );
+    return this.#probing;
+  }
 }
 
-/** The probe bound to the registered connectivity service, for classes that take it at construction. */
-export function internetProbe(
-  connectivity: Connectivity = Get.find(ConnectivityToken),
-): () => Promise<boolean> {
-  return () => checkInternet(connectivity);
+function isDisconnected(kinds: readonly ConnectionKind[]): boolean {
+  return (kinds[0] ?? "none") === "none";
+}
+
+/** The app's one internet check, over the registered connectivity service. */
+export function internetCheck(): InternetCheck {
+  return Get.put(InternetCheck, () => new InternetCheck(Get.find(ConnectivityToken)), {
+    permanent: true,
+  });
+}
+
+/**
+ * The internet probe: true when the internet is reachable (a fresh answer, or a probe), false
+ * when it is not. Any other error of the probe reaches the caller.
+ */
+export function checkInternet(check: InternetCheck = internetCheck()): Promise<boolean> {
+  return check.online();
+}
+
+/** The probe bound to the app's internet check, for classes that take it at construction. */
+export function internetProbe(check: InternetCheck = internetCheck()): () => Promise<boolean> {
+  return () => checkInternet(check);
 }

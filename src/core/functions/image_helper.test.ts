@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ImageHelper } from "./image_helper";
 
-vi.mock("./log", () => ({ log: vi.fn() }));
-const { log } = await import("./log");
+import { log } from "../../kit/log";
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 

@@ -1,4 +1,4 @@
-import { log } from "./log";
+import { log } from "../../kit/log";
 
 // Standard alphabet only, "=" only as final padding; whitespace inside is refused.
 const strictBase64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setTranslations } from "../../kit";
-import { validInput, validInputForConfiremPass, validInputForEmail } from "./valid_input";
+import {
+  validInput,
+  validInputForConfiremPass,
+  validInputForEmail,
+  type InputType,
+} from "./valid_input";
 
 const table = {
   valid_empty: "EMPTY",
@@ -14,7 +19,7 @@ const table = {
 beforeEach(() => setTranslations({ en: table }));
 
 describe("validInput", () => {
-  it.each<[string, string, number, number, string | undefined]>([
+  it.each<[string, InputType, number, number, string | undefined]>([
     ["", "username", 50, 0, "EMPTY"],
     ["", "password", 100, 5, "EMPTY"],
     ["1234", "password", 100, 5, "MIN 5"],

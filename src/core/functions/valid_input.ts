@@ -7,10 +7,13 @@ const syrianMobile = /^09\d{8}$/;
 const email =
   /^(?:[^\s"<>()[\]\\.,;:@]+(?:\.[^\s"<>()[\]\\.,;:@]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
 
+/** The kinds of field `validInput` checks; only "phone" has a pattern of its own. */
+export type InputType = "username" | "password" | "phone";
+
 /** The message to show under a field, or undefined when `value` is accepted. */
 export function validInput(
   value: string,
-  type: string,
+  type: InputType,
   max: number,
   min: number,
 ): string | undefined {

@@ -1,11 +1,11 @@
-import type { Middleware } from "../../kit";
+import type { Middleware, RouteName } from "../../kit";
 import type { MyServices } from "../services/services";
 
 /** Sends a signed-in customer to the home screen and everybody else to the login screen. */
 export class MyMiddleWere implements Middleware {
   constructor(readonly services: MyServices) {}
 
-  redirect(): string {
-    return this.services.preferences.getString("step") === "2" ? "/home" : "/login";
+  redirect(): RouteName {
+    return this.services.session.isSignedIn ? "/home" : "/login";
   }
 }

@@ -14,6 +14,10 @@ describe("tracking links", () => {
     ["http://kuvo.example/thirdParty/123", null],
     ["https://other.example/thirdParty/123", null],
     ["https://kuvo.example:8443/thirdParty/123", null],
+    ["https://kuvo.example//thirdParty/123", null],
+    ["https://kuvo.example/thirdParty//123", null],
+    ["https://kuvo.example/thirdParty/ab%20c%2F9", "ab c/9"],
+    ["https://kuvo.example/thirdParty/%E0%A4%A", null],
     ["not a link", null],
   ])("%s → %s", (link, rideId) => {
     expect(rideIdOfLink(link, origin)).toBe(rideId);

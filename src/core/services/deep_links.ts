@@ -1,6 +1,6 @@
 import { Nav } from "../../kit";
-import { log } from "../functions/log";
-import type { IncomingLinks } from "../../platform/types";
+import { log } from "../../kit/log";
+import type { IncomingLinks } from "../../platform/links/links";
 
 /** The ride id of a tracking link on the service origin, or null for any other link. */
 export function rideIdOfLink(link: string, serviceOrigin: string): string | null {
@@ -13,9 +13,15 @@ export function rideIdOfLink(link: string, serviceOrigin: string): string | null
     return null;
   }
   if (url.protocol !== service.protocol || url.host !== service.host) return null;
-  const segments = url.pathname.split("/").filter((s) => s !== "");
-  if (segments[0] !== "thirdParty") return null;
-  return segments[1] ?? null;
+  // Empty segments count ("//thirdParty/1" starts with one), so a malformed path never matches.
+  const segments = url.pathname.slice(1).split("/");
+  if (segments[0] !== "thirdParty" || !segments[1]) return null;
+  try {
+    return decodeURIComponent(segments[1]);
+  } catch {
+    // Not valid percent-encoding: no ride id can be read from it.
+    return null;
+  }
 }
 
 /** Opens the tracking screen for an accepted link, once the app object exists. */

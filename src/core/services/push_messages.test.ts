@@ -1,17 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  FakeLocalNotifications,
-  FakePreferenceStore,
-  FakePushMessaging,
-} from "../../platform/fake";
+import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import { FakePushMessaging } from "../../platform/push/fake";
 import {
   initFCM,
   onForegroundMessage,
   type PushDependencies,
   type RideChannelHolder,
 } from "./push_messages";
-
-vi.mock("../functions/log", () => ({ log: vi.fn() }));
 
 function deps(
   home?: RideChannelHolder,
@@ -72,14 +68,42 @@ describe("foreground push messages", () => {
 });
 
 describe("the push token", () => {
-  it("is stored at start-up, and replaced when the service gives a new one", async () => {
+  function started(stored: Record<string, string>) {
     const d = deps();
     const push = d.push as FakePushMessaging;
     const prefs = d.preferences as FakePreferenceStore;
+    prefs.values = { ...stored };
+    void prefs.load();
+    return { d, push, prefs };
+  }
+
+  it("is stored after start-up, and replaced when the service gives a new one", async () => {
+    const { d, push, prefs } = started({ device_token: "old" });
+    push.token = "fresh";
+    await initFCM(d);
+    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe("fresh"));
+    push.emitToken("refreshed");
+    expect(prefs.getString("device_token")).toBe("refreshed");
+  });
+
+  it("keeps the stored token when none comes, and stores one that arrives later", async () => {
+    const { d, push, prefs } = started({ device_token: "good" });
     push.token = null;
     await initFCM(d);
-    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe(""));
-    push.emitToken("fresh-token");
-    expect(prefs.getString("device_token")).toBe("fresh-token");
+    await vi.waitFor(() => expect(push.tokenRequests).toBe(1));
+    await Promise.resolve();
+    expect(prefs.getString("device_token")).toBe("good");
+    push.emitToken("late");
+    expect(prefs.getString("device_token")).toBe("late");
+  });
+
+  it("does not hold start-up while the token is awaited", async () => {
+    const { d, push, prefs } = started({ device_token: "good" });
+    let give: (token: string | null) => void = () => undefined;
+    push.getToken = () => new Promise((resolve) => (give = resolve));
+    await initFCM(d);
+    expect(prefs.getString("device_token")).toBe("good");
+    give("new");
+    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe("new"));
   });
 });

@@ -1,11 +1,10 @@
-import { log } from "../functions/log";
+import { log } from "../../kit/log";
 import type {
   LocalNotifications,
   NotificationChannel,
-  PushMessage,
-  PushMessaging,
-} from "../../platform/types";
-import type { PreferenceStore } from "../../platform/types";
+} from "../../platform/local_notifications/local_notifications";
+import type { PushMessage, PushMessaging } from "../../platform/push/push";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
 
 /** The app's one notification channel. */
 export const notificationChannel: NotificationChannel = {
@@ -79,30 +78,34 @@ export function firebaseMessagingBackgroundHandler(push: PushMessaging) {
   };
 }
 
-/** Asks for the push permission and stores the registration token ("" when there is none). */
+/**
+ * Asks for the push permission and stores the registration token. Without a token (no permission,
+ * a failure, or none in time) the stored one stays: it may still be valid, and a later one comes
+ * through `onTokenChange`.
+ */
 export async function getDeviceToken(
   push: PushMessaging,
   preferences: PreferenceStore,
 ): Promise<void> {
   await push.requestPermission();
   const token = await push.getToken();
-  await preferences.setString("device_token", token ?? "");
+  log("📲 FCM token", token ? "received" : "missing");
+  if (token) await preferences.setString("device_token", token);
 }
 
-/** Wires push messaging: permission, the three kinds of message, and the stored token. */
+/**
+ * Wires push messaging: the three kinds of message and the stored token. The token is fetched in
+ * the background (up to 15 s on a phone): the first screen only needs the stored one.
+ */
 export async function initFCM(deps: PushDependencies): Promise<void> {
-  await deps.push.requestPermission();
-  const token = await deps.push.getToken();
-  log("📲 FCM token", token ? "received" : "missing");
   deps.push.onForegroundMessage((message) => void onForegroundMessage(message, deps));
   deps.push.onMessageOpenedApp((message) => {
     log("📂 فتح التطبيق من إشعار: ", message.notification?.title);
   });
-  // A token refreshed, or first given once a prompt was answered, replaces the stored one.
+  // A token refreshed, late, or first given once a prompt was answered, replaces the stored one.
   deps.push.onTokenChange((next) => void deps.preferences.setString("device_token", next));
   const initial = await deps.push.getInitialMessage();
   if (initial) log("📦 إشعار فتح التطبيق من مغلق: ", initial.notification?.title);
-  // Start-up goes on meanwhile; a login sent before this ends uses the previous token.
   void getDeviceToken(deps.push, deps.preferences).catch((error: unknown) =>
     log("⚠️ device token", String(error)),
   );

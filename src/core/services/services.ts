@@ -1,10 +1,11 @@
-import { Rx } from "../../kit";
-import type { PreferenceStore } from "../../platform/types";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
+import type { Rx } from "../../kit";
+import { Session } from "./session";
 
-/** The session store: the preference store and the dark-mode flag. */
+/** The session store: the preference store, the session over it, and the dark-mode flag. */
 export class MyServices {
   #preferences: PreferenceStore | null = null;
-  readonly darkMode = new Rx(false);
+  #session: Session | null = null;
 
   constructor(private readonly store: PreferenceStore) {}
 
@@ -14,9 +15,21 @@ export class MyServices {
     return this.#preferences;
   }
 
+  /** The token, step, language and dark mode; available after `init`. */
+  get session(): Session {
+    if (!this.#session) throw new Error("MyServices.session read before init");
+    return this.#session;
+  }
+
+  /** The session's dark-mode flag, the one source of the theme. */
+  get darkMode(): Rx<boolean> {
+    return this.session.darkMode;
+  }
+
   async init(): Promise<MyServices> {
     await this.store.load();
     this.#preferences = this.store;
+    this.#session = new Session(this.store);
     return this;
   }
 }

@@ -51,10 +51,8 @@ const shared = {
   onError: 0xffffffff,
   surface: 0xffffffff,
   onSurface: 0xff000000,
-  onBackground: 0xff231f20,
   buttonBackground: 0xffe71a86,
   buttonText: 0xffeaf4fa,
-  headline: 0xff231f20,
 } as const;
 
 /** The two themes of the app, over one brand palette. */
@@ -68,6 +66,8 @@ export const AppTheme = {
       onPrimary: 0xffd6d6d6,
       tertiary: 0xffd0dae4,
       schemeBackground: 0xffeaf4fa,
+      onBackground: 0xff231f20,
+      headline: 0xff231f20,
       title: 0xff231f20,
       body: 0xff231f20,
     },
@@ -81,6 +81,9 @@ export const AppTheme = {
       onPrimary: 0xff7a7777,
       tertiary: 0xff404040,
       schemeBackground: 0xff303030,
+      // Light on the dark background, like the titles and body text: near black there is unreadable.
+      onBackground: 0xffeaf4fa,
+      headline: 0xffeaf4fa,
       title: 0xffeaf4fa,
       body: 0xffeaf4fa,
     },

@@ -1,16 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
+import { log } from "../../kit/log";
 import { registerAppShell, type AppShellPage } from "./register";
 
-function fakePage(loaded: boolean, register = vi.fn(() => Promise.resolve({}))) {
+function fakePage(
+  loaded: boolean,
+  register = vi.fn(() => Promise.resolve({})),
+  connection?: AppShellPage["connection"],
+) {
   const later: (() => void)[] = [];
+  const postMessage = vi.fn();
   const page = {
-    serviceWorker: { register } as unknown as AppShellPage["serviceWorker"],
+    serviceWorker: {
+      register,
+      ready: Promise.resolve({ active: { postMessage } }),
+    } as unknown as AppShellPage["serviceWorker"],
+    connection,
     loaded,
     onLoad: vi.fn((run: () => void) => later.push(run)),
     whenIdle: vi.fn((run: () => void) => later.push(run)),
   };
   const runLater = () => later.splice(0).forEach((run) => run());
-  return { page, register, runLater };
+  return { page, register, runLater, postMessage };
 }
 
 describe("registerAppShell", () => {
@@ -39,12 +49,29 @@ describe("registerAppShell", () => {
     expect(page.whenIdle).not.toHaveBeenCalled();
 
     const refused = vi.fn(() => Promise.reject(new DOMException("no", "SecurityError")));
-    const logged = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const failing = fakePage(true, refused);
     registerAppShell(failing.page);
     failing.runLater();
     await vi.waitFor(() =>
-      expect(logged).toHaveBeenCalledWith("app shell: worker not registered:", "SecurityError"),
+      expect(log).toHaveBeenCalledWith("app shell: worker not registered:", "SecurityError"),
     );
   });
+
+  it.each([
+    ["no hints", undefined, true],
+    ["wifi", { type: "wifi" }, true],
+    ["mobile data", { type: "cellular" }, false],
+    ["a metered connection", { metered: true }, false],
+    ["save-data", { saveData: true, type: "wifi" }, false],
+  ])(
+    "with %s, asks the running worker at an idle moment to keep the other screens: %s",
+    async (_, connection, warms) => {
+      const { page, runLater, postMessage } = fakePage(true, undefined, connection);
+      registerAppShell(page);
+      runLater();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      runLater();
+      expect(postMessage.mock.calls).toEqual(warms ? [[{ kuvoShell: "warm" }]] : []);
+    },
+  );
 });

@@ -1,10 +1,13 @@
 import { Capacitor } from "@capacitor/core";
-import { log } from "../log";
+import { log } from "../../kit/log";
+import { mayWarm, WARM_MESSAGE, type ConnectionHints } from "./warm";
 
 /** What registration needs of the page; the browser's own by default. */
 export interface AppShellPage {
   /** Absent where no app-shell worker runs: no support, the native shell, development. */
-  serviceWorker?: Pick<ServiceWorkerContainer, "register">;
+  serviceWorker?: Pick<ServiceWorkerContainer, "register" | "ready">;
+  /** The browser's connection hints, where it gives them. */
+  connection?: ConnectionHints;
   loaded: boolean;
   onLoad(run: () => void): void;
   whenIdle(run: () => void): void;
@@ -16,6 +19,7 @@ function browserPage(): AppShellPage {
     !Capacitor.isNativePlatform() && !import.meta.env.DEV && "serviceWorker" in navigator;
   return {
     serviceWorker: wanted ? navigator.serviceWorker : undefined,
+    connection: (navigator as { connection?: ConnectionHints }).connection,
     loaded: document.readyState === "complete",
     onLoad: (run) => window.addEventListener("load", run, { once: true }),
     whenIdle: (run) =>
@@ -28,8 +32,9 @@ function browserPage(): AppShellPage {
 /**
  * Registers the app-shell worker (/sw.js, scope "/") once the page has loaded and the browser is
  * idle, so it never competes with start-up. A new version installs in the background and takes
- * over on the next start, never during a ride (see the worker). Failures are only logged: the
- * app runs as well without the worker, only not offline.
+ * over on the next start, never during a ride (see the worker). Then, unless the connection is
+ * metered or the customer saves data, it asks the worker to keep every other screen's files.
+ * Failures are only logged: the app runs as well without the worker, only not offline.
  */
 export function registerAppShell(page: AppShellPage = browserPage()): void {
   const worker = page.serviceWorker;
@@ -38,6 +43,12 @@ export function registerAppShell(page: AppShellPage = browserPage()): void {
   const register = (): void => {
     worker
       .register(`${base}sw.js`, { scope: base })
+      .then(async () => {
+        if (!mayWarm(page.connection)) return;
+        // Once the worker runs, and at another idle moment: it then keeps the other screens.
+        const ready = await worker.ready;
+        page.whenIdle(() => ready.active?.postMessage(WARM_MESSAGE));
+      })
       .catch((error: unknown) =>
         log("app shell: worker not registered:", (error as Error | undefined)?.name),
       );

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from "../types";
+import type { AudioPlayer } from "./audio";
 
 /** Records played sounds. */
 export class FakeAudioPlayer implements AudioPlayer {

@@ -1,5 +1,5 @@
-import { log } from "../log";
-import type { AudioPlayer } from "../types";
+import { log } from "../../kit/log";
+import type { AudioPlayer } from "./audio";
 
 /** Short sounds through `HTMLAudioElement`. */
 export class WebAudioPlayer implements AudioPlayer {

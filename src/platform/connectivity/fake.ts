@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from "../types";
+import type { ConnectionKind, Connectivity } from "./connectivity";
 
 /** Connectivity with settable reports and probe outcome. */
 export class FakeConnectivity implements Connectivity {

@@ -1,6 +1,7 @@
 import { Network, type ConnectionStatus, type NetworkPlugin } from "@capacitor/network";
 import { probeUrl } from "../config";
-import type { ConnectionKind, Connectivity } from "../types";
+import { withTimeout } from "../timeout";
+import type { ConnectionKind, Connectivity } from "./connectivity";
 
 /** The connection kinds of one plugin report, most relevant first. */
 export function kindsOf(status: ConnectionStatus): ConnectionKind[] {
@@ -19,15 +20,21 @@ export function kindsOf(status: ConnectionStatus): ConnectionKind[] {
   }
 }
 
-/** An internet probe: true when the address answered, false when the network failed. */
+/** An internet probe: true when the address answered, false when the network failed; a `TimeoutError` without an answer in time. */
 export type Probe = () => Promise<boolean>;
+
+/** How long the probe waits for an answer before it fails with a `TimeoutError`. */
+export const PROBE_TIMEOUT_MS = 10_000;
 
 /** Probes with `fetch`: any HTTP answer counts, a network error (a TypeError) means offline. */
 export function fetchProbe(url: string = probeUrl): Probe {
   return async () => {
     try {
       // "no-cors" so a cross-origin probe address needs no CORS headers: an opaque answer is still one.
-      await fetch(url, { method: "HEAD", cache: "no-store", mode: "no-cors" });
+      await withTimeout(
+        (signal) => fetch(url, { method: "HEAD", cache: "no-store", mode: "no-cors", signal }),
+        PROBE_TIMEOUT_MS,
+      );
       return true;
     } catch (error) {
       if (error instanceof TypeError) return false;

@@ -1,4 +1,4 @@
-import type { Device } from "../types";
+import type { Device } from "./device";
 
 /** Device facts set by the test. */
 export class FakeDevice implements Device {

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import type { Device } from "../types";
+import type { Device } from "./device";
 
 /** The first subtag of a language tag, lower-cased ("ar-SY" → "ar"); "" for none. */
 export function primaryLanguage(tag: string | undefined): string {

@@ -1,4 +1,4 @@
-import type { EnvFile } from "../types";
+import type { EnvFile } from "./env";
 
 /** An env file with settable text; `error` makes `read` fail. */
 export class FakeEnvFile implements EnvFile {

@@ -1,5 +1,6 @@
 import { WebPackagedFiles } from "../packaged_files/web";
-import type { EnvFile, PackagedFiles } from "../types";
+import type { EnvFile } from "./env";
+import type { PackagedFiles } from "../packaged_files/packaged_files";
 
 /** The packaged env file ".env", read like the other packaged files. */
 export class PackagedEnvFile implements EnvFile {

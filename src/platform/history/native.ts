@@ -1,6 +1,6 @@
 import { App, type AppPlugin } from "@capacitor/app";
 import type { HistoryPort } from "../../kit";
-import { log } from "../log";
+import { log } from "../../kit/log";
 import { addressOf } from "./web";
 
 /** The navigation's history port in the native app: the system back button and `App.exitApp`. */

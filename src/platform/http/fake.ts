@@ -1,4 +1,5 @@
-import type { Http, HttpRequest, HttpResponse } from "../types";
+import { withTimeout } from "../timeout";
+import type { Http, HttpRequest, HttpResponse } from "./http";
 
 /** One scripted outcome: an answer, an error to throw, or a function of the request. */
 export type FakeReply =
@@ -25,12 +26,15 @@ export class FakeHttp implements Http {
   }
 
   /** Records the request and plays the next scripted outcome. */
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     const outcome = this.#script.shift() ?? this.fallback;
-    if (outcome instanceof Error) throw outcome;
-    if (typeof outcome === "function") return await outcome(request);
-    return { ...outcome };
+    const play = async (): Promise<HttpResponse> => {
+      if (outcome instanceof Error) throw outcome;
+      if (typeof outcome === "function") return await outcome(request);
+      return { ...outcome };
+    };
+    return request.timeoutMs === undefined ? play() : withTimeout(play, request.timeoutMs);
   }
 
   /** The last recorded request. */

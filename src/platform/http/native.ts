@@ -3,7 +3,8 @@ import {
   type HttpOptions,
   type HttpResponse as NativeResponse,
 } from "@capacitor/core";
-import type { Http, HttpRequest, HttpResponse } from "../types";
+import { withTimeout } from "../timeout";
+import type { Http, HttpRequest, HttpResponse } from "./http";
 
 type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 
@@ -27,20 +28,25 @@ export class NativeHttp implements Http {
     private readonly request: NativeRequest = (options) => CapacitorHttp.request(options),
   ) {}
 
-  /** Sends the request; throws when no answer came. */
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await this.request({
-      url: request.url,
-      method: request.method,
-      headers: request.headers ?? {},
-      data: request.body,
-      // The native stacks decode text by the charset the answer names; bytes they leave alone.
-      responseType: request.utf8 ? "arraybuffer" : "text",
-    });
-    const body =
-      request.utf8 && typeof response.data === "string"
-        ? utf8Text(response.data)
-        : bodyText(response.data);
-    return { status: response.status, body };
+  /** Sends the request; throws when no answer came, or none in `timeoutMs`. */
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const exchange = async (): Promise<HttpResponse> => {
+      const response = await this.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers ?? {},
+        data: request.body,
+        // The native stacks decode text by the charset the answer names; bytes they leave alone.
+        responseType: request.utf8 ? "arraybuffer" : "text",
+        connectTimeout: request.timeoutMs,
+        readTimeout: request.timeoutMs,
+      });
+      const body =
+        request.utf8 && typeof response.data === "string"
+          ? utf8Text(response.data)
+          : bodyText(response.data);
+      return { status: response.status, body };
+    };
+    return request.timeoutMs === undefined ? exchange() : withTimeout(exchange, request.timeoutMs);
   }
 }

@@ -1,4 +1,4 @@
-import type { IncomingLinks } from "../types";
+import type { IncomingLinks } from "./links";
 
 /** Incoming links set by the test. */
 export class FakeIncomingLinks implements IncomingLinks {

@@ -1,5 +1,5 @@
 import { App, type AppPlugin } from "@capacitor/app";
-import type { IncomingLinks } from "../types";
+import type { IncomingLinks } from "./links";
 
 /** Incoming links through `@capacitor/app`: the launch URL and `appUrlOpen` events. */
 export class NativeIncomingLinks implements IncomingLinks {

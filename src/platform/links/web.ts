@@ -1,4 +1,4 @@
-import type { IncomingLinks } from "../types";
+import type { IncomingLinks } from "./links";
 
 /** The address the page was opened with. */
 type PageAddress = Pick<Location, "pathname" | "href">;

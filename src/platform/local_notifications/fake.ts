@@ -1,4 +1,4 @@
-import type { LocalNotice, LocalNotifications, NotificationChannel } from "../types";
+import type { LocalNotice, LocalNotifications, NotificationChannel } from "./local_notifications";
 
 /** Local notifications that record what the app did. */
 export class FakeLocalNotifications implements LocalNotifications {

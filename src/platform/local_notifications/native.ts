@@ -4,7 +4,7 @@ import {
   type Importance,
   type LocalNotificationsPlugin,
 } from "@capacitor/local-notifications";
-import type { LocalNotice, LocalNotifications, NotificationChannel } from "../types";
+import type { LocalNotice, LocalNotifications, NotificationChannel } from "./local_notifications";
 
 const IMPORTANCE: Record<NotificationChannel["importance"], Importance> = {
   high: 4,

@@ -1,5 +1,5 @@
-import { log } from "../log";
-import type { LocalNotice, LocalNotifications, NotificationChannel } from "../types";
+import { log } from "../../kit/log";
+import type { LocalNotice, LocalNotifications, NotificationChannel } from "./local_notifications";
 
 /** Notifications through the browser's Notification API. */
 export class WebLocalNotifications implements LocalNotifications {

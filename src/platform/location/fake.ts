@@ -1,4 +1,4 @@
-import { LocationError, type Location, type PermissionState, type Position } from "../types";
+import { LocationError, type Location, type PermissionState, type Position } from "./location";
 
 /** Location with settable permission and position. */
 export class FakeLocation implements Location {

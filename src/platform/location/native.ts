@@ -1,6 +1,6 @@
 import type { PermissionState as PluginPermission } from "@capacitor/core";
 import { Geolocation, type GeolocationPlugin } from "@capacitor/geolocation";
-import { LocationError, type Location, type PermissionState, type Position } from "../types";
+import { LocationError, type Location, type PermissionState, type Position } from "./location";
 
 function state(permission: PluginPermission): PermissionState {
   return permission === "prompt-with-rationale" ? "prompt" : permission;

@@ -1,4 +1,4 @@
-import { LocationError, type Location, type PermissionState, type Position } from "../types";
+import { LocationError, type Location, type PermissionState, type Position } from "./location";
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 20_000 };
 

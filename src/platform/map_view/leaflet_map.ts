@@ -60,7 +60,8 @@ function lineOptions(line: MapPolyline, lite: boolean, renderer: L.Renderer): L.
     color,
     opacity,
     weight: line.width,
-    lineCap: line.startCap === "butt" ? "butt" : line.startCap,
+    // One cap style per line in SVG: the start cap's.
+    lineCap: line.startCap,
     lineJoin: line.jointType === "mitered" ? "miter" : line.jointType,
     dashArray: dashArray(line.patterns, line.width),
     interactive: line.consumeTapEvents && !lite,

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { Get } from "../../kit";
-import { log } from "../log";
+import { log } from "../../kit/log";
 import { MapViewFactoryToken, type MapViewProps, type MountedMap } from "./map_view";
 import "./map_view_component.css";
 

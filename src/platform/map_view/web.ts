@@ -1,8 +1,8 @@
 import { Get } from "../../kit";
 import { mapTiles, mapTilesDark, mapView, type MapView } from "../config";
 import { parseEnv } from "../env/parse";
-import { log } from "../log";
-import { EnvFileToken } from "../types";
+import { log } from "../../kit/log";
+import { EnvFileToken } from "../env/env";
 import type { MapViewFactory } from "./map_view";
 
 /** Leaflet over the configured tiles; the engine and its style sheets load with the first map. */

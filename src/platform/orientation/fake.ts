@@ -1,4 +1,4 @@
-import type { Orientation } from "../types";
+import type { Orientation } from "./orientation";
 
 /** Records portrait locks. */
 export class FakeOrientation implements Orientation {

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import type { Orientation } from "../types";
+import type { Orientation } from "./orientation";
 
 /** Portrait lock through `@capacitor/screen-orientation`. */
 export class NativeOrientation implements Orientation {

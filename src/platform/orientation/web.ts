@@ -1,4 +1,4 @@
-import type { Orientation } from "../types";
+import type { Orientation } from "./orientation";
 
 // The DOM typings dropped `lock`, which only some browsers ship.
 type LockableOrientation = { lock?: (orientation: string) => Promise<void> };

@@ -1,4 +1,4 @@
-import type { PackagedFiles } from "../types";
+import type { PackagedFiles } from "./packaged_files";
 
 /** Packaged files from a map of path → text. */
 export class FakePackagedFiles implements PackagedFiles {

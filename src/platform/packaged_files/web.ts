@@ -1,4 +1,4 @@
-import type { PackagedFiles } from "../types";
+import type { PackagedFiles } from "./packaged_files";
 
 /** Packaged files over fetch, relative to the app's base address (the same in the native shell). */
 export class WebPackagedFiles implements PackagedFiles {

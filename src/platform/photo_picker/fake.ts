@@ -1,4 +1,4 @@
-import type { PhotoPicker, PickedImage } from "../types";
+import type { PhotoPicker, PickedImage } from "./photo_picker";
 
 /** A gallery whose next answer the test sets; null means cancelled. */
 export class FakePhotoPicker implements PhotoPicker {

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource, type CameraPlugin } from "@capacitor/camera";
-import type { PhotoPicker, PickedImage } from "../types";
+import type { PhotoPicker, PickedImage } from "./photo_picker";
 
 // What the plugin rejects with when the customer leaves the gallery without a choice.
 const CANCELLED = /cancel/i;

@@ -1,5 +1,5 @@
 import { encodeBase64 } from "../base64";
-import type { PhotoPicker, PickedImage } from "../types";
+import type { PhotoPicker, PickedImage } from "./photo_picker";
 
 function readBytes(file: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,9 @@
-import type { PreferenceStore } from "../types";
+import type { PreferenceStore } from "./preferences";
 
-/** An in-memory preference store; `values` shows and seeds what is stored. */
+/**
+ * An in-memory preference store; `values` shows and seeds what is stored. Like the real stores it
+ * answers nothing before `load()`, so a test that forgets the start-up step sees what the app would.
+ */
 export class FakePreferenceStore implements PreferenceStore {
   values: Record<string, string> = {};
   loaded = false;
@@ -11,9 +14,9 @@ export class FakePreferenceStore implements PreferenceStore {
     return Promise.resolve();
   }
 
-  /** The stored text, or null. */
+  /** The stored text, or null (always null before `load()`). */
   getString(key: string): string | null {
-    return Object.hasOwn(this.values, key) ? this.values[key]! : null;
+    return this.loaded && Object.hasOwn(this.values, key) ? this.values[key]! : null;
   }
 
   /** The stored boolean, or null. */

@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import { log } from "../log";
+import { log } from "../../kit/log";
 import { SECRET_KEYS, type SecureStore } from "./secure_store";
 import { WebPreferenceStore, type PreferencesBackend } from "./web";
 
@@ -55,3 +55,5 @@ export class NativePreferenceStore extends WebPreferenceStore {
     return super.erase(key);
   }
 }
+
+export { KeychainStore } from "./keychain_store";

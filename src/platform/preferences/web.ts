@@ -1,5 +1,5 @@
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
-import type { PreferenceStore } from "../types";
+import type { PreferenceStore } from "./preferences";
 
 /** The part of the Capacitor preferences plugin the store uses. */
 export type PreferencesBackend = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove">;

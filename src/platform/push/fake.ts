@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging } from "../types";
+import type { PushMessage, PushMessaging } from "./push";
 
 /** Push messaging driven by the test through `emit…` methods. */
 export class FakePushMessaging implements PushMessaging {

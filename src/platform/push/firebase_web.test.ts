@@ -2,7 +2,7 @@
 import type { MessagePayload } from "firebase/messaging";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FirebaseWebSettings } from "../config";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import { FirebaseWebPushMessaging, type WebPushPage } from "./firebase_web";
 import { openedAddress } from "./worker_messages";
 
@@ -206,6 +206,27 @@ describe("FirebaseWebPushMessaging", () => {
     expect(await push.requestPermission()).toBe(false);
     await vi.waitFor(() => expect(tokens).toHaveLength(1));
     expect(tokens[0]).toMatch(/\S/);
+  });
+
+  it("hands a token that came after getToken gave up to the token listeners", async () => {
+    const { page } = fakePage();
+    let give: (token: string) => void = () => undefined;
+    vi.mocked(getToken).mockReturnValueOnce(new Promise((resolve) => (give = resolve)));
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const push = new FirebaseWebPushMessaging(settings, page);
+    const tokens: string[] = [];
+    push.onTokenChange((token) => tokens.push(token));
+    vi.useFakeTimers();
+    try {
+      const answer = push.getToken();
+      await vi.waitFor(() => expect(getToken).toHaveBeenCalled());
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await answer).toBeNull();
+      give("tok-late");
+      await vi.waitFor(() => expect(tokens).toEqual(["tok-late"]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("turns Firebase's foreground payloads and the worker's notes into messages", async () => {

@@ -1,6 +1,6 @@
 import type { FirebaseWebSettings } from "../config";
-import { log } from "../log";
-import type { PushMessage, PushMessaging } from "../types";
+import { log } from "../../kit/log";
+import type { PushMessage, PushMessaging } from "./push";
 import type { Delivery, WebPushSession } from "./firebase_web_session";
 import { OPENED_MARK } from "./worker_names";
 
@@ -64,7 +64,8 @@ export class FirebaseWebPushMessaging implements PushMessaging {
   /** Starts loading Firebase and the worker, once; resolves without waiting for them. */
   init(): Promise<void> {
     this.#session ??= import("./firebase_web_session").then(
-      ({ startSession }) => startSession(this.settings, this.page, this.#deliver),
+      ({ startSession }) =>
+        startSession(this.settings, this.page, this.#deliver, (token) => this.#tell(token)),
       (error: unknown) => {
         log("push: Firebase did not load:", (error as Error | undefined)?.name);
         return null;
@@ -96,7 +97,7 @@ export class FirebaseWebPushMessaging implements PushMessaging {
     return (await this.#session)?.token() ?? null;
   }
 
-  /** New tokens after start-up: here, the one that comes with a permission granted meanwhile. */
+  /** New tokens after start-up: one that came too late for `getToken`, or with a permission granted meanwhile. */
   onTokenChange(listener: (token: string) => void): () => void {
     this.#tokenListeners.add(listener);
     return () => this.#tokenListeners.delete(listener);
@@ -104,7 +105,11 @@ export class FirebaseWebPushMessaging implements PushMessaging {
 
   async #announceToken(): Promise<void> {
     const token = await this.getToken();
-    if (token) for (const listener of [...this.#tokenListeners]) listener(token);
+    if (token) this.#tell(token);
+  }
+
+  #tell(token: string): void {
+    for (const listener of [...this.#tokenListeners]) listener(token);
   }
 
   /** Messages received while a page of the app is visible. */

@@ -2,8 +2,8 @@
 import { initializeApp } from "firebase/app";
 import { getMessaging, getToken, isSupported, onMessage, type Messaging } from "firebase/messaging";
 import type { FirebaseWebSettings } from "../config";
-import { log } from "../log";
-import type { PushMessage } from "../types";
+import { log } from "../../kit/log";
+import type { PushMessage } from "./push";
 import type { WebPushPage } from "./firebase_web";
 import { toPushMessage } from "./message";
 import { readOpenedMark, readWorkerNote, type WorkerNote } from "./worker_messages";
@@ -106,6 +106,8 @@ export function startSession(
   settings: FirebaseWebSettings,
   page: WebPushPage,
   deliver: Delivery,
+  /** Gets a token that came after `token()` had given up waiting for it. */
+  lateToken: (token: string) => void = () => undefined,
 ): WebPushSession {
   const connecting = connect(settings, page, deliver).catch((error: unknown) => {
     log("push: Firebase did not start:", reason(error));
@@ -121,8 +123,13 @@ export function startSession(
           resolve(null);
         }, TOKEN_WAIT_MS);
       });
+      const fetching = fetchToken(connecting, settings.vapidKey);
+      // Too late for this answer, but the token is still good: hand it over when it comes.
+      void late.then(() =>
+        fetching.then((token) => token && lateToken(token)).catch(() => undefined),
+      );
       try {
-        return await Promise.race([fetchToken(connecting, settings.vapidKey), late]);
+        return await Promise.race([fetching, late]);
       } catch (error) {
         log("push: no token:", reason(error));
         return null;

@@ -1,4 +1,8 @@
-import type { PushMessage } from "../types";
+/** A push message: the notification part, if any, and the data as texts. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
 
 // Delivery bookkeeping that the messaging service mixes into a message's data on some paths.
 const RESERVED = new Set(["aps", "from", "collapse_key", "message_type"]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./push";
 import { toPushMessage } from "./message";
 import { NativePushMessaging } from "./native";
 
@@ -86,6 +86,28 @@ describe("NativePushMessaging", () => {
       return Promise.resolve();
     });
     expect(await failing.push.getToken()).toBeNull();
+  });
+});
+
+describe("NativePushMessaging tokens", () => {
+  it("gives a token that comes after getToken gave up, and refreshes, to the listeners", async () => {
+    vi.useFakeTimers();
+    try {
+      const { push, plugin, fire } = make();
+      plugin.register.mockImplementation(() => Promise.resolve());
+      const tokens: string[] = [];
+      push.onTokenChange((token) => tokens.push(token));
+      const asking = push.getToken();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await asking).toBeNull();
+      fire("registration", { value: "late" });
+      fire("registration", { value: "late" });
+      fire("registration", { value: "refreshed" });
+      expect(tokens).toEqual(["late", "refreshed"]);
+      expect(await push.getToken()).toBe("refreshed");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

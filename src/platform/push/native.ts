@@ -1,8 +1,8 @@
 import { App, type AppPlugin } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { PushNotifications, type PushNotificationsPlugin } from "@capacitor/push-notifications";
-import { log } from "../log";
-import type { PushMessage, PushMessaging } from "../types";
+import { log } from "../../kit/log";
+import type { PushMessage, PushMessaging } from "./push";
 import { toPushMessage } from "./message";
 
 type Listener = (message: PushMessage) => void;
@@ -134,10 +134,12 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   #settleToken(token: string | null): void {
-    const changed = token !== null && this.#token !== null && token !== this.#token;
+    const waiters = this.#tokenWaiters.splice(0);
+    // A token nobody waits for (a refresh, or one after `getToken` gave up) goes to the listeners.
+    const unasked = token !== null && token !== this.#token && waiters.length === 0;
     if (token) this.#token = token;
-    if (changed) for (const listener of [...this.#tokenListeners]) listener(token);
-    for (const waiter of this.#tokenWaiters.splice(0)) waiter(token);
+    if (unasked) for (const listener of [...this.#tokenListeners]) listener(token);
+    for (const waiter of waiters) waiter(token);
   }
 
   #received(message: PushMessage): void {

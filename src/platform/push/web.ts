@@ -1,5 +1,5 @@
 import { firebase, type FirebaseWebSettings } from "../config";
-import type { PushMessage, PushMessaging } from "../types";
+import type { PushMessage, PushMessaging } from "./push";
 import { FirebaseWebPushMessaging } from "./firebase_web";
 
 /** Push messaging that is not configured: no token, no messages, no permission. */

@@ -1,4 +1,4 @@
-import type { PushMessage } from "../types";
+import type { PushMessage } from "./message";
 import { toPushMessage } from "./message";
 import { OPENED_MARK } from "./worker_names";
 

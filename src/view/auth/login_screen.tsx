@@ -44,7 +44,6 @@ export function LoginScreen(): JSX.Element {
             controller={c.password}
             hidden={hidden}
             autoComplete="current-password"
-            eyeColors={["var(--primary)", "var(--secondary)"]}
             onToggle={() => c.showPassword()}
             validator={(value) => c.validPassword(value)}
           />

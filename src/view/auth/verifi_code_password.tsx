@@ -6,7 +6,7 @@ import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import { VerifyCodePasswordControllerImp } from "../../controller/auth/verify_code_password_controller";
 import { CustomOtpTextField } from "../widget/auth/custom_otp_text_field";
-import { CustomTextButton } from "../widget/auth/custom_text_button";
+import { ResendButton } from "../widget/auth/resend_button";
 import { Gap } from "../widget/auth/gap";
 import "./auth_screens.css";
 
@@ -42,7 +42,7 @@ export function VerifiCodePassword(): JSX.Element {
         <CustomOtpTextField onSubmit={(code) => void c.goToSucceseResetPassword(code)} />
         <Gap size={h * 0.1} />
         <div class="auth-center">
-          <CustomTextButton text={t("16")} onPressed={() => void c.resendVeriFy()} />
+          <ResendButton countdown={c.resendCountdown} onPressed={() => void c.resendVeriFy()} />
         </div>
         <Gap size={24} />
       </HandilingDataRequest>

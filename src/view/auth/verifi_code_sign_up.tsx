@@ -1,23 +1,32 @@
 import type { JSX } from "preact";
-import { Get, t } from "../../kit";
-import { useController } from "../../kit/view";
-import { CRUD } from "../../core/class/crud";
+import { Nav, t } from "../../kit";
+import { useBackHandler, useController } from "../../kit/view";
 import { HandilingDataRequest } from "../../core/class/handiling_data_view";
+import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
-import { MyServices } from "../../core/services/services";
-import { VerifyCodeSignUpControllerImp } from "../../controller/auth/verify_code_sign_up_controller";
-import { CustomTextButton } from "../widget/auth/custom_text_button";
+import {
+  VerifyCodeSignUpControllerImp,
+  type Celebration,
+} from "../../controller/auth/verify_code_sign_up_controller";
+import { ResendButton } from "../widget/auth/resend_button";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
 import { CustomOtpTextField, verificationCodeLabel } from "../widget/auth/custom_otp_text_field";
 import "./verifi_code_sign_up.css";
 
+/** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */
+const loadCelebration = (): Promise<Celebration> =>
+  import("../widget/success/epic_success").then((m) => m.EpicSuccess);
+
 /** Takes the code sent to a new account's phone. */
 export function VerifiCodeSignUp(): JSX.Element {
   const controller = useController(
     VerifyCodeSignUpControllerImp,
-    () => new VerifyCodeSignUpControllerImp(Get.find(CRUD), Get.find(MyServices)),
+    () => new VerifyCodeSignUpControllerImp(loadCelebration),
   );
+  // After registration this screen is the whole stack, and back would leave the app: ask first.
+  // From the login screen it sits on top, and back returns there.
+  useBackHandler(() => (Nav.stack.peek().length > 1 ? Nav.back() : alertExitApp()));
   controller.watch();
   const h = height();
   return (
@@ -35,7 +44,10 @@ export function VerifiCodeSignUp(): JSX.Element {
         <Gap size={30} />
         <CustomOtpTextField onSubmit={(code) => void controller.goToSuccessSignup(code)} />
         <Gap size={h * 0.1 + 20} />
-        <CustomTextButton text={t("16")} onPressed={() => void controller.reSend()} />
+        <ResendButton
+          countdown={controller.resendCountdown}
+          onPressed={() => void controller.reSend()}
+        />
       </HandilingDataRequest>
     </main>
   );

@@ -6,8 +6,10 @@ import { Icon } from "../../kit/icon";
 import { MyServices } from "../../core/services/services";
 import { HomeScreenController } from "../../controller/home/home_controller";
 import { ChatBotApi } from "../../data/api/chat_bot/chat_bot_api";
-import { SpeechOutputToken, SpeechRecognizerToken } from "../../platform/speech/speech";
-import { HttpToken, LocationToken } from "../../platform/types";
+import { HttpToken } from "../../platform/http/http";
+import { LocationToken } from "../../platform/location/location";
+import { SpeechOutputToken } from "../../platform/speech_output/speech_output";
+import { SpeechRecognizerToken } from "../../platform/speech_recognizer/speech_recognizer";
 import { _ChatBotScreenState, texts, type ChatMessage } from "./chat_bot_state";
 import "./chat_bot_screens.css";
 

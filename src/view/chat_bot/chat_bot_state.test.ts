@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatBotApi } from "../../data/api/chat_bot/chat_bot_api";
-import {
-  FakeHttp,
-  FakeLocation,
-  FakePreferenceStore,
-  FakeSpeechOutput,
-  FakeSpeechRecognizer,
-} from "../../platform/fake";
-import type { FakeReply } from "../../platform/http/fake";
-import type { HttpRequest } from "../../platform/types";
+import { FakeHttp, type FakeReply } from "../../platform/http/fake";
+import type { HttpRequest } from "../../platform/http/http";
+import { FakeLocation } from "../../platform/location/fake";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
+import { FakeSpeechOutput } from "../../platform/speech_output/fake";
+import { FakeSpeechRecognizer } from "../../platform/speech_recognizer/fake";
 import { _ChatBotScreenState, texts } from "./chat_bot_state";
 
 const url = "https://svc.test/ai//chatbot";
@@ -19,6 +16,8 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
   const http = new FakeHttp();
   const preferences = new FakePreferenceStore();
   preferences.values = { ...prefs };
+  // The chat opens long after start-up has loaded the store.
+  void preferences.load();
   const location = new FakeLocation();
   location.position = { latitude: 33.5, longitude: 36.25 };
   const recognizer = new FakeSpeechRecognizer();

@@ -1,9 +1,11 @@
 import { batch } from "@preact/signals";
 import { Rx, RxList, TextController } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import type { ChatBotApi, ChatBotOutcome } from "../../data/api/chat_bot/chat_bot_api";
-import type { SpeechOutput, SpeechRecognizer } from "../../platform/speech/speech";
-import { LocationError, type Location, type PreferenceStore } from "../../platform/types";
+import { LocationError, type Location } from "../../platform/location/location";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
+import type { SpeechOutput } from "../../platform/speech_output/speech_output";
+import type { SpeechRecognizer } from "../../platform/speech_recognizer/speech_recognizer";
 
 /** One bubble: "user", or anything else for the assistant. */
 export interface ChatMessage {

@@ -1,7 +1,7 @@
 import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { t } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import { height } from "../../core/functions/device_info";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import "./assistant_sheet.css";

@@ -93,7 +93,7 @@ export function NotificationsDrawer(): JSX.Element {
 }
 
 /** Opens a route from the drawer: the drawer closes first, as the back action expects. */
-export function fromDrawer(close: () => void, route: string): () => void {
+export function fromDrawer(close: () => void, route: "/profile" | "/settings"): () => void {
   return () => {
     close();
     Nav.toNamed(route);

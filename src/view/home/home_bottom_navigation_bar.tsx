@@ -7,7 +7,7 @@ import {
   mdiMapMarkerAccountOutline,
   mdiMenu,
 } from "@mdi/js";
-import { currentLocale, Overlay, t } from "../../kit";
+import { currentLocale, Overlay, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -31,7 +31,7 @@ const tabs: readonly HomeTab[] = [
 ];
 
 const placeholderTab =
-  (title: string): ComponentType =>
+  (title: TranslationKey): ComponentType =>
   () => <TabPlaceholder title={title} />;
 
 const pages: readonly ComponentType[] = [
@@ -91,7 +91,8 @@ function SideDrawer({
         onClose={close}
         onProfile={fromDrawer(close, "/profile")}
         onSettings={fromDrawer(close, "/settings")}
-        onLogout={() => alertLogOut(() => void c.logOut())}
+        // The drawer shows the sign-out's progress, then gives way to the screen it led to.
+        onLogout={() => alertLogOut(() => void c.logOut().finally(close))}
       />
     </HandilingDatatView>
   );

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { t, type Rx } from "../../kit";
+import { t, type Rx, type TranslationKey } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
@@ -16,7 +16,7 @@ interface RideBookingSheetProps {
 }
 
 /** The ride phases' own sheets come with the live-ride and scheduled-ride work. */
-const phaseTitles: Partial<Record<RideStatus, string>> = {
+const phaseTitles: Partial<Record<RideStatus, TranslationKey>> = {
   [RideStatus.searching]: "Searching_for_a_driver",
   [RideStatus.driverAssigned]: "A_driver_has_been_found",
   [RideStatus.inProgress]: "The_journey_is_ongoing",

@@ -62,7 +62,7 @@ export function OnboardingScreen(): JSX.Element {
       setCurrentPage(currentPage + 1);
       return;
     }
-    void Get.find(MyServices).preferences.setString("step", "1");
+    void Get.find(MyServices).session.onboarded();
     if (Nav.currentRoute !== "/login") Nav.offNamed("/login");
   };
 

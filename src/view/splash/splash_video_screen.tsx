@@ -1,18 +1,22 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Nav } from "../../kit";
-import { log } from "../../core/functions/log";
+import { log } from "../../kit/log";
 import "./splash.css";
 
 const VIDEO = "assets/videos/splash.mp4";
-/** A video that has not loaded by then counts as one that cannot be loaded (a stalled network). */
-const LOAD_LIMIT_MS = 8000;
+/**
+ * A video whose playback makes no progress for this long (nothing loaded yet, or stalled midway on
+ * a slow network) counts as one that cannot be played.
+ */
+const STALL_LIMIT_MS = 8000;
 
 /** The intro video shown at every start; hands over to the session middleware at its end. */
 export function SplashVideoScreen(): JSX.Element {
   const ref = useRef<HTMLVideoElement>(null);
   const navigated = useRef(false);
   const [loaded, setLoaded] = useState(false);
+  const [aspect, setAspect] = useState<number | null>(null);
 
   useEffect(() => {
     const video = ref.current;
@@ -43,19 +47,33 @@ export function SplashVideoScreen(): JSX.Element {
         }
       }
     };
-    const onLoaded = (): void => {
-      clearTimeout(limit);
-      void start();
-    };
     const onError = (): void => {
+      if (navigated.current) return;
       log("🎬 splash video cannot load");
       goNextIfNeeded();
     };
-    const limit = setTimeout(() => {
-      if (!video.readyState) onError();
-    }, LOAD_LIMIT_MS);
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    let position = -1;
+    const progressed = (): void => {
+      clearTimeout(stall);
+      stall = setTimeout(onError, STALL_LIMIT_MS);
+    };
+    const onLoaded = (): void => {
+      progressed();
+      if (video.videoWidth > 0 && video.videoHeight > 0) {
+        setAspect(video.videoWidth / video.videoHeight);
+      }
+      void start();
+    };
+    const onTime = (): void => {
+      if (video.currentTime === position) return;
+      position = video.currentTime;
+      progressed();
+    };
+    progressed();
     const events = ["ended", "pause", "timeupdate"] as const;
     video.addEventListener("loadeddata", onLoaded, { once: true });
+    video.addEventListener("timeupdate", onTime);
     video.addEventListener("error", onError);
     for (const name of events) video.addEventListener(name, onStateChange);
     // While the video plays, fetch what comes next so the hand-over is instant; a failed
@@ -64,8 +82,9 @@ export function SplashVideoScreen(): JSX.Element {
     video.src = VIDEO;
     video.load();
     return () => {
-      clearTimeout(limit);
+      clearTimeout(stall);
       video.removeEventListener("loadeddata", onLoaded);
+      video.removeEventListener("timeupdate", onTime);
       video.removeEventListener("error", onError);
       for (const name of events) video.removeEventListener(name, onStateChange);
       video.pause();
@@ -79,7 +98,10 @@ export function SplashVideoScreen(): JSX.Element {
       <video
         ref={ref}
         class="splash-video"
-        style={{ visibility: loaded ? "visible" : "hidden" }}
+        style={{
+          visibility: loaded ? "visible" : "hidden",
+          ...(aspect ? { "--video-aspect": String(aspect) } : {}),
+        }}
         playsInline
         preload="auto"
         aria-hidden="true"

@@ -5,7 +5,7 @@ import "./placeholder_screen.css";
 /** Stands in for a screen whose work is still open, showing its route and arguments. */
 export function PlaceholderScreen(): JSX.Element {
   const route = useRoute();
-  const args = Object.entries(route.arguments);
+  const args = Object.entries(route.arguments ?? {});
   return (
     <main class="placeholder" data-testid="placeholder">
       <h1 class="placeholder-route" dir="ltr">

@@ -8,22 +8,32 @@ export const FormContext = createContext<FormKey | null>(null);
 export interface FormFieldState {
   /** The message shown under the field, if any. */
   error: string | undefined;
-  /** Validates as the customer types, once the field has been touched or the form submitted. */
+  /** Validates as the customer types: at once for live fields, else once the form was submitted. */
   onUserInput(): void;
   ref: { current: HTMLElement | null };
 }
 
+export interface FormFieldOptions {
+  /** Validates from the first keystroke (the phone field); others wait for the first submit. */
+  live?: boolean;
+}
+
 /** Joins a field to the surrounding form: its validator runs with the form's and on user input. */
-export function useFormField(validate: () => string | undefined): FormFieldState {
+export function useFormField(
+  validate: () => string | undefined,
+  options: FormFieldOptions = {},
+): FormFieldState {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | undefined>(undefined);
   const ref = useRef<HTMLElement | null>(null);
   const latest = useRef(validate);
   latest.current = validate;
+  const submitted = useRef(false);
   useEffect(() => {
     if (!form) return undefined;
     return form.register({
       validate: () => {
+        submitted.current = true;
         const message = latest.current();
         setError(message);
         return message === undefined;
@@ -31,5 +41,11 @@ export function useFormField(validate: () => string | undefined): FormFieldState
       focus: () => ref.current?.focus(),
     });
   }, [form]);
-  return { error, ref, onUserInput: () => setError(latest.current()) };
+  return {
+    error,
+    ref,
+    onUserInput: () => {
+      if (options.live || submitted.current) setError(latest.current());
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { serviceOrigin } from "../../../platform/config";
-import type { Http, HttpRequest } from "../../../platform/types";
+import type { Http, HttpRequest } from "../../../platform/http/http";
 
 /** The assistant's endpoint; the service really has two slashes there. */
 export const chatBotUrl = `${serviceOrigin}/ai//chatbot`;

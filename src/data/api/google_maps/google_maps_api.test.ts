@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { Http, HttpRequest, HttpResponse } from "../../../platform/types";
+import type { Http, HttpRequest, HttpResponse } from "../../../platform/http/http";
 import { StatusRequest } from "../../../core/class/status_request";
 import { Env } from "../../../core/services/env";
 import { GoogleMapsApi } from "./google_maps_api";
 
-vi.mock("../../../core/functions/log", () => ({ log: vi.fn() }));
-const { log } = await import("../../../core/functions/log");
+import { log } from "../../../kit/log";
 
 const a = { latitude: 33.5, longitude: 36.3 };
 const b = { latitude: 33.52, longitude: 36.28 };

@@ -1,9 +1,10 @@
 import { Get } from "../../../kit";
 import { mapsOrigin } from "../../../platform/config";
-import { HttpToken, type Http, type Position } from "../../../platform/types";
+import { HttpToken, type Http } from "../../../platform/http/http";
+import type { Position } from "../../../platform/location/location";
 import { StatusRequest } from "../../../core/class/status_request";
 import { internetProbe } from "../../../core/functions/check_internet";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import { Env } from "../../../core/services/env";
 import {
   autocompleteUrl,

@@ -1,4 +1,4 @@
-import type { Position } from "../../../platform/types";
+import type { Position } from "../../../platform/location/location";
 
 /**
  * The shortest decimal text that reads back as the same number, never in exponent notation

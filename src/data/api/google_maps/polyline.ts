@@ -1,5 +1,5 @@
 import { decode } from "@googlemaps/polyline-codec";
-import type { Position } from "../../../platform/types";
+import type { Position } from "../../../platform/location/location";
 
 /** The points of an encoded polyline (1e-5 degree precision). */
 export function decodePolyline(points: string): Position[] {

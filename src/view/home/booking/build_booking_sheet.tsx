@@ -11,7 +11,7 @@ import {
 import { Get, t, type Rx, type RxList, type TextController } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { HandilingDatatView } from "../../../core/class/handiling_data_view";
-import { log } from "../../../core/functions/log";
+import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { BaseMapController, type SuggestionMap } from "../../../controller/home/map_controller";

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { Overlay, t } from "../../../kit";
+import { Overlay, t, type TranslationKey } from "../../../kit";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { openConfirmationSheet, scheduledStart } from "./confirmation_sheet";
@@ -10,7 +10,7 @@ export function bookingCheck(
   home: HomeScreenController,
   isScheduled: boolean,
   now: Date = new Date(),
-): { title: string; text: string } | null {
+): { title: TranslationKey; text: TranslationKey } | null {
   const ids = new Set([...c.markers.peek()].map((m) => m.id));
   if (!ids.has("destination")) return { title: "alert", text: "plz_choose_distenation" };
   if (!ids.has("startMarkerId") && c.startController.text === "") {

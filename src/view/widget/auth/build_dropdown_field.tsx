@@ -1,7 +1,6 @@
-import { mdiMenuDown } from "@mdi/js";
 import type { JSX } from "preact";
 import { useId, useRef } from "preact/hooks";
-import { Icon } from "../../../kit/icon";
+import { t } from "../../../kit";
 import { useFormField } from "../use_form_field";
 import { FieldFrame } from "./field_frame";
 import "./auth_widgets.css";
@@ -21,7 +20,7 @@ export interface DropdownFieldProps {
   value: string | null | undefined;
 }
 
-/** A labelled choice list on the native select, validated with its form. */
+/** A labelled choice list on the native select, validated with its form; its one chevron is the prefix icon. */
 export function DropdownField(props: DropdownFieldProps): JSX.Element {
   const { items, emptyMessage } = props;
   const id = useId();
@@ -48,7 +47,7 @@ export function DropdownField(props: DropdownFieldProps): JSX.Element {
         ref={(el) => {
           field.ref.current = el;
         }}
-        class="auth-field-input auth-dropdown-select"
+        class={`auth-field-input auth-dropdown-select${shown === "" ? " empty" : ""}`}
         value={shown}
         aria-invalid={field.error ? true : undefined}
         aria-describedby={field.error ? errorId : undefined}
@@ -59,7 +58,7 @@ export function DropdownField(props: DropdownFieldProps): JSX.Element {
         }}
       >
         <option value="" disabled hidden>
-          {" "}
+          {t("select")}
         </option>
         {items.map(([text, value]) => (
           <option key={value} value={value}>
@@ -67,7 +66,6 @@ export function DropdownField(props: DropdownFieldProps): JSX.Element {
           </option>
         ))}
       </select>
-      <Icon path={mdiMenuDown} class="auth-dropdown-arrow" />
     </FieldFrame>
   );
 }

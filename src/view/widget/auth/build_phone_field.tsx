@@ -1,15 +1,14 @@
-import { mdiMenuDown, mdiPhone } from "@mdi/js";
+import { mdiClose, mdiMenuDown, mdiPhone } from "@mdi/js";
 import type { JSX } from "preact";
-import { useEffect, useId, useRef, useState } from "preact/hooks";
-import { Overlay, t, type Rx } from "../../../kit";
+import { useId, useRef, useState } from "preact/hooks";
+import { Overlay, currentLocale, t, type Rx } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { Spinner } from "../../../core/class/handiling_data_view";
-import { log } from "../../../core/functions/log";
 import { useFormField } from "../use_form_field";
 import { FieldFrame } from "./field_frame";
 import { a11yLabel } from "./a11y_labels";
-import type { Country } from "./country_list";
+import { countryName, searchCountries, type Country } from "./country_list";
 import { flagOf } from "./flag_emoji";
+import { normalisePhoneInput } from "./phone_input";
 import { phoneValidator, type PhoneNumberParts } from "./phone_validator";
 import "./auth_widgets.css";
 
@@ -29,29 +28,6 @@ export interface PhoneFieldProps {
   validator?: (phone: PhoneNumberParts | null) => string | undefined;
 }
 
-/** The country list is fetched only when the picker first opens, outside the first screen's chunk. */
-const loadCountries = (): Promise<typeof import("./country_list")> => import("./country_list");
-
-/** Western digits for Arabic-Indic ones; anything but digits and blanks is dropped. */
-export function cleanNationalNumber(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[^\d ]/g, "")
-    .slice(0, 20);
-}
-
-const englishRegions = new Intl.DisplayNames(["en"], { type: "region" });
-
-function countryName(isoCode: string): string {
-  try {
-    return englishRegions.of(isoCode) ?? isoCode;
-  } catch {
-    // Not a region code the platform knows; the code itself still identifies it.
-    return isoCode;
-  }
-}
-
 /** An international phone input with a country picker, laid out left to right in every language. */
 export function PhoneField({
   entry,
@@ -63,7 +39,8 @@ export function PhoneField({
   const id = useId();
   const errorId = `${id}-error`;
   const countryButton = useRef<HTMLButtonElement>(null);
-  const field = useFormField(() => validator(entry.peek()));
+  const field = useFormField(() => validator(entry.peek()), { live: true });
+  const lang = currentLocale.value;
   const value = entry.value;
 
   const report = (next: PhoneFieldValue): void => {
@@ -76,8 +53,10 @@ export function PhoneField({
   const pickCountry = async (): Promise<void> => {
     const handle = Overlay.open<Country>(
       "sheet",
-      (close) => <CountryPicker selected={entry.peek().isoCode} onPick={close} />,
-      { label: "Search country", className: "country-picker-host" },
+      (close) => (
+        <CountryPicker selected={entry.peek().isoCode} onPick={close} onClose={() => close()} />
+      ),
+      { label: t("search_country"), className: "country-picker-host" },
     );
     const country = await handle.closed;
     countryButton.current?.focus();
@@ -95,14 +74,14 @@ export function PhoneField({
       error={field.error}
       kind="auth-phone"
       dir="ltr"
-      errorDir="rtl"
+      errorDir={lang === "ar" ? "rtl" : "ltr"}
     >
       <button
         ref={countryButton}
         type="button"
         class="auth-phone-country"
         aria-haspopup="dialog"
-        aria-label={`${a11yLabel("country")}: ${countryName(value.isoCode)} ${value.countryCode}`}
+        aria-label={`${a11yLabel("country")}: ${countryName(value.isoCode, lang)} ${value.countryCode}`}
         onClick={() => void pickCountry()}
       >
         <span class="auth-phone-flag" aria-hidden="true">
@@ -120,17 +99,17 @@ export function PhoneField({
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
-        placeholder="أدخل رقم الهاتف"
+        placeholder={t("phone_hint")}
         dir="ltr"
         value={value.nationalNumber}
         aria-invalid={field.error ? true : undefined}
         aria-describedby={field.error ? errorId : undefined}
         onInput={(e) => {
           const input = e.currentTarget;
-          const clean = cleanNationalNumber(input.value);
-          // Keeps the box in line when only refused characters were typed.
-          if (clean !== input.value) input.value = clean;
-          report({ ...entry.peek(), nationalNumber: clean });
+          const next = normalisePhoneInput(input.value, entry.peek());
+          // Keeps the box in line when characters were dropped or a calling code was taken out.
+          if (next.nationalNumber !== input.value) input.value = next.nationalNumber;
+          report(next);
           field.onUserInput();
         }}
       />
@@ -146,34 +125,29 @@ export function buildPhoneField(props: PhoneFieldProps): JSX.Element {
 interface CountryPickerProps {
   selected: string;
   onPick: (country: Country) => void;
+  onClose: () => void;
 }
 
-/** The searchable country list, in English. */
-function CountryPicker({ selected, onPick }: CountryPickerProps): JSX.Element {
+/** The searchable country list, in the app's language. */
+function CountryPicker({ selected, onPick, onClose }: CountryPickerProps): JSX.Element {
   const searchId = useId();
-  const [list, setList] = useState<typeof import("./country_list") | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [query, setQuery] = useState("");
-  useEffect(() => {
-    let live = true;
-    loadCountries().then(
-      (m) => live && setList(m),
-      (error: unknown) => {
-        log("country list unavailable:", error instanceof Error ? error.message : String(error));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-
-  const shown = list ? list.searchCountries(query) : [];
+  const lang = currentLocale.value;
+  const shown = searchCountries(query);
   return (
-    <div class="country-picker" dir="ltr" lang="en">
+    <div class="country-picker" dir={lang === "ar" ? "rtl" : "ltr"} lang={lang}>
       <div class="country-picker-search">
-        <label for={searchId}>Search country</label>
+        <div class="country-picker-head">
+          <label for={searchId}>{t("search_country")}</label>
+          <button
+            type="button"
+            class="country-picker-close"
+            aria-label={t("close")}
+            onClick={onClose}
+          >
+            <Icon path={mdiClose} />
+          </button>
+        </div>
         <input
           id={searchId}
           type="search"
@@ -183,23 +157,8 @@ function CountryPicker({ selected, onPick }: CountryPickerProps): JSX.Element {
           onInput={(e) => setQuery(e.currentTarget.value)}
         />
       </div>
-      {failed ? (
-        <button
-          type="button"
-          class="country-picker-retry"
-          onClick={() => {
-            setFailed(false);
-            setAttempt(attempt + 1);
-          }}
-        >
-          ↻ Try again
-        </button>
-      ) : !list ? (
-        <div class="country-picker-loading">
-          <Spinner />
-        </div>
-      ) : shown.length === 0 ? (
-        <p class="country-picker-empty">No country found</p>
+      {shown.length === 0 ? (
+        <p class="country-picker-empty">{t("no_country_found")}</p>
       ) : (
         <ul class="country-picker-list">
           {shown.map((c) => (
@@ -213,8 +172,10 @@ function CountryPicker({ selected, onPick }: CountryPickerProps): JSX.Element {
                 <span class="auth-phone-flag" aria-hidden="true">
                   {c.flag}
                 </span>
-                <span class="country-picker-name">{c.name}</span>
-                <span class="country-picker-code">{c.dialCode}</span>
+                <span class="country-picker-name">{countryName(c.isoCode, lang)}</span>
+                <span class="country-picker-code" dir="ltr">
+                  {c.dialCode}
+                </span>
               </button>
             </li>
           ))}

@@ -4,276 +4,81 @@ import { flagOf } from "./flag_emoji";
 export interface Country {
   /** ISO 3166-1 alpha-2 code, such as "SY". */
   isoCode: string;
-  /** English name. */
-  name: string;
   /** Calling code with its plus sign, such as "+963". */
   dialCode: string;
   flag: string;
 }
 
-// ISO code, English name and calling code; Syria first, the rest by name.
-const table = `SY|Syria|963
-AF|Afghanistan|93
-AX|Åland Islands|358
-AL|Albania|355
-DZ|Algeria|213
-AS|American Samoa|1684
-AD|Andorra|376
-AO|Angola|244
-AI|Anguilla|1264
-AG|Antigua and Barbuda|1268
-AR|Argentina|54
-AM|Armenia|374
-AW|Aruba|297
-AU|Australia|61
-AT|Austria|43
-AZ|Azerbaijan|994
-BS|Bahamas|1242
-BH|Bahrain|973
-BD|Bangladesh|880
-BB|Barbados|1246
-BY|Belarus|375
-BE|Belgium|32
-BZ|Belize|501
-BJ|Benin|229
-BM|Bermuda|1441
-BT|Bhutan|975
-BO|Bolivia|591
-BA|Bosnia and Herzegovina|387
-BW|Botswana|267
-BR|Brazil|55
-IO|British Indian Ocean Territory|246
-VG|British Virgin Islands|1284
-BN|Brunei|673
-BG|Bulgaria|359
-BF|Burkina Faso|226
-BI|Burundi|257
-KH|Cambodia|855
-CM|Cameroon|237
-CA|Canada|1
-CV|Cape Verde|238
-BQ|Caribbean Netherlands|599
-KY|Cayman Islands|1345
-CF|Central African Republic|236
-TD|Chad|235
-CL|Chile|56
-CN|China|86
-CX|Christmas Island|61
-CC|Cocos (Keeling) Islands|61
-CO|Colombia|57
-KM|Comoros|269
-CG|Congo|242
-CD|Congo (DRC)|243
-CK|Cook Islands|682
-CR|Costa Rica|506
-CI|Côte d'Ivoire|225
-HR|Croatia|385
-CU|Cuba|53
-CW|Curaçao|599
-CY|Cyprus|357
-CZ|Czechia|420
-DK|Denmark|45
-DJ|Djibouti|253
-DM|Dominica|1767
-DO|Dominican Republic|1809
-EC|Ecuador|593
-EG|Egypt|20
-SV|El Salvador|503
-GQ|Equatorial Guinea|240
-ER|Eritrea|291
-EE|Estonia|372
-SZ|Eswatini|268
-ET|Ethiopia|251
-FK|Falkland Islands|500
-FO|Faroe Islands|298
-FJ|Fiji|679
-FI|Finland|358
-FR|France|33
-GF|French Guiana|594
-PF|French Polynesia|689
-GA|Gabon|241
-GM|Gambia|220
-GE|Georgia|995
-DE|Germany|49
-GH|Ghana|233
-GI|Gibraltar|350
-GR|Greece|30
-GL|Greenland|299
-GD|Grenada|1473
-GP|Guadeloupe|590
-GU|Guam|1671
-GT|Guatemala|502
-GG|Guernsey|44
-GN|Guinea|224
-GW|Guinea-Bissau|245
-GY|Guyana|592
-HT|Haiti|509
-HN|Honduras|504
-HK|Hong Kong|852
-HU|Hungary|36
-IS|Iceland|354
-IN|India|91
-ID|Indonesia|62
-IR|Iran|98
-IQ|Iraq|964
-IE|Ireland|353
-IM|Isle of Man|44
-IT|Italy|39
-JM|Jamaica|1876
-JP|Japan|81
-JE|Jersey|44
-JO|Jordan|962
-KZ|Kazakhstan|7
-KE|Kenya|254
-KI|Kiribati|686
-XK|Kosovo|383
-KW|Kuwait|965
-KG|Kyrgyzstan|996
-LA|Laos|856
-LV|Latvia|371
-LB|Lebanon|961
-LS|Lesotho|266
-LR|Liberia|231
-LY|Libya|218
-LI|Liechtenstein|423
-LT|Lithuania|370
-LU|Luxembourg|352
-MO|Macao|853
-MG|Madagascar|261
-MW|Malawi|265
-MY|Malaysia|60
-MV|Maldives|960
-ML|Mali|223
-MT|Malta|356
-MH|Marshall Islands|692
-MQ|Martinique|596
-MR|Mauritania|222
-MU|Mauritius|230
-YT|Mayotte|262
-MX|Mexico|52
-FM|Micronesia|691
-MD|Moldova|373
-MC|Monaco|377
-MN|Mongolia|976
-ME|Montenegro|382
-MS|Montserrat|1664
-MA|Morocco|212
-MZ|Mozambique|258
-MM|Myanmar|95
-NA|Namibia|264
-NR|Nauru|674
-NP|Nepal|977
-NL|Netherlands|31
-NC|New Caledonia|687
-NZ|New Zealand|64
-NI|Nicaragua|505
-NE|Niger|227
-NG|Nigeria|234
-NU|Niue|683
-NF|Norfolk Island|672
-KP|North Korea|850
-MK|North Macedonia|389
-MP|Northern Mariana Islands|1670
-NO|Norway|47
-OM|Oman|968
-PK|Pakistan|92
-PW|Palau|680
-PS|Palestine|970
-PA|Panama|507
-PG|Papua New Guinea|675
-PY|Paraguay|595
-PE|Peru|51
-PH|Philippines|63
-PL|Poland|48
-PT|Portugal|351
-PR|Puerto Rico|1787
-QA|Qatar|974
-RE|Réunion|262
-RO|Romania|40
-RU|Russia|7
-RW|Rwanda|250
-BL|Saint Barthélemy|590
-SH|Saint Helena|290
-KN|Saint Kitts and Nevis|1869
-LC|Saint Lucia|1758
-MF|Saint Martin|590
-PM|Saint Pierre and Miquelon|508
-VC|Saint Vincent and the Grenadines|1784
-WS|Samoa|685
-SM|San Marino|378
-ST|São Tomé and Príncipe|239
-SA|Saudi Arabia|966
-SN|Senegal|221
-RS|Serbia|381
-SC|Seychelles|248
-SL|Sierra Leone|232
-SG|Singapore|65
-SX|Sint Maarten|1721
-SK|Slovakia|421
-SI|Slovenia|386
-SB|Solomon Islands|677
-SO|Somalia|252
-ZA|South Africa|27
-KR|South Korea|82
-SS|South Sudan|211
-ES|Spain|34
-LK|Sri Lanka|94
-SD|Sudan|249
-SR|Suriname|597
-SJ|Svalbard and Jan Mayen|47
-SE|Sweden|46
-CH|Switzerland|41
-TW|Taiwan|886
-TJ|Tajikistan|992
-TZ|Tanzania|255
-TH|Thailand|66
-TL|Timor-Leste|670
-TG|Togo|228
-TK|Tokelau|690
-TO|Tonga|676
-TT|Trinidad and Tobago|1868
-TN|Tunisia|216
-TR|Türkiye|90
-TM|Turkmenistan|993
-TC|Turks and Caicos Islands|1649
-TV|Tuvalu|688
-VI|U.S. Virgin Islands|1340
-UG|Uganda|256
-UA|Ukraine|380
-AE|United Arab Emirates|971
-GB|United Kingdom|44
-US|United States|1
-UY|Uruguay|598
-UZ|Uzbekistan|998
-VU|Vanuatu|678
-VA|Vatican City|39
-VE|Venezuela|58
-VN|Vietnam|84
-WF|Wallis and Futuna|681
-EH|Western Sahara|212
-YE|Yemen|967
-ZM|Zambia|260
-ZW|Zimbabwe|263`;
+// ISO code followed by the calling code; Syria first, the rest by English name. The names come
+// from the platform in the app's language.
+const table =
+  "SY963 AF93 AX358 AL355 DZ213 AS1684 AD376 AO244 AI1264 AG1268 AR54 AM374 AW297 AU61 AT43 AZ994 BS1242 BH973 BD880 BB1246 BY375 BE32 BZ501 BJ229 BM1441 BT975 BO591 BA387 BW267 BR55 IO246 VG1284 BN673 BG359 BF226 BI257 KH855 CM237 CA1 CV238 BQ599 KY1345 CF236 TD235 CL56 CN86 CX61 CC61 CO57 KM269 CG242 CD243 CK682 CR506 CI225 HR385 CU53 CW599 CY357 CZ420 DK45 DJ253 DM1767 DO1809 EC593 EG20 SV503 GQ240 ER291 EE372 SZ268 ET251 FK500 FO298 FJ679 FI358 FR33 GF594 PF689 GA241 GM220 GE995 DE49 GH233 GI350 GR30 GL299 GD1473 GP590 GU1671 GT502 GG44 GN224 GW245 GY592 HT509 HN504 HK852 HU36 IS354 IN91 ID62 IR98 IQ964 IE353 IM44 IT39 JM1876 JP81 JE44 JO962 KZ7 KE254 KI686 XK383 KW965 KG996 LA856 LV371 LB961 LS266 LR231 LY218 LI423 LT370 LU352 MO853 MG261 MW265 MY60 MV960 ML223 MT356 MH692 MQ596 MR222 MU230 YT262 MX52 FM691 MD373 MC377 MN976 ME382 MS1664 MA212 MZ258 MM95 NA264 NR674 NP977 NL31 NC687 NZ64 NI505 NE227 NG234 NU683 NF672 KP850 MK389 MP1670 NO47 OM968 PK92 PW680 PS970 PA507 PG675 PY595 PE51 PH63 PL48 PT351 PR1787 QA974 RE262 RO40 RU7 RW250 BL590 SH290 KN1869 LC1758 MF590 PM508 VC1784 WS685 SM378 ST239 SA966 SN221 RS381 SC248 SL232 SG65 SX1721 SK421 SI386 SB677 SO252 ZA27 KR82 SS211 ES34 LK94 SD249 SR597 SJ47 SE46 CH41 TW886 TJ992 TZ255 TH66 TL670 TG228 TK690 TO676 TT1868 TN216 TR90 TM993 TC1649 TV688 VI1340 UG256 UA380 AE971 GB44 US1 UY598 UZ998 VU678 VA39 VE58 VN84 WF681 EH212 YE967 ZM260 ZW263";
 
 /** Every country of the picker, Syria first. */
-export const countries: readonly Country[] = table.split("\n").map((line) => {
-  const [isoCode = "", name = "", digits = ""] = line.split("|");
-  return { isoCode, name, dialCode: `+${digits}`, flag: flagOf(isoCode) };
+export const countries: readonly Country[] = table.split(" ").map((entry) => {
+  const isoCode = entry.slice(0, 2);
+  return { isoCode, dialCode: `+${entry.slice(2)}`, flag: flagOf(isoCode) };
 });
 
-/** The countries whose name, ISO code or calling code contains `query`, in list order. */
+const names = new Map<string, Intl.DisplayNames>();
+
+/** The name of a country in `lang` ("ar" or "en"), or its code when the platform has none. */
+export function countryName(isoCode: string, lang: string): string {
+  let display = names.get(lang);
+  if (!display) {
+    display = new Intl.DisplayNames([lang], { type: "region", fallback: "code" });
+    names.set(lang, display);
+  }
+  try {
+    return display.of(isoCode) ?? isoCode;
+  } catch {
+    // Not a region code the platform knows; the code itself still identifies it.
+    return isoCode;
+  }
+}
+
+/**
+ * The countries whose Arabic or English name, ISO code or calling code matches `query`, in list
+ * order.
+ */
 export function searchCountries(query: string): readonly Country[] {
   const q = plain(query.trim()).replace(/^\+/, "");
   if (q === "") return countries;
   return countries.filter(
     (c) =>
-      plain(c.name).includes(q) ||
+      plain(countryName(c.isoCode, "en")).includes(q) ||
+      plain(countryName(c.isoCode, "ar")).includes(q) ||
       c.isoCode.toLowerCase() === q ||
       c.dialCode.slice(1).startsWith(q),
   );
 }
 
-/** Lower case without accents, so "cote" finds "Côte d'Ivoire". */
+// Where several countries share a calling code, the one a pasted number most likely belongs to.
+const mainCountryOf: Readonly<Record<string, string>> = {
+  "+1": "US",
+  "+7": "RU",
+  "+39": "IT",
+  "+44": "GB",
+  "+47": "NO",
+  "+61": "AU",
+  "+212": "MA",
+  "+262": "RE",
+  "+290": "SH",
+  "+358": "FI",
+  "+590": "GP",
+  "+599": "CW",
+};
+
+/** The country of a calling code, keeping `preferred` when it has that code. */
+export function countryOfDialCode(dialCode: string, preferred?: string): Country | undefined {
+  const candidates = countries.filter((c) => c.dialCode === dialCode);
+  const wanted =
+    candidates.find((c) => c.isoCode === preferred) ??
+    candidates.find((c) => c.isoCode === mainCountryOf[dialCode]);
+  return wanted ?? candidates[0];
+}
+
+/** Lower case without accents or Arabic vowel marks, so "cote" finds "Côte d'Ivoire". */
 function plain(text: string): string {
   return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
 }

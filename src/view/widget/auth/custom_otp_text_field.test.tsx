@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { Overlay } from "../../../kit";
 import { CustomOtpTextField } from "./custom_otp_text_field";
 
-vi.mock("../../../core/functions/log", () => ({ log: vi.fn() }));
-const { log } = await import("../../../core/functions/log");
+import { log } from "../../../kit/log";
 
-afterEach(cleanup);
+afterEach(() => {
+  Overlay.closeAll();
+  cleanup();
+});
 
 function setup() {
   const onSubmit = vi.fn();
@@ -65,6 +68,42 @@ describe("CustomOtpTextField", () => {
     paste(boxes[3]!, " 65-43 21 ");
     expect(values()).toEqual(["6", "5", "4", "3", "2", "1"]);
     expect(onSubmit.mock.calls).toEqual([["654321"]]);
+  });
+
+  it.each([
+    ["typed Arabic-Indic digits", "٤٢٠١٩٧"],
+    ["typed Persian digits", "۴۲۰۱۹۷"],
+  ])("takes %s as Western ones", (_name, code) => {
+    const { values, type, onSubmit } = setup();
+    for (const [i, d] of [...code].entries()) type(i, d);
+    expect(values()).toEqual(["4", "2", "0", "1", "9", "7"]);
+    expect(onSubmit.mock.calls).toEqual([["420197"]]);
+  });
+
+  it("takes a pasted Arabic-Indic code", () => {
+    const { boxes, onSubmit } = setup();
+    paste(boxes[0]!, "رمزك: ١٢٣ ٤٥٦");
+    expect(onSubmit.mock.calls).toEqual([["123456"]]);
+  });
+
+  it("gives the focus back to the first box when a dialog over it closes", async () => {
+    const { boxes } = setup();
+    vi.useFakeTimers();
+    try {
+      const dialog = Overlay.open("dialog", () => null);
+      (document.activeElement as HTMLElement | null)?.blur();
+      expect(document.activeElement).not.toBe(boxes[0]);
+      await act(() => dialog.close());
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(boxes[0]);
+      // Focus the customer moved elsewhere stays there.
+      boxes[3]!.focus();
+      await act(() => Overlay.open("dialog", () => null).close());
+      vi.runAllTimers();
+      expect(document.activeElement).toBe(boxes[3]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fills all six from an autofilled code in the first box", () => {

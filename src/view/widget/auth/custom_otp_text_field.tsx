@@ -5,8 +5,9 @@ import type {
   TargetedKeyboardEvent,
 } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { currentLocale } from "../../../kit";
-import { log } from "../../../core/functions/log";
+import { Overlay, currentLocale, ever } from "../../../kit";
+import { log } from "../../../kit/log";
+import { westernDigits } from "../../../core/functions/digits";
 import { width } from "../../../core/functions/device_info";
 import "./custom_otp_text_field.css";
 
@@ -28,7 +29,8 @@ interface CustomOtpTextFieldProps {
   label?: string;
 }
 
-const onlyDigits = (text: string): string => text.replace(/\D/g, "");
+/** Western digits only; an Arabic keyboard's ٠–٩ count as digits too. */
+const onlyDigits = (text: string): string => westernDigits(text).replace(/\D/g, "");
 
 /** Six one-digit boxes for a one-time code, always laid out left to right. */
 export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps): JSX.Element {
@@ -39,6 +41,21 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
 
   useEffect(() => {
     boxes.current[0]?.focus();
+    // A refused code opens a dialog over a fresh field; once it closes, the first box takes the
+    // focus again unless the customer has put it somewhere else.
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const stop = ever(Overlay.entries, (entries) => {
+      if (entries.some((e) => e.kind !== "snackbar")) return;
+      clearTimeout(pending);
+      pending = setTimeout(() => {
+        const active = document.activeElement;
+        if (!active || active === document.body) boxes.current[0]?.focus();
+      }, 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(pending);
+    };
   }, []);
 
   const focusBox = (i: number): void => {

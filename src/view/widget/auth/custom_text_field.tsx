@@ -22,6 +22,7 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
   /** Optional button at the end of the field. */
   suffixIcon?: string;
+  /** CSS colour of the button's icon. */
   suffixColor?: string;
   /** The button's accessible name. */
   suffixLabel?: string;
@@ -68,9 +69,10 @@ export function CustomTextField(props: CustomTextFieldProps): JSX.Element {
           aria-label={props.suffixLabel}
           aria-pressed={props.suffixPressed}
           aria-controls={id}
+          style={{ color: props.suffixColor }}
           onClick={props.onSuffix}
         >
-          <Icon path={props.suffixIcon} color={props.suffixColor} />
+          <Icon path={props.suffixIcon} />
         </button>
       ) : null}
     </FieldFrame>

@@ -13,14 +13,11 @@ export interface PasswordFieldProps {
   validator: (value: string) => string | undefined;
   autoComplete?: "current-password" | "new-password";
   inputMode?: "text" | "email";
-  /** Colours of the eye while the text is hidden and while it shows. */
-  eyeColors?: readonly [hidden: string, shown: string];
 }
 
 /** A password field with the lock icon and the eye that shows or hides the text. */
 export function PasswordField(props: PasswordFieldProps): JSX.Element {
   const { hidden } = props;
-  const [hiddenColor, shownColor] = props.eyeColors ?? ["#754395", "#E71A86"];
   return (
     <CustomTextField
       label={props.label}
@@ -31,7 +28,8 @@ export function PasswordField(props: PasswordFieldProps): JSX.Element {
       hidden={hidden}
       autoComplete={props.autoComplete ?? "new-password"}
       suffixIcon={hidden ? mdiEyeOff : mdiEye}
-      suffixColor={hidden ? hiddenColor : shownColor}
+      // One pair of colours on every password field; the violet lightens in the dark theme.
+      suffixColor={hidden ? "var(--auth-violet-text)" : "#E71A86"}
       suffixLabel={a11yLabel("showPassword")}
       suffixPressed={!hidden}
       onSuffix={props.onToggle}

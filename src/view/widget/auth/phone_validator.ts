@@ -1,13 +1,11 @@
+import { t } from "../../../kit";
+
 /** The part of a phone field's value that the validator looks at. */
 export interface PhoneNumberParts {
   /** Calling code with its plus sign, such as "+963". */
   countryCode: string;
   nationalNumber: string;
 }
-
-export const phoneEmptyMessage = "الرجاء إدخال رقم الهاتف";
-export const phoneSyrianMessage = "رقم سوري غير صالح، يجب أن يتكون من 9 أرقام ويبدأ بـ 9";
-export const phoneInvalidMessage = "رقم الهاتف غير صالح";
 
 const syrianNational = /^9\d{8}$/;
 
@@ -17,10 +15,11 @@ const syrianNational = /^9\d{8}$/;
  */
 export function phoneValidator(phone: PhoneNumberParts | null | undefined): string | undefined {
   const national = phone?.nationalNumber.replace(/\s+/g, "") ?? "";
-  if (!phone || national === "") return phoneEmptyMessage;
+  if (!phone || national === "") return t("phone_required");
   if (phone.countryCode === "+963") {
-    return syrianNational.test(national) ? undefined : phoneSyrianMessage;
+    return syrianNational.test(national) ? undefined : t("phone_syrian_invalid");
   }
-  if (national.length < 6) return phoneInvalidMessage;
+  // Anything but digits is a calling code the field could not place.
+  if (national.length < 6 || !/^\d+$/.test(national)) return t("phone_invalid");
   return undefined;
 }

@@ -6,7 +6,7 @@ import {
   type ConfettiCanvas,
   type _Particle,
 } from "./confetti";
-import { cardScale, easeOutBack, scaleGradientBorder, shimmerStops } from "./motion";
+import { cardScale, easeOutBack, shimmerStops } from "./motion";
 
 type Call = [string, ...unknown[]];
 
@@ -112,6 +112,16 @@ describe("paintConfetti", () => {
     expect(hues).toEqual(["hsl(2", "hsl(3"]);
   });
 
+  it("counts what it painted, so the layer can stop once every piece has fallen out", () => {
+    const pieces = createParticles();
+    const [w, h] = [390, 844];
+    expect(paintConfetti(fakeCanvas(), pieces, 1, w, h)).toBeGreaterThan(0);
+    // The slowest piece (start −0.2, speed 0.4) is out of sight by t = 2.
+    const slowest = piece({ startY: -0.2, speedY: 0.4 });
+    expect(paintConfetti(fakeCanvas(), [slowest], 1.8, w, h)).toBe(1);
+    expect(paintConfetti(fakeCanvas(), [...pieces, slowest], 2, w, h)).toBe(0);
+  });
+
   it("draws the same shape with arcs where roundRect is missing", () => {
     const ctx = fakeCanvas(false);
     paintConfetti(ctx, [piece()], 0, 100, 100);
@@ -138,12 +148,5 @@ describe("card motion", () => {
     expect(shimmerStops(0.5, 200)).toEqual([0.3, 0.5, 0.7]);
     // a = 0.25: b = -10, the first stop clamps.
     expect(shimmerStops(0.25, 200)).toEqual([0, 0.15, 0.35]);
-  });
-
-  it("the border keeps its gradient, scales its width and grows its radius from 0", () => {
-    const border = { gradient: "linear-gradient(red, blue)", width: 1.4, radius: 24 };
-    expect(scaleGradientBorder(border, 0)).toEqual({ ...border, width: 0, radius: 0 });
-    expect(scaleGradientBorder(border, 0.5)).toEqual({ ...border, width: 0.7, radius: 12 });
-    expect(scaleGradientBorder(border, 1)).toEqual(border);
   });
 });

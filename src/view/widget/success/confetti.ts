@@ -70,17 +70,22 @@ export function particlePosition(
   return { x: (p.startX + p.speedX * t) * w, y, angle: p.rotation + p.spin * t * 8 };
 }
 
-/** Paints every visible piece at progress `t`, in creation order; the caller clears the canvas. */
+/**
+ * Paints every visible piece at progress `t`, in creation order; the caller clears the canvas.
+ * Returns how many it painted: 0 once all have fallen out of sight.
+ */
 export function paintConfetti(
   ctx: ConfettiCanvas,
   particles: readonly _Particle[],
   t: number,
   w: number,
   h: number,
-): void {
+): number {
+  let painted = 0;
   for (const p of particles) {
     const at = particlePosition(p, t, w, h);
     if (!at) continue;
+    painted++;
     ctx.save();
     ctx.translate(at.x, at.y);
     ctx.rotate(at.angle);
@@ -90,6 +95,7 @@ export function paintConfetti(
     ctx.fill();
     ctx.restore();
   }
+  return painted;
 }
 
 /** The confetti at one progress value. */
@@ -99,8 +105,9 @@ export class _ConfettiPainter {
     readonly t: number,
   ) {}
 
-  paint(ctx: ConfettiCanvas, w: number, h: number): void {
-    paintConfetti(ctx, this.particles, this.t, w, h);
+  /** Returns how many pieces it painted. */
+  paint(ctx: ConfettiCanvas, w: number, h: number): number {
+    return paintConfetti(ctx, this.particles, this.t, w, h);
   }
 }
 

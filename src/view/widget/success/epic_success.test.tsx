@@ -1,18 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { Nav, Overlay } from "../../../kit";
+import { Nav, Overlay, currentLocale, setTranslations } from "../../../kit";
 import { OverlayHost } from "../../../kit/view";
 import { autoCloseMs, EpicSuccess } from "./epic_success";
 
 const title = "تم التحقق بنجاح";
 
 beforeEach(() => {
+  setTranslations({
+    ar: { verified_title: title, verified_text: "تم تأكيد رقمك.", login_now: "تسجيل الدخول الآن" },
+  });
+  currentLocale.value = "ar";
   const page = () => Promise.resolve(() => null);
   Nav.setRoutes([{ name: "/verificodesignup", page }]);
   // As at start-up: the back action closes the top overlay first.
   Nav.attachOverlays(Overlay);
-  Nav.offAllNamed("/verificodesignup");
+  Nav.offAllNamed("/verificodesignup", { phone: "+963991234567" });
 });
 
 afterEach(() => {

@@ -1,16 +1,12 @@
 import { mdiCheck } from "@mdi/js";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Overlay } from "../../../kit";
+import { Overlay, t as translate } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { _ConfettiPainter, createParticles, type _Particle } from "./confetti";
+import { _ConfettiPainter, createParticles } from "./confetti";
 import { GradientBoxBorder } from "./gradient_box_border";
-import { cardScale, scaleGradientBorder, shimmerStops, type GradientBorder } from "./motion";
+import { cardScale, shimmerStops, type GradientBorder } from "./motion";
 import "./epic_success.css";
-
-const title = "تم التحقق بنجاح";
-const message = "تم تأكيد رقمك. يمكنك الآن تسجيل الدخول.";
-const buttonText = "تسجيل الدخول الآن";
 
 /**
  * Length of the entrance that moves the confetti and brings in the card. Longer than a plain
@@ -58,38 +54,38 @@ function useEntrance(durationMs: number): number {
   return t;
 }
 
-/** Full-screen confetti, repainted whenever t changes. */
-function _ConfettiAnimation({ t }: { t: number }): JSX.Element {
+/**
+ * Full-screen confetti that falls at the entrance's pace (one unit of progress per `unitMs`) and
+ * keeps falling after it until every piece has left the screen; then the layer is empty.
+ */
+function _ConfettiAnimation({ unitMs }: { unitMs: number }): JSX.Element {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const particles = useRef<_Particle[] | null>(null);
-  particles.current ??= createParticles();
-  const latestT = useRef(t);
-  latestT.current = t;
-
-  const paint = (): void => {
+  useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext("2d");
-    if (!el || !ctx || !particles.current) return;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
-    const ratio = window.devicePixelRatio || 1;
-    const pixelsW = Math.round(w * ratio);
-    const pixelsH = Math.round(h * ratio);
-    if (el.width !== pixelsW || el.height !== pixelsH) {
-      el.width = pixelsW;
-      el.height = pixelsH;
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    new _ConfettiPainter(particles.current, latestT.current).paint(ctx, w, h);
-  };
-
-  useEffect(paint, [t]);
-  useEffect(() => {
-    window.addEventListener("resize", paint);
-    return () => window.removeEventListener("resize", paint);
-  }, []);
-
+    if (!el || !ctx) return undefined;
+    const particles = createParticles();
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number): void => {
+      start ??= now;
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      const ratio = window.devicePixelRatio || 1;
+      const pixelsW = Math.round(w * ratio);
+      const pixelsH = Math.round(h * ratio);
+      if (el.width !== pixelsW || el.height !== pixelsH) {
+        el.width = pixelsW;
+        el.height = pixelsH;
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.clearRect(0, 0, w, h);
+      const drawn = new _ConfettiPainter(particles, (now - start) / unitMs).paint(ctx, w, h);
+      if (drawn > 0) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [unitMs]);
   return <canvas ref={canvas} class="confetti-layer" aria-hidden="true" />;
 }
 
@@ -137,7 +133,6 @@ function _ShimmerText({ text }: { text: string }): JSX.Element {
 
 /** The frosted card, brought in by the entrance progress t. */
 function _GlassCard({ t, onClose }: { t: number; onClose: () => void }): JSX.Element {
-  const border = scaleGradientBorder(cardBorder, t);
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     button.current?.focus();
@@ -145,21 +140,20 @@ function _GlassCard({ t, onClose }: { t: number; onClose: () => void }): JSX.Ele
   return (
     <div
       class="glass-card"
-      lang="ar"
-      dir="rtl"
       style={{
         opacity: t,
         transform: `scale(${cardScale(t)})`,
         // The border takes its width inside the box, like any border.
-        padding: `${18 + border.width}px`,
+        padding: `${18 + cardBorder.width}px`,
       }}
     >
-      <GradientBoxBorder {...border} />
+      {/* Drawn whole from the start: the card's fade brings it in. */}
+      <GradientBoxBorder {...cardBorder} />
       <_NeonBadge />
-      <_ShimmerText text={title} />
-      <p class="glass-card-message">{message}</p>
+      <_ShimmerText text={translate("verified_title")} />
+      <p class="glass-card-message">{translate("verified_text")}</p>
       <button ref={button} type="button" class="glass-card-button" onClick={onClose}>
-        {buttonText}
+        {translate("login_now")}
       </button>
     </div>
   );
@@ -176,7 +170,7 @@ function EpicSuccessView({
   return (
     // Fills the dialog, so a tap beside the card never reaches the dialog and closes it.
     <div class="epic-success-layer">
-      <_ConfettiAnimation t={t} />
+      {durationMs > 0 ? <_ConfettiAnimation unitMs={durationMs} /> : null}
       <_GlassCard t={t} onClose={() => close("close")} />
     </div>
   );
@@ -193,7 +187,12 @@ export const EpicSuccess = {
     const handle = Overlay.open<EpicSuccessResult>(
       "dialog",
       (close) => <EpicSuccessView close={close} durationMs={durationMs} />,
-      { barrierColor: "rgb(0 0 0 / 0.35)", label: title, className: "epic-success-host" },
+      {
+        barrierColor: "rgb(0 0 0 / 0.35)",
+        barrierBlur: 8,
+        label: translate("verified_title"),
+        className: "epic-success-host",
+      },
     );
     const timer = setTimeout(() => {
       if (Overlay.isOpen(handle.id)) handle.close("auto");

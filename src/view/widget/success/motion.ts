@@ -43,8 +43,3 @@ export interface GradientBorder {
   readonly width: number;
   readonly radius: number;
 }
-
-/** The border at progress `t`: the same gradient, width times t, radius from 0 to its own. */
-export function scaleGradientBorder(border: GradientBorder, t: number): GradientBorder {
-  return { gradient: border.gradient, width: border.width * t, radius: border.radius * t };
-}

@@ -1,0 +1,168 @@
+// The build's service workers: each bundled on its own, the app-shell one with the list of files
+// to precache, read from the route table and the app's own build.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { build, type Plugin, type Rolldown } from "vite";
+import { precacheList, type BuiltFile } from "../src/platform/app_shell/precache_list.ts";
+import { isModule, routeModules } from "./route_modules.ts";
+
+/** A service worker built on its own and served, unhashed, at the root of the site. */
+interface WorkerBuild {
+  entry: string;
+  file: string;
+  /** Constants the worker is built with; `bundle` is the app's build, null in development. */
+  define?: (bundle: Rolldown.OutputBundle | null, publicDir: string) => Record<string, string>;
+}
+
+/** The packaged files the first screens read, precached with the build's own files. */
+const shellPackaged = [
+  "index.html",
+  ".env",
+  "manifest.webmanifest",
+  "assets/langs/en.json",
+  "assets/langs/ar.json",
+  "assets/videos/splash.mp4",
+  "assets/images/orvalesta.png",
+  "assets/images/kuvoLogonew.jpg",
+  "assets/images/logocar.png",
+  "assets/lottie/loading.json",
+];
+
+const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
+
+/**
+ * Lazily loaded modules of the first screens: those of the routes marked `start: true` in the
+ * route table, and the plugins' web parts that Capacitor loads on first use (each under a
+ * kilobyte, so all of them rather than a list to keep).
+ */
+function startModule(id: string): boolean {
+  return (
+    isModule(routes.start, id) || /\/node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id)
+  );
+}
+
+function describe(bundle: Rolldown.OutputBundle): BuiltFile[] {
+  return Object.values(bundle).map((file) =>
+    file.type === "chunk"
+      ? {
+          fileName: file.fileName,
+          kind: "chunk",
+          isEntry: file.isEntry,
+          facadeModuleId: file.facadeModuleId,
+          imports: file.imports,
+          css: [...(file.viteMetadata?.importedCss ?? [])],
+        }
+      : {
+          fileName: file.fileName,
+          kind: "asset",
+          text: file.fileName.endsWith(".css") ? String(file.source) : undefined,
+        },
+  );
+}
+
+/** The files to precache, and a version that changes whenever any of their contents does. */
+function appShellConstants(
+  bundle: Rolldown.OutputBundle | null,
+  publicDir: string,
+): Record<string, string> {
+  // Development serves changing files: nothing is precached there, and the app registers no worker.
+  if (!bundle) {
+    return { __APP_SHELL_FILES__: "[]", __APP_SHELL_LATER__: "[]", __APP_SHELL_VERSION__: '"dev"' };
+  }
+  const built = describe(bundle);
+  const files = precacheList(built, { startModule, packaged: shellPackaged });
+  // Every other screen, kept in the background once the first one shows.
+  const later = precacheList(built, {
+    startModule: (id) => isModule(routes.all, id),
+    packaged: [],
+  }).filter((name) => !files.includes(name));
+  const hash = createHash("sha256");
+  for (const name of files) {
+    const built = bundle[name];
+    // A packaged file missing from the public folder fails the build here, not the install.
+    const content = built
+      ? built.type === "chunk"
+        ? built.code
+        : built.source
+      : readFileSync(path.join(publicDir, name));
+    hash.update(name).update("\0").update(content).update("\0");
+  }
+  return {
+    __APP_SHELL_FILES__: JSON.stringify(files),
+    __APP_SHELL_LATER__: JSON.stringify(later),
+    __APP_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
+  };
+}
+
+const workers: WorkerBuild[] = [
+  { entry: "src/workers/firebase_messaging_sw.ts", file: "firebase-messaging-sw.js" },
+  { entry: "src/workers/app_shell_sw.ts", file: "sw.js", define: appShellConstants },
+];
+
+/**
+ * Bundles a service worker as one classic script: a worker registered without `type: "module"`
+ * cannot import chunks, so it cannot share the app's.
+ */
+async function bundleWorker(
+  worker: WorkerBuild,
+  minify: boolean,
+  define: Record<string, string>,
+): Promise<string> {
+  const result = await build({
+    configFile: false,
+    envDir: false,
+    publicDir: false,
+    logLevel: "warn",
+    root: path.join(import.meta.dirname, ".."),
+    define,
+    build: {
+      write: false,
+      target: "es2023",
+      minify,
+      reportCompressedSize: false,
+      rolldownOptions: {
+        input: worker.entry,
+        output: { format: "iife", entryFileNames: worker.file, codeSplitting: false },
+      },
+    },
+  });
+  // Without `watch` the build answers with its output, never a watcher.
+  const entry = ([result].flat() as Rolldown.RolldownOutput[])
+    .flatMap((output) => output.output)
+    .find((file) => file.type === "chunk" && file.isEntry);
+  if (entry?.type !== "chunk") throw new Error(`${worker.entry} built no script`);
+  return entry.code;
+}
+
+/** Serves the workers in development and adds them, unhashed, at the root of the built site. */
+export function serviceWorkers(): Plugin {
+  let publicDir = "";
+  return {
+    name: "kuvo-service-workers",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const worker = workers.find((w) => request.url?.split("?")[0] === `/${w.file}`);
+        if (!worker) return next();
+        bundleWorker(worker, false, worker.define?.(null, publicDir) ?? {}).then((code) => {
+          response.setHeader("Content-Type", "text/javascript");
+          response.end(code);
+        }, next);
+      });
+    },
+    generateBundle: {
+      // Last, so the page and the style sheets the app-shell list reads are in the bundle.
+      order: "post",
+      async handler(_options, bundle) {
+        for (const worker of workers) {
+          const define = worker.define?.(bundle, publicDir) ?? {};
+          const source = await bundleWorker(worker, true, define);
+          this.emitFile({ type: "asset", fileName: worker.file, source });
+        }
+      },
+    },
+  };
+}

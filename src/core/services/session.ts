@@ -1,0 +1,109 @@
+import { currentLocale, Rx, watch } from "../../kit";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
+import { themeMode } from "../theme/app_theme";
+
+export type LanguageCode = "ar" | "en" | (string & {});
+
+/** Sets the page's language and reading direction at once. */
+function applyToPage(code: string): void {
+  if (typeof document === "undefined") return;
+  const root = document.documentElement;
+  root.lang = code;
+  root.dir = code === "ar" ? "rtl" : "ltr";
+}
+
+/**
+ * The one owner of the session: the token and the step in the store, and the language and dark
+ * mode, from which the locale and the theme follow (`follow`). Nothing else writes these keys.
+ */
+export class Session {
+  /** The language; "lang" in the store, "en" when none is stored. */
+  readonly language: Rx<LanguageCode>;
+  /** Dark mode; "mode" in the store once `loadDarkMode` has read it. */
+  readonly darkMode = new Rx(false);
+
+  constructor(private readonly prefs: PreferenceStore) {
+    this.language = new Rx<LanguageCode>(prefs.getString("lang") ?? "en");
+  }
+
+  /** The bearer token, "" when signed out. */
+  get token(): string {
+    return this.prefs.getString("auth") ?? "";
+  }
+
+  /** Whether the stored step says signed in ("2"); any other value, or none, is signed out. */
+  get isSignedIn(): boolean {
+    return this.prefs.getString("step") === "2";
+  }
+
+  /**
+   * Stores the token, runs `open` (the signed-in screen, whose controller reads the token when it
+   * starts), then marks the step signed in.
+   */
+  async signIn(token: string, open: () => void): Promise<void> {
+    await this.prefs.setString("auth", token);
+    open();
+    await this.prefs.setString("step", "2");
+  }
+
+  /** Ends the session: the token and the photo go, the step returns to "1". */
+  async end(): Promise<void> {
+    await Promise.all([
+      this.prefs.remove("auth"),
+      this.prefs.remove("image"),
+      this.prefs.setString("step", "1"),
+    ]);
+  }
+
+  /** Drops the token alone (a controller that learns the service rejected it). */
+  forgetToken(): Promise<void> {
+    return this.prefs.remove("auth");
+  }
+
+  /** The customer has seen the onboarding. */
+  onboarded(): Promise<void> {
+    return this.prefs.setString("step", "1");
+  }
+
+  /** Takes the stored language, or on a first run the device's when it is "ar" or "en", else "en". */
+  loadLanguage(deviceLanguage: string): void {
+    const stored = this.prefs.getString("lang");
+    if (stored !== null) {
+      this.language.value = stored;
+      return;
+    }
+    const code = deviceLanguage === "ar" || deviceLanguage === "en" ? deviceLanguage : "en";
+    this.language.value = code;
+    void this.prefs.setString("lang", code);
+  }
+
+  setLanguage(code: "ar" | "en"): void {
+    this.language.value = code;
+    void this.prefs.setString("lang", code);
+  }
+
+  /** Reads "mode" (light when absent). */
+  loadDarkMode(): void {
+    this.darkMode.value = this.prefs.getBool("mode") ?? false;
+  }
+
+  setDarkMode(dark: boolean): void {
+    this.darkMode.value = dark;
+    void this.prefs.setBool("mode", dark);
+  }
+
+  /**
+   * The one watcher that derives the locale, the page's language and direction, and the theme
+   * from the session, now and on every change; returns its end.
+   */
+  follow(page: (code: string) => void = applyToPage): () => void {
+    return watch(
+      () => [this.language.value, this.darkMode.value] as const,
+      ([code, dark]) => {
+        currentLocale.value = code;
+        page(code);
+        themeMode.value = dark ? "dark" : "light";
+      },
+    );
+  }
+}

@@ -1,0 +1,19 @@
+import { Token } from "../../kit";
+import type { PushMessage } from "./message";
+
+export type { PushMessage };
+
+/** Push messages from the messaging service. */
+export interface PushMessaging {
+  init(): Promise<void>;
+  requestPermission(): Promise<boolean>;
+  /** The registration token, or null when the platform gives none. */
+  getToken(): Promise<string | null>;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getInitialMessage(): Promise<PushMessage | null>;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Calls `listener` with each new token `getToken` did not answer (refreshes, late ones, late grants). */
+  onTokenChange(listener: (token: string) => void): () => void;
+}
+export const PushMessagingToken = new Token<PushMessaging>("PushMessaging");

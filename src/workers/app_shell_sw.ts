@@ -1,0 +1,181 @@
+// The app-shell service worker, built on its own into /sw.js (see build/service_workers.ts), which fills in
+// the files to download on install and the cache version. It keeps the app's own files so that a
+// repeat start downloads nothing again and a start without a network still opens the app. The
+// service's requests never pass through it.
+import { parseRange } from "../platform/app_shell/byte_range";
+import { routeOf } from "../platform/app_shell/route_of";
+import { isWarmMessage } from "../platform/app_shell/warm";
+
+declare const __APP_SHELL_FILES__: readonly string[];
+declare const __APP_SHELL_VERSION__: string;
+/** The other screens' files, kept when the page asks, after its first screen. */
+declare const __APP_SHELL_LATER__: readonly string[];
+
+const worker = self as unknown as ServiceWorkerGlobalScope;
+const PREFIX = "kuvo-shell-";
+const CACHE = PREFIX + __APP_SHELL_VERSION__;
+/** How long a start waits for the network to answer for the page before it takes the cached one. */
+const NAVIGATION_WAIT_MS = 3_000;
+
+const scope = (): string => worker.registration.scope;
+const shellPage = (): string => new URL("index.html", scope()).href;
+
+/** Keeps a copy of a complete, same-origin answer; partial and failed answers are not kept. */
+async function keep(cache: Cache, request: Request | string, response: Response): Promise<void> {
+  if (response.status === 200 && response.type === "basic") {
+    await cache.put(request, response.clone());
+  }
+}
+
+async function precache(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  // A file with a hash in its name may come from the browser's cache; the others are checked
+  // with the server, so a stale copy from the browser's cache does not outlive a deploy.
+  const requests = __APP_SHELL_FILES__.map((path) => {
+    const url = new URL(path, scope()).href;
+    const asset = { url, method: "GET", mode: "same-origin", headers: new Headers() };
+    const hashed = routeOf(asset, scope()) === "precached-asset";
+    return new Request(url, { cache: hashed ? "default" : "no-cache" });
+  });
+  await cache.addAll(requests);
+}
+
+async function dropOldCaches(): Promise<void> {
+  const names = await caches.keys();
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
+      .map((name) => caches.delete(name)),
+  );
+}
+
+/** The network's page; the cached one when the network fails or takes too long. */
+async function navigate(request: Request): Promise<Response> {
+  const network = fetch(request);
+  // When the cached page answers first, a later failure of the network's has no one to tell.
+  network.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<"late">((resolve) => {
+    timer = setTimeout(() => resolve("late"), NAVIGATION_WAIT_MS);
+  });
+  try {
+    const first = await Promise.race([network, late]);
+    if (first !== "late") return first;
+  } catch {
+    // Offline or refused: the cached page below.
+  } finally {
+    clearTimeout(timer);
+  }
+  // Every address of the app opens the same page, which reads the address itself.
+  const cached = await caches.match(shellPage(), { cacheName: CACHE });
+  return cached ?? network;
+}
+
+async function cacheFirst(request: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(request);
+  if (cached) return cached;
+  const response = await fetch(request);
+  await keep(cache, request, response);
+  return response;
+}
+
+/** Refreshes running now, one per address, so the ranges of one video start one download. */
+const refreshing = new Map<string, Promise<Response>>();
+
+function refresh(cache: Cache, url: string): Promise<Response> {
+  let running = refreshing.get(url);
+  if (!running) {
+    running = fetch(url).then(async (response) => {
+      await keep(cache, url, response);
+      return response;
+    });
+    refreshing.set(url, running);
+    const done = (): void => void refreshing.delete(url);
+    running.then(done, done);
+  }
+  return running;
+}
+
+/** Part of a cached answer, as a server answers a Range request. */
+async function partOf(cached: Response, header: string): Promise<Response> {
+  const body = await cached.arrayBuffer();
+  const size = body.byteLength;
+  const range = parseRange(header, size);
+  if (range === null) return new Response(body, cached);
+  if (range === "unsatisfiable") {
+    return new Response(null, { status: 416, headers: { "Content-Range": `bytes */${size}` } });
+  }
+  const headers = new Headers(cached.headers);
+  headers.set("Content-Range", `bytes ${range.start}-${range.end}/${size}`);
+  headers.set("Content-Length", String(range.end - range.start + 1));
+  headers.set("Accept-Ranges", "bytes");
+  return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
+}
+
+/** The cached copy at once, refreshed for the next start; the network's when none is cached. */
+async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
+  const { request } = event;
+  const cache = await caches.open(CACHE);
+  const cached = await cache.match(request.url);
+  const range = request.headers.get("range");
+  if (!cached) {
+    // A range of a file not kept yet goes out as it came; the whole file is kept another time.
+    if (range !== null) return fetch(request);
+    return (await refresh(cache, request.url)).clone();
+  }
+  // The refresh fails offline, where the cached copy is all there is.
+  event.waitUntil(refresh(cache, request.url).catch(() => undefined));
+  return range === null ? cached : partOf(cached, range);
+}
+
+/** Keeps the other screens' files one by one, so every screen opens offline after one visit. */
+async function warm(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  for (const path of __APP_SHELL_LATER__) {
+    const url = new URL(path, scope()).href;
+    if (await cache.match(url)) continue;
+    try {
+      await keep(cache, url, await fetch(url));
+    } catch {
+      // Offline again: the next start asks once more.
+      return;
+    }
+  }
+}
+
+worker.addEventListener("install", (event) => event.waitUntil(precache()));
+
+worker.addEventListener("message", (event) => {
+  if (isWarmMessage(event.data)) event.waitUntil(warm());
+});
+
+// No skipWaiting: a new version waits until every page of the old one has closed, so it takes
+// over on the next start and never swaps the files under a running ride. The very first version
+// takes the open page at once, so its later loads are kept.
+worker.addEventListener("activate", (event) =>
+  event.waitUntil(dropOldCaches().then(() => worker.clients.claim())),
+);
+
+worker.addEventListener("fetch", (event) => {
+  const { request } = event;
+  const route = routeOf(request, scope());
+  switch (route) {
+    case "navigate":
+      event.respondWith(navigate(request));
+      return;
+    case "precached-asset":
+      event.respondWith(cacheFirst(request));
+      return;
+    case "packaged":
+      event.respondWith(staleWhileRevalidate(event));
+      return;
+    case "network":
+      // Not answered here: the browser sends it as if there were no worker.
+      return;
+    default: {
+      const unknown: never = route;
+      return unknown;
+    }
+  }
+});
