@@ -137,7 +137,7 @@ function turn(ctx: SimContext, request: FastifyRequest, reply: FastifyReply): Fa
   if (result.kind === "text")
     return send(reply, 200, { botMessage: result.botMessage }, latin1Label);
 
-  // Stored the way the REST trip request stores its own, so whatever follows those follows this.
+  // A ride-now request in the same store and form as the REST trip request's.
   const place = result.place;
   const input = {
     From_Location: lang === "ar" ? "موقعي الحالي" : "My location",
