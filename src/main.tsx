@@ -15,6 +15,9 @@ import {
 import { MyServices } from "./core/services/services";
 import { installTheme } from "./core/theme/app_theme_host";
 import { installPlatform, type PlatformServices } from "./platform";
+import { FakeExternalLinks } from "./platform/external_links/fake";
+import { FakeSpeechOutput } from "./platform/speech_output/fake";
+import { FakeSpeechRecognizer } from "./platform/speech_recognizer/fake";
 import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { WebDevice } from "./platform/device/web";
@@ -47,22 +50,20 @@ async function initialServices(ready: Promise<MyServices>): Promise<void> {
 }
 
 /**
- * The end-to-end build listens and speaks through scripted engines that the tests drive; a
- * browser under test has neither a microphone nor a voice to check.
+ * End-to-end builds record the links the app hands out instead of leaving the page, and listen
+ * and speak through scripted engines that the tests drive: a browser under test has neither a
+ * microphone nor a voice to check.
  */
-async function testOverrides(): Promise<Partial<PlatformServices>> {
+function e2eOverrides(): Partial<PlatformServices> {
   if (import.meta.env.VITE_E2E_HOOKS !== "1") return {};
-  const [{ FakeSpeechRecognizer }, { FakeSpeechOutput }] = await Promise.all([
-    import("./platform/speech_recognizer/fake"),
-    import("./platform/speech_output/fake"),
-  ]);
+  const externalLinks = new FakeExternalLinks();
   const speech = { recognizer: new FakeSpeechRecognizer(), output: new FakeSpeechOutput() };
-  Object.assign(window, { __speech: speech });
-  return { speechRecognizer: speech.recognizer, speechOutput: speech.output };
+  Object.assign(window, { __links: externalLinks, __speech: speech });
+  return { externalLinks, speechRecognizer: speech.recognizer, speechOutput: speech.output };
 }
 
 async function main(): Promise<void> {
-  await installPlatform(await testOverrides());
+  await installPlatform(e2eOverrides());
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
   const envText = Get.find(EnvFileToken).read();

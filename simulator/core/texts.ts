@@ -107,6 +107,30 @@ export const texts = {
     en: "Your language was updated.",
     ar: "تم تحديث اللغة.",
   },
+  profile_updated: {
+    en: "Your profile was updated.",
+    ar: "تم تحديث ملفك الشخصي.",
+  },
+  invalid_email: {
+    en: "The email address is not valid.",
+    ar: "البريد الإلكتروني غير صالح.",
+  },
+  password_changed: {
+    en: "Your password was changed.",
+    ar: "تم تغيير كلمة المرور.",
+  },
+  wrong_old_password: {
+    en: "The current password is incorrect.",
+    ar: "كلمة المرور الحالية غير صحيحة.",
+  },
+  same_password: {
+    en: "The new password must differ from the current one.",
+    ar: "يجب أن تختلف كلمة المرور الجديدة عن الحالية.",
+  },
+  feedback_sent: {
+    en: "Thank you, your message was sent.",
+    ar: "شكرًا لك، تم إرسال رسالتك.",
+  },
 } as const satisfies Record<string, Record<Lang, string>>;
 
 export type TextId = keyof typeof texts;

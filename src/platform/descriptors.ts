@@ -12,6 +12,7 @@ import { canvas } from "./canvas";
 import { connectivity } from "./connectivity";
 import { device } from "./device";
 import { envFile } from "./env";
+import { externalLinks } from "./external_links";
 import { history } from "./history";
 import { http } from "./http";
 import { links } from "./links";
@@ -33,6 +34,7 @@ export const descriptors = {
   connectivity,
   device,
   envFile,
+  externalLinks,
   history,
   http,
   links,
