@@ -146,8 +146,13 @@ async function loadToHome(browser, url) {
     .locator('section.route[data-route="/home"]:not([hidden]) .leaflet-container')
     .waitFor({ timeout: 120_000 });
   await page.waitForLoadState("networkidle");
+  const home = new Set(files);
+  // The assistant's chat and speech engines load only when its sheet first opens.
+  await page.locator(".assistant-button").click();
+  await page.getByRole("heading", { name: "KUVO AI" }).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState("networkidle");
   await context.close();
-  return files;
+  return { home, assistant: [...files].filter((f) => !home.has(f)) };
 }
 
 /**
@@ -462,8 +467,10 @@ try {
     const slow = await loadToLogin(browser, sim.url, true);
     print("throttled_splash_visible_ms", slow.splashMs, "ms");
     print("throttled_login_visible_ms", slow.loginMs, "ms");
-    const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
+    const loaded = await loadToHome(browser, sim.url);
+    const home = [...loaded.home].filter((f) => !plain.files.has(f));
     print("home_js_gz_kb", sizes(home).js, "kB");
+    print("assistant_js_gz_kb", sizes(loaded.assistant).js, "kB");
     // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
     const longest = [];
     for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));

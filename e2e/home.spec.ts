@@ -309,15 +309,4 @@ test.describe("the frame", () => {
     expect(await getPref(page, "auth")).toBeNull();
     await sim.expectNoViolations();
   });
-
-  test("the assistant says it is still to come", async ({ page }) => {
-    await openHome(page);
-    await expect(panel(page)).toBeVisible();
-    await page.getByRole("button", { name: "Assistant" }).click();
-    const assistant = page.getByRole("dialog", { name: "Assistant" });
-    await expect(assistant).toContainText("not built yet");
-    // 85 % of the screen tall.
-    expect((await assistant.getByRole("region").boundingBox())!.y).toBeCloseTo(844 * 0.15, 0);
-    await page.screenshot({ path: "e2e/artifacts/home-assistant-en.png" });
-  });
 });

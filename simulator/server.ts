@@ -6,6 +6,7 @@ import { pathOf, refuseMalformed } from "./core/endpoint.ts";
 import { refuse, sendAnswer, toEnvelope } from "./core/envelope.ts";
 import type { RequestRecord } from "./core/logs.ts";
 import { accountRoutes } from "./routes/accounts.ts";
+import { assistantRoutes } from "./routes/assistant.ts";
 import { appFileRoutes, isServicePath } from "./routes/app_files.ts";
 import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
@@ -167,6 +168,7 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   rideRoutes(app, ctx);
   socketRoutes(app, ctx);
   mapRoutes(app, ctx);
+  assistantRoutes(app, ctx);
   tileRoutes(app);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);

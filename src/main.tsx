@@ -16,6 +16,8 @@ import { MyServices } from "./core/services/services";
 import { installTheme } from "./core/theme/app_theme_host";
 import { installPlatform, type PlatformServices } from "./platform";
 import { FakeExternalLinks } from "./platform/external_links/fake";
+import { FakeSpeechOutput } from "./platform/speech_output/fake";
+import { FakeSpeechRecognizer } from "./platform/speech_recognizer/fake";
 import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { WebDevice } from "./platform/device/web";
@@ -47,12 +49,17 @@ async function initialServices(ready: Promise<MyServices>): Promise<void> {
   Get.put(MyServices, () => services, { permanent: true });
 }
 
-/** End-to-end builds record the links the app hands out instead of leaving the page. */
+/**
+ * End-to-end builds record the links the app hands out instead of leaving the page, and listen
+ * and speak through scripted engines that the tests drive: a browser under test has neither a
+ * microphone nor a voice to check.
+ */
 function e2eOverrides(): Partial<PlatformServices> {
   if (import.meta.env.VITE_E2E_HOOKS !== "1") return {};
   const externalLinks = new FakeExternalLinks();
-  Object.assign(window, { __links: externalLinks });
-  return { externalLinks };
+  const speech = { recognizer: new FakeSpeechRecognizer(), output: new FakeSpeechOutput() };
+  Object.assign(window, { __links: externalLinks, __speech: speech });
+  return { externalLinks, speechRecognizer: speech.recognizer, speechOutput: speech.output };
 }
 
 async function main(): Promise<void> {

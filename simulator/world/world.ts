@@ -1,5 +1,6 @@
 import { SessionStore } from "../core/sessions.ts";
 import { AccountStore } from "./accounts.ts";
+import { AssistantStore } from "./assistant.ts";
 import { CodeStore } from "./codes.ts";
 import { TripLogStore } from "./trip_log.ts";
 import { TripStore } from "./trips.ts";
@@ -18,6 +19,7 @@ export class World {
   readonly trips: TripStore;
   /** Finished rides, as the trip history lists them. */
   readonly tripLog = new TripLogStore();
+  readonly assistant = new AssistantStore();
 
   constructor(deps: WorldDeps) {
     this.accounts = new AccountStore(deps.now);

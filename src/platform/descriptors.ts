@@ -26,6 +26,8 @@ import { pickers } from "./pickers";
 import { preferences } from "./preferences";
 import { push } from "./push";
 import { systemApps } from "./system_apps";
+import { speechOutput } from "./speech_output";
+import { speechRecognizer } from "./speech_recognizer";
 import { webSocket } from "./web_socket";
 
 export const descriptors = {
@@ -48,5 +50,7 @@ export const descriptors = {
   preferences,
   push,
   systemApps,
+  speechOutput,
+  speechRecognizer,
   webSocket,
 };

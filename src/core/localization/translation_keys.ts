@@ -144,7 +144,6 @@ export type TranslationKey =
   | "no_net"
   | "no_trips"
   | "normal"
-  | "not_built_yet"
   | "notifications"
   | "ok"
   | "permission_denied"

@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: string;
   /** Gives up after this long with a `TimeoutError`; no limit when absent. */
   timeoutMs?: number;
+  /** Reads the answer's bytes as UTF-8 whatever charset its headers name. */
+  utf8?: boolean;
 }
 export interface HttpResponse {
   status: number;

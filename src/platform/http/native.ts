@@ -15,6 +15,13 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data);
 }
 
+/** The bytes of a base64 text, read as UTF-8. */
+function utf8Text(base64: string): string {
+  const binary = atob(base64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
 /** HTTP through Capacitor's native stack: no CORS, and headers go out exactly as given. */
 export class NativeHttp implements Http {
   constructor(
@@ -29,11 +36,16 @@ export class NativeHttp implements Http {
         method: request.method,
         headers: request.headers ?? {},
         data: request.body,
-        responseType: "text",
+        // The native stacks decode text by the charset the answer names; bytes they leave alone.
+        responseType: request.utf8 ? "arraybuffer" : "text",
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
       });
-      return { status: response.status, body: bodyText(response.data) };
+      const body =
+        request.utf8 && typeof response.data === "string"
+          ? utf8Text(response.data)
+          : bodyText(response.data);
+      return { status: response.status, body };
     };
     return request.timeoutMs === undefined ? exchange() : withTimeout(exchange, request.timeoutMs);
   }

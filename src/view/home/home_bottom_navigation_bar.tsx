@@ -22,8 +22,8 @@ import { openCustomDrawer } from "./drawer/custom_drawer";
 import { openNotificationDrawer } from "./drawer/notification_drawer";
 import { FastBookScreen } from "./fast_booking/fast_book_screen";
 import { HomeScreen } from "./home_screen";
+import { AssistantSheet } from "./assistant_sheet";
 import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
-import { AssistantSheet } from "./tab_placeholders";
 import "./home_bottom_navigation_bar.css";
 
 const tabs: readonly HomeTab[] = [

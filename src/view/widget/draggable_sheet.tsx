@@ -42,6 +42,8 @@ interface DraggableSheetProps {
   controller: SheetController;
   /** A tap on the sheet that did not land on a control. */
   onTap?: () => void;
+  /** A drag or flick down past the smallest size; without it the sheet stops at `min`. */
+  onDismiss?: () => void;
   class?: string;
   label?: string;
   children: ComponentChildren;
@@ -51,6 +53,8 @@ interface DraggableSheetProps {
 const controls = "button, a, input, textarea, select, label, [role='button'], [role='option']";
 /** Movement in pixels before a touch counts as a drag instead of a tap. */
 const slop = 6;
+/** Pixels dragged down past the smallest size that close a dismissible sheet. */
+const dismissDistance = 48;
 
 const easeInOut = (x: number): number => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 const easeOut = (x: number): number => 1 - (1 - x) ** 3;
@@ -66,6 +70,8 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
   const size = useRef(props.initial);
   const tapHandler = useRef(props.onTap);
   tapHandler.current = props.onTap;
+  const dismissHandler = useRef(props.onDismiss);
+  dismissHandler.current = props.onDismiss;
 
   useEffect(() => {
     const el = sheet.current;
@@ -75,6 +81,8 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
     const place = (next: number): void => {
       size.current = Math.min(max, Math.max(min, next));
       el.style.transform = `translate3d(0, ${(max - size.current) * parentHeight}px, 0)`;
+      // Content that pins a bar to the bottom sizes itself to the part on screen.
+      el.style.setProperty("--sheet-visible", `${size.current * parentHeight}px`);
       // Only a fully open sheet scrolls its content by itself (wheel, keyboard).
       content.style.overflowY = size.current >= max - 1e-4 ? "auto" : "hidden";
     };
@@ -107,7 +115,9 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
       } else {
         const scrolled = Math.min(content.scrollTop, dy);
         content.scrollTop -= scrolled;
-        place(size.current - (dy - scrolled) / parentHeight);
+        const wanted = size.current - (dy - scrolled) / parentHeight;
+        below += Math.max(0, (min - wanted) * parentHeight);
+        place(wanted);
       }
     };
     const fling = (velocity: number): void => {
@@ -135,6 +145,8 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
     let velocity = 0;
     let mode: "idle" | "pending" | "vertical" | "other" = "idle";
     let dragged = false;
+    /** Pixels dragged down while the sheet was already at `min`. */
+    let below = 0;
 
     const begin = (x: number, y: number, target: EventTarget | null): void => {
       stop();
@@ -146,6 +158,7 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
       lastT = performance.now();
       velocity = 0;
       dragged = false;
+      below = 0;
     };
     /** True when the sheet took the move. */
     const move = (x: number, y: number): boolean => {
@@ -167,7 +180,13 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
       return true;
     };
     const end = (): void => {
-      if (mode === "vertical") fling(performance.now() - lastT > 80 ? 0 : velocity);
+      if (mode === "vertical") {
+        const v = performance.now() - lastT > 80 ? 0 : velocity;
+        const atMin = size.current <= min + 1e-4;
+        if (dismissHandler.current && atMin && (below > dismissDistance || v > 0.3)) {
+          dismissHandler.current();
+        } else fling(v);
+      }
       mode = "idle";
     };
 

@@ -1,0 +1,66 @@
+import { serviceOrigin } from "../../../platform/config";
+import type { Http, HttpRequest } from "../../../platform/http/http";
+
+/** The assistant's endpoint; the service really has two slashes there. */
+export const chatBotUrl = `${serviceOrigin}/ai//chatbot`;
+
+/** What one request to the assistant came to. */
+export type ChatBotOutcome =
+  /** Status 200 with a JSON body. */
+  | { kind: "reply"; json: unknown }
+  /** Status 200 with a body that is not JSON. */
+  | { kind: "unreadable" }
+  /** No answer, another status, or an empty body. */
+  | { kind: "unreachable" };
+
+/** The assistant: its own headers and bodies, outside the request layer of the REST service. */
+export class ChatBotApi {
+  constructor(
+    private readonly http: Http,
+    private readonly url: string = chatBotUrl,
+  ) {}
+
+  /** Opens a conversation; the token goes as stored, with no scheme word and no language. */
+  start(token: string, userName: string | null, lat: number, lng: number): Promise<ChatBotOutcome> {
+    return this.#post(
+      { "Content-Type": "application/json", Authorization: token },
+      {
+        userName,
+        lat,
+        lng,
+      },
+    );
+  }
+
+  /** One customer message of the conversation `sessionId`. */
+  turn(token: string, lang: string, sessionId: string, userInput: string): Promise<ChatBotOutcome> {
+    return this.#post(
+      { "Content-Type": "application/json", Authorization: token, lang },
+      { sessionId, userInput },
+    );
+  }
+
+  async #post(headers: Record<string, string>, body: object): Promise<ChatBotOutcome> {
+    const request: HttpRequest = {
+      method: "POST",
+      url: this.url,
+      headers,
+      body: JSON.stringify(body),
+      utf8: true,
+    };
+    let response;
+    try {
+      response = await this.http.send(request);
+    } catch {
+      // A network error is an outcome like any other: the chat says it could not connect.
+      return { kind: "unreachable" };
+    }
+    if (response.status !== 200 || response.body === "") return { kind: "unreachable" };
+    try {
+      return { kind: "reply", json: JSON.parse(response.body) as unknown };
+    } catch {
+      // Not JSON: the chat says it could not read the answer.
+      return { kind: "unreadable" };
+    }
+  }
+}

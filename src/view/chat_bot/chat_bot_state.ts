@@ -1,0 +1,312 @@
+import { batch } from "@preact/signals";
+import { Rx, RxList, TextController } from "../../kit";
+import { log } from "../../kit/log";
+import type { ChatBotApi, ChatBotOutcome } from "../../data/api/chat_bot/chat_bot_api";
+import { LocationError, type Location } from "../../platform/location/location";
+import type { PreferenceStore } from "../../platform/preferences/preferences";
+import type { SpeechOutput } from "../../platform/speech_output/speech_output";
+import type { SpeechRecognizer } from "../../platform/speech_recognizer/speech_recognizer";
+
+/** One bubble: "user", or anything else for the assistant. */
+export interface ChatMessage {
+  role: string;
+  text: string;
+}
+
+/** What the list needs to scroll itself to the end. */
+export interface ScrollTarget {
+  scrollTop: number;
+  readonly scrollHeight: number;
+  readonly clientHeight: number;
+}
+
+/** The part of the home screen's ride channel the hand-off uses. */
+export interface RideChannel {
+  connectToWebSocket(token: string): void;
+}
+
+export interface ChatBotDependencies {
+  preferences: PreferenceStore;
+  location: Location;
+  recognizer: SpeechRecognizer;
+  tts: SpeechOutput;
+  api: ChatBotApi;
+  /** The ride channel of the registered home screen controller, looked up at the hand-off. */
+  findRideChannel: () => RideChannel;
+  /** Closes the sheet that holds the chat. */
+  back: () => void;
+  /** Shows a dialog with one button that closes it. */
+  dialog: (title: string, text: string, button: string) => void;
+  /** Runs `fn` once the next frame has been laid out. */
+  nextFrame: (fn: (now: number) => void) => void;
+}
+
+export const texts = {
+  locationRefused: "❌ يرجى السماح بالوصول إلى الموقع لتتمكن من استخدام الخدمة.",
+  microphoneRefused: "❌ يرجى السماح بالوصول للمايكروفون لتفعيل الأوامر الصوتية.",
+  unreadable: "⚠️ حصل خطأ أثناء معالجة الرد من الخادم.",
+  unreachable: "⚠️ لم يتمكن التطبيق من الاتصال بالخادم، حاول لاحقاً.",
+  booked: "✅ تم تأكيد الحجز! جاري البحث عن سائق...",
+  unsupportedTitle: "غير مدعوم",
+  recognitionMissing: "❌ ميزة التعرف على الصوت غير متوفرة على هذا الجهاز.",
+  recognitionFailed:
+    "⚠️ حدث خطأ أثناء بدء التعرف على الصوت. يرجى التأكد من أن جهازك يدعم هذه الميزة.",
+  ok: "حسنًا",
+  hint: "اكتب رسالتك...",
+  newChat: "بدء محادثة جديدة",
+  title: "KUVO AI",
+} as const;
+
+const scrollMs = 300;
+const easeOut = (x: number): number => 1 - (1 - x) ** 3;
+
+/** A text member of a decoded reply, or null. */
+function textOf(json: unknown, key: string): string | null {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) return null;
+  const value = (json as Record<string, unknown>)[key];
+  return typeof value === "string" ? value : null;
+}
+
+/** The state of one opening of the assistant chat; a new opening makes a new one. */
+export class _ChatBotScreenState {
+  readonly _messages = new RxList<ChatMessage>();
+  readonly _isLoading = new Rx(false);
+  readonly _isListening = new Rx(false);
+  readonly _sessionId = new Rx<string | null>(null);
+  _token: string | null = null;
+  _userName: string | null = null;
+  readonly _textController = new TextController();
+  /** The message list once it is on screen. */
+  readonly _scrollController: { element: ScrollTarget | null } = { element: null };
+  _speech: SpeechRecognizer | null = null;
+  readonly _tts: SpeechOutput;
+
+  readonly #deps: ChatBotDependencies;
+
+  constructor(deps: ChatBotDependencies) {
+    this.#deps = deps;
+    this._tts = deps.tts;
+  }
+
+  initState(): void {
+    this._token = this.#deps.preferences.getString("auth");
+    this._userName = this.#deps.preferences.getString("name");
+    void this._initPermissionsAndAudio();
+  }
+
+  async _initPermissionsAndAudio(): Promise<void> {
+    if (!(await this._checkLocationPermission())) {
+      this.#refuseLocation();
+      return;
+    }
+    const microphone = await this.#deps.recognizer.requestMicrophone().catch((error: unknown) => {
+      log("🎤 microphone permission:", String(error));
+      return false;
+    });
+    if (!microphone) {
+      this._messages.add({ role: "bot", text: texts.microphoneRefused });
+      this._scrollToBottom();
+    }
+    this._speech = this.#deps.recognizer;
+    try {
+      await this._tts.setLanguage("ar-SA");
+      await this._tts.setSpeechRate(0.6);
+      await this._tts.setPitch(1.0);
+    } catch (error) {
+      // Without speech output the chat still works in writing.
+      log("🔈 speech output set-up:", String(error));
+    }
+    void this._startChat();
+  }
+
+  /** True unless the location permission is refused, after asking once. */
+  async _checkLocationPermission(): Promise<boolean> {
+    try {
+      let permission = await this.#deps.location.permissionStatus();
+      if (permission !== "granted") permission = await this.#deps.location.requestPermission();
+      return permission !== "denied";
+    } catch (error) {
+      log("📍 location permission:", String(error));
+      return false;
+    }
+  }
+
+  async _startChat(): Promise<void> {
+    if (!(await this._checkLocationPermission())) {
+      this.#refuseLocation();
+      return;
+    }
+    let position;
+    try {
+      position = await this.#deps.location.getCurrentPosition();
+    } catch (error) {
+      log("📍 position for the assistant:", String(error));
+      const denied = error instanceof LocationError && error.reason === "denied";
+      this.#fail(denied ? texts.locationRefused : texts.unreachable);
+      return;
+    }
+    this._isLoading.value = true;
+    const outcome = await this.#deps.api.start(
+      this._token ?? "",
+      this._userName,
+      position.latitude,
+      position.longitude,
+    );
+    const reply = this.#read(outcome);
+    if (!reply) return;
+    const sessionId = textOf(reply.json, "sessionId");
+    const botMessage = textOf(reply.json, "botMessage");
+    if (sessionId === null || botMessage === null) {
+      this.#fail(texts.unreadable);
+      return;
+    }
+    batch(() => {
+      this._sessionId.value = sessionId;
+      this._messages.add({ role: "bot", text: botMessage });
+      this._isLoading.value = false;
+    });
+    this._scrollToBottom();
+    await this._speakText(botMessage);
+  }
+
+  async _sendMessage(
+    text: string,
+    { fromVoice = false }: { fromVoice?: boolean } = {},
+  ): Promise<void> {
+    const sessionId = this._sessionId.peek();
+    if (sessionId === null || text.trim() === "") return;
+    const token = this.#deps.preferences.getString("auth") ?? "";
+    const lang = this.#deps.preferences.getString("lang") ?? "en";
+    batch(() => {
+      this._messages.add({ role: "user", text });
+      this._isLoading.value = true;
+      this._textController.clear();
+    });
+    this._scrollToBottom();
+    const reply = this.#read(await this.#deps.api.turn(token, lang, sessionId, text));
+    if (!reply) return;
+    const botMessage = textOf(reply.json, "botMessage");
+    if (botMessage === null) {
+      this.#fail(texts.unreadable);
+      return;
+    }
+    batch(() => {
+      this._messages.add({ role: "bot", text: botMessage });
+      this._isLoading.value = false;
+    });
+    this._scrollToBottom();
+    if (fromVoice) void this._speakText(botMessage);
+    // Only the JSON value true books: the text "true" is an ordinary answer.
+    if ((reply.json as Record<string, unknown>).websocket_opened === true) this.#handOff(token);
+  }
+
+  _resetChat(): void {
+    batch(() => {
+      this._messages.clear();
+      this._sessionId.value = null;
+    });
+    void this._startChat();
+  }
+
+  async _listenVoice(): Promise<void> {
+    if (this._isListening.peek()) {
+      await this._speech?.stop();
+      this._isListening.value = false;
+      return;
+    }
+    try {
+      const speech = this._speech;
+      if (!speech) throw new Error("the speech recognizer was never set up");
+      const available = await speech.initialize({
+        onError: (error) => log("Speech error: " + error),
+        onStatus: (status) => log("Speech status: " + status),
+      });
+      if (!available) {
+        this.#deps.dialog(texts.unsupportedTitle, texts.recognitionMissing, texts.ok);
+        return;
+      }
+      this._isListening.value = true;
+      await speech.listen(({ words, final }) => {
+        if (!final || words === "") return;
+        this._isListening.value = false;
+        void this._sendMessage(words, { fromVoice: true });
+      });
+    } catch (error) {
+      this._isListening.value = false;
+      log("Speech initialization error: ", error instanceof Error ? error.message : String(error));
+      this.#deps.dialog(texts.unsupportedTitle, texts.recognitionFailed, texts.ok);
+    }
+  }
+
+  async _speakText(text: string): Promise<void> {
+    try {
+      await this._tts.speak(text);
+    } catch (error) {
+      // The answer is on screen all the same.
+      log("🔈 speech output:", String(error));
+    }
+  }
+
+  _scrollToBottom(): void {
+    const { nextFrame } = this.#deps;
+    nextFrame((start) => {
+      const list = this._scrollController.element;
+      if (!list) return;
+      const from = list.scrollTop;
+      const step = (now: number): void => {
+        const x = Math.min(1, (now - start) / scrollMs);
+        // The end is measured every frame: a bubble may still be growing as its font loads.
+        list.scrollTop = from + (list.scrollHeight - list.clientHeight - from) * easeOut(x);
+        if (x < 1) nextFrame(step);
+      };
+      nextFrame(step);
+    });
+  }
+
+  /** The sheet is gone: a microphone still open is closed. */
+  dispose(): void {
+    if (this._isListening.peek()) void this._speech?.stop();
+  }
+
+  #handOff(token: string): void {
+    this._sessionId.value = "";
+    this._messages.add({ role: "bot", text: texts.booked });
+    try {
+      this.#deps.findRideChannel().connectToWebSocket(token);
+    } catch (error) {
+      log("🔌 ride channel after the assistant's booking:", String(error));
+    }
+    this.#deps.back();
+    this._scrollToBottom();
+  }
+
+  /** The decoded reply, or null once the failure has been shown. */
+  #read(outcome: ChatBotOutcome): { json: unknown } | null {
+    switch (outcome.kind) {
+      case "reply":
+        return { json: outcome.json };
+      case "unreadable":
+        this.#fail(texts.unreadable);
+        return null;
+      case "unreachable":
+        this.#fail(texts.unreachable);
+        return null;
+      default: {
+        const never: never = outcome;
+        return never;
+      }
+    }
+  }
+
+  #refuseLocation(): void {
+    this.#fail(texts.locationRefused);
+  }
+
+  #fail(text: string): void {
+    batch(() => {
+      this._messages.add({ role: "bot", text });
+      this._isLoading.value = false;
+    });
+    this._scrollToBottom();
+  }
+}
