@@ -106,6 +106,8 @@ test.describe("assistant chat", () => {
     expect(await spoken(page)).toHaveLength(2);
     expect((await spoken(page))[1]).toContain("Damascus International Airport");
 
+    // The live ride takes over on the home screen.
+    await expect(page.getByTestId(/^ride-phase-(searching|driverAssigned)$/)).toBeVisible();
     const [trip] = await sim.trips();
     expect(JSON.parse(trip!.sent)).toMatchObject({
       To_Location: "Damascus International Airport",
