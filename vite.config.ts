@@ -1,11 +1,12 @@
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
+import { compressedSiblings } from "./build/compressed_siblings.ts";
 import { serviceWorkers } from "./build/service_workers.ts";
 
 // Every screen outside the start-up path is a dynamic import in the route table, so each route
 // group gets its own chunk and the splash and login screens load only their own code.
 export default defineConfig({
-  plugins: [preact(), serviceWorkers()],
+  plugins: [preact(), serviceWorkers(), compressedSiblings()],
   build: {
     target: "es2023",
     // Explicit browsers, so the minifier keeps both forms of properties that Safari prefixes.
