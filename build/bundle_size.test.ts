@@ -1,0 +1,43 @@
+// Size budgets of the web build, checked on every `npm test` so a regression cannot land unseen;
+// the benchmark measures what these bytes cost on a slow network.
+import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const ENTRY_BUDGET_KB = 50;
+const ALL_JS_BUDGET_KB = 200;
+
+const root = path.join(import.meta.dirname, "..");
+let outDir = "";
+
+const gzKb = async (file: string): Promise<number> =>
+  gzipSync(await readFile(file), { level: 9 }).length / 1024;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), "bundle-size-"));
+  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+}, 120_000);
+
+afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+describe("bundle size", () => {
+  it(`keeps the entry within ${ENTRY_BUDGET_KB} kB gzip`, async () => {
+    const html = await readFile(path.join(outDir, "index.html"), "utf8");
+    const entries = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(entries).toHaveLength(1);
+    expect(await gzKb(path.join(outDir, entries[0]!))).toBeLessThanOrEqual(ENTRY_BUDGET_KB);
+  });
+
+  it(`keeps the app's JavaScript within ${ALL_JS_BUDGET_KB} kB gzip`, async () => {
+    const scripts = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(1);
+    let total = 0;
+    for (const file of scripts) total += await gzKb(path.join(outDir, "assets", file));
+    expect(total).toBeLessThanOrEqual(ALL_JS_BUDGET_KB);
+  });
+});
