@@ -18,19 +18,40 @@ const gzKb = async (file: string): Promise<number> =>
 
 beforeAll(async () => {
   outDir = await mkdtemp(path.join(tmpdir(), "bundle-size-"));
-  await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV "test", which would keep development code in the bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
 }, 120_000);
 
 afterAll(() => rm(outDir, { recursive: true, force: true }));
 
 describe("bundle size", () => {
-  it(`keeps the entry within ${ENTRY_BUDGET_KB} kB gzip`, async () => {
+  it(`keeps the entry, with what it imports statically, within ${ENTRY_BUDGET_KB} kB gzip`, async () => {
     const html = await readFile(path.join(outDir, "index.html"), "utf8");
     const entries = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map(
       (m) => m[1]!,
     );
     expect(entries).toHaveLength(1);
-    expect(await gzKb(path.join(outDir, entries[0]!))).toBeLessThanOrEqual(ENTRY_BUDGET_KB);
+    const files = new Set<string>();
+    const follow = async (file: string): Promise<void> => {
+      if (files.has(file)) return;
+      files.add(file);
+      const code = await readFile(path.join(outDir, file), "utf8");
+      for (const [, next] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) {
+        await follow(path.posix.join(path.posix.dirname(file), next!));
+      }
+    };
+    await follow(entries[0]!);
+    let total = 0;
+    for (const file of files) total += await gzKb(path.join(outDir, file));
+    // The entry's own module code is there, not just a stub that imports it.
+    expect(total).toBeGreaterThan(5);
+    expect(total).toBeLessThanOrEqual(ENTRY_BUDGET_KB);
   });
 
   it(`keeps the app's JavaScript within ${ALL_JS_BUDGET_KB} kB gzip`, async () => {

@@ -47,6 +47,9 @@ async function initialServices(ready: Promise<MyServices>): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The request layer and the app-wide controllers: downloaded beside the entry, used by app.start().
+  const binding = import("./binding");
+  binding.catch(() => undefined);
   await installPlatform();
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
@@ -89,7 +92,8 @@ async function main(): Promise<void> {
   await Get.find(OrientationToken).lockPortrait();
   void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
 
-  const app = new MyApp(translations);
+  const { InitialBinding } = await binding;
+  const app = new MyApp(translations, new InitialBinding());
   document.title = appSettings.title;
   installViewport(window);
   installTheme(document.documentElement, window.matchMedia("(prefers-color-scheme: dark)"));

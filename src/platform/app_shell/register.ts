@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { log } from "../../kit/log";
+import { isNativeShell } from "../native_shell";
 import { mayWarm, WARM_MESSAGE, type ConnectionHints } from "./warm";
 
 /** What registration needs of the page; the browser's own by default. */
@@ -15,8 +15,7 @@ export interface AppShellPage {
 
 function browserPage(): AppShellPage {
   // The native shell has its files on the device; development serves files that change.
-  const wanted =
-    !Capacitor.isNativePlatform() && !import.meta.env.DEV && "serviceWorker" in navigator;
+  const wanted = !isNativeShell() && !import.meta.env.DEV && "serviceWorker" in navigator;
   return {
     serviceWorker: wanted ? navigator.serviceWorker : undefined,
     connection: (navigator as { connection?: ConnectionHints }).connection,
