@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
 import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
+import { startupBench, writeEmptyPage } from "./startup.mjs";
 
 const dist = join(root, "dist");
 const gzKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
@@ -269,9 +270,17 @@ async function mapPanLongestTask(browser, simUrl) {
 installIfNeeded();
 useSimulatorMaps();
 build();
-const totalJs = readdirSync(join(dist, "assets"))
-  .filter((f) => f.endsWith(".js"))
-  .reduce((sum, f) => sum + gzKb(readFileSync(join(dist, "assets", f))), 0);
+writeEmptyPage(dist);
+// The app's chunks and the two service workers at the root.
+const totalJs = [
+  ...readdirSync(join(dist, "assets"))
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => join(dist, "assets", f)),
+  join(dist, "sw.js"),
+  join(dist, "firebase-messaging-sw.js"),
+].reduce((sum, file) => sum + gzKb(readFileSync(file)), 0);
+// Seven alternating runs of each kind by default; fewer for a quick look.
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 const sim = await startSimulator();
 const browser = await chromium.launch({
@@ -297,6 +306,7 @@ try {
   const slow = await loadToLogin(browser, sim.url, true);
   print("throttled_splash_visible_ms", slow.splashMs, "ms");
   print("throttled_login_visible_ms", slow.loginMs, "ms");
+  await startupBench(browser, sim.url, runs, print);
   const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
   print("home_js_gz_kb", sizes(home).js, "kB");
   // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
