@@ -39,23 +39,16 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
-  document.addEventListener(
-    "playing",
-    (event) => {
-      if (event.target instanceof HTMLVideoElement) marks.videoStart ??= performance.now();
-    },
-    true,
-  );
-  for (const name of ["ended", "error"]) {
-    document.addEventListener(
-      name,
-      (event) => {
-        if (event.target instanceof HTMLVideoElement) marks.videoEnd ??= performance.now();
-      },
-      true,
-    );
-  }
+  // Polled each frame: media events do not bubble, and the splash removes its element at the end.
   const check = () => {
+    const video = document.querySelector("video");
+    const now = performance.now();
+    if (marks.videoStart === undefined && video && video.currentTime > 0) {
+      marks.videoStart = now - video.currentTime * 1000;
+    }
+    if (marks.videoStart !== undefined && marks.videoEnd === undefined) {
+      if (!video || video.ended || video.error) marks.videoEnd = now;
+    }
     const login = document.querySelector('section.route[data-route="/login"]:not([hidden])');
     const phone = login?.querySelector('input[type="tel"], input[inputmode="tel"]');
     const button = login?.querySelector('button[type="submit"], button.custom-button-auth');
