@@ -61,4 +61,15 @@ describe("bundle size", () => {
     for (const file of scripts) total += await gzKb(path.join(outDir, "assets", file));
     expect(total).toBeLessThanOrEqual(ALL_JS_BUDGET_KB);
   });
+
+  it("declares every font face with its unicode-range, so only the scripts shown load", async () => {
+    const sheets = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".css"));
+    const faces: string[] = [];
+    for (const sheet of sheets) {
+      const css = await readFile(path.join(outDir, "assets", sheet), "utf8");
+      faces.push(...(css.match(/@font-face\{[^}]*\}/g) ?? []));
+    }
+    expect(faces.length).toBeGreaterThanOrEqual(4);
+    for (const face of faces) expect(face).toMatch(/unicode-range:/);
+  });
 });

@@ -29,6 +29,27 @@ import { PackagedFilesToken } from "./platform/packaged_files/packaged_files";
 import { PreferenceStoreToken } from "./platform/preferences/preferences";
 import { PushMessagingToken } from "./platform/push/push";
 import "./app.css";
+import arabicRegular from "@fontsource/cairo/files/cairo-arabic-400-normal.woff2?url";
+import arabicBold from "@fontsource/cairo/files/cairo-arabic-700-normal.woff2?url";
+import latinRegular from "@fontsource/cairo/files/cairo-latin-400-normal.woff2?url";
+import latinBold from "@fontsource/cairo/files/cairo-latin-700-normal.woff2?url";
+
+/** The two faces the login screen draws in each language. */
+const loginFaces = { ar: [arabicRegular, arabicBold], en: [latinRegular, latinBold] } as const;
+
+/** Fetches the language's faces while the splash plays, so the login's text needs no wait. */
+function preloadFaces(language: string): void {
+  for (const href of loginFaces[language === "ar" ? "ar" : "en"]) {
+    const link = Object.assign(document.createElement("link"), {
+      rel: "preload",
+      as: "font",
+      type: "font/woff2",
+      crossOrigin: "anonymous",
+      href,
+    });
+    document.head.append(link);
+  }
+}
 
 /** Reads the two packaged translation tables. */
 async function loadLanguages(): Promise<Translations> {
@@ -100,6 +121,7 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
+  preloadFaces(Get.find(MyServices).session.language.peek());
   // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
   // the session store's dark mode while a screen shows, as the settings screen will.
   if (import.meta.env.VITE_E2E_HOOKS === "1") {
