@@ -23,6 +23,7 @@ const shellPackaged = [
   "assets/langs/en.json",
   "assets/langs/ar.json",
   "assets/videos/splash.mp4",
+  "assets/videos/splash_poster.jpg",
   "assets/images/orvalesta.png",
   "assets/images/kuvoLogonew.jpg",
   "assets/images/logocar.png",

@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { Get, Nav, Overlay, type Translations } from "./kit";
+import { ever, Get, Nav, Overlay, type Translations } from "./kit";
 import { MyApp, appSettings } from "./app";
 import { installViewport } from "./core/functions/device_info";
 import { showStartupFailure } from "./core/functions/startup_failure";
@@ -130,7 +130,13 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
   rendered = true;
-  registerAppShell();
+  // The worker's downloads wait for the first screen after the splash, so they never compete
+  // with the video or the login's own files.
+  const stopWaiting = ever(Nav.stack, () => {
+    if (Nav.currentRoute === appSettings.initialRoute) return;
+    stopWaiting();
+    registerAppShell();
+  });
 }
 
 /** Set once the app is on screen: a later failure must not take it away. */

@@ -76,7 +76,6 @@ describe("SplashVideoScreen", () => {
     expect(page.hidden).toBe(false);
     expect(page.getAttribute("src")).toBe("/assets/videos/splash.mp4");
     expect(play).toHaveBeenCalledOnce();
-    expect(page.style.visibility).toBe("visible");
     cleanup();
     expect(page.isConnected).toBe(false);
   });

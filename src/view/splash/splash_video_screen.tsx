@@ -5,6 +5,8 @@ import { log } from "../../kit/log";
 import "./splash.css";
 
 const VIDEO = "assets/videos/splash.mp4";
+/** The video's first frame, drawn until it plays. */
+const POSTER = "assets/videos/splash_poster.jpg";
 /** The page's own video element (index.html), whose download starts before any script runs. */
 const PAGE_VIDEO_ID = "splash-video";
 /**
@@ -25,6 +27,7 @@ function adoptVideo(): HTMLVideoElement {
   video.playsInline = true;
   video.preload = "auto";
   video.setAttribute("aria-hidden", "true");
+  video.poster = POSTER;
   video.src = VIDEO;
   video.load();
   return video;
@@ -40,7 +43,6 @@ export function SplashVideoScreen(): JSX.Element {
     if (!splash) return undefined;
     const video = adoptVideo();
     video.className = "splash-video";
-    video.style.visibility = "hidden";
     splash.prepend(video);
     const goNextIfNeeded = (): void => {
       if (navigated.current) return;
@@ -54,7 +56,6 @@ export function SplashVideoScreen(): JSX.Element {
     const start = async (): Promise<void> => {
       video.volume = 0.05;
       video.loop = false;
-      video.style.visibility = "visible";
       try {
         await video.play();
       } catch {
