@@ -171,13 +171,16 @@ const contentTypes = {
   ".svg": "image/svg+xml",
 };
 
-/** Builds the map pan page (bench/map_pan) and serves it on 127.0.0.1. */
-async function serveMapPanPage() {
-  const outDir = mkdtempSync(join(tmpdir(), "map-pan-"));
+/**
+ * Builds a bench page (a folder of bench/) and serves it on 127.0.0.1. `isolated` serves it
+ * cross-origin isolated, which gives `performance.now()` its fine resolution.
+ */
+async function servePage(name, isolated = false) {
+  const outDir = mkdtempSync(join(tmpdir(), `${name}-`));
   await viteBuild({
     configFile: false,
     logLevel: "warn",
-    root: join(root, "bench/map_pan"),
+    root: join(root, "bench", name),
     base: "./",
     publicDir: join(root, "public"),
     build: { outDir, emptyOutDir: true, target: "es2023", assetsInlineLimit: 0 },
@@ -186,7 +189,16 @@ async function serveMapPanPage() {
     const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname));
     try {
       const body = readFileSync(join(outDir, path === "/" ? "index.html" : path));
-      response.writeHead(200, { "Content-Type": contentTypes[extname(path)] ?? "text/html" });
+      const isolation = isolated
+        ? {
+            "Cross-Origin-Opener-Policy": "same-origin",
+            "Cross-Origin-Embedder-Policy": "require-corp",
+          }
+        : {};
+      response.writeHead(200, {
+        "Content-Type": contentTypes[extname(path)] ?? "text/html",
+        ...isolation,
+      });
       response.end(body);
     } catch {
       response.writeHead(404).end();
@@ -208,7 +220,7 @@ async function serveMapPanPage() {
  * main-thread task meanwhile.
  */
 async function mapPanLongestTask(browser, simUrl) {
-  const pagePlace = await serveMapPanPage();
+  const pagePlace = await servePage("map_pan");
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -267,8 +279,49 @@ async function mapPanLongestTask(browser, simUrl) {
   }
 }
 
+/**
+ * One driver location update on the home map (frame to moved marker, the pin cached) with a 4×
+ * slower processor, beside Leaflet's own setLatLng in the same page; then the heap after 10 000
+ * more updates, each side of a forced collection.
+ */
+async function locationUpdate(browser) {
+  const pagePlace = await servePage("location_update", true);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    // Without the glide each update moves the marker at once, so its whole cost is measured.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(pagePlace.url);
+    await page.locator("body[data-ready]").waitFor({ timeout: 60_000 });
+    const update = await page.evaluate(() => globalThis.__bench.updates(1000));
+    const raw = await page.evaluate(() => globalThis.__bench.setLatLng(1000));
+    const heap = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const before = await heap();
+    await page.evaluate(() => globalThis.__bench.updates(10_000, 1000));
+    const after = await heap();
+    const markers = await page.evaluate(() => globalThis.__bench.driverMarkers());
+    return {
+      update: update.median,
+      late: update.late,
+      raw,
+      heapMb: (after - before) / 1024 / 1024,
+      markers,
+    };
+  } finally {
+    await context.close();
+    pagePlace.stop();
+  }
+}
+
 installIfNeeded();
 useSimulatorMaps();
+// `npm run bench -- location_update` runs only that measure.
+const only = process.argv[2];
 build();
 writeEmptyPage(dist);
 // The app's chunks and the two service workers at the root.
@@ -293,26 +346,34 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  const plain = await loadToLogin(browser, sim.url, false);
-  const { js, other } = sizes(plain.files);
-  print("initial_js_gz_kb", js, "kB");
-  print("total_js_gz_kb", totalJs, "kB");
-  print("initial_other_gz_kb", other, "kB");
-  const requests = await countRequests(browser, sim.url);
-  print("login_requests", requests.login, "requests");
-  print("login_probe_requests", requests.loginProbes, "requests");
-  print("signed_in_start_requests", requests.signedIn, "requests");
-  print("signed_in_start_probe_requests", requests.signedInProbes, "requests");
-  const slow = await loadToLogin(browser, sim.url, true);
-  print("throttled_splash_visible_ms", slow.splashMs, "ms");
-  print("throttled_login_visible_ms", slow.loginMs, "ms");
-  await startupBench(browser, sim.url, runs, print);
-  const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
-  print("home_js_gz_kb", sizes(home).js, "kB");
-  // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
-  const longest = [];
-  for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
-  print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
+  if (only !== "location_update") {
+    const plain = await loadToLogin(browser, sim.url, false);
+    const { js, other } = sizes(plain.files);
+    print("initial_js_gz_kb", js, "kB");
+    print("total_js_gz_kb", totalJs, "kB");
+    print("initial_other_gz_kb", other, "kB");
+    const requests = await countRequests(browser, sim.url);
+    print("login_requests", requests.login, "requests");
+    print("login_probe_requests", requests.loginProbes, "requests");
+    print("signed_in_start_requests", requests.signedIn, "requests");
+    print("signed_in_start_probe_requests", requests.signedInProbes, "requests");
+    const slow = await loadToLogin(browser, sim.url, true);
+    print("throttled_splash_visible_ms", slow.splashMs, "ms");
+    print("throttled_login_visible_ms", slow.loginMs, "ms");
+    await startupBench(browser, sim.url, runs, print);
+    const home = [...(await loadToHome(browser, sim.url))].filter((f) => !plain.files.has(f));
+    print("home_js_gz_kb", sizes(home).js, "kB");
+    // The machine is shared: the median of three runs, so one busy moment elsewhere does not decide.
+    const longest = [];
+    for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
+    print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
+  }
+  const ride = await locationUpdate(browser);
+  console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);
+  console.log(`leaflet_setlatlng_ms=${ride.raw.toFixed(3)} ms`);
+  print("heap_growth_mb_10k_updates", ride.heapMb, "MB");
+  if (ride.markers !== 1) console.log(`driver_markers_after_updates=${ride.markers}`);
+  if (ride.late > 0) console.log(`location_updates_not_at_once=${ride.late}`);
 } finally {
   await browser.close();
   sim.stop();

@@ -1,29 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
-import { here, marker, openHome, panel } from "./support/home";
-
-/**
- * How much of the route's green (0xFF4CAF50) the map draws: canvas pixels of that colour, or the
- * length of the SVG paths stroked with it, whichever renderer the map uses.
- */
-async function routePixels(page: Page): Promise<number> {
-  return page.locator(".home-map").evaluate((map) => {
-    let count = 0;
-    for (const canvas of map.querySelectorAll("canvas")) {
-      const context = canvas.getContext("2d");
-      if (!context || canvas.width === 0) continue;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i] === 76 && data[i + 1] === 175 && data[i + 2] === 80) count++;
-      }
-    }
-    for (const path of map.querySelectorAll<SVGPathElement>("svg path")) {
-      if (getComputedStyle(path).stroke !== "rgb(76, 175, 80)") continue;
-      if (path.getAttribute("d")) count += path.getTotalLength();
-    }
-    return count;
-  });
-}
+import { chooseDestination, here, marker, openHome, panel, routePixels } from "./support/home";
 
 /** The slippy-map tile that holds a position at a zoom. */
 function tileOf(latitude: number, longitude: number, zoom: number): string {
@@ -34,13 +11,8 @@ function tileOf(latitude: number, longitude: number, zoom: number): string {
   return `/${zoom}/${x}/${y}.svg`;
 }
 
-async function chooseDestination(page: Page, typed: string, choice: string): Promise<void> {
-  await page.getByTestId("destination-field").fill(typed);
-  const options = page.getByRole("listbox", { name: "Where to?" }).getByRole("option");
-  // The list shows once, with the fixed places and the predictions together.
-  await expect.poll(() => options.count()).toBeGreaterThan(4);
-  await options.filter({ hasText: choice }).first().click();
-}
+/** The booking route's colour. */
+const green = [76, 175, 80] as const;
 
 const estimate = (page: Page) => page.getByTestId("price-estimate");
 
@@ -154,7 +126,7 @@ test.describe("booking a ride now", () => {
     // A fixed destination writes its Arabic name into the field.
     await expect(page.getByTestId("destination-field")).toHaveValue("مشفى الشامي");
     await expect(marker(page, "Your destination")).toBeVisible();
-    await expect.poll(() => routePixels(page)).toBeGreaterThan(50);
+    await expect.poll(() => routePixels(page, green)).toBeGreaterThan(50);
     await expect(estimate(page)).toContainText(/Estimated distance:\s*\d+\.\d km/);
     await expect(estimate(page)).toContainText("Before discount:");
     await expect(estimate(page)).toContainText(/Discount \d+%/);
@@ -175,7 +147,7 @@ test.describe("booking a ride now", () => {
     await page.getByRole("button", { name: "Clear: Where to?" }).click();
     await expect(marker(page, "Your destination")).toHaveCount(0);
     await expect(estimate(page)).toHaveCount(0);
-    await expect.poll(() => routePixels(page)).toBe(0);
+    await expect.poll(() => routePixels(page, green)).toBe(0);
     await sim.expectNoViolations();
   });
 

@@ -4,7 +4,12 @@ import { fileURLToPath } from "node:url";
 import { parseEnv } from "../src/platform/env/parse.ts";
 import { FailureRules } from "./core/failures.ts";
 import { RequestLog, ViolationLog } from "./core/logs.ts";
+import { RideEngine } from "./rides/engine.ts";
 import { buildWorld, type ScenarioName } from "./scenarios.ts";
+import { SocketHub } from "./socket/endpoint.ts";
+import { FirstFrames } from "./socket/first_frames.ts";
+import { RideChannel, ridePrefix } from "./socket/ride_channel.ts";
+import { network } from "./world/network.ts";
 import type { World } from "./world/world.ts";
 
 export const defaultCodeTtlSeconds = 600;
@@ -59,6 +64,11 @@ export class SimContext {
   readonly failures = new FailureRules();
   speed: number;
   codeTtlSeconds = defaultCodeTtlSeconds;
+  readonly rides: RideEngine;
+  readonly sockets = new SocketHub();
+  /** Where the socket endpoint's kinds of connection register, by their first frame. */
+  readonly firstFrames = new FirstFrames();
+  readonly rideChannel: RideChannel;
   private current: World | undefined;
 
   constructor(options: SimulatorOptions) {
@@ -73,6 +83,15 @@ export class SimContext {
     this.now = options.now ?? Date.now;
     this.violations = new ViolationLog(this.print);
     this.speed = this.options.speed;
+    this.rides = new RideEngine({
+      network,
+      speed: () => this.speed,
+      now: this.now,
+      print: this.print,
+    });
+    this.rideChannel = new RideChannel(this);
+    this.rides.onRide((ride) => this.rideChannel.follow(ride));
+    this.firstFrames.register(ridePrefix, this.rideChannel.accept);
   }
 
   get world(): World {
@@ -87,6 +106,9 @@ export class SimContext {
     this.violations.clear();
     this.requests.clear();
     this.failures.clear();
+    this.rides.clear();
+    this.rideChannel.clear();
+    this.sockets.drop();
     this.current = await buildWorld(scenario, {
       now: this.now,
       print: this.print,

@@ -1,3 +1,4 @@
+import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { SimContext, type SimulatorOptions } from "./context.ts";
 import { checkHeaders, parseJson } from "./core/checks.ts";
@@ -9,9 +10,14 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { appFileRoutes, isServicePath } from "./routes/app_files.ts";
 import { codeTableRoutes } from "./routes/code_tables.ts";
 import { controlRoutes } from "./routes/control.ts";
+import { devContactRoutes } from "./routes/dev_contact.ts";
+import { feedbackRoutes } from "./routes/feedback.ts";
+import { notificationRoutes } from "./routes/notifications.ts";
+import { profileEditRoutes } from "./routes/profile_edit.ts";
 import { homeRoutes } from "./routes/home.ts";
 import { mapRoutes } from "./routes/maps.ts";
-import { rideChannelRoutes } from "./routes/ride_channel.ts";
+import { rideRoutes } from "./routes/rides.ts";
+import { socketRoutes } from "./socket/endpoint.ts";
 import { tileRoutes } from "./routes/tiles.ts";
 
 export type { SimulatorOptions } from "./context.ts";
@@ -144,14 +150,20 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
     done(null, body);
   });
 
+  await app.register(fastifyWebsocket);
   addServiceHooks(app, ctx);
   addCompression(app);
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);
+  profileEditRoutes(app, ctx);
+  notificationRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+  devContactRoutes(app, ctx);
   homeRoutes(app, ctx);
+  rideRoutes(app, ctx);
+  socketRoutes(app, ctx);
   mapRoutes(app, ctx);
-  await rideChannelRoutes(app, ctx);
   tileRoutes(app);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);

@@ -14,7 +14,8 @@ import {
 } from "./core/services/push_messages";
 import { MyServices } from "./core/services/services";
 import { installTheme } from "./core/theme/app_theme_host";
-import { installPlatform } from "./platform";
+import { installPlatform, type PlatformServices } from "./platform";
+import { FakeExternalLinks } from "./platform/external_links/fake";
 import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { WebDevice } from "./platform/device/web";
@@ -67,11 +68,19 @@ async function initialServices(ready: Promise<MyServices>): Promise<void> {
   Get.put(MyServices, () => services, { permanent: true });
 }
 
+/** End-to-end builds record the links the app hands out instead of leaving the page. */
+function e2eOverrides(): Partial<PlatformServices> {
+  if (import.meta.env.VITE_E2E_HOOKS !== "1") return {};
+  const externalLinks = new FakeExternalLinks();
+  Object.assign(window, { __links: externalLinks });
+  return { externalLinks };
+}
+
 async function main(): Promise<void> {
   // The request layer and the app-wide controllers: downloaded beside the entry, used by app.start().
   const binding = import("./binding");
   binding.catch(() => undefined);
-  await installPlatform();
+  await installPlatform(e2eOverrides());
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
   const envText = Get.find(EnvFileToken).read();

@@ -2,7 +2,10 @@ import type { ComponentType } from "preact";
 import { Get, type RouteDef } from "./kit";
 import { MyMiddleWere } from "./core/middle_were/my_middle_were";
 import { MyServices } from "./core/services/services";
+import type { GenderModel } from "./data/model/gender_model";
+import type { UserModel } from "./data/model/user_model";
 import { SplashVideoScreen } from "./view/splash/splash_video_screen";
+import type { WalletScreenInputs } from "./view/wallet/wallet_figures";
 
 /** Every route and its arguments; `undefined` for a route that takes none. */
 // A type, not an interface: the kit needs it to fit a map of route names.
@@ -17,7 +20,7 @@ export type RouteParams = {
   "/settings": undefined;
   "/verificodesignup": { phone: string };
   "/verificodepassword": { phone: string };
-  "/editeprofile": undefined;
+  "/editeprofile": { user: UserModel; gender: GenderModel };
   "/profile": undefined;
   "/onboarding": undefined;
   "/home": undefined;
@@ -25,7 +28,10 @@ export type RouteParams = {
   "/verify-code-profile": undefined;
   "/feed-back": undefined;
   "/socialcontact": undefined;
-  "/reset-password-profile": undefined;
+  "/reset-password-profile": { code: string };
+  "/wallet": WalletScreenInputs;
+  /** End-to-end builds only. */
+  "/__drawers": undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -76,7 +82,10 @@ export function buildRoutes(): readonly RouteDef[] {
       name: "/resetpassword",
       page: () => import("./view/auth/reset_password").then((m) => m.ResetPassword),
     },
-    { name: "/settings", page: placeholder },
+    {
+      name: "/settings",
+      page: () => import("./view/settings/settings_screen").then((m) => m.SettingsScreen),
+    },
     {
       name: "/verificodesignup",
       page: () => import("./view/auth/verifi_code_sign_up").then((m) => m.VerifiCodeSignUp),
@@ -85,8 +94,14 @@ export function buildRoutes(): readonly RouteDef[] {
       name: "/verificodepassword",
       page: () => import("./view/auth/verifi_code_password").then((m) => m.VerifiCodePassword),
     },
-    { name: "/editeprofile", page: placeholder },
-    { name: "/profile", page: placeholder },
+    {
+      name: "/editeprofile",
+      page: () => import("./view/profile/edit_profile_screen").then((m) => m.EditProfileScreen),
+    },
+    {
+      name: "/profile",
+      page: () => import("./view/profile/profile_screen").then((m) => m.ProfileScreen),
+    },
     {
       name: "/onboarding",
       page: () => import("./view/onboarding/onboarding_screen").then((m) => m.OnboardingScreen),
@@ -96,11 +111,43 @@ export function buildRoutes(): readonly RouteDef[] {
       page: () =>
         import("./view/home/home_bottom_navigation_bar").then((m) => m.HomeBottomNavigationBar),
     },
-    { name: "/password", page: placeholder },
-    { name: "/verify-code-profile", page: placeholder },
-    { name: "/feed-back", page: placeholder },
-    { name: "/socialcontact", page: placeholder },
-    { name: "/reset-password-profile", page: placeholder },
+    {
+      name: "/password",
+      page: () =>
+        import("./view/profile/change_password_screen").then((m) => m.ChangePasswordScreen),
+    },
+    {
+      name: "/verify-code-profile",
+      page: () => import("./view/profile/verify_code_profile").then((m) => m.VerifyCodeProfile),
+    },
+    {
+      name: "/feed-back",
+      page: () => import("./view/feed_back/feed_back_screen").then((m) => m.FeedBackScreen),
+    },
+    {
+      name: "/socialcontact",
+      page: () =>
+        import("./view/social_contact/social_contact_screen").then((m) => m.SocialContactScreen),
+    },
+    {
+      name: "/reset-password-profile",
+      page: () =>
+        import("./view/profile/reset_password_profile").then((m) => m.ResetPasswordProfile),
+    },
+    // Opened with a snapshot of the wallet as its arguments (the balance card, the drawer).
+    {
+      name: "/wallet",
+      page: () => import("./view/wallet/wallet_screen").then((m) => m.WalletScreen),
+    },
+    // End-to-end builds only: the drawers and the balance card on a stand-in of the home frame.
+    ...(import.meta.env.VITE_E2E_HOOKS === "1"
+      ? [
+          {
+            name: "/__drawers" as const,
+            page: () => import("./view/home/drawer/drawer_preview").then((m) => m.DrawerPreview),
+          },
+        ]
+      : []),
   ] as const satisfies readonly RouteDef[];
   const everyRoute: Covers<typeof routes> = routes;
   return everyRoute;

@@ -53,3 +53,43 @@ export const panel = (page: Page): Locator => page.getByTestId("draggable-sheet"
 /** A marker of the home map, found by its info window's title. */
 export const marker = (page: Page, title: string): Locator =>
   page.locator(`.home-map .map-marker img[alt="${title}"]`);
+
+/** Types into the destination field and picks a suggestion (the list is named as the field). */
+export async function chooseDestination(
+  page: Page,
+  typed: string,
+  choice: string,
+  list = "Where to?",
+): Promise<void> {
+  await page.getByTestId("destination-field").fill(typed);
+  const options = page.getByRole("listbox", { name: list }).getByRole("option");
+  // The list shows once, with the fixed places and the predictions together.
+  await expect.poll(() => options.count()).toBeGreaterThan(4);
+  await options.filter({ hasText: choice }).first().click();
+}
+
+/**
+ * How much of a route colour the home map draws: canvas pixels of that colour, or the length
+ * of the SVG paths stroked with it, whichever renderer the map uses.
+ */
+export async function routePixels(
+  page: Page,
+  rgb: readonly [number, number, number],
+): Promise<number> {
+  return page.locator(".home-map").evaluate((map, [r, g, b]) => {
+    let count = 0;
+    for (const canvas of map.querySelectorAll("canvas")) {
+      const context = canvas.getContext("2d");
+      if (!context || canvas.width === 0) continue;
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] === r && data[i + 1] === g && data[i + 2] === b) count++;
+      }
+    }
+    for (const path of map.querySelectorAll<SVGPathElement>("svg path")) {
+      if (getComputedStyle(path).stroke !== `rgb(${r}, ${g}, ${b})`) continue;
+      if (path.getAttribute("d")) count += path.getTotalLength();
+    }
+    return count;
+  }, rgb);
+}

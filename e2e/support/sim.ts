@@ -54,6 +54,35 @@ export class Sim {
       .trips;
   }
 
+  /** How the fleet answers new requests: by itself, only on `advance`, or never. */
+  async rideMode(mode: "auto" | "manual" | "nobody"): Promise<void> {
+    const res = await this.request.post("/__sim/rides/mode", { data: { mode } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Moves the newest ride to its next phase at once. */
+  async advance(): Promise<void> {
+    const res = await this.request.post("/__sim/rides/advance", { data: {} });
+    expect(res.ok()).toBe(true);
+  }
+
+  async speed(speed: number): Promise<void> {
+    const res = await this.request.post("/__sim/speed", { data: { speed } });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** Cuts the open ride channels as a failing network would; returns how many. */
+  async dropRideSockets(): Promise<number> {
+    const res = await this.request.post("/__sim/sockets/drop", { data: { kind: "ride" } });
+    return ((await res.json()) as { dropped: number }).dropped;
+  }
+
+  /** The number of open, authenticated ride channels. */
+  async rideSockets(): Promise<number> {
+    const res = await this.request.get("/__sim/sockets");
+    return ((await res.json()) as { ride: number }).ride;
+  }
+
   /** Fails the test when the app sent anything the service would refuse as malformed. */
   async expectNoViolations(): Promise<void> {
     expect(await this.violations()).toEqual([]);

@@ -222,6 +222,29 @@ export function optional<T>(field: Field<T>): Field<T | undefined> {
   return { optional: true, read: (value, key) => field.read(value, key) };
 }
 
+/** A key that must be present but may hold JSON null (a value the customer never stored). */
+export function nullable<T>(field: Field<T>): Field<T | null> {
+  return {
+    optional: false,
+    read: (value, key) => (value === null ? null : field.read(value, key)),
+  };
+}
+
+/** A JSON number that must be one of the given whole numbers. */
+export function numberOf(values: readonly number[]): Field<number> {
+  return {
+    optional: false,
+    read(value, key) {
+      if (typeof value !== "number") {
+        return new Problem(`"${key}" must be a JSON number, not ${jsonType(value)}`);
+      }
+      return values.includes(value)
+        ? value
+        : new Problem(`"${key}" must be one of ${values.join(", ")}`);
+    },
+  };
+}
+
 export type BodyResult<S extends BodyShape> = { body: BodyOf<S> } | { problems: string[] };
 
 /** Checks a decoded JSON body against the keys an endpoint takes: no key missing, none extra. */

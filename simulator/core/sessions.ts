@@ -44,9 +44,11 @@ export class SessionStore {
     return this.sessions.delete(digest(token));
   }
 
-  endAllFor(accountId: string): void {
+  /** Ends every session of an account except the one of `keepToken` (the device asking). */
+  endAllFor(accountId: string, keepToken = ""): void {
+    const kept = keepToken === "" ? undefined : digest(keepToken);
     for (const [key, session] of this.sessions) {
-      if (session.accountId === accountId) this.sessions.delete(key);
+      if (session.accountId === accountId && key !== kept) this.sessions.delete(key);
     }
   }
 

@@ -103,9 +103,53 @@ export const texts = {
     en: "Your ride is booked for the chosen time.",
     ar: "تم حجز رحلتك في الوقت المختار.",
   },
+  request_cancelled: {
+    en: "Your trip request was cancelled.",
+    ar: "تم إلغاء طلب الرحلة.",
+  },
+  cannot_cancel: {
+    en: "This trip can no longer be cancelled.",
+    ar: "لم يعد بالإمكان إلغاء هذه الرحلة.",
+  },
+  no_such_request: {
+    en: "This trip request does not exist.",
+    ar: "طلب الرحلة هذا غير موجود.",
+  },
+  rating_saved: {
+    en: "Thank you for rating your trip.",
+    ar: "شكرًا لتقييمك الرحلة.",
+  },
+  cannot_rate: {
+    en: "Only an ended trip can be rated, once.",
+    ar: "يمكن تقييم الرحلة المنتهية مرة واحدة فقط.",
+  },
   lang_updated: {
     en: "Your language was updated.",
     ar: "تم تحديث اللغة.",
+  },
+  profile_updated: {
+    en: "Your profile was updated.",
+    ar: "تم تحديث ملفك الشخصي.",
+  },
+  invalid_email: {
+    en: "The email address is not valid.",
+    ar: "البريد الإلكتروني غير صالح.",
+  },
+  password_changed: {
+    en: "Your password was changed.",
+    ar: "تم تغيير كلمة المرور.",
+  },
+  wrong_old_password: {
+    en: "The current password is incorrect.",
+    ar: "كلمة المرور الحالية غير صحيحة.",
+  },
+  same_password: {
+    en: "The new password must differ from the current one.",
+    ar: "يجب أن تختلف كلمة المرور الجديدة عن الحالية.",
+  },
+  feedback_sent: {
+    en: "Thank you, your message was sent.",
+    ar: "شكرًا لك، تم إرسال رسالتك.",
   },
 } as const satisfies Record<string, Record<Lang, string>>;
 

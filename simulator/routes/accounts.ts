@@ -162,7 +162,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
       newPassword: text({ blank: true, min: 8, max: 30 }),
       code: otpCode(),
     },
-    handle: async ({ ctx, body }) => {
+    handle: async ({ ctx, body, token }) => {
       const account = ctx.world.accounts.byPhone(body.phoneNumber);
       if (account === undefined) return unknownPhone();
       const refusal = codeRefusal(ctx.world.codes.check(account.phone, body.code));
@@ -170,7 +170,8 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
       // Used up before the slow hashing, so the same code cannot pass twice meanwhile.
       ctx.world.codes.consume(account.phone);
       await ctx.world.accounts.setPassword(account, body.newPassword);
-      ctx.world.sessions.endAllFor(account.id);
+      // Other devices sign in again; a signed-in customer resetting from the profile stays in.
+      ctx.world.sessions.endAllFor(account.id, token);
       return ok("password_reset");
     },
   });

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SimContext } from "../context.ts";
 import { parseJson } from "../core/checks.ts";
 import { parseFailureRule } from "../core/failures.ts";
+import { rideModes, type Ride, type RideMode } from "../rides/engine.ts";
 import { isScenarioName, scenarioNames } from "../scenarios.ts";
-import { toTravelModel } from "../world/trips.ts";
+import { ridePrefix } from "../socket/ride_channel.ts";
+import { localDateTimeText, toTravelModel } from "../world/trips.ts";
 
 type ControlBody = Record<string, unknown>;
 
@@ -29,6 +31,17 @@ function phoneFromQuery(value: unknown): string | undefined {
   const trimmed = value.trim();
   if (trimmed === "") return undefined;
   return trimmed.startsWith("+") ? trimmed : `+${trimmed}`;
+}
+
+function rideView(ride: Ride): Record<string, unknown> {
+  return {
+    id: ride.id,
+    phase: ride.phase,
+    driverId: ride.driver?.id ?? null,
+    position: ride.position,
+    drivenPoints: ride.driven.length,
+    finalPrice: ride.finalPrice,
+  };
 }
 
 /** The test and developer control API; registered only with --dev. */
@@ -100,4 +113,76 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
       trips: ctx.world.trips.all().map((trip) => ({ sent: trip.raw, answer: toTravelModel(trip) })),
     }),
   );
+
+  app.get("/__sim/rides", (_request, reply) =>
+    reply.send({ mode: ctx.rides.mode, rides: ctx.rides.all().map(rideView) }),
+  );
+
+  /** How the fleet answers new requests: "auto", "manual" (only on advance) or "nobody". */
+  app.post("/__sim/rides/mode", async (request, reply) => {
+    const body = controlBody(request);
+    if (typeof body === "string") return bad(reply, body);
+    const mode = body.mode;
+    if (typeof mode !== "string" || !rideModes.includes(mode as RideMode)) {
+      return bad(reply, `"mode" must be one of ${rideModes.join(", ")}`);
+    }
+    ctx.rides.mode = mode as RideMode;
+    return { ok: true, mode };
+  });
+
+  /** A ride for a signed-up customer as if the app had requested it (from the centre to the airport road). */
+  app.post("/__sim/rides/start", async (request, reply) => {
+    const body = controlBody(request);
+    if (typeof body === "string") return bad(reply, body);
+    const phone = phoneFromQuery(body.phone);
+    const account = phone === undefined ? undefined : ctx.world.accounts.byPhone(phone);
+    if (account === undefined) return bad(reply, '"phone" must be the number of a customer');
+    const startAt = new Date(ctx.now());
+    const trip = ctx.world.trips.create(account.id, {
+      From_Location: "ساحة الأمويين",
+      To_Location: "ساحة العباسيين",
+      From_Lat: 33.5133,
+      From_Lng: 36.2766,
+      To_Lat: 33.5205,
+      To_Lng: 36.3225,
+      Catg_Id: 1,
+      Pref_Music: "",
+      Estimated_Price: 18500,
+      Estimated_Duration: 12,
+      Estimated_Distance: 5,
+      Start_at: localDateTimeText(startAt),
+      startAt,
+      Type_Id: 1,
+      Rem: "",
+    });
+    return rideView(ctx.rides.start(trip));
+  });
+
+  /** Moves a ride (the newest when no "id" is given) to its next phase at once. */
+  app.post("/__sim/rides/advance", async (request, reply) => {
+    const body = controlBody(request);
+    if (typeof body === "string") return bad(reply, body);
+    const ride = typeof body.id === "string" ? ctx.rides.byId(body.id) : ctx.rides.all().at(-1);
+    if (ride === undefined) return reply.code(404).send({ error: "no such ride" });
+    if (!ctx.rides.advance(ride)) return bad(reply, `the ride has ${ride.phase}, nothing follows`);
+    return rideView(ride);
+  });
+
+  /** Cuts the open sockets as a failing network would: "kind" "ride" for ride channels only. */
+  app.post("/__sim/sockets/drop", async (request, reply) => {
+    const body = controlBody(request);
+    if (typeof body === "string") return bad(reply, body);
+    const kind = body.kind === "ride" ? ridePrefix : undefined;
+    return { ok: true, dropped: ctx.sockets.drop(kind) };
+  });
+
+  /** Sends "text" as it is on every open ride channel. */
+  app.post("/__sim/sockets/frame", async (request, reply) => {
+    const body = controlBody(request);
+    if (typeof body === "string") return bad(reply, body);
+    if (typeof body.text !== "string") return bad(reply, '"text" must be the frame, as text');
+    return { ok: true, sent: ctx.sockets.push(ridePrefix, body.text) };
+  });
+
+  app.get("/__sim/sockets", () => ({ ride: ctx.sockets.count(ridePrefix) }));
 }

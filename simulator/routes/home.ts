@@ -172,6 +172,8 @@ export function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
       if (problems.length > 0 || startAt === null) return refuseMalformed(ctx, request, problems);
 
       const trip = ctx.world.trips.create(account.id, { ...body, startAt }, raw);
+      // A ride for later waits for its time; every other request goes to the fleet at once.
+      if (trip.Type_Id !== scheduledTypeId) ctx.rides.start(trip);
       const message = trip.Type_Id === scheduledTypeId ? "ride_scheduled" : "request_created";
       return ok(message, toTravelModel(trip), 201);
     },

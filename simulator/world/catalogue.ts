@@ -248,6 +248,8 @@ const reasons: readonly (Bilingual & { name?: string })[] = [
   { Id: "4", en: "I chose the wrong place", ar: "اخترت مكانًا خاطئًا" },
 ];
 
+export const reasonIds = reasons.map((reason) => reason.Id);
+
 export function reasonsData(lang: Lang): unknown {
   return reasons.map((reason) => ({
     Id: reason.Id,

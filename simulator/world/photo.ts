@@ -36,21 +36,35 @@ function encodePng(size: number, pixel: (x: number, y: number) => Rgb): Buffer {
   ]);
 }
 
+/** The colours of a portrait: hair, shirt and backdrop. */
+export interface PortraitColours {
+  hair: Rgb;
+  shirt: Rgb;
+  backdrop: Rgb;
+}
+
+const customerColours: PortraitColours = {
+  hair: [52, 36, 24],
+  shirt: [192, 57, 43],
+  backdrop: [40, 150, 160],
+};
+
 /**
- * A customer's profile photo: a head and shoulders on a teal backdrop, unlike either fallback
- * avatar, so a test can tell the photo pin from the fallback one.
+ * A profile photo: a head and shoulders on a coloured backdrop, unlike either fallback avatar,
+ * so a test can tell a photo pin from the fallback one. The customer's backdrop is teal.
  */
-export function portraitBase64(): string {
+export function portraitBase64(colours: PortraitColours = customerColours): string {
   const size = 96;
   const png = encodePng(size, (x, y) => {
     const inHead = (x - 48) ** 2 + (y - 40) ** 2 <= 19 ** 2;
     const inHair = inHead && y < 32 && (x - 48) ** 2 + (y - 36) ** 2 >= 14 ** 2;
     const inShoulders = ((x - 48) / 38) ** 2 + ((y - 104) / 36) ** 2 <= 1;
-    if (inHair) return [52, 36, 24];
+    if (inHair) return colours.hair;
     if (inHead) return [224, 172, 120];
-    if (inShoulders) return [192, 57, 43];
+    if (inShoulders) return colours.shirt;
     const shade = Math.round((y / size) * 60);
-    return [40, 150 - shade, 160 - shade];
+    const [r, g, b] = colours.backdrop;
+    return [Math.max(0, r - shade), Math.max(0, g - shade), Math.max(0, b - shade)];
   });
   return png.toString("base64");
 }

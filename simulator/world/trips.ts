@@ -1,8 +1,14 @@
 import { randomUUID } from "node:crypto";
 import { scheduledTypeId } from "./catalogue.ts";
 
-/** The state of a request no driver has taken yet, as the service numbers it. */
-const pendingState = 1;
+/** Request states as the service numbers them. */
+export const requestStates = {
+  pending: 1,
+  accepted: 2,
+  started: 3,
+  ended: 4,
+  cancelled: 5,
+} as const;
 
 /** A trip request as the customer sent it. */
 export interface TripRequestInput {
@@ -79,7 +85,7 @@ export class TripStore {
       // Ids end up in public tracking links, so they must not be guessable.
       id: randomUUID(),
       customerId,
-      reqStatusId: pendingState,
+      reqStatusId: requestStates.pending,
       createdAt: at,
       updatedAt: at,
       acceptedBy: null,
@@ -88,6 +94,10 @@ export class TripStore {
     };
     this.requests.push(request);
     return request;
+  }
+
+  byId(id: string): TripRequest | undefined {
+    return this.requests.find((request) => request.id === id);
   }
 
   /** Every request in the order they came. */
@@ -102,7 +112,7 @@ export class TripStore {
         (request) =>
           request.customerId === customerId &&
           request.Type_Id === scheduledTypeId &&
-          request.reqStatusId === pendingState,
+          request.reqStatusId === requestStates.pending,
       )
       .sort((a, b) => a.startAt.getTime() - b.startAt.getTime());
   }

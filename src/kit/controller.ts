@@ -26,10 +26,16 @@ export abstract class Controller implements Lifecycle {
     this.#disposers.push(dispose);
   }
 
-  /** Starts a timer that is cleared when the controller closes. */
+  /** Starts a timer that is cleared when the controller closes; once run, it is forgotten. */
   protected later(ms: number, fn: () => void): void {
-    const id = setTimeout(fn, ms);
-    this.addDisposer(() => clearTimeout(id));
+    const dispose = (): void => clearTimeout(id);
+    const id = setTimeout(() => {
+      // A controller that retries every second for hours must not keep every spent timer.
+      const at = this.#disposers.indexOf(dispose);
+      if (at >= 0) this.#disposers.splice(at, 1);
+      fn();
+    }, ms);
+    this.addDisposer(dispose);
   }
 
   /** Redraws the views that called `watch()`, for fields that are not observable. */

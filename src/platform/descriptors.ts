@@ -12,6 +12,7 @@ import { canvas } from "./canvas";
 import { connectivity } from "./connectivity";
 import { device } from "./device";
 import { envFile } from "./env";
+import { externalLinks } from "./external_links";
 import { history } from "./history";
 import { http } from "./http";
 import { links } from "./links";
@@ -23,6 +24,7 @@ import { packagedFiles } from "./packaged_files";
 import { photoPicker } from "./photo_picker";
 import { preferences } from "./preferences";
 import { push } from "./push";
+import { systemApps } from "./system_apps";
 import { webSocket } from "./web_socket";
 
 export const descriptors = {
@@ -31,6 +33,7 @@ export const descriptors = {
   connectivity,
   device,
   envFile,
+  externalLinks,
   history,
   http,
   links,
@@ -42,5 +45,6 @@ export const descriptors = {
   photoPicker,
   preferences,
   push,
+  systemApps,
   webSocket,
 };

@@ -2,7 +2,6 @@ import { Controller, FormKey, Get, Nav, Rx, RxList, TextController } from "../..
 import { CRUD, type JsonMap, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { log } from "../../kit/log";
 import { validInput, validInputForConfiremPass } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
@@ -10,11 +9,13 @@ import { MarketingApi } from "../../data/api/auth/marketing_api";
 import { RegisterApi } from "../../data/api/auth/register_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { MarketingModel } from "../../data/model/marketing_model";
+import { listOf } from "../../data/model/json_read";
 import {
   PhotoPickerToken,
   type PhotoPicker,
   type PickedImage,
 } from "../../platform/photo_picker/photo_picker";
+import { pickPhotoInto, releasePreview } from "../picked_image";
 import { newPhoneEntry, withoutBlanks } from "./phone_entry";
 import { plainStatus } from "./plain_status";
 
@@ -99,22 +100,8 @@ export class RegisterControllerImp extends Controller {
       this.marketings.peek().find((m) => m.id === id) ?? MarketingModel.empty();
   }
 
-  async galleryImage(): Promise<void> {
-    let picked: PickedImage | null;
-    try {
-      picked = await this.#photoPicker.pickFromGallery();
-    } catch (error) {
-      // An unreadable file counts as no choice; the previous photo stays.
-      log("📷 gallery", error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!picked) return;
-    if (this.isClosed) {
-      releasePreview(picked);
-      return;
-    }
-    releasePreview(this.image.peek());
-    this.image.value = picked;
+  galleryImage(): Promise<void> {
+    return pickPhotoInto(this.#photoPicker, this.image, () => this.isClosed);
   }
 
   showPassword(): void {
@@ -170,13 +157,4 @@ export class RegisterControllerImp extends Controller {
       after: () => this.update(),
     });
   }
-}
-
-function listOf<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map((json) => fromJson(json)) : [];
-}
-
-/** Frees the address of a picked photo that is no longer shown. */
-function releasePreview(image: PickedImage | null): void {
-  if (image?.previewUrl.startsWith("blob:")) URL.revokeObjectURL(image.previewUrl);
 }

@@ -129,8 +129,7 @@ export async function homeEnv(stored: Record<string, string> = {}) {
 
 /** Lets every pending promise chain run. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
 export const ok = (data: unknown = null) => ({ success: true, message: "ok", data });

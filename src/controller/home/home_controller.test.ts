@@ -6,7 +6,14 @@ import { onForegroundMessage } from "../../core/services/push_messages";
 import { FakeLocalNotifications } from "../../platform/local_notifications/fake";
 import { FakePreferenceStore } from "../../platform/preferences/fake";
 import { FakePushMessaging } from "../../platform/push/fake";
-import { HomeScreenController } from "./home_controller";
+import { ReasonModel } from "../../data/model/reason_model";
+import {
+  HomeScreenController,
+  cancelDescription,
+  chosenReasonName,
+  finalPriceInDollars,
+  sortedReasons,
+} from "./home_controller";
 import { homeEnv, ok, settle } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
@@ -28,6 +35,8 @@ const TRAVEL_TYPES = "/api/codeTables/travelTypes/all";
 const REASONS = "/api/codeTables/reason/all";
 const FAST_TYPES = "/api/codeTables/fastType/all";
 const CREATE = "/api/travel/request/create";
+const CANCEL = "/api/travel/request/cancel/";
+const RATING = "/api/travel/rating/";
 
 const travelTypes = [
   { Id: "1", Name: "now" },
@@ -298,5 +307,135 @@ describe("the ride channel's openers", () => {
     Get.delete(HomeScreenController);
     expect(env.sockets.last?.closedWith).toBe(1000);
     expect(Get.isRegistered(WebSocketController)).toBe(false);
+  });
+});
+
+describe("cancellation", () => {
+  const reason = (Id: string, Name: string) => ReasonModel.fromJson({ Id, Name });
+  const reasons = [
+    reason("1", "late"),
+    reason("2", "other"),
+    reason("3", "Other"),
+    reason("4", "b"),
+  ];
+
+  it("offers every reason spelt exactly other last, the rest in the service's order", () => {
+    expect(sortedReasons(reasons).map((r) => r.id)).toEqual(["1", "3", "4", "2"]);
+  });
+
+  it.each([
+    ["a listed reason keeps its own letter case", "3", "  ignored  ", "Other"],
+    ["other takes the free text without its outer spaces", "2", "  far away  ", "far away"],
+    ["other with only spaces gives nothing", "2", "   ", ""],
+    ["no choice gives nothing", "", "text", ""],
+  ])("%s", (_, id, text, description) => {
+    const name = chosenReasonName(reasons, id);
+    // "Other" in any letter case asks for the free text.
+    if (id === "3") expect(name).toBe("other");
+    const chosen = id === "3" ? "" : name;
+    expect(cancelDescription(reasons, id, chosen, text)).toBe(description);
+  });
+
+  it("an accepted cancel clears the map to the own marker and closes the channel", async () => {
+    answerReferenceLoads();
+    await start();
+    h.requestId = "r-5";
+    h.driverImage = new Uint8Array([1]);
+    h.selectedFastTypeId.value = "7";
+    const booking = h.normalBookingController;
+    booking.startController.text = "from";
+    await booking.addDestinationMarker(
+      { latitude: 33.52, longitude: 36.31 },
+      { shouldDrawRoute: false },
+    );
+    h.rideStatus.value = RideStatus.driverAssigned;
+    env.http.on(CANCEL + "r-5", ok());
+    await h.cancelRequest(booking, "far away", "2");
+    await settle();
+    expect(JSON.parse(env.http.to(CANCEL + "r-5")[0]!.body!)).toEqual({
+      Reason_Id: "2",
+      Description: "far away",
+    });
+    expect([h.rideStatus.peek(), h.rideActionStatus.peek()]).toEqual([
+      RideStatus.idle,
+      StatusRequest.succes,
+    ]);
+    expect([...booking.markers.peek()].map((m) => m.id)).toEqual(["current"]);
+    expect([booking.startController.text, h.driverImage, h.selectedFastTypeId.peek()]).toEqual([
+      "",
+      null,
+      "",
+    ]);
+    expect([env.sockets.last?.closedWith, h.webSocketController.shouldReconnect]).toEqual([
+      1000,
+      false,
+    ]);
+  });
+
+  it("a refused cancel shows the service's message and keeps the phase", async () => {
+    answerReferenceLoads();
+    await start();
+    h.requestId = "r-5";
+    h.rideStatus.value = RideStatus.searching;
+    env.http.on(CANCEL + "r-5", { success: false, message: "too late" }, 400);
+    await h.cancelRequest(h.normalBookingController, "x", "1");
+    expect(dialog).toHaveBeenLastCalledWith("too late");
+    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+  });
+});
+
+describe("rating", () => {
+  beforeEach(async () => {
+    answerReferenceLoads();
+    await start();
+    h.rideStatus.value = RideStatus.rate;
+  });
+
+  it.each([
+    [25000, "2.55"],
+    [9800, "1.00"],
+    [0, "0.00"],
+  ])("a final price of %i is %s dollars", (price, dollars) => {
+    expect(finalPriceInDollars(price)).toBe(dollars);
+  });
+
+  it("sends nothing without a request id", async () => {
+    h.requestId = null;
+    await h.submitRating();
+    expect(env.http.requests.filter((r) => r.url.includes("/rating"))).toEqual([]);
+    expect([h.rideStatus.peek(), h.rideActionStatus.peek()]).toEqual([
+      RideStatus.rate,
+      StatusRequest.none,
+    ]);
+  });
+
+  it("sends the stars (0 when none) with the fixed comment, then returns to booking", async () => {
+    h.requestId = "17";
+    env.http.on(RATING + "17", ok());
+    await h.submitRating();
+    expect(env.http.to(RATING + "17")[0]!.body).toBe('{"Rating":0,"Comment":"comments"}');
+    h.setRating(4);
+    h.rideStatus.value = RideStatus.rate;
+    await h.submitRating();
+    expect(env.http.to(RATING + "17")[1]!.body).toBe('{"Rating":4,"Comment":"comments"}');
+    expect([h.ratingValue.peek(), h.rideStatus.peek()]).toEqual([0, RideStatus.idle]);
+  });
+
+  it("a refused rating first ends the loading, then shows the message; the phase stays", async () => {
+    h.requestId = "17";
+    env.http.on(RATING + "17", { success: false, message: "already rated" });
+    await h.submitRating();
+    expect([h.rideActionStatus.peek(), h.rideStatus.peek()]).toEqual([
+      StatusRequest.none,
+      RideStatus.rate,
+    ]);
+    expect(dialog).toHaveBeenLastCalledWith("already rated");
+  });
+
+  it("skipping returns to booking, sends nothing and keeps the stars", () => {
+    h.setRating(3);
+    h.skiprating();
+    expect([h.rideStatus.peek(), h.ratingValue.peek()]).toEqual([RideStatus.idle, 3]);
+    expect(env.http.requests.filter((r) => r.url.includes("/rating/"))).toEqual([]);
   });
 });

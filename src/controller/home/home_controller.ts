@@ -1,4 +1,4 @@
-import { Controller, Get, Rx, TextController } from "../../kit";
+import { Controller, Get, Overlay, Rx, TextController } from "../../kit";
 import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome, sessionExpired } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
@@ -32,8 +32,44 @@ import { TravelTypeModel } from "../../data/model/travel_type_model";
 import { UserModel } from "../../data/model/user_model";
 import { WalletModel } from "../../data/model/wallet_model";
 import { AudioPlayerToken, type AudioPlayer } from "../../platform/audio/audio";
+import { BaseMapController } from "./map_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
+
+/** Local units per US dollar on the rating sheet; fixed there, unlike the price table's rate. */
+const ratingDollarRate = 9800;
+
+/** The ride's final price in dollars with exactly two decimals. */
+export function finalPriceInDollars(finalPrice: number): string {
+  return (finalPrice / ratingDollarRate).toFixed(2);
+}
+
+/** The reasons as the panel offers them: those named exactly "other" after all the others. */
+export function sortedReasons(reasons: readonly ReasonModel[]): ReasonModel[] {
+  return [
+    ...reasons.filter((r) => r.name !== "other"),
+    ...reasons.filter((r) => r.name === "other"),
+  ];
+}
+
+/** The lower-cased name of the first reason with `id`, "" when none. */
+export function chosenReasonName(reasons: readonly ReasonModel[], id: string): string {
+  return (reasons.find((r) => (r.id ?? "") === id)?.name ?? "").toLowerCase();
+}
+
+/**
+ * The cancellation's description: the trimmed free text for "other" (any letter case), else the
+ * chosen reason's own name; "" when there is none.
+ */
+export function cancelDescription(
+  reasons: readonly ReasonModel[],
+  chosenId: string,
+  chosenName: string,
+  freeText: string,
+): string {
+  if (chosenName === "other") return freeText.trim();
+  return reasons.find((r) => (r.id ?? "") === chosenId)?.name ?? "";
+}
 
 /** A time of day, as the time picker gives it. */
 export interface TimeOfDay {
@@ -332,6 +368,77 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     } catch (error) {
       log("🚕 trip answer not read:", error instanceof Error ? error.message : String(error));
     }
+  }
+
+  /** Cancels the current request; on acceptance the map returns to the customer alone. */
+  async cancelRequest(
+    booking: NormalBookingController,
+    description: string,
+    reasonId: string,
+  ): Promise<void> {
+    this.rideActionStatus.value = StatusRequest.loading;
+    const outcome = await this.cancelTravelApi.cancelRequest(
+      description,
+      reasonId,
+      this.requestId ?? "",
+    );
+    await handleOutcome(outcome, {
+      services: this.myServices,
+      status: this.rideActionStatus,
+      onSuccess: () => {
+        this.rideStatus.value = RideStatus.idle;
+        const here = BaseMapController.currentPosition.peek();
+        booking.markers.clear();
+        booking.polylines.clear();
+        void booking.addCurreuntMarker(here);
+        booking.clearDestination();
+        booking.clearStart();
+        booking.deleteDriverMarker();
+        booking.markers.refresh();
+        booking.polylines.refresh();
+        booking.update();
+        booking.polylines.clear();
+        booking.startController.clear();
+        booking.destinationController.clear();
+        booking.moveCameraTo(here);
+        this.selectedFastTypeId.value = "";
+        this.selectedFastTrip.value = null;
+        this.driverImage = null;
+        this.webSocketController.closeConnection();
+      },
+    });
+  }
+
+  /** Chooses `stars` (1 to 5) after closing whatever is open above the home screen. */
+  setRating(stars: number): void {
+    Overlay.closeTop();
+    this.ratingValue.value = stars;
+  }
+
+  /** Sends the rating of the ended trip; nothing is sent while no request is known. */
+  async submitRating(): Promise<void> {
+    const requestId = this.requestId;
+    if (requestId === null) return;
+    this.rideActionStatus.value = StatusRequest.loading;
+    const outcome = await this.createTravelApi.rating(this.ratingValue.peek(), requestId);
+    await handleOutcome(outcome, {
+      services: this.myServices,
+      status: this.rideActionStatus,
+      onSuccess: () => {
+        this.ratingValue.value = 0;
+        this.rideStatus.value = RideStatus.idle;
+      },
+      onFailure: (obj) => {
+        this.rideActionStatus.value = StatusRequest.none;
+        void customDifaultDialog(envelopeMessage(obj));
+      },
+    });
+  }
+
+  /** Back to booking without rating; the chosen stars stay for the next rating. */
+  skiprating(): void {
+    this.rideStatus.value = RideStatus.idle;
+    Overlay.closeTop();
   }
 
   /** The request sound, once. */

@@ -50,6 +50,9 @@ export interface MapControllerDependencies {
   files?: PackagedFiles;
 }
 
+/** About the time between two driver updates, so the marker keeps moving between them. */
+const driverGlideMs = 1000;
+
 const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
 
 /** A marker with the app's usual settings; `fields` give the rest. */
@@ -153,6 +156,9 @@ export abstract class BaseMapController extends Controller {
   protected readonly location: Location;
   protected readonly files: PackagedFiles;
   #followsCamera = false;
+  /** Counts driver-marker changes, so a pin that painted late does not overwrite a newer one. */
+  #driverMarkerTurn = 0;
+  #driverIcon: { photo: string | null; icon: MarkerIcon } | null = null;
 
   constructor(deps: MapControllerDependencies = {}) {
     super();
@@ -332,6 +338,7 @@ export abstract class BaseMapController extends Controller {
 
   /** Removes the driver marker and the driver's route. */
   deleteDriverMarker(): void {
+    this.#driverMarkerTurn++;
     this.removeMarkers(this.driverMarkerId);
     this.removePolylines(this.driverRouteId);
     this.markers.refresh();
@@ -353,21 +360,43 @@ export abstract class BaseMapController extends Controller {
     await this.drawDriverToUserRoute(position, target);
   }
 
-  /** Replaces the driver marker only. */
+  /**
+   * Replaces the driver marker only. Updates come faster than a pin may paint, so only the
+   * latest call places its marker: the map never shows two driver markers, nor an older
+   * position after a newer one, nor a driver after the trip has ended.
+   */
   async addDriverJustMarker(position: LatLng, photo: string | null): Promise<void> {
-    this.removeMarkers(this.driverMarkerId);
-    const icon = await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
-    this.markers.add(
-      appMarker({ id: this.driverMarkerId, position, icon, infoWindow: infoWindow(t("driver")) }),
-    );
+    const turn = ++this.#driverMarkerTurn;
+    const painted = this.#driverIcon;
+    // The same driver's pin is reused at once: an update then moves the marker without waiting.
+    const icon =
+      painted && painted.photo === photo
+        ? painted.icon
+        : await this.paintIcon(photo ?? "", "assets/images/kuvoLogonew.jpg");
+    if (icon) this.#driverIcon = { photo, icon };
+    if (turn !== this.#driverMarkerTurn) return;
+    // Swapped in one change, so the map view moves the same marker (and glides it there)
+    // instead of taking one away and painting another.
+    const others = [...this.markers.peek()].filter((m) => m.id !== this.driverMarkerId);
+    this.markers.value = new Set([
+      ...others,
+      appMarker({
+        id: this.driverMarkerId,
+        position,
+        icon,
+        infoWindow: infoWindow(t("driver")),
+        glideMs: driverGlideMs,
+      }),
+    ]);
   }
 
-  /** The driver's route line; a failed request leaves the map as it was. */
-  async drawDriverToUserRoute(origin: LatLng, target: LatLng): Promise<void> {
+  /** The driver's route line; true when it was drawn (a failed request leaves the map as it was). */
+  async drawDriverToUserRoute(origin: LatLng, target: LatLng): Promise<boolean> {
     const route = await this.googleMapApi.directions(origin, target);
-    if (!route) return;
+    if (!route) return false;
     this.removePolylines(this.driverRouteId);
     this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+    return true;
   }
 
   /** Loads the price table: exchange rate, categories and the customer's discount. */
@@ -440,19 +469,19 @@ export abstract class BaseMapController extends Controller {
   }
 
   /** The first marker with `id`. */
-  protected findMarker(id: string): MapMarker | undefined {
+  findMarker(id: string): MapMarker | undefined {
     for (const marker of this.markers.peek()) if (marker.id === id) return marker;
     return undefined;
   }
 
   /** Removes every marker with `id`. */
-  protected removeMarkers(id: string): void {
+  removeMarkers(id: string): void {
     const kept = [...this.markers.peek()].filter((m) => m.id !== id);
     if (kept.length !== this.markers.peek().size) this.markers.value = new Set(kept);
   }
 
   /** Removes every line with `id`. */
-  protected removePolylines(id: string): void {
+  removePolylines(id: string): void {
     const kept = [...this.polylines.peek()].filter((p) => p.id !== id);
     if (kept.length !== this.polylines.peek().size) this.polylines.value = new Set(kept);
   }

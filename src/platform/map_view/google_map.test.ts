@@ -212,6 +212,39 @@ describe("Google's map view", () => {
     expect(marker.listeners.size).toBe(0);
   });
 
+  it("glides a marker that asks for it, frame by frame, to its new place", () => {
+    const frames: FrameRequestCallback[] = [];
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal("cancelAnimationFrame", () => (frames.length = 0));
+    vi.stubGlobal("matchMedia", () => ({ matches: false }));
+    const { api, made } = fakeGoogle();
+    const view = mountGoogle(
+      document.createElement("div"),
+      props({ markers: new Set([pin({ glideMs: 1000 })]) }),
+      api,
+    );
+    const marker = made.markers[0]!;
+    view.update(
+      props({
+        markers: new Set([pin({ glideMs: 1000, position: { latitude: 33.54, longitude: 36.31 } })]),
+      }),
+    );
+    expect(marker.options["position"]).toEqual({ lat: 33.52, lng: 36.29 });
+    const step = (at: number) => {
+      now = at;
+      for (const cb of frames.splice(0)) cb(at);
+    };
+    step(500);
+    const midway = marker.options["position"] as { lat: number };
+    expect(midway.lat).toBeGreaterThan(33.52);
+    expect(midway.lat).toBeLessThan(33.54);
+    step(1000);
+    expect(marker.options["position"]).toEqual({ lat: 33.54, lng: 36.31 });
+    vi.unstubAllGlobals();
+  });
+
   it("shows the info window title as text, runs its tap and the end of a drag", () => {
     const { api, made, infoWindows } = fakeGoogle();
     const onTap = vi.fn();

@@ -15,6 +15,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
+import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 interface GLatLng {
@@ -122,7 +123,10 @@ export function dashIcons(
 class GoogleEngine implements MapEngine {
   readonly map: GMap;
   readonly controller: MapViewController;
-  readonly #markers = new Map<string, { marker: GMarker; data: MapMarker }>();
+  readonly #markers = new Map<
+    string,
+    { marker: GMarker; data: MapMarker; shown?: LatLng; stopGlide?: () => void }
+  >();
   readonly #lines = new Map<string, GPolyline>();
   readonly #infoWindow: GInfoWindow;
   readonly #infoContent = document.createElement("button");
@@ -204,7 +208,29 @@ class GoogleEngine implements MapEngine {
       previous.anchor.y !== next.anchor.y ||
       previous.infoWindow?.anchor.x !== next.infoWindow?.anchor.x ||
       previous.infoWindow?.anchor.y !== next.infoWindow?.anchor.y;
-    entry.marker.setOptions(this.#markerOptions(next, pictureChanged));
+    const moved =
+      previous.position.latitude !== next.position.latitude ||
+      previous.position.longitude !== next.position.longitude;
+    const gliding = moved && (next.glideMs ?? 0) > 0;
+    const options = this.#markerOptions(next, pictureChanged);
+    if (gliding) {
+      // The glide moves the marker from where it shows now; the options leave its position alone.
+      delete options.position;
+      entry.stopGlide?.();
+      entry.stopGlide = glide(
+        entry.shown ?? previous.position,
+        next.position,
+        next.glideMs ?? 0,
+        (p) => {
+          entry.shown = p;
+          entry.marker.setOptions({ position: literal(p) });
+        },
+      );
+    } else if (moved) {
+      entry.stopGlide?.();
+      entry.shown = next.position;
+    }
+    entry.marker.setOptions(options);
     if (this.#infoOwner === next.id && next.infoWindow?.title) {
       this.#infoContent.textContent = next.infoWindow.title;
     }
@@ -213,6 +239,7 @@ class GoogleEngine implements MapEngine {
   removeMarker(data: MapMarker): void {
     const entry = this.#markers.get(data.id);
     if (!entry) return;
+    entry.stopGlide?.();
     if (this.#infoOwner === data.id) {
       this.#infoWindow.close();
       this.#infoOwner = null;
@@ -238,7 +265,8 @@ class GoogleEngine implements MapEngine {
   destroy(): void {
     this.#disposed = true;
     this.#infoWindow.close();
-    for (const { marker } of this.#markers.values()) {
+    for (const { marker, stopGlide } of this.#markers.values()) {
+      stopGlide?.();
       this.maps.event.clearInstanceListeners(marker);
       marker.setMap(null);
     }

@@ -19,6 +19,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
+import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 export interface LeafletSettings {
@@ -74,6 +75,7 @@ class LeafletMarker {
   readonly #image = document.createElement("img");
   readonly #title = document.createElement("button");
   #marker: MapMarker;
+  #stopGlide: () => void = () => undefined;
 
   constructor(
     marker: MapMarker,
@@ -107,7 +109,14 @@ class LeafletMarker {
     this.#marker = next;
     const { latitude, longitude } = next.position;
     if (latitude !== previous.position.latitude || longitude !== previous.position.longitude) {
-      this.layer.setLatLng(toLeaflet(next.position));
+      this.#stopGlide();
+      // A glide starts where the marker shows now, which may be midway through the last one.
+      this.#stopGlide = glide(
+        fromLeaflet(this.layer.getLatLng()),
+        next.position,
+        next.glideMs ?? 0,
+        (position) => this.layer.setLatLng(toLeaflet(position)),
+      );
     }
     if (
       next.icon?.url !== previous.icon?.url ||
@@ -132,6 +141,11 @@ class LeafletMarker {
       if (next.visible) this.layer.addTo(this.map);
       else this.layer.remove();
     }
+  }
+
+  /** Ends a glide under way, leaving the marker where it shows. */
+  stop(): void {
+    this.#stopGlide();
   }
 
   /** Applies the draggable flag under the current lite mode. */
@@ -268,6 +282,7 @@ class LeafletEngine implements MapEngine {
   }
 
   removeMarker(marker: MapMarker): void {
+    this.#markers.get(marker.id)?.stop();
     this.#markers.get(marker.id)?.layer.remove();
     this.#markers.delete(marker.id);
   }
@@ -306,6 +321,7 @@ class LeafletEngine implements MapEngine {
     this.map.remove();
     for (const end of this.#moving) end();
     this.#moving.clear();
+    for (const marker of this.#markers.values()) marker.stop();
     this.#markers.clear();
     this.#lines.clear();
   }

@@ -44,6 +44,8 @@ export interface MapMarker {
   readonly consumeTapEvents: boolean;
   readonly draggable: boolean;
   readonly onDragEnd?: (position: LatLng) => void;
+  /** When set, a change of position glides there over this many milliseconds. */
+  readonly glideMs?: number;
 }
 
 export type Cap = "butt" | "round" | "square";

@@ -5,6 +5,10 @@ const labels = {
   showPassword: { ar: "إظهار كلمة المرور", en: "Show password" },
   choosePhoto: { ar: "اختيار صورة من المعرض", en: "Choose a photo from the gallery" },
   country: { ar: "الدولة", en: "Country" },
+  back: { ar: "رجوع", en: "Back" },
+  menu: { ar: "القائمة", en: "Menu" },
+  notifications: { ar: "الإشعارات", en: "Notifications" },
+  openWallet: { ar: "فتح المحفظة", en: "Open the wallet" },
 } as const;
 
 /** The accessible name of an icon-only control in the current language. */

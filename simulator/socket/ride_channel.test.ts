@@ -39,8 +39,8 @@ describe("ride channel", () => {
     const wrong = await sim.app.injectWS("/socket.io/ws");
     await framesAfter(wrong, [`Bearer ${token}`]);
     expect(await violations(sim)).toEqual([
-      "the app sends one message per connection: its first, to sign in",
-      'the first message must be "auth: " followed by the token',
+      'the ride channel takes exactly one frame, "auth: " and the token',
+      'the first frame must be "auth: " and the token, or "thirdParty: " and a ride id',
     ]);
     expect(sim.lines.join("\n")).not.toContain(token);
     twice.terminate();

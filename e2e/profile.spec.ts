@@ -1,0 +1,162 @@
+import { readFileSync } from "node:fs";
+import { expect, expectAccessible, expectRoute, getPref, routeOf, test } from "./support/app";
+import { open, samer, settle, startSignedIn, top } from "./support/signed_in";
+
+const photo = readFileSync("public/assets/images/avatar_female.png");
+
+test("edit the profile with a new photo; the profile reloads with it", async ({
+  page,
+  request,
+  sim,
+}) => {
+  await startSignedIn(page, request, { lang: "en" });
+  await open(page, "/profile");
+  await expect(top(page).getByText("samer@example.com")).toBeVisible();
+  expect(await getPref(page, "phone")).toBe(samer.phone);
+  expect(await getPref(page, "email")).toBe("samer@example.com");
+
+  await top(page).getByRole("button", { name: "Edit profile" }).click();
+  await expectRoute(page, "/editeprofile");
+  await expect(top(page).getByLabel("Gender")).toHaveValue("1");
+  const avatar = page.getByTestId("edit-avatar");
+  const before = await avatar.getAttribute("src");
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "Choose a photo from the gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: photo });
+  // Shown at once, before saving.
+  await expect(avatar).not.toHaveAttribute("src", before ?? "");
+  await top(page).getByLabel("First name").fill("  Samir ");
+  await top(page).getByLabel("Email").fill("   ");
+  await expectAccessible(page);
+  await page.screenshot({ path: "e2e/artifacts/edit_profile-en-light.png", fullPage: true });
+  await top(page).getByRole("button", { name: "Save changes" }).click();
+
+  await expectRoute(page, "/profile");
+  await expect(top(page).getByRole("heading", { name: "Samir الحلبي" })).toBeVisible();
+  await expect(top(page).getByText("samer@example.com")).toBeVisible();
+  await expect(page.getByTestId("profile-avatar")).toHaveAttribute(
+    "src",
+    `data:image/png;base64,${photo.toString("base64")}`,
+  );
+  const paths = (await sim.requests()).map((r) => `${r.method} ${r.path}`);
+  const update = (await sim.requests()).find((r) => r.path === "/api/customer/user/updateProfile");
+  expect(update?.bodyKeys).toEqual([
+    "F_Name",
+    "M_Name",
+    "L_Name",
+    "Email",
+    "Gender_Id",
+    "Image_Base64",
+  ]);
+  // The home's start and the profile screen, then after the save both reload their copy.
+  expect(paths.filter((p) => p === "GET /api/customer/user/myProfile")).toHaveLength(4);
+});
+
+test("a failed save keeps the edit screen and the typed values", async ({ page, request }) => {
+  await startSignedIn(page, request, { lang: "ar" });
+  await open(page, "/profile");
+  await top(page).getByRole("button", { name: "تعديل الملف الشخصي" }).click();
+  await expectRoute(page, "/editeprofile");
+  await top(page).getByLabel("البريد الإلكتروني").fill("not-an-email");
+  await top(page).getByRole("button", { name: "حفظ التغييرات" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("البريد الإلكتروني غير صالح.");
+  await page.screenshot({ path: "e2e/artifacts/edit_profile-ar-failure.png" });
+  await dialog.getByRole("button").click();
+  expect(routeOf(page)).toBe("/editeprofile");
+  await expect(top(page).getByLabel("البريد الإلكتروني")).toHaveValue("not-an-email");
+});
+
+test("change the password, sign out, sign in with the new one", async ({ page, request, sim }) => {
+  await startSignedIn(page, request, { lang: "en" });
+  await open(page, "/profile");
+  await top(page).getByRole("button", { name: "Change password" }).click();
+  await expectRoute(page, "/password");
+  const old = top(page).getByLabel("Current password");
+  await old.fill("short");
+  await top(page).getByLabel("New password", { exact: true }).fill("brandnew99");
+  await top(page).getByLabel("Confirm the new password").fill("short");
+  await top(page).getByRole("button", { name: "Change password" }).click();
+  // Refused by the form: nothing reached the service.
+  expect((await sim.requests()).some((r) => r.path.endsWith("/changePassword"))).toBe(false);
+  await old.fill(samer.password);
+  await top(page).getByLabel("Confirm the new password").fill("brandnew99");
+  await top(page).getByRole("button", { name: "Change password" }).click();
+  await expectRoute(page, "/profile");
+
+  await open(page, "/__drawers");
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expectRoute(page, "/login");
+  await top(page).getByLabel("Phone number").fill(samer.national);
+  await top(page).getByLabel("Password", { exact: true }).fill("brandnew99");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expectRoute(page, "/home");
+});
+
+test("a forgotten password is reset from the profile and ends on a fresh /home", async ({
+  page,
+  request,
+  sim,
+}) => {
+  await startSignedIn(page, request, { lang: "ar" });
+  await open(page, "/profile");
+  await top(page).getByRole("button", { name: "تغيير كلمة المرور" }).click();
+  await expectRoute(page, "/password");
+  await top(page).getByRole("button", { name: "نسيت كلمة المرور؟" }).click();
+  await expectRoute(page, "/verify-code-profile");
+  await expectAccessible(page);
+  await page.screenshot({ path: "e2e/artifacts/verify_code_profile-ar-light.png" });
+  // Pushed on top: back leads to the password screen, not to an exit dialog.
+  const routes = page.locator("section.route");
+  await expect(routes).toHaveCount(4);
+  expect(await routes.evaluateAll((els) => els.map((e) => e.getAttribute("data-route")))).toEqual([
+    "/home",
+    "/profile",
+    "/password",
+    "/verify-code-profile",
+  ]);
+  await expect.poll(() => sim.code(samer.phone).catch(() => "")).toMatch(/^\d{6}$/);
+  await top(page).getByRole("group").getByRole("textbox").first().click();
+  await page.keyboard.type(await sim.code(samer.phone));
+  await expectRoute(page, "/reset-password-profile");
+  await top(page).getByLabel("كلمة المرور الجديدة", { exact: true }).fill("another99");
+  await top(page).getByLabel("تأكيد كلمة المرور الجديدة").fill("another99");
+  await expectAccessible(page);
+  await page.screenshot({ path: "e2e/artifacts/reset_password_profile-ar-light.png" });
+  await top(page).getByRole("button", { name: "تغيير كلمة المرور" }).click();
+  await expectRoute(page, "/home");
+  await expect(page.locator("section.route")).toHaveCount(1);
+  // Still signed in: the reset keeps this device's session.
+  await open(page, "/profile");
+  await expect(top(page).getByText("samer@example.com")).toBeVisible();
+});
+
+test("switch to English and back, dark mode on and off", async ({ page, request, sim }) => {
+  await startSignedIn(page, request, { lang: "ar" });
+  await open(page, "/settings");
+  const language = top(page).getByRole("combobox", { name: "اللغة" });
+  await language.selectOption({ label: "English" });
+  await expectRoute(page, "/home");
+  await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+  expect(await getPref(page, "lang")).toBe("en");
+  await expect(page.locator("section.route")).toHaveCount(1);
+
+  await open(page, "/settings");
+  const dark = top(page).getByRole("switch", { name: "Dark mode" });
+  await dark.check();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  expect(await getPref(page, "mode")).toBe("true");
+  await settle(page, 300);
+  await page.screenshot({ path: "e2e/artifacts/settings-en-dark-switched.png" });
+  await dark.uncheck();
+  await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+  expect(await getPref(page, "mode")).toBe("false");
+
+  await top(page).getByRole("combobox", { name: "Language" }).selectOption({ label: "العربية" });
+  await expectRoute(page, "/home");
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const updates = (await sim.requests()).filter((r) => r.path === "/api/customer/user/updateLang");
+  expect(updates.map((r) => r.headers.lang)).toEqual(["en", "ar"]);
+});

@@ -1,0 +1,138 @@
+import {
+  Controller,
+  FormKey,
+  Get,
+  Nav,
+  Rx,
+  RxList,
+  TextController,
+  type RouteParams,
+} from "../../kit";
+import { CRUD, type JsonMap } from "../../core/class/crud";
+import { handleOutcome } from "../../core/class/handle_outcome";
+import { StatusRequest } from "../../core/class/status_request";
+import { MyServices } from "../../core/services/services";
+import { GenderApi } from "../../data/api/auth/gender_api";
+import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
+import { GenderModel } from "../../data/model/gender_model";
+import { jsonMap, listOf } from "../../data/model/json_read";
+import { UserModel } from "../../data/model/user_model";
+import {
+  PhotoPickerToken,
+  type PhotoPicker,
+  type PickedImage,
+} from "../../platform/photo_picker/photo_picker";
+import { HomeScreenController } from "../home/home_controller";
+import { pickPhotoInto, releasePreview } from "../picked_image";
+
+/** The edit screen: names, email, gender and photo. */
+export class EditeProfileController extends Controller {
+  readonly statusRequest = new Rx(StatusRequest.none);
+  user: UserModel;
+  readonly selectedGender = new Rx(GenderModel.empty());
+  readonly genders = new RxList<GenderModel>();
+  readonly pickedImage = new Rx<PickedImage | null>(null);
+  isUpdated = false;
+  fNameController = new TextController();
+  lNameController = new TextController();
+  emailController = new TextController();
+  /** The screen has no middle-name field: the stored one goes back unchanged. */
+  mNameController = new TextController();
+  readonly formKey = new FormKey();
+
+  readonly #services: MyServices;
+  readonly #editApi: EditProfileApi;
+  readonly #genderApi: GenderApi;
+  readonly #photoPicker: PhotoPicker;
+  readonly #args: Partial<RouteParams["/editeprofile"]>;
+
+  constructor(
+    services: MyServices = Get.find(MyServices),
+    crud: CRUD = Get.find(CRUD),
+    photoPicker: PhotoPicker = Get.find(PhotoPickerToken),
+    args: Partial<RouteParams["/editeprofile"]> = Nav.arguments<"/editeprofile">(),
+  ) {
+    super();
+    this.#services = services;
+    this.#editApi = new EditProfileApi(crud);
+    this.#genderApi = new GenderApi(crud);
+    this.#photoPicker = photoPicker;
+    this.#args = args;
+    this.user = new UserModel();
+  }
+
+  override onInit(): void {
+    void this.getGenders();
+    this.intit();
+    const user = this.#args.user;
+    const gender = this.#args.gender;
+    this.user = user instanceof UserModel ? user : new UserModel();
+    this.selectedGender.value = gender instanceof GenderModel ? gender : GenderModel.empty();
+    this.addDisposer(() => releasePreview(this.pickedImage.peek()));
+  }
+
+  /** Fresh, empty inputs. */
+  intit(): void {
+    this.fNameController = new TextController();
+    this.lNameController = new TextController();
+    this.emailController = new TextController();
+    this.mNameController = new TextController();
+  }
+
+  async getGenders(): Promise<void> {
+    this.statusRequest.value = StatusRequest.loading;
+    await handleOutcome(await this.#genderApi.getData(), {
+      services: this.#services,
+      status: this.statusRequest,
+      onSuccess: (data) => this.genders.assignAll(listOf(data, (j) => GenderModel.fromJson(j))),
+    });
+  }
+
+  chooseGender(id: string): void {
+    this.selectedGender.value = this.genders.peek().find((g) => g.id === id) ?? GenderModel.empty();
+  }
+
+  galleryImage(): Promise<void> {
+    return pickPhotoInto(this.#photoPicker, this.pickedImage, () => this.isClosed);
+  }
+
+  /** The update: typed values trimmed, an empty one replaced by the stored value (null if none). */
+  profileBody(): JsonMap {
+    const typed = (c: TextController, stored: string | undefined): string | null => {
+      const value = c.text.trim();
+      return value === "" ? (stored ?? null) : value;
+    };
+    return {
+      F_Name: typed(this.fNameController, this.user.fName),
+      M_Name: this.user.mName ?? null,
+      L_Name: typed(this.lNameController, this.user.lName),
+      Email: typed(this.emailController, this.user.email),
+      Gender_Id: this.selectedGender.peek().id,
+    };
+  }
+
+  async saveProfiles(): Promise<void> {
+    if (this.statusRequest.peek() === StatusRequest.loading) return;
+    const body = this.profileBody();
+    this.statusRequest.value = StatusRequest.loading;
+    const photo = this.pickedImage.peek();
+    const outcome = await this.#editApi.editData(body, photo?.base64);
+    await handleOutcome(outcome, {
+      services: this.#services,
+      status: this.statusRequest,
+      onSuccess: (data) => {
+        this.user = UserModel.fromJson(jsonMap(data));
+        const gender = (data as { Gender?: unknown } | null)?.Gender;
+        this.selectedGender.value =
+          gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);
+        // The home keeps its own copy (the map pin's photo, the drawer).
+        if (Get.isRegistered(HomeScreenController))
+          void Get.find(HomeScreenController).getProfile();
+        this.isUpdated = true;
+      },
+    });
+    // Closes the edit screen after a save; after a failure the dialog stays open over the form
+    // with the typed values, so the customer can read it and try again.
+    if (this.isUpdated) Nav.back();
+  }
+}

@@ -1,0 +1,61 @@
+import { Controller, Get, Nav } from "../../kit";
+import { CRUD } from "../../core/class/crud";
+import { handleOutcome } from "../../core/class/handle_outcome";
+import { StatusRequest } from "../../core/class/status_request";
+import { MyServices } from "../../core/services/services";
+import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
+import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
+import { plainStatus } from "../auth/plain_status";
+
+/** The code sent for a password reset from the profile, to the stored phone. */
+export class VerifyCodeProfileController extends Controller {
+  /** Plain field: the screen redraws on `update()`. */
+  statusRequest = StatusRequest.none;
+  phone = "";
+
+  readonly #forgetPasswordApi: ForgetPasswordApi;
+  readonly #verifyCodeApi: VerifyCodeApi;
+  readonly #status = plainStatus(
+    () => this.statusRequest,
+    (status) => (this.statusRequest = status),
+  );
+
+  constructor(
+    readonly myServices: MyServices = Get.find(MyServices),
+    crud: CRUD = Get.find(CRUD),
+  ) {
+    super();
+    this.#forgetPasswordApi = new ForgetPasswordApi(crud);
+    this.#verifyCodeApi = new VerifyCodeApi(crud);
+  }
+
+  override onInit(): void {
+    this.phone = this.myServices.preferences.getString("phone") ?? "";
+  }
+
+  async goToResetPasswordProfile(code: string): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    await handleOutcome(await this.#verifyCodeApi.postData(this.phone, code), {
+      services: this.myServices,
+      status: this.#status,
+      onSuccess: () => Nav.toNamed("/reset-password-profile", { code }),
+      after: () => this.update(),
+    });
+  }
+
+  async resendVeriFy(): Promise<void> {
+    if (this.statusRequest === StatusRequest.loading) return;
+    this.statusRequest = StatusRequest.loading;
+    this.update();
+    await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
+      services: this.myServices,
+      status: this.#status,
+      // The new code arrives by message; nothing to show here.
+      onSuccess: () => undefined,
+      offlineKey: "server_failure",
+      after: () => this.update(),
+    });
+  }
+}

@@ -1,0 +1,18 @@
+import { Token } from "../../kit";
+
+/** How a share ended: handed to the share sheet, put on the clipboard instead, or neither. */
+export type ShareOutcome = "shared" | "copied" | "failed";
+
+/** The device's share sheet and phone dialer. */
+export interface SystemApps {
+  /** Hands a text to the share sheet; where there is none, copies it to the clipboard. */
+  share(text: string, subject?: string): Promise<ShareOutcome>;
+  /** Opens the dialer with `number`; false when no app can take a "tel" link. */
+  dial(number: string): Promise<boolean>;
+}
+export const SystemAppsToken = new Token<SystemApps>("SystemApps");
+
+/** The "tel" link of a phone number; anything but digits, "+", "*" and "#" is left out. */
+export function telLink(number: string): string {
+  return "tel:" + number.replace(/[^\d+*#]/g, "");
+}

@@ -1,0 +1,119 @@
+import { faFontAwesome } from "@fortawesome/free-brands-svg-icons";
+import { mdiAccountCircle, mdiCog, mdiHome, mdiLogout, mdiMessageAlert, mdiWallet } from "@mdi/js";
+import type { ComponentChildren, JSX } from "preact";
+import { Nav, Overlay, t } from "../../../kit";
+import { Icon } from "../../../kit/icon";
+import type { SocialKuvoModel } from "../../../data/model/social_kuvo_model";
+import type { WalletModel } from "../../../data/model/wallet_model";
+import { a11yLabel } from "../../widget/auth/a11y_labels";
+import { BrandIcon } from "../../widget/brand_icon";
+import { KuvoSocialButtons } from "../../widget/social/kuvo_social_buttons";
+import { openWalletScreen } from "../../wallet/open_wallet";
+import "./drawer.css";
+
+/** The logo picture, covering its box. */
+export function LogoDrwer(): JSX.Element {
+  return (
+    <img class="logo-drwer" src={`${import.meta.env.BASE_URL}assets/images/logocar.png`} alt="" />
+  );
+}
+
+/** The head of both drawers: the logo on the brand gradient. */
+export function CustomDrawerHeader(): JSX.Element {
+  return (
+    <div class="custom-drawer-header">
+      <LogoDrwer />
+    </div>
+  );
+}
+
+/** One drawer entry: the icon in the brand purple and the title. */
+export function CustomListTileDrawer(props: {
+  title: string;
+  onTap: () => void;
+  icon: ComponentChildren;
+}): JSX.Element {
+  return (
+    <li>
+      <button type="button" class="drawer-tile" onClick={() => props.onTap()}>
+        <span class="drawer-tile-icon">{props.icon}</span>
+        <span class="drawer-tile-title">{props.title}</span>
+      </button>
+    </li>
+  );
+}
+
+/** What the owner of the drawer (the home frame) gives it. */
+export interface CustomDrawerProps {
+  /** The home controller's wallet, read when drawn. */
+  walletModel: () => WalletModel | undefined;
+  /** The home controller's social links, read when drawn. */
+  socialKuvoModel: () => SocialKuvoModel;
+  onProfile: () => void;
+  onSettings: () => void;
+  onLogout: () => void;
+  /** Closes the drawer; every entry closes it before it acts. */
+  close: () => void;
+}
+
+/** The home screen's menu: the secondary screens, sign-out and the service's social accounts. */
+export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
+  const then = (action: () => void) => () => {
+    props.close();
+    action();
+  };
+  const purple = "#754395";
+  const tile = (path: string) => <Icon path={path} color={purple} />;
+  return (
+    <nav class="custom-drawer" aria-label={a11yLabel("menu")}>
+      <CustomDrawerHeader />
+      <ul class="drawer-list">
+        <CustomListTileDrawer title={t("home")} icon={tile(mdiHome)} onTap={props.close} />
+        <CustomListTileDrawer
+          title={t("profile")}
+          icon={tile(mdiAccountCircle)}
+          onTap={then(props.onProfile)}
+        />
+        <CustomListTileDrawer
+          title={t("wallet")}
+          icon={tile(mdiWallet)}
+          onTap={then(() => openWalletScreen(props.walletModel()))}
+        />
+        <li class="drawer-divider" aria-hidden="true" />
+        <CustomListTileDrawer
+          title={t("Settings")}
+          icon={tile(mdiCog)}
+          onTap={then(props.onSettings)}
+        />
+        <li class="drawer-divider" aria-hidden="true" />
+        <CustomListTileDrawer
+          title={t("feed_back")}
+          icon={tile(mdiMessageAlert)}
+          onTap={then(() => Nav.toNamed("/feed-back"))}
+        />
+        <CustomListTileDrawer
+          title={t("developer")}
+          icon={<BrandIcon icon={faFontAwesome} size={22} color={purple} />}
+          onTap={then(() => Nav.toNamed("/socialcontact"))}
+        />
+        <CustomListTileDrawer
+          title={t("logout")}
+          icon={tile(mdiLogout)}
+          onTap={then(props.onLogout)}
+        />
+      </ul>
+      <div class="drawer-social">
+        <KuvoSocialButtons model={props.socialKuvoModel()} />
+      </div>
+    </nav>
+  );
+}
+
+/** Opens the side drawer from the start side, 60% of the screen wide. */
+export function openCustomDrawer(props: Omit<CustomDrawerProps, "close">): void {
+  Overlay.open("drawer", (close) => <CustomDrawer {...props} close={() => close()} />, {
+    side: "start",
+    label: a11yLabel("menu"),
+    className: "drawer-host",
+  });
+}

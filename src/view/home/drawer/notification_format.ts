@@ -1,0 +1,74 @@
+/** Which picture a notification gets, from the words of its title. */
+export type NotificationIconKind = "warning" | "message" | "bell";
+
+const dateTime =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Reads an ISO 8601 date-time ("T" or a space between date and time). Without a zone it is local
+ * time; with "Z" or an offset it is converted. Returns null when the text is not one.
+ */
+export function parseDateTime(text: string): Date | null {
+  const m = dateTime.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h = "0", mi = "0", s = "0"] = m.slice(1, 7).map((v) => v ?? undefined);
+  const fraction = m[7] ?? "";
+  const zone = m[8];
+  const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
+  const [year, month, day, hour, minute, second] = parts;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+    return null;
+  }
+  const ms = fraction === "" ? 0 : Math.trunc(Number(`0.${fraction}`) * 1000);
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    local.setFullYear(year);
+    return local;
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  const date = new Date(utc);
+  date.setUTCFullYear(year);
+  return new Date(date.getTime() - offsetMs(zone));
+}
+
+function offsetMs(zone: string): number {
+  if (zone.toUpperCase() === "Z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+  return sign * (hours * 60 + minutes) * 60_000;
+}
+
+/** "منذ …" with the singular text for exactly 1 and the plural one for every other count. */
+function since(count: number, singular: string, plural: string): string {
+  return count === 1 ? singular : `منذ ${count} ${plural}`;
+}
+
+/** How long ago a notification was created, in the Arabic of the list; unparsable text as is. */
+export function formatDate(text: string, now: Date = new Date()): string {
+  const date = parseDateTime(text);
+  if (!date) return text;
+  const elapsedMs = now.getTime() - date.getTime();
+  const seconds = Math.trunc(elapsedMs / 1000);
+  const minutes = Math.trunc(elapsedMs / 60_000);
+  const hours = Math.trunc(elapsedMs / 3_600_000);
+  const days = Math.trunc(elapsedMs / 86_400_000);
+  // A moment in the future counts as now: the clocks of phone and service differ a little.
+  if (seconds < 5) return "الآن";
+  if (seconds < 60) return "منذ لحظات";
+  if (minutes < 60) return since(minutes, "منذ دقيقة واحدة", "دقائق");
+  if (hours < 24) return since(hours, "منذ ساعة واحدة", "ساعات");
+  if (days < 7) return since(days, "منذ يوم واحد", "أيام");
+  if (days < 30) return since(Math.trunc(days / 7), "منذ أسبوع واحد", "أسابيع");
+  if (days < 365) return since(Math.trunc(days / 30), "منذ شهر واحد", "أشهر");
+  return since(Math.trunc(days / 365), "منذ سنة واحدة", "سنوات");
+}
+
+/** The warning word wins over the message word; anything else gets the bell. */
+export function notificationIconKind(title: string | undefined): NotificationIconKind {
+  const lower = title?.toLowerCase() ?? "";
+  if (lower.includes("تحذير")) return "warning";
+  if (lower.includes("رسالة")) return "message";
+  return "bell";
+}

@@ -1,0 +1,110 @@
+import type { JSX } from "preact";
+import { Overlay, Rx, t } from "../../../kit";
+import {
+  cancelDescription,
+  chosenReasonName,
+  sortedReasons,
+  type HomeScreenController,
+} from "../../../controller/home/home_controller";
+import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
+import type { ReasonModel } from "../../../data/model/reason_model";
+
+interface PanelState {
+  id: Rx<string>;
+  name: Rx<string>;
+  text: Rx<string>;
+}
+
+function CancelReasonPanel(props: {
+  reasons: ReasonModel[];
+  all: readonly ReasonModel[];
+  state: PanelState;
+  confirm: () => void;
+}): JSX.Element {
+  const { state } = props;
+  const chosen = state.id.value;
+  return (
+    <div class="cancel-panel" data-testid="cancel-panel">
+      <h2 class="cancel-title">{t("Select_a_reason_for_cancellation")}</h2>
+      <div
+        class="cancel-reasons"
+        role="radiogroup"
+        aria-label={t("Select_a_reason_for_cancellation")}
+      >
+        {props.reasons.map((reason, i) => {
+          const id = reason.id ?? "";
+          return (
+            <label key={`${id}-${i}`} class="cancel-reason">
+              <input
+                type="radio"
+                name="cancel-reason"
+                value={id}
+                checked={chosen === id}
+                onChange={() => {
+                  state.id.value = id;
+                  state.name.value = chosenReasonName(props.all, id);
+                }}
+              />
+              <span dir="auto">{reason.name ?? ""}</span>
+            </label>
+          );
+        })}
+      </div>
+      {state.name.value === "other" ? (
+        <input
+          class="cancel-text"
+          type="text"
+          dir="auto"
+          aria-label={t("Please_write_the_reason")}
+          placeholder={t("Please_write_the_reason")}
+          value={state.text.value}
+          onInput={(e) => (state.text.value = e.currentTarget.value)}
+        />
+      ) : null}
+      <div style={{ height: "16px" }} />
+      <button type="button" class="ride-button" onClick={props.confirm}>
+        {t("Cancellation_confirmation")}
+      </button>
+    </div>
+  );
+}
+
+/** The cancellation panel: a reason (or a free text for "other"), then the cancel request. */
+export function showCancelReasonDialog(
+  home: HomeScreenController,
+  booking: NormalBookingController,
+): void {
+  const all = home.reasons;
+  const reasons = sortedReasons(all);
+  const state: PanelState = { id: new Rx(""), name: new Rx(""), text: new Rx("") };
+  Overlay.open(
+    "sheet",
+    (close) => (
+      <CancelReasonPanel
+        reasons={reasons}
+        all={all}
+        state={state}
+        confirm={() => {
+          const description = cancelDescription(
+            all,
+            state.id.peek(),
+            state.name.peek(),
+            state.text.peek(),
+          );
+          if (description === "") {
+            // At the top, so the notice does not cover the panel's confirm button.
+            Overlay.snackbar({
+              title: t("error"),
+              message: t("Please_choose_or_write_the_reason"),
+              position: "top",
+            });
+            return;
+          }
+          void home.cancelRequest(booking, description, state.id.peek());
+          close();
+        }}
+      />
+    ),
+    { className: "cancel-host", label: t("Select_a_reason_for_cancellation") },
+  );
+}

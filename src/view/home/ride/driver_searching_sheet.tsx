@@ -1,0 +1,27 @@
+import type { JSX } from "preact";
+import { t } from "../../../kit";
+import { LoadingAnimation } from "../../../core/class/handiling_data_view";
+import type { HomeScreenController } from "../../../controller/home/home_controller";
+import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
+import { showCancelReasonDialog } from "./cancel_reason_panel";
+
+/** Shown while the service looks for a driver. */
+export function buildDriverSearchingSheet(
+  booking: NormalBookingController,
+  home: HomeScreenController,
+): JSX.Element {
+  return (
+    <div class="ride-sheet searching-sheet" data-testid="ride-phase-searching">
+      <LoadingAnimation />
+      <h2 class="ride-sheet-title">{t("Searching_for_a_driver")}</h2>
+      <p class="ride-sheet-text">{t("The_process_may_take_1-5_minutes.")}</p>
+      <button
+        type="button"
+        class="ride-button ride-button-outline"
+        onClick={() => showCancelReasonDialog(home, booking)}
+      >
+        {t("Cancel_search")}
+      </button>
+    </div>
+  );
+}

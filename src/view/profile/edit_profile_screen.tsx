@@ -1,0 +1,84 @@
+import { mdiAccount, mdiEmail } from "@mdi/js";
+import type { JSX } from "preact";
+import { t } from "../../kit";
+import { useController } from "../../kit/view";
+import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { height } from "../../core/functions/device_info";
+import { EditeProfileController } from "../../controller/profile/edite_profile_controller";
+import { genderIcon } from "../auth/register_screen";
+import { FormContext } from "../widget/use_form_field";
+import { buildDropdownField } from "../widget/auth/build_dropdown_field";
+import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
+import { CustomTextField } from "../widget/auth/custom_text_field";
+import { Gap } from "../widget/auth/gap";
+import { TitleBar } from "../widget/title_bar";
+import { CustomAvatar } from "./profile_widgets";
+import "./profile.css";
+
+/** Names, email, gender and photo of the profile. */
+export function EditProfileScreen(): JSX.Element {
+  const c = useController(EditeProfileController, () => new EditeProfileController());
+  const status = c.statusRequest.value;
+  const picked = c.pickedImage.value;
+  const gender = c.selectedGender.value;
+  const genders = c.genders.value;
+  const user = c.user;
+  return (
+    <main class="profile-screen">
+      <TitleBar title={t("43")} />
+      <HandilingDatatView statusRequest={status}>
+        <FormContext.Provider value={c.formKey}>
+          <form class="profile-form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <Gap size={16} />
+            <CustomAvatar
+              pickedUrl={picked?.previewUrl}
+              imageBase64={user.imageBase64}
+              genderId={gender.id}
+              onPick={() => void c.galleryImage()}
+            />
+            <Gap size={28} />
+            <CustomTextField
+              icon={mdiAccount}
+              label={t("21")}
+              hint={user.fName || t("20")}
+              controller={c.fNameController}
+              autoComplete="given-name"
+            />
+            <Gap size={22} />
+            <CustomTextField
+              icon={mdiAccount}
+              label={t("25")}
+              hint={user.lName || t("24")}
+              controller={c.lNameController}
+              autoComplete="family-name"
+            />
+            <Gap size={22} />
+            {buildDropdownField({
+              label: t("26"),
+              icon: genderIcon(gender.id),
+              items: genders.map((g) => [g.name, g.id] as const),
+              value: gender.id,
+              emptyMessage: t("29"),
+              onChanged: (id) => c.chooseGender(id),
+            })}
+            <Gap size={22} />
+            <CustomTextField
+              icon={mdiEmail}
+              label={t("34")}
+              hint={user.email || t("33")}
+              controller={c.emailController}
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+            />
+            <Gap size={36} />
+            <div style={{ paddingInline: `${height() * 0.05}px` }}>
+              <CustomButtonAuth text={t("55")} onPressed={() => void c.saveProfiles()} />
+            </div>
+            <Gap size={24} />
+          </form>
+        </FormContext.Provider>
+      </HandilingDatatView>
+    </main>
+  );
+}

@@ -1,0 +1,65 @@
+import {
+  mdiAccountEdit,
+  mdiEmail,
+  mdiGenderFemale,
+  mdiGenderMale,
+  mdiLockReset,
+  mdiPhone,
+} from "@mdi/js";
+import type { JSX } from "preact";
+import { t } from "../../kit";
+import { useController } from "../../kit/view";
+import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { width } from "../../core/functions/device_info";
+import { ProfileViewController } from "../../controller/profile/profile_view_controller";
+import { TitleBar } from "../widget/title_bar";
+import { photoUrl, stockAvatar } from "./profile_photo";
+import { CustomElevatedButton, infoProfileRow } from "./profile_widgets";
+import "./profile.css";
+
+/** The customer's own profile. */
+export function ProfileScreen(): JSX.Element {
+  const c = useController(ProfileViewController, () => new ProfileViewController());
+  const status = c.statusRequest.value;
+  const user = c.user.value;
+  const gender = c.gender.value;
+  const name = `${user.fName ?? ""} ${user.lName ?? ""}`.trim();
+  const avatar = photoUrl(user.imageBase64) ?? stockAvatar(user.gender?.id);
+  return (
+    <main class="profile-screen">
+      <TitleBar title={t("profile")} />
+      <HandilingDatatView statusRequest={status}>
+        <div class="profile-body">
+          <div class="profile-card" style={{ width: `${width() * 0.9}px` }}>
+            <img class="profile-avatar" src={avatar} alt="" data-testid="profile-avatar" />
+            <h2 class="profile-name" dir="auto">
+              {name}
+            </h2>
+            <hr class="profile-divider" />
+            {user.phoneNumber ? infoProfileRow(mdiPhone, user.phoneNumber, "#258CCC") : null}
+            {user.email ? infoProfileRow(mdiEmail, user.email, "#E71A86") : null}
+            {gender.name
+              ? infoProfileRow(
+                  gender.id === "1" ? mdiGenderMale : mdiGenderFemale,
+                  gender.name,
+                  "#754395",
+                )
+              : null}
+            <div class="profile-actions">
+              <CustomElevatedButton
+                label={t("43")}
+                icon={mdiAccountEdit}
+                onPressed={() => void c.goToEditProfile()}
+              />
+              <CustomElevatedButton
+                label={t("51")}
+                icon={mdiLockReset}
+                onPressed={() => c.goToChangePassword()}
+              />
+            </div>
+          </div>
+        </div>
+      </HandilingDatatView>
+    </main>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ComponentChildren, JSX } from "preact";
+import { useId } from "preact/hooks";
+import { t, type TranslationKey } from "../../kit";
+import { Icon } from "../../kit/icon";
+
+/** A section heading: the key's text, bold, in the brand purple. */
+export function buildSectionTitle(key: TranslationKey): JSX.Element {
+  return <h2 class="settings-section-title">{t(key)}</h2>;
+}
+
+/** One settings row: the icon, the key's text, and the control at the end. */
+export function buildSettingsTile(
+  icon: string,
+  key: TranslationKey,
+  trailing: (labelId: string) => ComponentChildren,
+): JSX.Element {
+  return <SettingsTile icon={icon} titleKey={key} trailing={trailing} />;
+}
+
+function SettingsTile(props: {
+  icon: string;
+  titleKey: TranslationKey;
+  trailing: (labelId: string) => ComponentChildren;
+}): JSX.Element {
+  const id = useId();
+  return (
+    <div class="settings-tile">
+      <Icon path={props.icon} color="#754395" />
+      <span class="settings-tile-title" id={id}>
+        {t(props.titleKey)}
+      </span>
+      <div class="settings-tile-trailing">{props.trailing(id)}</div>
+    </div>
+  );
+}
+
+export interface DropdownChoice {
+  key: string;
+  value: string;
+}
+
+/**
+ * A plain choice list: it shows the selected value only when an item has it, otherwise the hint.
+ * Choosing an item hands its value to `onChanged`.
+ */
+export function buildDropdown(props: {
+  items: readonly DropdownChoice[];
+  hint: string;
+  value: string;
+  labelledBy: string;
+  onChanged: (value: string | undefined) => void;
+}): JSX.Element {
+  const selected = props.items.some((i) => i.value === props.value) ? props.value : "";
+  return (
+    <select
+      class="settings-dropdown"
+      aria-labelledby={props.labelledBy}
+      value={selected}
+      onChange={(e) => {
+        const value = e.currentTarget.value;
+        // The hint shows again until the screen says otherwise.
+        e.currentTarget.value = selected;
+        props.onChanged(value === "" ? undefined : value);
+      }}
+    >
+      <option value="" disabled>
+        {props.hint}
+      </option>
+      {props.items.map((i) => (
+        <option key={i.value} value={i.value}>
+          {i.key}
+        </option>
+      ))}
+    </select>
+  );
+}

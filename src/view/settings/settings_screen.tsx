@@ -1,0 +1,51 @@
+import { mdiThemeLightDark, mdiTranslate } from "@mdi/js";
+import type { JSX } from "preact";
+import { Get, t } from "../../kit";
+import { MyServices } from "../../core/services/services";
+import { SettingsController } from "../../controller/settings/settings_controller";
+import { TitleBar } from "../widget/title_bar";
+import { buildDropdown, buildSectionTitle, buildSettingsTile } from "./settings_builders";
+import "./settings.css";
+
+/** Dark mode and the app language. */
+export function SettingsScreen(): JSX.Element {
+  // Registered at start-up by the initial binding; the screen only reads it.
+  const c = Get.find(SettingsController);
+  // The session owns both; the switches write through the controller to it.
+  const session = Get.find(MyServices).session;
+  const dark = session.darkMode.value;
+  const language = session.language.value;
+  const languages = c.languages.value;
+  return (
+    <main class="settings-screen">
+      <TitleBar title={t("Settings")} />
+      <div class="settings-body">
+        {buildSectionTitle("Preferences")}
+        <hr class="settings-divider" />
+        {buildSettingsTile(mdiThemeLightDark, "Dark_Mode", (labelId) => (
+          <label class="settings-switch">
+            <input
+              type="checkbox"
+              role="switch"
+              aria-labelledby={labelId}
+              checked={dark}
+              onChange={() => c.toggleTheme()}
+            />
+            <span class="settings-switch-track" aria-hidden="true" />
+          </label>
+        ))}
+        <hr class="settings-divider" />
+        {buildSettingsTile(mdiTranslate, "Languages", (labelId) =>
+          buildDropdown({
+            items: languages.map((l) => ({ key: l.name ?? "", value: l.id ?? "" })),
+            hint: language === "ar" ? "العربية" : "English",
+            value: language,
+            labelledBy: labelId,
+            onChanged: (id) => c.chooseLanguage(id),
+          }),
+        )}
+        <hr class="settings-divider" />
+      </div>
+    </main>
+  );
+}

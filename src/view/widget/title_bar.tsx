@@ -1,0 +1,24 @@
+import { mdiArrowLeft } from "@mdi/js";
+import type { JSX } from "preact";
+import { Nav } from "../../kit";
+import { Icon } from "../../kit/icon";
+import { a11yLabel } from "./auth/a11y_labels";
+import "./title_bar.css";
+
+/** The secondary screens' app bar: a back button and the screen's title, centred. */
+export function TitleBar({ title }: { title: string }): JSX.Element {
+  return (
+    <header class="title-bar">
+      <button
+        type="button"
+        class="title-bar-back"
+        aria-label={a11yLabel("back")}
+        onClick={() => Nav.back()}
+      >
+        <Icon path={mdiArrowLeft} flipRtl />
+      </button>
+      <h1 class="title-bar-title">{title}</h1>
+      <span class="title-bar-end" aria-hidden="true" />
+    </header>
+  );
+}
