@@ -79,4 +79,12 @@ describe("SplashVideoScreen", () => {
     cleanup();
     expect(page.isConnected).toBe(false);
   });
+
+  it("does not hand over once a link has replaced the splash", () => {
+    vi.spyOn(Nav, "currentRoute", "get").mockReturnValue("/track");
+    const splash = showSplash();
+    splash.loaded();
+    vi.advanceTimersByTime(8000);
+    expect(moves).toEqual([]);
+  });
 });

@@ -46,6 +46,9 @@ export function SplashVideoScreen(): JSX.Element {
     splash.prepend(video);
     const goNextIfNeeded = (): void => {
       if (navigated.current) return;
+      // A link handled meanwhile (a tracking link) has replaced the splash: nothing to hand over.
+      const current = Nav.currentRoute;
+      if (current !== undefined && current !== "/splash") return;
       navigated.current = true;
       Nav.offAllNamed("/");
     };
