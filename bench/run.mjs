@@ -16,11 +16,15 @@ const dist = join(root, "dist");
 const gzKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
 const print = (name, value, unit) => console.log(`${name}=${value.toFixed(1)} ${unit}`);
 
-function startSimulator() {
-  const sim = spawn(join(root, "node_modules/.bin/tsx"), ["simulator/main.ts", "--port", "0"], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "inherit"],
-  });
+function startSimulator(flags = []) {
+  const sim = spawn(
+    join(root, "node_modules/.bin/tsx"),
+    ["simulator/main.ts", "--port", "0", ...flags],
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
   return new Promise((resolve, reject) => {
     sim.stdout.on("data", (chunk) => {
       const match = /listening on (http:\/\/\S+)/.exec(chunk.toString());
@@ -145,6 +149,113 @@ async function loadToHome(browser, url) {
   await page.waitForLoadState("networkidle");
   await context.close();
   return files;
+}
+
+/**
+ * What a signed-out phone loads to see a shared ride: the app up to the tracking screen and its
+ * map, with a stand-in service socket that reports the ride running.
+ */
+async function loadToTracking(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+  });
+  const page = await context.newPage();
+  const files = new Set();
+  page.on("response", (response) => {
+    const { pathname } = new URL(response.url());
+    if (response.url().startsWith(url) && pathname.endsWith(".js")) files.add(pathname);
+  });
+  await page.routeWebSocket(/\/socket\.io\/ws$/, (ws) => {
+    ws.onMessage(() =>
+      ws.send(
+        JSON.stringify({
+          type: "success and trip started",
+          driver: { fullName: "خالد العلي", jmobile: "+963944000000", car_ar: "كيا" },
+          location: { Lat: "33.5138", Lng: "36.2765" },
+          from_lat: "33.5138",
+          from_lng: "36.2765",
+          to_lat: "33.5038",
+          tp_lng: "36.2808",
+          emergency: "112",
+        }),
+      ),
+    );
+  });
+  await page.goto(url + "/thirdParty/123");
+  await page
+    .locator('section.route[data-route="/track"]:not([hidden]) .leaflet-container')
+    .waitFor({ timeout: 120_000 });
+  await page.waitForLoadState("networkidle");
+  await context.close();
+  return files;
+}
+
+/**
+ * The trip history with 500 trips on a 4× slower processor: from the log's answer to the first
+ * painted cards, and the longest task while scrolling the whole list.
+ */
+async function tripLog(browser, url) {
+  await fetch(`${url}/__sim/reset`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ scenario: "history500" }),
+  });
+  const token = await signIn(url);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+    geolocation: { latitude: 33.5138, longitude: 36.2765 },
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript((auth) => {
+    for (const [key, value] of Object.entries({ step: "2", auth, lang: "ar" })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector(".trip-card")) return;
+      observer.disconnect();
+      // The frame after the one that drew the cards has started: they are painted.
+      requestAnimationFrame(() => setTimeout(() => (window.__cardsPainted = performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  }, token);
+  const page = await context.newPage();
+  await page.goto(url + "/");
+  await page.locator('section.route[data-route="/home"]:not([hidden]) .leaflet-container').waitFor({
+    timeout: 120_000,
+  });
+  await page.waitForLoadState("networkidle");
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.getByRole("button", { name: "رحلاتي" }).click();
+  await page.waitForFunction(() => window.__cardsPainted !== undefined, undefined, {
+    timeout: 120_000,
+  });
+  const firstRender = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType("resource")
+      .findLast((entry) => entry.name.includes("/api/customer/user/log"));
+    return window.__cardsPainted - answer.responseEnd;
+  });
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => (window.__longTasks = []));
+  const list = page.getByTestId("trip-list");
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 400; step++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(16);
+    const end = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (end) break;
+  }
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return { firstRender, longestScrollTask: Math.max(0, ...tasks) };
 }
 
 function sizes(files) {
@@ -367,6 +478,17 @@ try {
     const longest = [];
     for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
     print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
+    print("track_js_gz_kb", sizes(await loadToTracking(browser, sim.url)).js, "kB");
+    const devSim = await startSimulator(["--dev"]);
+    try {
+      const runs = [];
+      for (let run = 0; run < 3; run++) runs.push(await tripLog(browser, devSim.url));
+      const median = (values) => values.sort((a, b) => a - b)[1];
+      print("trip_log_first_render_ms", median(runs.map((r) => r.firstRender)), "ms");
+      print("trip_log_scroll_longest_task_ms", median(runs.map((r) => r.longestScrollTask)), "ms");
+    } finally {
+      devSim.stop();
+    }
   }
   const ride = await locationUpdate(browser);
   console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);

@@ -310,13 +310,8 @@ test.describe("the frame", () => {
     await sim.expectNoViolations();
   });
 
-  test("the other tabs and the assistant say they are still to come", async ({ page }) => {
+  test("the assistant says it is still to come", async ({ page }) => {
     await openHome(page);
-    for (const tab of ["Quick booking", "Scheduled", "My trips"]) {
-      await page.getByRole("button", { name: tab }).click();
-      await expect(page.getByRole("region", { name: tab })).toContainText("not built yet");
-    }
-    await page.getByRole("button", { name: "Ride now" }).click();
     await expect(panel(page)).toBeVisible();
     await page.getByRole("button", { name: "Assistant" }).click();
     const assistant = page.getByRole("dialog", { name: "Assistant" });

@@ -41,10 +41,15 @@ test.describe("offline start", () => {
 
   test("a tracking link opened offline still opens the app", async ({ page, context }) => {
     await firstVisit(page);
+    const frames: string[] = [];
+    await page.routeWebSocket(/\/socket\.io\/ws$/, (ws) =>
+      ws.onMessage((m) => frames.push(String(m))),
+    );
     await context.setOffline(true);
     await page.goto("/thirdParty/123");
     await expectRoute(page, "/track");
-    await expect(page.getByTestId("arg-rideId")).toHaveText("123");
+    await expect(page.getByRole("heading", { name: "تتبع الرحلة" })).toBeVisible();
+    await expect.poll(() => frames).toEqual(["thirdParty: 123"]);
     await expect(page.locator(".snackbar")).toContainText("لا يوجد اتصال بالإنترنت");
   });
 

@@ -84,7 +84,8 @@ test("change the password, sign out, sign in with the new one", async ({ page, r
   await top(page).getByRole("button", { name: "Change password" }).click();
   await expectRoute(page, "/profile");
 
-  await open(page, "/__drawers");
+  await page.goBack();
+  await expectRoute(page, "/home");
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("button", { name: "Log out" }).click();
   await page.getByRole("button", { name: "Yes" }).click();

@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test } from "./support/app";
+import { expect, expectAccessible, expectRoute, test } from "./support/app";
 import type { Page } from "@playwright/test";
 import { open, settle, startSignedIn, top } from "./support/signed_in";
 
@@ -51,8 +51,9 @@ for (const lang of ["ar", "en"] as const) {
         }
         await page.goBack();
       }
-      await open(page, "/__drawers");
+      await expectRoute(page, "/home");
       await expect(page.getByTestId("palance-points")).toHaveText("250.50");
+      await expect(page.locator(".home-map img.leaflet-tile-loaded").first()).toBeVisible();
       await shoot(page, `palance_widget-${lang}-${theme}`);
       await top(page).locator(".custom-safe-area").first().click();
       await settle(page, 400);

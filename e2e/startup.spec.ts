@@ -75,9 +75,14 @@ test.describe("start-up", () => {
 
 test.describe("tracking links", () => {
   test("/thirdParty/123 opens the tracking route with the ride id", async ({ page }) => {
+    const frames: string[] = [];
+    await page.routeWebSocket(/\/socket\.io\/ws$/, (ws) =>
+      ws.onMessage((m) => frames.push(String(m))),
+    );
     await page.goto("/thirdParty/123");
     await expectRoute(page, "/track");
-    await expect(page.getByTestId("arg-rideId")).toHaveText("123");
+    await expect(page.getByRole("heading", { name: "تتبع الرحلة" })).toBeVisible();
+    await expect.poll(() => frames).toEqual(["thirdParty: 123"]);
   });
 
   for (const path of ["/thirdParty", "/thirdparty/123", "/track/123"]) {

@@ -6,7 +6,6 @@ test("the wallet opens from the balance card and from the drawer with the same v
   request,
 }) => {
   await startSignedIn(page, request, { lang: "ar" });
-  await open(page, "/__drawers");
   const card = page.getByTestId("palance-widget");
   await expect(card.getByTestId("palance-points")).toHaveText("250.50");
   await expect(card.getByTestId("palance-shares")).toHaveText("2.50");
@@ -28,6 +27,7 @@ test("the wallet opens from the balance card and from the drawer with the same v
   await page.screenshot({ path: "e2e/artifacts/wallet_info-ar-light.png" });
   await info.getByRole("button", { name: "إغلاق" }).click();
   await page.goBack();
+  await expectRoute(page, "/home");
 
   await page.getByRole("button", { name: "القائمة" }).click();
   const drawer = page.getByRole("dialog", { name: "القائمة" });
@@ -57,7 +57,6 @@ test("the notifications drawer lists, explains and reloads on a pull", async ({
   sim,
 }) => {
   await startSignedIn(page, request, { lang: "en" });
-  await open(page, "/__drawers");
   await page.getByRole("button", { name: "Notifications" }).click();
   const drawer = page.getByRole("dialog", { name: "Notifications" });
   const list = drawer.getByTestId("notification-list");
@@ -114,7 +113,6 @@ test("send a complaint; the form comes back empty on a suggestion", async ({ pag
 
 test("every social button hands its exact link to the link service", async ({ page, request }) => {
   await startSignedIn(page, request, { lang: "ar" });
-  await open(page, "/__drawers");
   await page.getByRole("button", { name: "القائمة" }).click();
   const drawer = page.getByRole("dialog", { name: "القائمة" });
   for (const name of ["WhatsApp", "Facebook", "Instagram", "Telegram"]) {

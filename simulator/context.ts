@@ -8,8 +8,11 @@ import { RideEngine } from "./rides/engine.ts";
 import { buildWorld, type ScenarioName } from "./scenarios.ts";
 import { SocketHub } from "./socket/endpoint.ts";
 import { FirstFrames } from "./socket/first_frames.ts";
+import { TrackingChannel, trackingPrefix } from "./tracking/tracking_channel.ts";
 import { RideChannel, ridePrefix } from "./socket/ride_channel.ts";
+import { scheduledTypeId } from "./world/catalogue.ts";
 import { network } from "./world/network.ts";
+import { requestStates } from "./world/trips.ts";
 import type { World } from "./world/world.ts";
 
 export const defaultCodeTtlSeconds = 600;
@@ -69,6 +72,8 @@ export class SimContext {
   /** Where the socket endpoint's kinds of connection register, by their first frame. */
   readonly firstFrames = new FirstFrames();
   readonly rideChannel: RideChannel;
+  /** Tracking links' sockets, and the trip log's record of each ride that ends. */
+  readonly tracking: TrackingChannel;
   private current: World | undefined;
 
   constructor(options: SimulatorOptions) {
@@ -92,6 +97,28 @@ export class SimContext {
     this.rideChannel = new RideChannel(this);
     this.rides.onRide((ride) => this.rideChannel.follow(ride));
     this.firstFrames.register(ridePrefix, this.rideChannel.accept);
+    this.tracking = new TrackingChannel(this);
+    this.rides.onRide((ride) => this.tracking.follow(ride));
+    this.firstFrames.register(trackingPrefix, this.tracking.accept);
+  }
+
+  /**
+   * Hands the scheduled rides whose time has come to the fleet, as the service does; a ride
+   * that started or was cancelled is no longer pending, so it leaves the scheduled list.
+   */
+  startDueScheduledRides(): void {
+    if (this.current === undefined) return;
+    const now = this.now();
+    for (const trip of this.current.trips.all()) {
+      if (
+        trip.Type_Id === scheduledTypeId &&
+        trip.reqStatusId === requestStates.pending &&
+        trip.startAt.getTime() <= now &&
+        this.rides.byId(trip.id) === undefined
+      ) {
+        this.rides.start(trip);
+      }
+    }
   }
 
   get world(): World {
@@ -108,6 +135,7 @@ export class SimContext {
     this.failures.clear();
     this.rides.clear();
     this.rideChannel.clear();
+    this.tracking.clear();
     this.sockets.drop();
     this.current = await buildWorld(scenario, {
       now: this.now,

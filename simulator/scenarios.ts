@@ -1,5 +1,6 @@
 import { portraitBase64 } from "./world/photo.ts";
 import { samer, unverifiedLayla } from "./world/seed.ts";
+import { seedHistory, seedLongHistory } from "./world/trip_log.ts";
 import { localDateTimeText } from "./world/trips.ts";
 import { World, type WorldDeps } from "./world/world.ts";
 
@@ -21,16 +22,24 @@ function daysAhead(
 
 const scenarios = {
   /** Two customers: one ready to sign in, one that never verified the phone. */
-  default: async (world) => {
-    await world.accounts.seed(samer);
+  default: async (world, deps) => {
+    const account = await world.accounts.seed(samer);
     await world.accounts.seed(unverifiedLayla);
+    seedHistory(world.tripLog, account.id, deps.now());
+  },
+  /** The ready customer has 500 finished trips, for measuring the trip history. */
+  history500: async (world, deps) => {
+    const account = await world.accounts.seed(samer);
+    await world.accounts.seed(unverifiedLayla);
+    seedLongHistory(world.tripLog, account.id, deps.now(), 500);
   },
   /** No customers at all, for sign-up flows from scratch. */
   empty: async () => {},
   /** The ready customer has a profile photo, for the own-photo map pin. */
-  photo: async (world) => {
-    await world.accounts.seed({ ...samer, imageBase64: portraitBase64() });
+  photo: async (world, deps) => {
+    const account = await world.accounts.seed({ ...samer, imageBase64: portraitBase64() });
     await world.accounts.seed(unverifiedLayla);
+    seedHistory(world.tripLog, account.id, deps.now());
   },
   /** The ready customer has two scheduled rides waiting; the sooner one is listed first. */
   scheduled: async (world, deps) => {

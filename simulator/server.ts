@@ -142,6 +142,11 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
 
   const app = Fastify({ logger: false, bodyLimit });
   app.decorate("sim", ctx);
+  const scheduler = setInterval(() => ctx.startDueScheduledRides(), 1000);
+  app.addHook("onClose", (_app, done) => {
+    clearInterval(scheduler);
+    done();
+  });
 
   // Bodies are checked by each endpoint itself, so a malformed one is answered and logged the
   // way the service does instead of by the framework's own parser.

@@ -1,4 +1,3 @@
-import type { ComponentType } from "preact";
 import { Get, type RouteDef } from "./kit";
 import { MyMiddleWere } from "./core/middle_were/my_middle_were";
 import { MyServices } from "./core/services/services";
@@ -6,6 +5,8 @@ import type { GenderModel } from "./data/model/gender_model";
 import type { UserModel } from "./data/model/user_model";
 import { SplashVideoScreen } from "./view/splash/splash_video_screen";
 import type { WalletScreenInputs } from "./view/wallet/wallet_figures";
+import type { Coordinates } from "./data/model/log_model";
+import type { LatLng } from "./platform/map_view/map_view";
 
 /** Every route and its arguments; `undefined` for a route that takes none. */
 // A type, not an interface: the kit needs it to fit a map of route names.
@@ -24,6 +25,7 @@ export type RouteParams = {
   "/profile": undefined;
   "/onboarding": undefined;
   "/home": undefined;
+  "/tripdetails": { from: LatLng; to: LatLng; path: readonly Coordinates[] | null };
   "/password": undefined;
   "/verify-code-profile": undefined;
   "/feed-back": undefined;
@@ -31,7 +33,6 @@ export type RouteParams = {
   "/reset-password-profile": { code: string };
   "/wallet": WalletScreenInputs;
   /** End-to-end builds only. */
-  "/__drawers": undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -48,9 +49,6 @@ declare module "./kit/navigation" {
 type Covers<T extends readonly { name: RouteName }[]> =
   Exclude<RouteName, T[number]["name"]> extends never ? T : never;
 
-const placeholder = (): Promise<ComponentType> =>
-  import("./view/widget/placeholder_screen").then((m) => m.PlaceholderScreen);
-
 /** The route table, in the app's order. */
 export function buildRoutes(): readonly RouteDef[] {
   const middleware = new MyMiddleWere(Get.find(MyServices));
@@ -64,7 +62,11 @@ export function buildRoutes(): readonly RouteDef[] {
     // The first screen ships with the entry chunk: no extra round trip before the video.
     { name: "/splash", page: () => Promise.resolve(SplashVideoScreen) },
     // A tracking link opens the app on this screen.
-    { name: "/track", page: placeholder, start: true },
+    {
+      name: "/track",
+      page: () => import("./view/trak/track_screen").then((m) => m.TrackScreen),
+      start: true,
+    },
     {
       name: "/login",
       page: () => import("./view/auth/login_screen").then((m) => m.LoginScreen),
@@ -112,6 +114,11 @@ export function buildRoutes(): readonly RouteDef[] {
         import("./view/home/home_bottom_navigation_bar").then((m) => m.HomeBottomNavigationBar),
     },
     {
+      name: "/tripdetails",
+      page: () =>
+        import("./view/my_trip/trip_details_map_screen").then((m) => m.TripDetailsMapScreen),
+    },
+    {
       name: "/password",
       page: () =>
         import("./view/profile/change_password_screen").then((m) => m.ChangePasswordScreen),
@@ -139,15 +146,6 @@ export function buildRoutes(): readonly RouteDef[] {
       name: "/wallet",
       page: () => import("./view/wallet/wallet_screen").then((m) => m.WalletScreen),
     },
-    // End-to-end builds only: the drawers and the balance card on a stand-in of the home frame.
-    ...(import.meta.env.VITE_E2E_HOOKS === "1"
-      ? [
-          {
-            name: "/__drawers" as const,
-            page: () => import("./view/home/drawer/drawer_preview").then((m) => m.DrawerPreview),
-          },
-        ]
-      : []),
   ] as const satisfies readonly RouteDef[];
   const everyRoute: Covers<typeof routes> = routes;
   return everyRoute;

@@ -224,28 +224,88 @@ describe("the channel's rules", () => {
     expect(await problems(sim)).toEqual([]);
   });
 
-  it("leaves thirdParty frames unanswered until tracking registers, then hands them over", async () => {
-    const { sim } = await setUp();
-    const silent = await connect(sim, "thirdParty: r-1");
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect([silent.frames, await problems(sim)]).toEqual([[], []]);
-
-    const seen: string[] = [];
-    sim.app.sim.firstFrames.register("thirdParty: ", (connection, rest) => {
-      seen.push(rest);
-      connection.send('{"type":"hello"}');
-      return {};
-    });
-    const tracked = await connect(sim, "thirdParty: r-2");
-    await tracked.next("hello");
-    expect(seen).toEqual(["r-2"]);
-  });
-
   it("logs a first frame of no known kind", async () => {
     const { sim } = await setUp();
     await connect(sim, "hello");
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await problems(sim)).toHaveLength(1);
+  });
+});
+
+describe("tracking subscribers", () => {
+  it("follow a ride: driver on the way, trip started, varied location updates, the driven path", async () => {
+    const { sim, token } = await setUp();
+    await control(sim, "/__sim/rides/mode", { mode: "manual" });
+    const id = await book(sim, token);
+    expect(id).toMatch(/^[1-9]\d{14}$/);
+    const watcher = await connect(sim, `thirdParty: ${id}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(watcher.frames).toEqual([]);
+    await control(sim, "/__sim/rides/advance");
+    const onTheWay = await watcher.next("success and driver on the way");
+    expect(Object.keys(onTheWay)).toEqual([
+      "type",
+      "driver",
+      "location",
+      "request_Id",
+      "to_lat",
+      "tp_lng",
+      "from_lat",
+      "from_lng",
+      "emergency",
+    ]);
+    expect([onTheWay.from_lat, onTheWay.from_lng, onTheWay.request_Id]).toEqual([
+      "33.513800",
+      "36.276500",
+      id,
+    ]);
+    await watcher.next("success and trip started");
+    const end = await watcher.next("travel completed");
+    const updates = watcher.frames.filter((f) => f.includes("location update"));
+    expect(updates.some((f) => f.includes('"lag":'))).toBe(true);
+    expect(updates.some((f) => f.includes('"lng":'))).toBe(true);
+    const path = end.path as { lat: number; lng: number }[];
+    expect(path.length).toBeGreaterThan(2);
+    expect(path.at(-1)?.lat).toBeCloseTo(33.5038, 3);
+    expect(await problems(sim)).toEqual([]);
+
+    // Finished: a late subscriber gets the path at once, and the customer's log lists the ride first.
+    const late = await connect(sim, `thirdParty: ${id}`);
+    expect((await late.next("travel completed")).path).toEqual(path);
+    const log = await sim.call("GET", "/api/customer/user/log", { token });
+    const first = (log.body.data as Json[])[0]!;
+    expect([first.Price, first.DriverName, (first.Coordinates as unknown[]).length]).toEqual([
+      "8500",
+      expect.any(String),
+      path.length,
+    ]);
+  });
+
+  it('joining mid-ride gets where the ride stands; a ride with no driver gets "no connection"', async () => {
+    const { sim, token } = await setUp();
+    await control(sim, "/__sim/rides/mode", { mode: "manual" });
+    const id = await book(sim, token);
+    await control(sim, "/__sim/rides/advance");
+    await control(sim, "/__sim/rides/advance");
+    const joined = await connect(sim, `thirdParty: ${id}`);
+    expect((await joined.next("success and trip started")).emergency).toBe("112");
+
+    await control(sim, "/__sim/rides/mode", { mode: "nobody" });
+    const lonely = await book(sim, token);
+    const watcher = await connect(sim, `thirdParty: ${lonely}`);
+    await control(sim, "/__sim/rides/advance");
+    await watcher.next("no connection");
+  });
+
+  it("leaves a ride nobody booked unanswered and logs a malformed id or a second frame", async () => {
+    const { sim } = await setUp();
+    const unknown = await connect(sim, "thirdParty: 123456789012345");
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect([unknown.frames, await problems(sim)]).toEqual([[], []]);
+    unknown.ws.send("thirdParty: 123456789012345");
+    await connect(sim, "thirdParty: r-1");
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(await problems(sim)).toHaveLength(2);
   });
 });
 

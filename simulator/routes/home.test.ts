@@ -224,4 +224,45 @@ describe("trip request", () => {
     expect(after).toHaveLength(3);
     expect(after[0]?.Id).toBe((booked.body.data as Json).Id);
   });
+
+  it("hands a scheduled ride to the fleet at its time, and lists it no longer", async () => {
+    let now = Date.now();
+    const sim = await startSim({ scenario: "scheduled", now: () => now });
+    const token = await sim.signIn(samer, "secret123");
+    const list = async () =>
+      (
+        (await sim.call("GET", "/api/customer/user/scheduledRequests", { token })).body
+          .data as Json[]
+      ).map((ride) => ride.To_Location);
+    const ctx = sim.app.sim;
+    ctx.startDueScheduledRides();
+    expect(ctx.rides.all()).toEqual([]);
+    const [sooner] = ctx.world.trips.scheduledFor(ctx.world.trips.all()[0]!.customerId);
+    now = sooner!.startAt.getTime();
+    ctx.startDueScheduledRides();
+    ctx.startDueScheduledRides();
+    expect(ctx.rides.all().map((ride) => ride.id)).toEqual([sooner!.id]);
+    expect(await list()).toEqual(["مطار دمشق الدولي"]);
+  });
+
+  it("cancels the customer's own scheduled ride and refuses an unknown or foreign id", async () => {
+    const { sim, token } = await signedIn("scheduled");
+    const trips = sim.app.sim.world.trips;
+    const [own] = trips.all();
+    const foreign = trips.create("someone-else", own!);
+    const cancel = (id: string) =>
+      sim.call("POST", `/api/travel/request/cancel/${id}`, {
+        token,
+        body: JSON.stringify({ Reason_Id: "1", Description: "late" }),
+      });
+    for (const id of ["nope", foreign.id]) {
+      const refused = await cancel(id);
+      expect([refused.status, refused.body.success]).toEqual([404, false]);
+    }
+    expect((await cancel(own!.id)).body.success).toBe(true);
+    const left = (await sim.call("GET", "/api/customer/user/scheduledRequests", { token })).body
+      .data as Json[];
+    expect(left.map((ride) => ride.Id)).not.toContain(own!.id);
+    expect(left).toHaveLength(1);
+  });
 });

@@ -16,6 +16,7 @@ import {
   travelTypeIds,
   travelTypesData,
 } from "../world/catalogue.ts";
+import { toLogModel } from "../world/trip_log.ts";
 import {
   localDateTime,
   readLocalDateTime,
@@ -130,7 +131,21 @@ export function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     path: "/api/customer/user/scheduledRequests",
     auth: true,
     handle: ({ ctx, account }) =>
-      ok("fetched", ctx.world.trips.scheduledFor(account.id).map(toScheduledRequest)),
+      ok(
+        "fetched",
+        ctx.world.trips
+          .scheduledFor(account.id)
+          // One whose time has come is the fleet's now, no longer waiting.
+          .filter((trip) => ctx.rides.byId(trip.id) === undefined)
+          .map(toScheduledRequest),
+      ),
+  });
+
+  defineEndpoint(app, ctx, {
+    method: "GET",
+    path: "/api/customer/user/log",
+    auth: true,
+    handle: ({ ctx, account }) => ok("fetched", ctx.world.tripLog.of(account.id).map(toLogModel)),
   });
 
   const latitude = real({ min: -90, max: 90 });

@@ -1,4 +1,4 @@
-import { randomUUID } from "node:crypto";
+import { randomInt } from "node:crypto";
 import { scheduledTypeId } from "./catalogue.ts";
 
 /** Request states as the service numbers them. */
@@ -82,8 +82,9 @@ export class TripStore {
     const request: TripRequest = {
       ...input,
       raw,
-      // Ids end up in public tracking links, so they must not be guessable.
-      id: randomUUID(),
+      // Ids end up in public tracking links, so they must not be guessable; the tracking channel
+      // announces them as decimal integers, so they are random ones of 15 digits.
+      id: String(randomInt(100_000_000_000_000, 2 ** 48 - 1)),
       customerId,
       reqStatusId: requestStates.pending,
       createdAt: at,

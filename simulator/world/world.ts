@@ -1,6 +1,7 @@
 import { SessionStore } from "../core/sessions.ts";
 import { AccountStore } from "./accounts.ts";
 import { CodeStore } from "./codes.ts";
+import { TripLogStore } from "./trip_log.ts";
 import { TripStore } from "./trips.ts";
 
 export interface WorldDeps {
@@ -15,6 +16,8 @@ export class World {
   readonly codes: CodeStore;
   readonly sessions: SessionStore;
   readonly trips: TripStore;
+  /** Finished rides, as the trip history lists them. */
+  readonly tripLog = new TripLogStore();
 
   constructor(deps: WorldDeps) {
     this.accounts = new AccountStore(deps.now);

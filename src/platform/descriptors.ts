@@ -22,6 +22,7 @@ import { mapView } from "./map_view";
 import { orientation } from "./orientation";
 import { packagedFiles } from "./packaged_files";
 import { photoPicker } from "./photo_picker";
+import { pickers } from "./pickers";
 import { preferences } from "./preferences";
 import { push } from "./push";
 import { systemApps } from "./system_apps";
@@ -43,6 +44,7 @@ export const descriptors = {
   orientation,
   packagedFiles,
   photoPicker,
+  pickers,
   preferences,
   push,
   systemApps,

@@ -14,6 +14,7 @@ import {
   finalPriceInDollars,
   sortedReasons,
 } from "./home_controller";
+import { HomeSecondController } from "./home_second_controller";
 import { homeEnv, ok, settle } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
@@ -34,6 +35,7 @@ const CATEGORIES = "/api/codeTables/priceCategories/all";
 const TRAVEL_TYPES = "/api/codeTables/travelTypes/all";
 const REASONS = "/api/codeTables/reason/all";
 const FAST_TYPES = "/api/codeTables/fastType/all";
+const NOTIFICATIONS = "/api/customer/user/notifications";
 const CREATE = "/api/travel/request/create";
 const CANCEL = "/api/travel/request/cancel/";
 const RATING = "/api/travel/rating/";
@@ -62,7 +64,8 @@ function answerReferenceLoads(): void {
         { Id: "2", Name: "other" },
       ]),
     )
-    .on(FAST_TYPES, ok([{ Id: "5", Name: "Airports" }]));
+    .on(FAST_TYPES, ok([{ Id: "5", Name: "Airports" }]))
+    .on(NOTIFICATIONS, ok([{ Id: "9", Title: "رسالة" }]));
 }
 
 beforeEach(async () => {
@@ -99,13 +102,19 @@ afterEach(() => {
 const path = (url: string) => new URL(url).pathname;
 
 describe("start-up", () => {
-  it("connects the ride channel with the token and starts the eight loads in order", async () => {
+  it("registers the notifications, connects the ride channel, then starts the eight loads", async () => {
     answerReferenceLoads();
     await start();
     expect(h.token).toBe("tok-1");
     expect(Get.find(WebSocketController)).toBe(h.webSocketController);
+    expect(
+      Get.find(HomeSecondController)
+        .notifications.peek()
+        .map((n) => n.id),
+    ).toEqual(["9"]);
     expect(env.sockets.channels.map((s) => s.sent)).toEqual([["auth: tok-1"]]);
     expect(env.http.requests.map((r) => path(r.url))).toEqual([
+      NOTIFICATIONS,
       WALLET,
       SOCIAL,
       SCHEDULED,
@@ -139,7 +148,8 @@ describe("start-up", () => {
   it("shows one no_net dialog per load when offline", async () => {
     env.net.online = false;
     await start();
-    expect(dialog.mock.calls).toEqual(Array.from({ length: 8 }, () => ["no_net"]));
+    // The eight reference loads and the notifications.
+    expect(dialog.mock.calls).toEqual(Array.from({ length: 9 }, () => ["no_net"]));
     expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
   });
 });
@@ -252,13 +262,14 @@ describe("findDriver", () => {
     expect(env.http.requests).toHaveLength(1);
   });
 
-  it("marks a scheduled booking as the pending scheduled ride and reloads the list", async () => {
+  it("marks a scheduled booking as the pending scheduled ride, not a search, and reloads the list", async () => {
     env.http.on(CREATE, ok({ Id: "77" })).on(SCHEDULED, ok([]));
     h.hasScheduledRequest.value = false;
     await confirm({ typeId: 2 });
     await settle();
     expect(env.http.requests.map((r) => path(r.url))).toEqual([CREATE, SCHEDULED]);
     expect([h.hasScheduledRequest.peek(), h.scheduledRequestsModel.id]).toEqual([true, "77"]);
+    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
   });
 
   it.each([
@@ -307,6 +318,55 @@ describe("the ride channel's openers", () => {
     Get.delete(HomeScreenController);
     expect(env.sockets.last?.closedWith).toBe(1000);
     expect(Get.isRegistered(WebSocketController)).toBe(false);
+  });
+});
+
+describe("cancelRequestScheduall", () => {
+  const cancelPath = (id: string) => `/api/travel/request/cancel/${id}`;
+
+  beforeEach(async () => {
+    answerReferenceLoads();
+    await start();
+    h.requestId = "77";
+    h.rideStatus.value = RideStatus.searching;
+    h.selectedFastTypeId.value = "5";
+  });
+
+  it.each([
+    ["the pending card's id while one shows", true, "41"],
+    ["the current request's id without one", false, "77"],
+  ])("cancels %s", async (_, pending, id) => {
+    h.hasScheduledRequest.value = pending;
+    env.http.on(cancelPath(id), ok());
+    await h.cancelRequestScheduall("late", "1");
+    const sent = env.http.to(cancelPath(id));
+    expect(sent.map((r) => JSON.parse(r.body ?? "{}") as unknown)).toEqual([
+      { Reason_Id: "1", Description: "late" },
+    ]);
+  });
+
+  it("clears the booking and the card on acceptance, leaving the ride phase alone", async () => {
+    const booking = h.normalBookingController;
+    booking.destinationController.text = "المطار";
+    booking.destinationPoints.assignAll([{ latitude: 33.41, longitude: 36.51 }]);
+    env.http.on(cancelPath("41"), ok());
+    await h.cancelRequestScheduall("late", "1");
+    expect(h.hasScheduledRequest.peek()).toBe(false);
+    expect(h.rideActionStatus.peek()).toBe(StatusRequest.succes);
+    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+    expect([h.selectedFastTypeId.peek(), h.selectedFastTrip.peek()]).toEqual(["", null]);
+    expect([booking.destinationController.text, booking.destinationPoints.peek()]).toEqual([
+      "",
+      [],
+    ]);
+    expect(env.sockets.last?.closedWith).toBe(1000);
+  });
+
+  it("keeps the card and shows the service's message when it refuses", async () => {
+    env.http.on(cancelPath("41"), { success: false, message: "too late" }, 400);
+    await h.cancelRequestScheduall("late", "1");
+    expect(h.hasScheduledRequest.peek()).toBe(true);
+    expect(dialog.mock.calls).toEqual([["too late"]]);
   });
 });
 

@@ -31,8 +31,10 @@ import { tripRequestBody } from "../../data/model/travel_request/trip_request";
 import { TravelTypeModel } from "../../data/model/travel_type_model";
 import { UserModel } from "../../data/model/user_model";
 import { WalletModel } from "../../data/model/wallet_model";
+import type { TimeOfDay } from "../../platform/pickers/pickers";
 import { AudioPlayerToken, type AudioPlayer } from "../../platform/audio/audio";
 import { BaseMapController } from "./map_controller";
+import { HomeSecondController } from "./home_second_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
@@ -71,11 +73,7 @@ export function cancelDescription(
   return reasons.find((r) => (r.id ?? "") === chosenId)?.name ?? "";
 }
 
-/** A time of day, as the time picker gives it. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay } from "../../platform/pickers/pickers";
 
 export interface HomeControllerDependencies {
   services?: MyServices;
@@ -134,6 +132,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   fastTypes: FastTypeModel[] = [];
   readonly fastTravelAllApi: FastTravelAllApi;
 
+  readonly #crud: CRUD;
   readonly #makeWebSocket: (home: HomeScreenController) => WebSocketController;
 
   constructor(
@@ -142,6 +141,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   ) {
     super();
     const crud = deps.crud ?? Get.find(CRUD);
+    this.#crud = crud;
     this.normalBookingController = normalBookingController;
     this.myProfileApi = new MyProfileApi(crud);
     this.getCategoryApi = new GetCategoryApi(crud);
@@ -171,6 +171,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   override onInit(): void {
     super.onInit();
+    // The notifications drawer finds this one; it loads the list as it starts.
+    Get.put(HomeSecondController, () => new HomeSecondController(this.myServices, this.#crud));
     this.webSocketController = this.#makeWebSocket(this);
     this.token = this.myServices.preferences.getString("auth");
     // The home route is reached signed in; without a token the service would refuse the socket.
@@ -279,6 +281,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
         if (first === undefined) return;
         this.scheduledRequestsModel = ScheduledRequestsModel.fromJson(asObject(first, "data[0]"));
         this.hasScheduledRequest.value = true;
+        // The card may already show (a booking just made); it redraws with the listed record.
+        this.update();
       },
     );
   }
@@ -354,6 +358,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
           this.travelModel = TravelModel.fromJson(asObject(data, "data"));
           this.requestId = this.travelModel.Id ?? null;
           if (String(typeId) === this.scheduledTravelType?.Id) {
+            // Nobody is searched for before its time: the card of the pending ride shows instead.
+            this.rideStatus.value = RideStatus.idle;
             void this.getSchedduallrequests();
             this.hasScheduledRequest.value = true;
             this.scheduledRequestsModel.id = this.requestId ?? undefined;
@@ -387,24 +393,36 @@ export class HomeScreenController extends Controller implements RideChannelHolde
       status: this.rideActionStatus,
       onSuccess: () => {
         this.rideStatus.value = RideStatus.idle;
-        const here = BaseMapController.currentPosition.peek();
-        booking.markers.clear();
-        booking.polylines.clear();
-        void booking.addCurreuntMarker(here);
-        booking.clearDestination();
-        booking.clearStart();
-        booking.deleteDriverMarker();
-        booking.markers.refresh();
-        booking.polylines.refresh();
-        booking.update();
-        booking.polylines.clear();
-        booking.startController.clear();
-        booking.destinationController.clear();
-        booking.moveCameraTo(here);
+        this.#clearBookingMap(booking);
         this.selectedFastTypeId.value = "";
         this.selectedFastTrip.value = null;
         this.driverImage = null;
         this.webSocketController.closeConnection();
+      },
+    });
+  }
+
+  /**
+   * Cancels the pending scheduled ride (or, with none, the current request). On acceptance the
+   * map returns to the customer alone and the card gives way to the booking sheet; the ride
+   * phase stays as it is.
+   */
+  async cancelRequestScheduall(description: string, reasonId: string): Promise<void> {
+    this.rideActionStatus.value = StatusRequest.loading;
+    const id = this.hasScheduledRequest.peek()
+      ? (this.scheduledRequestsModel.id ?? "")
+      : (this.requestId ?? "");
+    const outcome = await this.cancelTravelApi.cancelRequest(description, reasonId, id);
+    const booking = this.normalBookingController;
+    await handleOutcome(outcome, {
+      services: this.myServices,
+      status: this.rideActionStatus,
+      onSuccess: () => {
+        this.#clearBookingMap(booking);
+        this.selectedFastTypeId.value = "";
+        this.selectedFastTrip.value = null;
+        this.webSocketController.closeConnection();
+        this.hasScheduledRequest.value = false;
       },
     });
   }
@@ -444,6 +462,24 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The request sound, once. */
   playNotificationSound(): void {
     void this.audioPlayer.play("sounds/accept_travel.mp3");
+  }
+
+  /** After a cancellation: the customer's own marker alone, empty fields, the camera on them. */
+  #clearBookingMap(booking: NormalBookingController): void {
+    const here = BaseMapController.currentPosition.peek();
+    booking.markers.clear();
+    booking.polylines.clear();
+    void booking.addCurreuntMarker(here);
+    booking.clearDestination();
+    booking.clearStart();
+    booking.deleteDriverMarker();
+    booking.markers.refresh();
+    booking.polylines.refresh();
+    booking.update();
+    booking.polylines.clear();
+    booking.startController.clear();
+    booking.destinationController.clear();
+    booking.moveCameraTo(here);
   }
 
   /** One reference load with the usual outcome handling on `statusRequest`. */

@@ -267,7 +267,7 @@ describe("markers", () => {
 });
 
 describe("getCurrentLocation", () => {
-  it("stores the position, pins it, fills the start and follows it with the camera", async () => {
+  it("stores the position, pins it, fills the start and the own address and follows it with the camera", async () => {
     const map = new FakeMapViewController();
     c.mapController = map;
     env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
@@ -276,6 +276,10 @@ describe("getCurrentLocation", () => {
     expect(BaseMapController.currentPosition.peek()).toEqual(fix);
     expect(ids(c.markers.peek())).toEqual(["current"]);
     expect(c.startController.text).toBe("ساحة الأمويين");
+    expect(c.currentAddressController.text).toBe("ساحة الأمويين");
+    expect(
+      env.mapsHttp.requests.map((r) => new URL(r.url).searchParams.get("latlng")).slice(-2),
+    ).toEqual(["33.5,36.3", "33.5,36.3"]);
     BaseMapController.currentPosition.value = A;
     expect(map.camera).toEqual([
       { kind: "animateTo", target: fix, zoom: 14 },

@@ -28,8 +28,10 @@ import {
 import { DiscountedFare } from "./discounted_fare";
 import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
 import { getCustomUserMarker } from "./marker_painter";
+import { appMarker, appRouteLine } from "./map_shapes";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
+export { appMarker, appRouteLine } from "./map_shapes";
 
 /** An entry of a place list: a fixed destination, a Places prediction or the current location. */
 export interface SuggestionMap {
@@ -54,41 +56,6 @@ export interface MapControllerDependencies {
 const driverGlideMs = 1000;
 
 const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
-
-/** A marker with the app's usual settings; `fields` give the rest. */
-export function appMarker(
-  fields: Pick<MapMarker, "id" | "position"> & Partial<MapMarker>,
-): MapMarker {
-  return {
-    anchor: { x: 0.5, y: 0.5 },
-    alpha: 1,
-    flat: false,
-    rotation: 0,
-    zIndex: 0,
-    visible: true,
-    consumeTapEvents: false,
-    draggable: false,
-    ...fields,
-  };
-}
-
-/** A solid route line with butt caps and mitered joints. */
-export function appRouteLine(id: string, points: readonly LatLng[], color: number): MapPolyline {
-  return {
-    id,
-    points,
-    color,
-    width: 4,
-    startCap: "butt",
-    endCap: "butt",
-    jointType: "mitered",
-    geodesic: false,
-    patterns: [],
-    visible: true,
-    zIndex: 0,
-    consumeTapEvents: false,
-  };
-}
 
 function infoWindow(title: string, onTap?: () => void): MapMarker["infoWindow"] {
   return { title, anchor: { x: 0.5, y: 0 }, onTap };
@@ -174,6 +141,8 @@ export abstract class BaseMapController extends Controller {
 
   /** Fills the start field from a position's street address. */
   abstract setStartTextFromCoordinates(position: LatLng): Promise<void>;
+  /** Fills the customer's own street address (the fast booking's start) from a position. */
+  abstract setCurrentTextFromCoordinates(position: LatLng): Promise<void>;
   /** Removes the destination, its marker and the route. */
   abstract clearDestination(): void;
 
@@ -214,6 +183,8 @@ export abstract class BaseMapController extends Controller {
     BaseMapController.currentPosition.value = position;
     await this.addCurreuntMarker(position);
     await this.setStartTextFromCoordinates(position);
+    // The fast booking sends this address as its start, so it follows the fix too.
+    await this.setCurrentTextFromCoordinates(position);
     this.moveCameraTo(position);
     if (!this.#followsCamera) {
       this.#followsCamera = true;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeCanvas, type FakePicture } from "../../platform/canvas/fake";
-import { getCustomUserMarker, loadImage } from "./marker_painter";
+import { getCustomUserMarker, getCustomUserMarkerTravel, loadImage } from "./marker_painter";
 
 const base64 = (text: string): string => Buffer.from(text).toString("base64");
 const nameOf = async (picture: Promise<unknown>): Promise<string> =>
@@ -101,5 +101,25 @@ describe("getCustomUserMarker", () => {
     const icon = await getCustomUserMarker("", "assets/images/target.png", canvas);
     expect(icon).toMatchObject({ width: 50, height: 50 });
     expect(canvas.paintings).toHaveLength(1);
+  });
+});
+
+describe("getCustomUserMarkerTravel", () => {
+  it("paints the narrower pin with the asset, cached apart from the person pin", async () => {
+    const canvas = new FakeCanvas();
+    const travel = await getCustomUserMarkerTravel("assets/images/start.png", canvas);
+    expect(paintingOf(travel.url).calls[1]).toEqual({
+      op: "fillPolygon",
+      points: [
+        [40, 55],
+        [50, 100],
+        [60, 55],
+      ],
+      color: 0xffe71a86,
+    });
+    expect(await getCustomUserMarkerTravel("assets/images/start.png", canvas)).toBe(travel);
+    const person = await getCustomUserMarker("", "assets/images/start.png", canvas);
+    expect(person).not.toBe(travel);
+    expect(canvas.paintings).toHaveLength(2);
   });
 });

@@ -6,10 +6,17 @@ import type { MarkerIcon } from "../../platform/map_view/map_view";
 const SIZE = 100;
 /** The pin's head: the circle in this square, and the photo stretched into it. */
 const HEAD: Rect = { x: 20, y: 0, width: 60, height: 60 };
-const POINT: readonly (readonly [number, number])[] = [
+type Polygon = readonly (readonly [number, number])[];
+const POINT: Polygon = [
   [35, 55],
   [50, 100],
   [65, 55],
+];
+/** The trip maps' pin has a narrower point. */
+const TRAVEL_POINT: Polygon = [
+  [40, 55],
+  [50, 100],
+  [60, 55],
 ];
 const VIOLET = 0xff754395;
 const PINK = 0xffe71a86;
@@ -54,11 +61,16 @@ export async function loadImage(
   }
 }
 
-async function paint(photo: string, asset: string, canvas: Canvas): Promise<MarkerIcon> {
+async function paint(
+  photo: string,
+  asset: string,
+  point: Polygon,
+  canvas: Canvas,
+): Promise<MarkerIcon> {
   const picture = photo ? await loadImage(photo, asset, canvas) : await canvas.loadAsset(asset);
   const png = await canvas.paintPng(SIZE, SIZE, (painter) => {
     painter.fillOval(HEAD, VIOLET);
-    painter.fillPolygon(POINT, PINK);
+    painter.fillPolygon(point, PINK);
     painter.clipOval(HEAD);
     painter.drawPicture(picture, HEAD);
   });
@@ -81,15 +93,32 @@ export function getCustomUserMarker(
   asset: string,
   canvas: Canvas = Get.find(CanvasToken),
 ): Promise<MarkerIcon> {
+  return cachedPin(photo, asset, POINT, canvas);
+}
+
+/** The pin of the trip maps: the same head with a narrower point, the asset inside. */
+export function getCustomUserMarkerTravel(
+  asset: string,
+  canvas: Canvas = Get.find(CanvasToken),
+): Promise<MarkerIcon> {
+  return cachedPin("", asset, TRAVEL_POINT, canvas);
+}
+
+function cachedPin(
+  photo: string,
+  asset: string,
+  point: Polygon,
+  canvas: Canvas,
+): Promise<MarkerIcon> {
   let cache = painted.get(canvas);
   if (!cache) {
     cache = new Map<string, Promise<MarkerIcon>>();
     painted.set(canvas, cache);
   }
-  const key = `${asset}\n${photo}`;
+  const key = `${point === POINT ? "user" : "travel"}\n${asset}\n${photo}`;
   const cached = cache.get(key);
   if (cached) return cached;
-  const icon = paint(photo, asset, canvas);
+  const icon = paint(photo, asset, point, canvas);
   cache.set(key, icon);
   if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value!);
   // A failure (an asset that did not load) is not kept, so the next call tries again.

@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from "../../data/model/json_fields";
 import { isWrittenAsReal, topLevelSources } from "../../data/model/json_source";
-import { socketOrigin } from "../../platform/config";
+import { rideChannelUrl } from "../../core/services/socket_endpoint";
 import type { LatLng } from "../../platform/map_view/map_view";
 import {
   WebSocketsToken,
@@ -22,9 +22,6 @@ import { InternetController } from "../internet_controller";
 import type { HomeScreenController } from "./home_controller";
 import { BaseMapController } from "./map_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
-
-/** The ride channel's endpoint on the service host. */
-export const rideChannelUrl = `${socketOrigin}/socket.io/ws`;
 
 /** The kinds of ride-channel message; the position is the dispatch index. */
 export enum SocketEventType {

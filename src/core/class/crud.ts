@@ -61,8 +61,9 @@ export class CRUD {
     return this.#origin + path;
   }
 
-  getData(url: string): Promise<Outcome> {
-    return this.#send("GET", url);
+  /** `decode` replaces `JSON.parse` for answers whose written form matters (reals vs integers). */
+  getData(url: string, decode?: (text: string) => unknown): Promise<Outcome> {
+    return this.#send("GET", url, undefined, decode);
   }
 
   postdata(url: string, body: JsonMap): Promise<Outcome> {
@@ -93,7 +94,12 @@ export class CRUD {
     });
   }
 
-  async #send(method: Method, url: string, body?: JsonMap): Promise<Outcome> {
+  async #send(
+    method: Method,
+    url: string,
+    body?: JsonMap,
+    decode: (text: string) => unknown = JSON.parse,
+  ): Promise<Outcome> {
     try {
       // The bearer token must never travel to another host.
       if (new URL(url).origin !== this.#origin) {
@@ -125,7 +131,7 @@ export class CRUD {
           throw error;
         });
       log(method, url, response.status);
-      const decoded = decodeObject(response.body);
+      const decoded = decodeObject(response.body, decode);
       if (response.status === 200 || response.status === 201) return decoded;
       const code = envelopeCode(decoded);
       if (code !== undefined && rejectedToken.has(code)) {
@@ -140,8 +146,8 @@ export class CRUD {
   }
 }
 
-function decodeObject(text: string): ApiEnvelope {
-  const value: unknown = JSON.parse(text);
+function decodeObject(text: string, decode: (text: string) => unknown): ApiEnvelope {
+  const value: unknown = decode(text);
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new TypeError("answer is not a JSON object");
   }

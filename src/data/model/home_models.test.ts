@@ -143,6 +143,20 @@ describe("ride records", () => {
   });
 });
 
+describe("ScheduledRequestsModel", () => {
+  it("writes every key back, the absent ones as null", () => {
+    const json = ScheduledRequestsModel.fromJson({ Id: "41", Catg_Id: 2, Start_at: "x" }).toJson();
+    expect(Object.keys(json)).toHaveLength(19);
+    expect(json).toMatchObject({
+      Id: "41",
+      Catg_Id: 2,
+      Start_at: "x",
+      Pref_Music: null,
+      updatedAt: null,
+    });
+  });
+});
+
 describe("decimal texts", () => {
   it.each([
     ["33.5138", 33.5138],

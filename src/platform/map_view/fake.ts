@@ -10,7 +10,7 @@ import type {
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 export type CameraCall =
-  | { readonly kind: "animateTo"; readonly target: LatLng; readonly zoom: number }
+  | { readonly kind: "animateTo"; readonly target: LatLng; readonly zoom: number | undefined }
   | {
       readonly kind: "animateToBounds";
       readonly points: readonly LatLng[];
@@ -27,7 +27,7 @@ export class FakeMapViewController implements MapViewController {
     return this.styles.at(-1) ?? null;
   }
 
-  animateTo(target: LatLng, zoom: number): Promise<void> {
+  animateTo(target: LatLng, zoom?: number): Promise<void> {
     this.camera.push({ kind: "animateTo", target, zoom });
     return Promise.resolve();
   }

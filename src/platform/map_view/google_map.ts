@@ -337,8 +337,9 @@ class GoogleEngine implements MapEngine {
     });
   }
 
-  #animateTo(target: LatLng, zoom: number): Promise<void> {
+  #animateTo(target: LatLng, requested?: number): Promise<void> {
     if (this.#disposed) return Promise.resolve();
+    const zoom = requested ?? this.map.getZoom() ?? 0;
     const center = this.map.getCenter();
     if (
       center?.lat() === target.latitude &&

@@ -360,9 +360,10 @@ class LeafletEngine implements MapEngine {
     });
   }
 
-  #animateTo(target: LatLng, zoom: number): Promise<void> {
+  #animateTo(target: LatLng, requested?: number): Promise<void> {
     if (this.#disposed) return Promise.resolve();
     this.#pendingBounds = null;
+    const zoom = requested ?? this.map.getZoom();
     const center = this.map.getCenter();
     if (
       center.lat === target.latitude &&

@@ -6,6 +6,16 @@ export interface LatLng {
   readonly longitude: number;
 }
 
+/** A position as a map takes it: latitude limited to -90…90, longitude wrapped into -180 up to 180. */
+export function toLatLng(latitude: number, longitude: number): LatLng {
+  // Only a longitude out of range is wrapped: the arithmetic would blur the digits of the others.
+  const inRange = longitude >= -180 && longitude < 180;
+  return {
+    latitude: Math.min(90, Math.max(-90, latitude)),
+    longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
+  };
+}
+
 /** A picture for a marker: a PNG (or any image) URL and its size in CSS pixels. */
 export interface MarkerIcon {
   readonly url: string;
@@ -76,8 +86,8 @@ export interface MapPolyline {
 
 /** Camera moves and styling of a map that exists on screen. */
 export interface MapViewController {
-  /** Animates the camera to `target` at `zoom`. */
-  animateTo(target: LatLng, zoom: number): Promise<void>;
+  /** Animates the camera to `target` at `zoom`; without a zoom the current one is kept. */
+  animateTo(target: LatLng, zoom?: number): Promise<void>;
   /** Animates the camera so that the bounds of `points` fit with `padding` pixels on every side. */
   animateToBounds(points: readonly LatLng[], padding: number): Promise<void>;
   /** Applies a Google Maps style document (JSON text); null restores the default look. */

@@ -1,25 +1,29 @@
 import type { ComponentType, JSX } from "preact";
 import {
-  mdiBellOutline,
+  mdiBell,
   mdiCalendarText,
   mdiCar,
   mdiFlash,
   mdiMapMarkerAccountOutline,
   mdiMenu,
 } from "@mdi/js";
-import { currentLocale, Overlay, t, type TranslationKey } from "../../kit";
+import { useEffect, useState } from "preact/hooks";
+import { currentLocale, Get, Nav, Overlay, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useBackHandler, useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
 import { alertExitApp, alertLogOut } from "../../core/functions/alert_exit_app";
+import { HomeScreenController } from "../../controller/home/home_controller";
 import {
   HomeNavigationBarController,
   type HomeTab,
 } from "../../controller/home/home_navigation_bar_controller";
 import { CustomSafeArea } from "../widget/custom_safe_area";
-import { CustomDrawer, NotificationsDrawer, fromDrawer } from "./custom_drawer";
+import { openCustomDrawer } from "./drawer/custom_drawer";
+import { openNotificationDrawer } from "./drawer/notification_drawer";
+import { FastBookScreen } from "./fast_booking/fast_book_screen";
 import { HomeScreen } from "./home_screen";
-import { AssistantSheet, TabPlaceholder } from "./tab_placeholders";
+import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
+import { AssistantSheet } from "./tab_placeholders";
 import "./home_bottom_navigation_bar.css";
 
 const tabs: readonly HomeTab[] = [
@@ -29,15 +33,45 @@ const tabs: readonly HomeTab[] = [
   { title: "my_trip", icon: mdiMapMarkerAccountOutline },
 ];
 
-const placeholderTab =
-  (title: TranslationKey): ComponentType =>
-  () => <TabPlaceholder title={title} />;
+/** A tab whose code loads the first time it is shown. */
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | null = null;
+  return function LazyTab(): JSX.Element {
+    const [Page, setPage] = useState<ComponentType | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      load().then(
+        (page) => {
+          loaded = page;
+          if (live) setPage(() => page);
+        },
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page, failed]);
+    if (Page) return <Page />;
+    if (failed) {
+      return (
+        <div class="route-failed" role="alert">
+          <button type="button" aria-label={t("refresh")} onClick={() => setFailed(false)}>
+            ↻
+          </button>
+        </div>
+      );
+    }
+    return <div class="route-loading" aria-busy="true" />;
+  };
+}
 
 const pages: readonly ComponentType[] = [
   HomeScreen,
-  placeholderTab("fast_book"),
-  placeholderTab("trip_sched"),
-  placeholderTab("my_trip"),
+  FastBookScreen,
+  TripScheduleScreen,
+  lazyTab(() => import("../my_trip/my_trip_screen").then((m) => m.MyTripScreen)),
 ];
 
 interface CustomButtonAppBarProps {
@@ -70,38 +104,16 @@ export function CustomButtonAppBar({
 }
 
 function openSideDrawer(c: HomeNavigationBarController): void {
-  Overlay.open("drawer", (close) => <SideDrawer c={c} close={() => close()} />, {
-    side: "start",
-    className: "home-drawer",
-    label: t("menu"),
-  });
-}
-
-function SideDrawer({
-  c,
-  close,
-}: {
-  c: HomeNavigationBarController;
-  close: () => void;
-}): JSX.Element {
-  return (
-    <HandilingDatatView statusRequest={c.statusRequest.value}>
-      <CustomDrawer
-        onClose={close}
-        onProfile={fromDrawer(close, "/profile")}
-        onSettings={fromDrawer(close, "/settings")}
-        // The drawer shows the sign-out's progress, then gives way to the screen it led to.
-        onLogout={() => alertLogOut(() => void c.logOut().finally(close))}
-      />
-    </HandilingDatatView>
-  );
-}
-
-function openNotifications(): void {
-  Overlay.open("drawer", () => <NotificationsDrawer />, {
-    side: "end",
-    className: "home-drawer",
-    label: t("notifications"),
+  // The home screen registers the home controller on the first tab's first build.
+  const home = Get.find(HomeScreenController);
+  openCustomDrawer({
+    walletModel: () => home.walletModel,
+    socialKuvoModel: () => home.socialKuvoModel,
+    statusRequest: () => c.statusRequest.value,
+    onProfile: () => Nav.toNamed("/profile"),
+    onSettings: () => Nav.toNamed("/settings"),
+    // The drawer shows the sign-out's progress, then gives way to the screen it led to.
+    onLogout: (close) => alertLogOut(() => void c.logOut().finally(close)),
   });
 }
 
@@ -147,9 +159,9 @@ export function HomeBottomNavigationBar(): JSX.Element {
         />
         <CustomSafeArea
           left={rtl}
-          icon={mdiBellOutline}
+          icon={mdiBell}
           label={t("notifications")}
-          onTap={openNotifications}
+          onTap={openNotificationDrawer}
         />
       </main>
       <nav class="home-bar" aria-label={t("home")}>

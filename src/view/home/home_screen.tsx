@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
-import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline, mdiWallet } from "@mdi/js";
-import { currentLocale, Rx, t } from "../../kit";
+import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline } from "@mdi/js";
+import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
 import { HandilingDatatView } from "../../core/class/handiling_data_view";
@@ -13,6 +13,7 @@ import { BaseMapController } from "../../controller/home/map_controller";
 import { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { MapView } from "../../platform/map_view/map_view_component";
 import type { MapViewController } from "../../platform/map_view/map_view";
+import { PalanceWidget } from "../wallet/palance_widget";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { RideBookingSheet } from "./ride_booking_sheet";
 import "./home_screen.css";
@@ -97,24 +98,24 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
   );
 }
 
-/** Stands where the wallet balance card goes; the wallet has its own work. */
-function BalanceCardPlaceholder(): JSX.Element {
-  return (
-    <aside class="balance-placeholder" aria-label={t("Your_wallet_balance")}>
-      <Icon path={mdiWallet} size={20} color="#754395" />
-      <span class="balance-placeholder-title">{t("wallet")}</span>
-      <span class="balance-placeholder-soon">{t("soon")}</span>
-    </aside>
-  );
-}
+/** When the start button shows: with a start marker, with any start point, or never. */
+export type StartButton = "marker" | "points" | "none";
 
-function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
+function CameraButtons({
+  c,
+  startButton,
+}: {
+  c: NormalBookingController;
+  startButton: StartButton;
+}): JSX.Element {
   const rtl = currentLocale.value === "ar";
   const mine = rtl ? "left" : "right";
   const other = rtl ? "right" : "left";
   const destination = c.destinationPoints.value[0];
-  const hasStartMarker = [...c.markers.value].some((m) => m.id === c.startMarkerId);
   const start = c.startPoints.value[0];
+  const showStart =
+    startButton === "points" ||
+    (startButton === "marker" && [...c.markers.value].some((m) => m.id === c.startMarkerId));
   return (
     <>
       {buildLocationButton(
@@ -131,7 +132,7 @@ function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
             { side: other, bottom: 100 },
           )
         : null}
-      {hasStartMarker && start
+      {showStart && start
         ? buildLocationButton(() => c.moveCameraTo(start), mdiMapMarker, t("show_start"), {
             side: other,
             bottom: 160,
@@ -141,16 +142,36 @@ function CameraButtons({ c }: { c: NormalBookingController }): JSX.Element {
   );
 }
 
-/** The ride-now tab: the map, the camera buttons and the panel of the current ride phase. */
-export function HomeScreen(): JSX.Element {
+interface BookingTabProps {
+  /** The idle panel height; 0.6 while a ride runs, taken once. */
+  idleHeight: number;
+  /** The travel type while the types are not loaded. */
+  fallbackTypeId: string;
+  travelType: (home: HomeScreenController) => string | undefined;
+  isScheduled: boolean;
+  /** Whether the pending scheduled ride's card replaces the booking sheet. */
+  showScheduledRequest?: (home: HomeScreenController) => Rx<boolean>;
+  startButton: StartButton;
+  label: TranslationKey;
+}
+
+/**
+ * A booking tab of the home frame: the shared map, the camera buttons and the panel of the
+ * current ride phase. Every tab uses the one controller pair the first one registered.
+ */
+export function BookingTab(props: BookingTabProps): JSX.Element {
   const c = useController(NormalBookingController, () => new NormalBookingController());
   const home = useController(HomeScreenController, () => new HomeScreenController(c));
   home.watch();
   // Taken once: a ride that starts while the tab stays open keeps this height.
-  const [panelHeight] = useState(() => getBottomSheetHeight(home.rideStatus.peek(), idleHeight));
+  const [panelHeight] = useState(() =>
+    getBottomSheetHeight(home.rideStatus.peek(), props.idleHeight),
+  );
   const sheet = useMemo(() => new SheetController(panelHeight), [panelHeight]);
-  const [showScheduledRequest] = useState(() => new Rx(false));
-  const travelTypeId = home.normalTravelType?.Id ?? "1";
+  const [showScheduledRequest] = useState(
+    () => props.showScheduledRequest?.(home) ?? new Rx(false),
+  );
+  const travelTypeId = props.travelType(home) ?? props.fallbackTypeId;
   useEffect(() => {
     home.travelTypeId.value = travelTypeId;
   }, [home, travelTypeId]);
@@ -158,8 +179,8 @@ export function HomeScreen(): JSX.Element {
   return (
     <div class="home-screen">
       <HomeMap c={c} home={home} covered={panelHeight * screen} />
-      <BalanceCardPlaceholder />
-      <CameraButtons c={c} />
+      <PalanceWidget walletModel={home.walletModel} />
+      <CameraButtons c={c} startButton={props.startButton} />
       <DraggableSheet
         initial={panelHeight}
         min={minHeight}
@@ -167,18 +188,32 @@ export function HomeScreen(): JSX.Element {
         parentHeight={screen}
         controller={sheet}
         class="home-panel"
-        label={t("normal")}
+        label={t(props.label)}
         onTap={() => sheet.animateTo(sheet.size >= 0.5 ? minHeight : panelHeight, 300)}
       >
         <RideBookingSheet
           normalBookingController={c}
           spacing={screen * 0.01}
-          isScheduled={false}
+          isScheduled={props.isScheduled}
           showScheduledRequest={showScheduledRequest}
           travelTypeId={travelTypeId}
           homeScreenController={home}
         />
       </DraggableSheet>
     </div>
+  );
+}
+
+/** The ride-now tab. */
+export function HomeScreen(): JSX.Element {
+  return (
+    <BookingTab
+      idleHeight={idleHeight}
+      fallbackTypeId="1"
+      travelType={(home) => home.normalTravelType?.Id}
+      isScheduled={false}
+      startButton="marker"
+      label="normal"
+    />
   );
 }

@@ -1,10 +1,10 @@
 import type { JSX } from "preact";
-import { t, type Rx } from "../../kit";
+import type { Rx } from "../../kit";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { buildBookingSheet } from "./booking/build_booking_sheet";
-import { NotBuiltYet } from "./not_built_yet";
 import { rideSheetFor } from "./ride/ride_phase_sheet";
+import { buildSchedualedRequest } from "./scheduled/scheduled_request_card";
 
 interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
@@ -21,11 +21,7 @@ export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const ride = rideSheetFor(home.rideStatus.value, home, props.normalBookingController);
   if (ride) return ride;
   if (props.showScheduledRequest.value) {
-    return (
-      <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
-        <NotBuiltYet title={t("Upcoming Scheduled Ride")} />
-      </div>
-    );
+    return buildSchedualedRequest(home);
   }
   return buildBookingSheet({
     normalBookingController: props.normalBookingController,

@@ -1,19 +1,10 @@
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import { t, type TranslationKey } from "../../kit";
+import { t } from "../../kit";
 import { height } from "../../core/functions/device_info";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { NotBuiltYet } from "./not_built_yet";
 import "./tab_placeholders.css";
-
-/** A tab whose screen comes with its own work (fast booking, scheduled rides, trip history). */
-export function TabPlaceholder({ title }: { title: TranslationKey }): JSX.Element {
-  return (
-    <section class="tab-placeholder" aria-label={t(title)}>
-      <NotBuiltYet title={t(title)} />
-    </section>
-  );
-}
 
 /** The assistant's panel (85 % of the screen, 30 to 95 %) until the chat itself is built. */
 export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Element {

@@ -11,6 +11,7 @@ export interface GradientDropdownProps<T> {
   value: T | null;
   itemLabel: (item: T) => string;
   onChanged: (item: T) => void;
+  testId?: string;
 }
 
 /** How far below the field's top edge the panel opens. */
@@ -106,6 +107,7 @@ export function GradientDropdown<T>(props: GradientDropdownProps<T>): JSX.Elemen
       class="gradient-dropdown"
       aria-haspopup="listbox"
       aria-expanded={isOpen}
+      data-testid={props.testId}
       onClick={open}
     >
       <Icon path={mdiMapMarker} size={22} color="#754395" />

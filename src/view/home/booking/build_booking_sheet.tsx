@@ -1,22 +1,45 @@
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import {
+  mdiCalendarMonth,
   mdiCar,
   mdiChevronRight,
+  mdiClockOutline,
   mdiClose,
+  mdiCrosshairsGps,
   mdiMagnify,
   mdiMapMarker,
   mdiMapMarkerOutline,
+  mdiRefresh,
 } from "@mdi/js";
-import { Get, t, type Rx, type RxList, type TextController } from "../../../kit";
+import {
+  currentLocale,
+  Get,
+  Overlay,
+  t,
+  type Rx,
+  type RxList,
+  type TextController,
+} from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { HandilingDatatView } from "../../../core/class/handiling_data_view";
 import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
+import {
+  chooseFastTrip,
+  chooseFastType,
+  fastTripItems,
+  fastTypeItems,
+  fastTypeLabel,
+} from "../../../controller/home/fast_booking";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
+import { isInThePast, scheduleDays } from "../../../controller/home/schedule_rules";
 import { BaseMapController, type SuggestionMap } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
+import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
+import { DateTimePickersToken, type TimeOfDay } from "../../../platform/pickers/pickers";
+import { GradientDropdown } from "../../widget/gradient_dropdown";
 import { buildConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
@@ -216,6 +239,183 @@ export function buildVehicleTypes(
   return <VehicleTypes c={c} home={home} />;
 }
 
+/** The fast layout's start: the customer's own position, refreshed on a tap. */
+function CurrentLocationField({ c }: { c: NormalBookingController }): JSX.Element {
+  const refresh = (): void => void c.getCurrentLocation();
+  return (
+    <div class="location-field current-location-field">
+      <span class="current-location-icon" aria-hidden="true">
+        <Icon path={mdiCrosshairsGps} size={22} />
+      </span>
+      <input
+        class="location-field-input"
+        type="text"
+        readOnly
+        placeholder={t("you_loc")}
+        aria-label={t("you_loc")}
+        data-testid="current-location-field"
+        onClick={refresh}
+      />
+      <button
+        type="button"
+        class="location-field-clear"
+        title={t("refresh")}
+        aria-label={t("refresh")}
+        onClick={refresh}
+      >
+        <Icon path={mdiRefresh} size={22} />
+      </button>
+    </div>
+  );
+}
+
+/** The two drop-downs of the fast layout: a type of destination, then one of its places. */
+function FastDestination({
+  c,
+  home,
+}: {
+  c: NormalBookingController;
+  home: HomeScreenController;
+}): JSX.Element {
+  // The lists are not observable: the types come with update(), the places with knownPlaces.
+  home.watch();
+  void c.knownPlaces.value;
+  const typeId = home.selectedFastTypeId.value;
+  const trip = home.selectedFastTrip.value;
+  const hint = t("Choose_the_type_of_destination");
+  return (
+    <div class="fast-destination">
+      <GradientDropdown<string>
+        items={fastTypeItems(home.fastTypes)}
+        hint={hint}
+        value={typeId === "" ? null : typeId}
+        itemLabel={(id) => fastTypeLabel(home.fastTypes, id)}
+        testId="fast-type"
+        onChanged={(id) => {
+          hideKeyboard();
+          chooseFastType(home, c, id);
+        }}
+      />
+      <div style={{ height: "12px" }} aria-hidden="true" />
+      <GradientDropdown<FastTripModel>
+        items={fastTripItems(c.fastTrips, typeId)}
+        hint={hint}
+        value={trip}
+        itemLabel={(item) => item.Name_Ar ?? ""}
+        testId="fast-trip"
+        onChanged={(item) => {
+          hideKeyboard();
+          chooseFastTrip(home, c, item);
+        }}
+      />
+    </div>
+  );
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, "0");
+
+/** The local date as year-month-day. */
+export function dateText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** A time of day in the language's own format. */
+function timeText(time: TimeOfDay): string {
+  const locale = currentLocale.value === "ar" ? "ar" : "en";
+  const at = new Date(2000, 0, 1, time.hour, time.minute);
+  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(at);
+}
+
+function PickerRow(props: {
+  icon: string;
+  text: string;
+  chosen: boolean;
+  testId: string;
+  onTap: () => void;
+}): JSX.Element {
+  return (
+    <button
+      type="button"
+      class={`picker-row${props.chosen ? " is-chosen" : ""}`}
+      data-testid={props.testId}
+      onClick={props.onTap}
+    >
+      <Icon path={props.icon} size={22} color="#754395" />
+      <span class="picker-row-text" dir="auto">
+        {props.text}
+      </span>
+    </button>
+  );
+}
+
+/** The scheduled ride's day: today or tomorrow. */
+export function buildDatePicker(home: HomeScreenController): JSX.Element {
+  return <DateRow home={home} />;
+}
+
+function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
+  const date = home.selectedDate.value;
+  return (
+    <PickerRow
+      icon={mdiCalendarMonth}
+      text={date ? dateText(date) : t("Choose_the_date")}
+      chosen={date !== null}
+      testId="date-row"
+      onTap={() => {
+        const now = new Date();
+        void Get.find(DateTimePickersToken)
+          .pickDate({ ...scheduleDays(now), initial: home.selectedDate.peek() ?? now })
+          .then((picked) => {
+            if (picked) home.selectedDate.value = picked;
+          });
+      }}
+    />
+  );
+}
+
+/** Keeps a picked time unless it lands before now on the chosen day. */
+export function pickTime(home: HomeScreenController, time: TimeOfDay, now = new Date()): void {
+  if (isInThePast(home.selectedDate.peek(), time, now)) {
+    Overlay.snackbar({
+      title: t("error"),
+      message: t("You_cannot_choose_a_time_in_the_past"),
+      background: "#ff5252",
+      color: "#fff",
+    });
+    return;
+  }
+  home.selectedTime.value = time;
+}
+
+/** The scheduled ride's time of day. */
+export function buildTimePicker(home: HomeScreenController): JSX.Element {
+  return <TimeRow home={home} />;
+}
+
+function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
+  const time = home.selectedTime.value;
+  return (
+    <PickerRow
+      icon={mdiClockOutline}
+      text={time ? timeText(time) : t("Choose_the_time")}
+      chosen={time !== null}
+      testId="time-row"
+      onTap={() => {
+        const now = new Date();
+        const initial = home.selectedTime.peek() ?? {
+          hour: now.getHours(),
+          minute: now.getMinutes(),
+        };
+        void Get.find(DateTimePickersToken)
+          .pickTime(initial)
+          .then((picked) => {
+            if (picked) pickTime(home, picked);
+          });
+      }}
+    />
+  );
+}
+
 export interface BookingSheetArgs {
   normalBookingController: NormalBookingController;
   homeScreenController: HomeScreenController;
@@ -233,6 +433,7 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const startPoint = c.startPoints.value[0];
   const destinationPoint = c.destinationPoints.value[0];
   const hasStartMarker = hasMarker(c, c.startMarkerId);
+  const fastLayout = args.travelTypeId === "3";
   return (
     <div
       class="booking-sheet"
@@ -246,80 +447,96 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
     >
       <div class="booking-handle" aria-hidden="true" />
       {gap(args.spacing)}
-      <div class="booking-route">
-        <span class="booking-route-rail" aria-hidden="true">
-          <span class="rail-dot is-start" />
-          <span class="rail-line" />
-          <Icon path={mdiMapMarker} size={18} color="#e71a86" />
-        </span>
-        <div class="booking-route-fields">
-          {buildLocationTextField({
-            hint: t("start_location"),
-            query: c.startQuery,
-            controller: c.startController,
-            testId: "start-field",
-            onChanged: (text) => {
-              c.startController.text = text;
-              c.startQuery.value = text;
-              if (text !== "") void c.autoCompleteSearchStart(text);
-              else c.clearStart();
-            },
-            onClear: () => {
-              c.startController.clear();
-              c.clearStart();
-              here();
-            },
-            onSearch:
-              hasStartMarker && startPoint
-                ? () => {
-                    hideKeyboard();
-                    c.moveCameraTo(startPoint);
-                  }
-                : undefined,
-            onTap: () => c.showCurrentLocationSuggestion(),
-          })}
-          {buildSuggestionsList({
-            list: c.startSuggestions,
-            label: t("start_location"),
-            onChoice: (s) => {
-              hideKeyboard();
-              afterNextFrame(() => void c.selectStartLocation(s));
-            },
-          })}
+      {fastLayout ? (
+        <>
+          <CurrentLocationField c={c} />
           <hr class="booking-divider" />
           {gap(20)}
-          {buildLocationTextField({
-            hint: t("dist_location"),
-            query: c.destinationQuery,
-            controller: c.destinationController,
-            testId: "destination-field",
-            onChanged: (text) => {
-              c.destinationController.text = text;
-              c.destinationQuery.value = text;
-              if (text !== "") void c.autoCompleteSearch(text);
-              else c.clearDestination();
-            },
-            onClear: () => {
-              c.destinationController.clear();
-              c.clearDestination();
-              here();
-            },
-            onSearch: () => {
-              hideKeyboard();
-              if (destinationPoint) c.moveCameraTo(destinationPoint);
-            },
-          })}
-          {buildSuggestionsList({
-            list: c.destinationSuggestions,
-            label: t("dist_location"),
-            onChoice: (s) => {
-              hideKeyboard();
-              afterNextFrame(() => void c.selectDestination(s));
-            },
-          })}
+          <FastDestination c={c} home={home} />
+        </>
+      ) : (
+        <div class="booking-route">
+          <span class="booking-route-rail" aria-hidden="true">
+            <span class="rail-dot is-start" />
+            <span class="rail-line" />
+            <Icon path={mdiMapMarker} size={18} color="#e71a86" />
+          </span>
+          <div class="booking-route-fields">
+            {buildLocationTextField({
+              hint: t("start_location"),
+              query: c.startQuery,
+              controller: c.startController,
+              testId: "start-field",
+              onChanged: (text) => {
+                c.startController.text = text;
+                c.startQuery.value = text;
+                if (text !== "") void c.autoCompleteSearchStart(text);
+                else c.clearStart();
+              },
+              onClear: () => {
+                c.startController.clear();
+                c.clearStart();
+                here();
+              },
+              onSearch:
+                hasStartMarker && startPoint
+                  ? () => {
+                      hideKeyboard();
+                      c.moveCameraTo(startPoint);
+                    }
+                  : undefined,
+              onTap: () => c.showCurrentLocationSuggestion(),
+            })}
+            {buildSuggestionsList({
+              list: c.startSuggestions,
+              label: t("start_location"),
+              onChoice: (s) => {
+                hideKeyboard();
+                afterNextFrame(() => void c.selectStartLocation(s));
+              },
+            })}
+            <hr class="booking-divider" />
+            {gap(20)}
+            {buildLocationTextField({
+              hint: t("dist_location"),
+              query: c.destinationQuery,
+              controller: c.destinationController,
+              testId: "destination-field",
+              onChanged: (text) => {
+                c.destinationController.text = text;
+                c.destinationQuery.value = text;
+                if (text !== "") void c.autoCompleteSearch(text);
+                else c.clearDestination();
+              },
+              onClear: () => {
+                c.destinationController.clear();
+                c.clearDestination();
+                here();
+              },
+              onSearch: () => {
+                hideKeyboard();
+                if (destinationPoint) c.moveCameraTo(destinationPoint);
+              },
+            })}
+            {buildSuggestionsList({
+              list: c.destinationSuggestions,
+              label: t("dist_location"),
+              onChoice: (s) => {
+                hideKeyboard();
+                afterNextFrame(() => void c.selectDestination(s));
+              },
+            })}
+          </div>
         </div>
-      </div>
+      )}
       {gap(args.spacing)}
+      {args.isScheduled ? (
+        <>
+          {buildDatePicker(home)}
+          {gap(10)}
+          {buildTimePicker(home)}
+        </>
+      ) : null}
       {gap(args.spacing)}
       {buildVehicleTypes(c, home)}
       {gap(args.spacing)}
@@ -330,7 +547,10 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
   );
 }
 
-/** The booking sheet of the home panel (the normal layout: start and destination fields). */
+/**
+ * The booking sheet of the panel: start and destination fields, or for the type id "3" the
+ * customer's own position and the fixed destinations; the day and time for a scheduled ride.
+ */
 export function buildBookingSheet(args: BookingSheetArgs): JSX.Element {
   return <BookingSheet {...args} />;
 }

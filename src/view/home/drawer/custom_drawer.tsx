@@ -3,9 +3,10 @@ import { mdiAccountCircle, mdiCog, mdiHome, mdiLogout, mdiMessageAlert, mdiWalle
 import type { ComponentChildren, JSX } from "preact";
 import { Nav, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { HandilingDatatView } from "../../../core/class/handiling_data_view";
+import type { StatusRequest } from "../../../core/class/status_request";
 import type { SocialKuvoModel } from "../../../data/model/social_kuvo_model";
 import type { WalletModel } from "../../../data/model/wallet_model";
-import { a11yLabel } from "../../widget/auth/a11y_labels";
 import { BrandIcon } from "../../widget/brand_icon";
 import { KuvoSocialButtons } from "../../widget/social/kuvo_social_buttons";
 import { openWalletScreen } from "../../wallet/open_wallet";
@@ -51,8 +52,9 @@ export interface CustomDrawerProps {
   socialKuvoModel: () => SocialKuvoModel;
   onProfile: () => void;
   onSettings: () => void;
+  /** Left open: the drawer shows the sign-out's progress and is closed by the owner. */
   onLogout: () => void;
-  /** Closes the drawer; every entry closes it before it acts. */
+  /** Closes the drawer; every other entry closes it before it acts. */
   close: () => void;
 }
 
@@ -65,7 +67,7 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
   const purple = "#754395";
   const tile = (path: string) => <Icon path={path} color={purple} />;
   return (
-    <nav class="custom-drawer" aria-label={a11yLabel("menu")}>
+    <nav class="custom-drawer" aria-label={t("menu")}>
       <CustomDrawerHeader />
       <ul class="drawer-list">
         <CustomListTileDrawer title={t("home")} icon={tile(mdiHome)} onTap={props.close} />
@@ -96,11 +98,7 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
           icon={<BrandIcon icon={faFontAwesome} size={22} color={purple} />}
           onTap={then(() => Nav.toNamed("/socialcontact"))}
         />
-        <CustomListTileDrawer
-          title={t("logout")}
-          icon={tile(mdiLogout)}
-          onTap={then(props.onLogout)}
-        />
+        <CustomListTileDrawer title={t("logout")} icon={tile(mdiLogout)} onTap={props.onLogout} />
       </ul>
       <div class="drawer-social">
         <KuvoSocialButtons model={props.socialKuvoModel()} />
@@ -109,11 +107,21 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
   );
 }
 
+interface OpenCustomDrawer extends Omit<CustomDrawerProps, "close" | "onLogout"> {
+  /** The sign-out's outcome: its placeholder stands in for the drawer while loading or failed. */
+  statusRequest: () => StatusRequest;
+  onLogout: (close: () => void) => void;
+}
+
 /** Opens the side drawer from the start side, 60% of the screen wide. */
-export function openCustomDrawer(props: Omit<CustomDrawerProps, "close">): void {
-  Overlay.open("drawer", (close) => <CustomDrawer {...props} close={() => close()} />, {
-    side: "start",
-    label: a11yLabel("menu"),
-    className: "drawer-host",
-  });
+export function openCustomDrawer({ statusRequest, onLogout, ...props }: OpenCustomDrawer): void {
+  Overlay.open(
+    "drawer",
+    (close) => (
+      <HandilingDatatView statusRequest={statusRequest()}>
+        <CustomDrawer {...props} onLogout={() => onLogout(() => close())} close={() => close()} />
+      </HandilingDatatView>
+    ),
+    { side: "start", label: t("menu"), className: "drawer-host" },
+  );
 }

@@ -1,13 +1,12 @@
 import { mdiAlert, mdiBell, mdiMessageText } from "@mdi/js";
 import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
-import { Get, Overlay } from "../../../kit";
+import { Get, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { Spinner } from "../../../core/class/handiling_data_view";
 import { StatusRequest } from "../../../core/class/status_request";
 import { HomeSecondController } from "../../../controller/home/home_second_controller";
 import type { NotificationsModel } from "../../../data/model/notifications_model";
-import { a11yLabel } from "../../widget/auth/a11y_labels";
 import { CustomDrawerHeader } from "./custom_drawer";
 import { formatDate, notificationIconKind } from "./notification_format";
 import "./drawer.css";
@@ -144,7 +143,7 @@ export function NotificationDrawer(): JSX.Element {
 export function openNotificationDrawer(): void {
   Overlay.open("drawer", () => <NotificationDrawer />, {
     side: "end",
-    label: a11yLabel("notifications"),
+    label: t("notifications"),
     className: "drawer-host",
   });
 }

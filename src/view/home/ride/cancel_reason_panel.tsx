@@ -69,10 +69,13 @@ function CancelReasonPanel(props: {
   );
 }
 
-/** The cancellation panel: a reason (or a free text for "other"), then the cancel request. */
-export function showCancelReasonDialog(
+/**
+ * The cancellation panel: a reason (or a free text for "other"); a confirmed choice goes to
+ * `onConfirm` with its description and reason id, and the panel closes.
+ */
+function openCancelReasonPanel(
   home: HomeScreenController,
-  booking: NormalBookingController,
+  onConfirm: (description: string, reasonId: string) => void,
 ): void {
   const all = home.reasons;
   const reasons = sortedReasons(all);
@@ -100,11 +103,28 @@ export function showCancelReasonDialog(
             });
             return;
           }
-          void home.cancelRequest(booking, description, state.id.peek());
+          onConfirm(description, state.id.peek());
           close();
         }}
       />
     ),
     { className: "cancel-host", label: t("Select_a_reason_for_cancellation") },
   );
+}
+
+/** Cancels the running request. */
+export function showCancelReasonDialog(
+  home: HomeScreenController,
+  booking: NormalBookingController,
+): void {
+  openCancelReasonPanel(home, (description, id) => {
+    void home.cancelRequest(booking, description, id);
+  });
+}
+
+/** Cancels the pending scheduled ride. */
+export function showCancelReasonDialogScheduall(home: HomeScreenController): void {
+  openCancelReasonPanel(home, (description, id) => {
+    void home.cancelRequestScheduall(description, id);
+  });
 }

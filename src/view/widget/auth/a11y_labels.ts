@@ -6,8 +6,6 @@ const labels = {
   choosePhoto: { ar: "اختيار صورة من المعرض", en: "Choose a photo from the gallery" },
   country: { ar: "الدولة", en: "Country" },
   back: { ar: "رجوع", en: "Back" },
-  menu: { ar: "القائمة", en: "Menu" },
-  notifications: { ar: "الإشعارات", en: "Notifications" },
   openWallet: { ar: "فتح المحفظة", en: "Open the wallet" },
 } as const;
 

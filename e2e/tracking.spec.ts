@@ -1,0 +1,125 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect, expectRoute, setPrefs, skipSplash, test } from "./support/app";
+import { chooseDestination, openHome, panel } from "./support/home";
+
+const trackRoute = (page: Page) => page.locator('section.route[data-route="/track"]');
+
+/** Keeps what the app hands to the share sheet. */
+async function catchShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __shared: shared });
+    navigator.share = (data?: ShareData) => {
+      shared.push(data?.text ?? "");
+      return Promise.resolve();
+    };
+  });
+}
+
+/** A signed-out phone that opens a link, counting the tracking frames it sends per socket. */
+async function openLink(browser: Browser, path: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const framesPerSocket: string[][] = [];
+  page.on("websocket", (ws) => {
+    const frames: string[] = [];
+    framesPerSocket.push(frames);
+    ws.on("framesent", (f) => frames.push(String(f.payload)));
+  });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await setPrefs(page, { lang: "ar" });
+  await skipSplash(page);
+  await page.goto(path);
+  await expectRoute(page, "/track");
+  return { page, context, framesPerSocket, errors };
+}
+
+const driverBox = async (page: Page): Promise<string> => {
+  const box = await trackRoute(page).locator('img[alt="السائق"]').boundingBox();
+  return box ? `${Math.round(box.x)},${Math.round(box.y)}` : "none";
+};
+
+test.describe("following a shared ride", () => {
+  test("a second, signed-out phone follows the ride from its link to the end", async ({
+    page,
+    sim,
+    browser,
+  }) => {
+    await sim.rideMode("manual");
+    await catchShares(page);
+    await openHome(page);
+    await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    await expect(page.getByTestId("price-estimate")).toBeVisible();
+    await panel(page).getByRole("button", { name: "Book now" }).click();
+    const confirm = page.getByRole("dialog", { name: "Confirm booking" });
+    await confirm.getByRole("button", { name: "Confirm booking" }).click();
+    await expect(page.getByTestId("ride-phase-searching")).toBeVisible();
+    await sim.advance();
+    await expect(page.getByTestId("ride-phase-driverAssigned")).toBeVisible();
+    await page.getByRole("button", { name: "Share the trip" }).click();
+    const shared = await page.waitForFunction(
+      () => (window as unknown as { __shared: string[] }).__shared[0],
+    );
+    const link = /\/thirdParty\/\d+/.exec(String(await shared.jsonValue()))?.[0];
+    expect(link).toBeTruthy();
+
+    const watcher = await openLink(browser, link!);
+    const track = trackRoute(watcher.page);
+    await expect(track.getByText("خالد العلي")).toBeVisible();
+    await expect(track.getByText("الرحلة جارية")).toBeVisible();
+    await expect(track.locator('img[alt="نقطة الانطلاق"]')).toHaveCount(1);
+    await expect(track.locator('img[alt="نقطة الوصول"]')).toHaveCount(1);
+    await sim.speed(4);
+    const before = await driverBox(watcher.page);
+    await expect.poll(() => driverBox(watcher.page), { timeout: 10_000 }).not.toBe(before);
+
+    await sim.advance();
+    await expect(page.getByTestId("ride-phase-inProgress")).toBeVisible();
+    await sim.advance();
+    await expect(track.getByRole("heading", { name: "تمت الرحلة بنجاح 🎉" })).toBeVisible();
+    await expect(track.locator('img[alt="نقطة الانطلاق (المسار الفعلي)"]')).toHaveCount(1);
+    await expect(track.locator('img[alt="نقطة الوصول (المسار الفعلي)"]')).toHaveCount(1);
+    expect(watcher.framesPerSocket).toEqual([[`thirdParty: ${link!.split("/")[2]}`]]);
+
+    // A link opened after the end shows the driven path at once.
+    const late = await openLink(browser, link!);
+    await expect(trackRoute(late.page).getByText("تمت الرحلة بنجاح 🎉")).toBeVisible();
+    await expect(
+      trackRoute(late.page).locator('img[alt="نقطة الوصول (المسار الفعلي)"]'),
+    ).toHaveCount(1);
+    await late.context.close();
+
+    await track.getByRole("button", { name: "العودة إلى الرئيسية" }).click();
+    await expectRoute(watcher.page, "/login");
+    expect(watcher.errors).toEqual([]);
+    await watcher.context.close();
+
+    // The customer's trip history lists the finished ride first.
+    await expect(page.getByTestId("ride-phase-rate")).toBeVisible();
+    await page.getByRole("button", { name: "Skip" }).click();
+    await page.getByRole("button", { name: "My trips" }).click();
+    await expect(page.locator(".trip-card").first()).toContainText("خالد العلي");
+    await sim.expectNoViolations();
+  });
+
+  test("a link to a ride nobody booked keeps waiting, one frame per connect", async ({
+    browser,
+    sim,
+  }) => {
+    const watcher = await openLink(browser, "/thirdParty/123456789012345");
+    await expect(trackRoute(watcher.page).locator(".handiling-center")).toBeVisible();
+    await watcher.page.waitForTimeout(2500);
+    await expect(trackRoute(watcher.page).locator(".handiling-center")).toBeVisible();
+    expect(watcher.framesPerSocket.length).toBeGreaterThan(0);
+    for (const frames of watcher.framesPerSocket) {
+      expect(frames).toEqual(["thirdParty: 123456789012345"]);
+    }
+    await watcher.context.close();
+    await sim.expectNoViolations();
+  });
+});

@@ -1,0 +1,97 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, expectRoute, skipSplash, test } from "./support/app";
+import { startSignedIn } from "./support/session";
+
+const LOG = "/api/customer/user/log";
+
+async function openTrips(page: Page, name: string): Promise<void> {
+  // The ride channel is not this test's business: a socket that answers nothing stands in.
+  await page.routeWebSocket(/\/socket\.io\/ws$/, () => undefined);
+  await skipSplash(page);
+  await page.goto("/");
+  await expectRoute(page, "/home");
+  await page.getByRole("button", { name }).click();
+  await expect(page.locator(".trip-card").first()).toBeVisible();
+}
+
+test.describe("trip history", () => {
+  test("lists the trips newest first, reloads on a pull, opens a trip's map and comes back", async ({
+    page,
+    request,
+    sim,
+  }) => {
+    await startSignedIn(page, request);
+    await openTrips(page, "رحلاتي");
+    const cards = page.locator(".trip-card");
+    await expect(cards.first()).toContainText("أحمد الخطيب");
+    await expect(cards.first()).toContainText("8500");
+    await expect(page.getByText("غير معروف")).toBeVisible();
+    // The first card's still map: tiles, the white driven line and both pins.
+    const preview = cards.first().getByTestId("static-map");
+    await expect(preview.locator("[data-marker=start]")).toBeVisible();
+    await expect(preview.locator("[data-marker=end]")).toBeVisible();
+    await expect(preview.locator("polyline[data-line=trip_route]")).toHaveCount(1);
+    await expect(preview.locator("img.static-map-tile").first()).toBeVisible();
+    await expectAccessible(page);
+
+    const loads = async () => (await sim.requests()).filter((r) => r.path === LOG).length;
+    const before = await loads();
+    const list = page.getByTestId("trip-list");
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 120, { steps: 8 });
+    await page.mouse.move(box.x + 100, box.y + 220, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(loads).toBe(before + 1);
+    await expect(cards.first()).toBeVisible();
+    // The keyboard's way to the same reload.
+    await page.getByRole("button", { name: "تحديث" }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(loads).toBe(before + 2);
+
+    await cards.first().click();
+    await expectRoute(page, "/tripdetails");
+    await expect(page.getByRole("heading", { name: "تفاصيل الرحلة" })).toBeVisible();
+    const map = page.locator('section.route[data-route="/tripdetails"] .leaflet-container');
+    await expect(map).toBeVisible();
+    await expect(map.locator(".leaflet-marker-icon")).toHaveCount(2);
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await expectRoute(page, "/home");
+    await expect(cards.first()).toBeVisible();
+    await sim.expectNoViolations();
+  });
+
+  test("a trip that stopped short shows the logo pin where it ended", async ({ page, request }) => {
+    await startSignedIn(page, request, { lang: "en" });
+    await openTrips(page, "My trips");
+    await page.locator(".trip-card").nth(2).click();
+    await expectRoute(page, "/tripdetails");
+    const map = page.locator('section.route[data-route="/tripdetails"] .leaflet-container');
+    await expect(map.locator(".leaflet-marker-icon")).toHaveCount(3);
+  });
+
+  for (const [lang, mode, name] of [
+    ["ar", false, "رحلاتي"],
+    ["en", false, "My trips"],
+    ["ar", true, "رحلاتي"],
+    ["en", true, "My trips"],
+  ] as const) {
+    test(`looks right: ${lang}, ${mode ? "dark" : "light"}`, async ({ page, request }, info) => {
+      await startSignedIn(page, request, { lang, mode });
+      await openTrips(page, name);
+      await expect(page.locator(".trip-card [data-marker=end]").first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({
+        path: info.outputPath(`trip-log-${lang}-${mode ? "dark" : "light"}.png`),
+      });
+      await page.locator(".trip-card").first().click();
+      await expectRoute(page, "/tripdetails");
+      await expect(page.locator(".leaflet-marker-icon")).toHaveCount(2);
+      await page.waitForTimeout(900);
+      await page.screenshot({
+        path: info.outputPath(`trip-details-${lang}-${mode ? "dark" : "light"}.png`),
+      });
+    });
+  }
+});

@@ -1,0 +1,167 @@
+import type { SimContext } from "../context.ts";
+import { emergencyNumber } from "../rides/drivers.ts";
+import type { Ride } from "../rides/engine.ts";
+import type { RideEvent } from "../rides/ride_events.ts";
+import { socketPath } from "../socket/endpoint.ts";
+import type { ConnectionHandling, SocketConnection } from "../socket/first_frames.ts";
+import type { LatLng } from "../world/geo.ts";
+import { recordedPath } from "../world/trip_log.ts";
+
+export const trackingPrefix = "thirdParty: ";
+
+const degrees = (value: number): string => value.toFixed(6);
+
+/** The ride details of the tracking status messages: the ride channel's keys plus the start. */
+export function trackRecord(type: string, ride: Ride): string {
+  const driver = ride.driver;
+  const position = ride.position ?? ride.pickup;
+  return JSON.stringify({
+    type,
+    driver:
+      driver === null
+        ? undefined
+        : {
+            id: driver.id,
+            jmobile: driver.jmobile,
+            fullName: driver.fullName,
+            image: driver.image,
+            car_ar: driver.carAr,
+            car_en: driver.carEn,
+          },
+    location: { Lat: degrees(position.lat), Lng: degrees(position.lng) },
+    request_Id: ride.id,
+    to_lat: degrees(ride.destination.lat),
+    tp_lng: degrees(ride.destination.lng),
+    from_lat: degrees(ride.pickup.lat),
+    from_lng: degrees(ride.pickup.lng),
+    emergency: emergencyNumber,
+  });
+}
+
+/**
+ * A location update as the service writes it, in the forms it varies between: the shortest
+ * number, a fixed six decimals, and now and then the longitude under its misspelt key "lag".
+ */
+export function locationFrame(position: LatLng, count: number): string {
+  const write = count % 2 === 0 ? (x: number) => JSON.stringify(x) : degrees;
+  const key = count % 5 === 4 ? "lag" : "lng";
+  return `{"type":"location update","lat":${write(position.lat)},"${key}":${write(position.lng)}}`;
+}
+
+/** The end of the ride with the path driven, pickup to destination. */
+export function completedFrame(path: readonly LatLng[]): string {
+  const points = recordedPath(path).map((p) => ({ lat: p.lat, lng: p.lng }));
+  return JSON.stringify({ type: "travel completed", path: points });
+}
+
+/** The frame a subscriber gets for a ride event, or null. */
+function eventFrame(ride: Ride, event: RideEvent, count: number): string | null {
+  if (event.kind === "path") return null;
+  if (event.kind === "position") {
+    if (ride.phase !== "driverOnTheWay" && ride.phase !== "inProgress") return null;
+    return locationFrame(event.position, count);
+  }
+  switch (event.phase) {
+    case "driverOnTheWay":
+      return trackRecord("success and driver on the way", ride);
+    case "inProgress":
+      return trackRecord("success and trip started", ride);
+    case "ended":
+      return completedFrame(ride.driven);
+    case "noDriver":
+    case "cancelled":
+      return JSON.stringify({ type: "no connection" });
+    case "searching":
+      return null;
+  }
+}
+
+/** What a subscriber is told when it joins: where the ride stands now. */
+function joinFrame(ride: Ride): string | null {
+  switch (ride.phase) {
+    case "searching":
+      return null;
+    case "driverOnTheWay":
+      return trackRecord("success and driver on the way", ride);
+    case "inProgress":
+      return trackRecord("success and trip started", ride);
+    case "ended":
+      return completedFrame(ride.driven);
+    case "noDriver":
+    case "cancelled":
+      return JSON.stringify({ type: "no connection" });
+  }
+}
+
+const rideIdText = /^[1-9]\d*$/;
+
+/**
+ * Tracking links: "thirdParty: " and a ride id subscribes a socket to that ride without a
+ * sign-in. A ride nobody booked is not published, so its subscriber hears nothing.
+ */
+export class TrackingChannel {
+  private readonly subscribers = new Map<string, Set<SocketConnection>>();
+  private readonly sent = new WeakMap<SocketConnection, number>();
+
+  constructor(private readonly ctx: SimContext) {}
+
+  /** Publishes every new ride's events to its subscribers; a ride's end goes into the trip log. */
+  follow(ride: Ride): void {
+    ride.events.subscribe((event) => {
+      if (event.kind === "phase" && event.phase === "ended") this.logTrip(ride);
+      for (const connection of this.subscribers.get(ride.id) ?? []) {
+        const count = this.sent.get(connection) ?? 0;
+        const frame = eventFrame(ride, event, count);
+        if (frame === null) continue;
+        this.sent.set(connection, count + 1);
+        connection.send(frame);
+      }
+    });
+  }
+
+  /** The first-frame handler of "thirdParty: " + ride id. */
+  readonly accept = (connection: SocketConnection, rideId: string): ConnectionHandling => {
+    if (!rideIdText.test(rideId)) {
+      this.violation(`"thirdParty: " must be followed by the ride id in decimal, not "${rideId}"`);
+    }
+    const set = this.subscribers.get(rideId) ?? new Set();
+    set.add(connection);
+    this.subscribers.set(rideId, set);
+    const ride = this.ctx.rides.byId(rideId);
+    const frame = ride === undefined ? null : joinFrame(ride);
+    if (frame !== null) connection.send(frame);
+    return {
+      onFrame: () => this.violation('the tracking channel takes exactly one frame, "thirdParty: "'),
+      onClose: (code, dropped) => {
+        this.subscribers.get(rideId)?.delete(connection);
+        if (!dropped && code !== 1000 && code !== 1001) {
+          this.violation(`the app closed the tracking channel with ${code}, not 1000`);
+        }
+      },
+    };
+  };
+
+  clear(): void {
+    this.subscribers.clear();
+  }
+
+  private logTrip(ride: Ride): void {
+    const trip = ride.trip;
+    this.ctx.world.tripLog.add({
+      customerId: trip.customerId,
+      date: new Date(this.ctx.now()).toISOString(),
+      price: String(ride.finalPrice ?? Math.round(trip.Estimated_Price)),
+      from: trip.From_Location,
+      to: trip.To_Location,
+      fromAt: ride.pickup,
+      toAt: ride.destination,
+      path: recordedPath(ride.driven),
+      driverName: ride.driver?.fullName ?? null,
+      driverMobile: ride.driver?.jmobile ?? "",
+    });
+  }
+
+  private violation(problem: string): void {
+    this.ctx.violations.record("WS", socketPath, [problem], new Date(this.ctx.now()));
+  }
+}

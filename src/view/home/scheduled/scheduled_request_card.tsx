@@ -1,0 +1,108 @@
+import type { JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import {
+  mdiCalendarClock,
+  mdiCash,
+  mdiCloseCircleOutline,
+  mdiFlagVariant,
+  mdiMapMarker,
+  mdiMusicNote,
+} from "@mdi/js";
+import { t } from "../../../kit";
+import { Icon } from "../../../kit/icon";
+import { log } from "../../../kit/log";
+import type { HomeScreenController } from "../../../controller/home/home_controller";
+import { showCancelReasonDialogScheduall } from "../ride/cancel_reason_panel";
+import "./scheduled_request_card.css";
+
+/** What the card shows for a value the service left out. */
+const none = "لايوجد";
+
+function InfoRow(props: { icon: string; label: string; value: string; testId: string }) {
+  return (
+    <div class="scheduled-row" data-testid={props.testId}>
+      <span class="scheduled-row-icon" aria-hidden="true">
+        <Icon path={props.icon} size={22} color="#fff" />
+      </span>
+      <span class="scheduled-row-texts">
+        <span class="scheduled-row-label">{props.label}</span>
+        <strong class="scheduled-row-value" dir="auto">
+          {props.value}
+        </strong>
+      </span>
+    </div>
+  );
+}
+
+/** The date formatter comes with this card, so date-fns stays out of the first download. */
+function useStartAtText(startAt: string | undefined): string {
+  const [format, setFormat] = useState<((s: string | undefined) => string) | null>(null);
+  useEffect(() => {
+    import("./start_at_text")
+      .then((m) => setFormat(() => m.startAtText))
+      .catch((error: unknown) => {
+        // A chunk that did not load (offline): the row stays empty until the next visit.
+        log("📅 date formatter not loaded:", error instanceof Error ? error.message : error);
+      });
+  }, []);
+  return format ? format(startAt) : "";
+}
+
+function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
+  // The record is not observable: the controller's update() tells when the list replaced it.
+  home.watch();
+  const ride = home.scheduledRequestsModel;
+  const startsAt = useStartAtText(ride.startAt);
+  return (
+    <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
+      <section class="scheduled-card" aria-labelledby="scheduled-card-title">
+        <h2 id="scheduled-card-title" class="scheduled-title">
+          {t("Upcoming Scheduled Ride")}
+        </h2>
+        <InfoRow
+          icon={mdiMapMarker}
+          label={t("From")}
+          value={ride.fromLocation ?? none}
+          testId="scheduled-from"
+        />
+        <InfoRow
+          icon={mdiFlagVariant}
+          label={t("To")}
+          value={ride.toLocation ?? none}
+          testId="scheduled-to"
+        />
+        <InfoRow
+          icon={mdiMusicNote}
+          label={t("Music")}
+          value={ride.prefMusic ?? none}
+          testId="scheduled-music"
+        />
+        <InfoRow
+          icon={mdiCash}
+          label={t("Estimated Price")}
+          value={`${ride.estimatedPrice ?? "---"} ${t("s")}`}
+          testId="scheduled-price"
+        />
+        <InfoRow
+          icon={mdiCalendarClock}
+          label={t("The journey begins")}
+          value={startsAt}
+          testId="scheduled-start"
+        />
+        <button
+          type="button"
+          class="scheduled-cancel"
+          onClick={() => showCancelReasonDialogScheduall(home)}
+        >
+          <Icon path={mdiCloseCircleOutline} size={22} />
+          {t("Cancel Ride")}
+        </button>
+      </section>
+    </div>
+  );
+}
+
+/** The pending scheduled ride, in place of the booking sheet. */
+export function buildSchedualedRequest(home: HomeScreenController): JSX.Element {
+  return <ScheduledRequestCard home={home} />;
+}

@@ -1,0 +1,57 @@
+import { format, isValid, parseISO } from "date-fns";
+import { parseDecimal } from "../../data/model/json_fields";
+import type { Coordinates, LogModel } from "../../data/model/log_model";
+import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
+
+/** What one trip card shows. */
+export interface TripCardValues {
+  from: LatLng;
+  to: LatLng;
+  driverName: string;
+  date: string;
+  price: string;
+  path: readonly Coordinates[] | undefined;
+}
+
+const zone = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * "dd/MM/yyyy - HH:mm" of the date-time as written, without conversion to local time: a trip
+ * that ended at 18:30 in the service's records shows 18:30 on every phone. "" when absent or
+ * not a date-time.
+ */
+export function logDateText(date: string | undefined): string {
+  if (date === undefined) return "";
+  const trimmed = date.trim();
+  // The zone is dropped, so the written wall-clock time is read as it stands.
+  const wallClock = /T\d/.test(trimmed) ? trimmed.replace(zone, "") : trimmed;
+  const parsed = parseISO(wallClock);
+  return isValid(parsed) ? format(parsed, "dd/MM/yyyy - HH:mm") : "";
+}
+
+function position(lat: string | undefined, lng: string | undefined): LatLng {
+  return toLatLng(parseDecimal(lat) ?? 0, parseDecimal(lng) ?? 0);
+}
+
+export function tripCardValues(trip: LogModel): TripCardValues {
+  return {
+    from: position(trip.fromCoordinates?.lat, trip.fromCoordinates?.lng),
+    to: position(trip.toCoordinates?.lat, trip.toCoordinates?.lng),
+    driverName: trip.driverName ?? "غير معروف",
+    date: logDateText(trip.date),
+    price: trip.price ?? "",
+    path: trip.coordinates,
+  };
+}
+
+/**
+ * The points of a driven path; an entry without "lat" or "lng" is left out (reading it as 0
+ * would send the line to the equator).
+ */
+export function pathPoints(path: readonly Coordinates[] | undefined): LatLng[] {
+  const points: LatLng[] = [];
+  for (const c of path ?? []) {
+    if (c.lat !== undefined && c.lng !== undefined) points.push(toLatLng(c.lat, c.lng));
+  }
+  return points;
+}
