@@ -1,14 +1,10 @@
 // Hints in the built page for everything start-up fetches after the entry, so a slow network
 // brings it in one round trip instead of a chain (entry → tables → chunks → login chunks).
-import path from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
-import { isModule, routeModules } from "./route_modules.ts";
 import { startChunkNames } from "./start_chunks.ts";
 
 /** The packaged files start-up reads before the first screen, in the order it reads them. */
 export const startFiles = ["assets/langs/en.json", "assets/langs/ar.json", ".env"];
-
-const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
 
 export function startPreloads(): Plugin {
   let base = "/";
@@ -35,12 +31,8 @@ export function startPreloads(): Plugin {
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) chosen.add(sheet);
           for (const next of chunk.imports) add(next);
         };
-        for (const chunk of chunks) {
-          const facade = chunk.facadeModuleId;
-          if (startChunkNames.includes(chunk.name) || (facade && isModule(routes.start, facade))) {
-            add(chunk.fileName);
-          }
-        }
+        // The login route's chunks; a tracking link's screen loads on its own when it opens.
+        for (const chunk of chunks) if (startChunkNames.includes(chunk.name)) add(chunk.fileName);
         const files = [...chosen]
           .filter((name) => !linked.has(name) && !html.includes(`${base}${name}"`))
           .sort();
