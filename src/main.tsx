@@ -119,10 +119,11 @@ async function main(): Promise<void> {
     },
   });
   const translations = await languages;
+  // Loaded before the link receiver starts: a link it hands over must find the app started.
+  const { InitialBinding } = await binding;
   await Get.find(OrientationToken).lockPortrait();
   void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
 
-  const { InitialBinding } = await binding;
   const app = new MyApp(translations, new InitialBinding());
   document.title = appSettings.title;
   installViewport(window);
