@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
 import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
+import { startupBench, writeEmptyPage } from "./startup.mjs";
 
 const dist = join(root, "dist");
 const gzKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
@@ -438,9 +439,17 @@ useSimulatorMaps();
 // `npm run bench -- location_update` runs only that measure.
 const only = process.argv[2];
 build();
-const totalJs = readdirSync(join(dist, "assets"))
-  .filter((f) => f.endsWith(".js"))
-  .reduce((sum, f) => sum + gzKb(readFileSync(join(dist, "assets", f))), 0);
+writeEmptyPage(dist);
+// The app's chunks and the two service workers at the root.
+const totalJs = [
+  ...readdirSync(join(dist, "assets"))
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => join(dist, "assets", f)),
+  join(dist, "sw.js"),
+  join(dist, "firebase-messaging-sw.js"),
+].reduce((sum, file) => sum + gzKb(readFileSync(file)), 0);
+// Seven alternating runs of each kind by default; fewer for a quick look.
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 const sim = await startSimulator();
 const browser = await chromium.launch({
@@ -467,6 +476,7 @@ try {
     const slow = await loadToLogin(browser, sim.url, true);
     print("throttled_splash_visible_ms", slow.splashMs, "ms");
     print("throttled_login_visible_ms", slow.loginMs, "ms");
+    await startupBench(browser, sim.url, runs, print);
     const loaded = await loadToHome(browser, sim.url);
     const home = [...loaded.home].filter((f) => !plain.files.has(f));
     print("home_js_gz_kb", sizes(home).js, "kB");

@@ -6,6 +6,7 @@ import path from "node:path";
 import { build, type Plugin, type Rolldown } from "vite";
 import { precacheList, type BuiltFile } from "../src/platform/app_shell/precache_list.ts";
 import { isModule, routeModules } from "./route_modules.ts";
+import { startChunkNames } from "./start_chunks.ts";
 
 /** A service worker built on its own and served, unhashed, at the root of the site. */
 interface WorkerBuild {
@@ -23,6 +24,7 @@ const shellPackaged = [
   "assets/langs/en.json",
   "assets/langs/ar.json",
   "assets/videos/splash.mp4",
+  "assets/videos/splash_poster.jpg",
   "assets/images/orvalesta.png",
   "assets/images/kuvoLogonew.jpg",
   "assets/images/logocar.png",
@@ -48,6 +50,7 @@ function describe(bundle: Rolldown.OutputBundle): BuiltFile[] {
       ? {
           fileName: file.fileName,
           kind: "chunk",
+          name: file.name,
           isEntry: file.isEntry,
           facadeModuleId: file.facadeModuleId,
           imports: file.imports,
@@ -71,7 +74,11 @@ function appShellConstants(
     return { __APP_SHELL_FILES__: "[]", __APP_SHELL_LATER__: "[]", __APP_SHELL_VERSION__: '"dev"' };
   }
   const built = describe(bundle);
-  const files = precacheList(built, { startModule, packaged: shellPackaged });
+  const files = precacheList(built, {
+    startModule,
+    startChunks: startChunkNames,
+    packaged: shellPackaged,
+  });
   // Every other screen, kept in the background once the first one shows.
   const later = precacheList(built, {
     startModule: (id) => isModule(routes.all, id),

@@ -18,10 +18,12 @@ test.describe("offline start", () => {
     context,
   }) => {
     await firstVisit(page);
-    // Offline, nothing reaches the server: every answer the page gets comes from the worker.
+    // Offline, nothing reaches the server: every answer the page gets comes from the worker. The
+    // worker's own background fetches (keeping the other screens) may still be finishing.
     const fromNetwork: string[] = [];
     const watch = (response: Response) => {
-      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+      const ownFetch = response.request().serviceWorker() !== null;
+      if (!ownFetch && !response.fromServiceWorker()) fromNetwork.push(response.url());
     };
     await context.setOffline(true);
     context.on("response", watch);

@@ -2,6 +2,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { SimContext, type SimulatorOptions } from "./context.ts";
 import { checkHeaders, parseJson } from "./core/checks.ts";
+import { addCompression } from "./core/compression.ts";
 import { pathOf, refuseMalformed } from "./core/endpoint.ts";
 import { refuse, sendAnswer, toEnvelope } from "./core/envelope.ts";
 import type { RequestRecord } from "./core/logs.ts";
@@ -157,6 +158,7 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
 
   await app.register(fastifyWebsocket);
   addServiceHooks(app, ctx);
+  addCompression(app);
   addFallbacks(app, ctx);
   accountRoutes(app, ctx);
   codeTableRoutes(app, ctx);

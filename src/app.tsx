@@ -5,7 +5,7 @@ import { LocaleController } from "./core/localization/changelocal";
 import { MyTranslationFromMap } from "./core/localization/translation";
 import { MyServices } from "./core/services/services";
 import { DeviceToken } from "./platform/device/device";
-import { InitialBinding } from "./binding";
+import type { InitialBinding } from "./binding";
 import { buildRoutes } from "./routes";
 
 /** The settings of the app object. */
@@ -16,7 +16,11 @@ export const appSettings = {
 
 /** The root of the interface: translations, the locale, the initial binding and the route table. */
 export class MyApp {
-  constructor(readonly translations: Translations) {}
+  constructor(
+    readonly translations: Translations,
+    /** Its own chunk, loaded beside the entry: the splash draws none of it. */
+    private readonly binding: InitialBinding,
+  ) {}
 
   /** Prepares everything the first route needs, then opens it. */
   start(): void {
@@ -24,7 +28,7 @@ export class MyApp {
     const services = Get.find(MyServices);
     const device = Get.find(DeviceToken);
     Get.put(LocaleController, () => new LocaleController(services, () => device.languageCode()));
-    new InitialBinding().dependencies();
+    this.binding.dependencies();
     // Both controllers have read the stored language and mode: from here the page follows them.
     services.session.follow();
     Nav.setRoutes(buildRoutes());

@@ -1,5 +1,5 @@
 import { render } from "preact";
-import { Get, Nav, Overlay, type Translations } from "./kit";
+import { ever, Get, Nav, Overlay, type Translations } from "./kit";
 import { MyApp, appSettings } from "./app";
 import { installViewport } from "./core/functions/device_info";
 import { showStartupFailure } from "./core/functions/startup_failure";
@@ -32,6 +32,27 @@ import { PackagedFilesToken } from "./platform/packaged_files/packaged_files";
 import { PreferenceStoreToken } from "./platform/preferences/preferences";
 import { PushMessagingToken } from "./platform/push/push";
 import "./app.css";
+import arabicRegular from "@fontsource/cairo/files/cairo-arabic-400-normal.woff2?url";
+import arabicBold from "@fontsource/cairo/files/cairo-arabic-700-normal.woff2?url";
+import latinRegular from "@fontsource/cairo/files/cairo-latin-400-normal.woff2?url";
+import latinBold from "@fontsource/cairo/files/cairo-latin-700-normal.woff2?url";
+
+/** The two faces the login screen draws in each language. */
+const loginFaces = { ar: [arabicRegular, arabicBold], en: [latinRegular, latinBold] } as const;
+
+/** Fetches the language's faces while the splash plays, so the login's text needs no wait. */
+function preloadFaces(language: string): void {
+  for (const href of loginFaces[language === "ar" ? "ar" : "en"]) {
+    const link = Object.assign(document.createElement("link"), {
+      rel: "preload",
+      as: "font",
+      type: "font/woff2",
+      crossOrigin: "anonymous",
+      href,
+    });
+    document.head.append(link);
+  }
+}
 
 /** Reads the two packaged translation tables. */
 async function loadLanguages(): Promise<Translations> {
@@ -63,6 +84,9 @@ function e2eOverrides(): Partial<PlatformServices> {
 }
 
 async function main(): Promise<void> {
+  // The request layer and the app-wide controllers: downloaded beside the entry, used by app.start().
+  const binding = import("./binding");
+  binding.catch(() => undefined);
   await installPlatform(e2eOverrides());
   // Slow networks: fetch the packaged files at once, while the earlier steps run.
   const languages = loadLanguages();
@@ -102,16 +126,19 @@ async function main(): Promise<void> {
     },
   });
   const translations = await languages;
+  // Loaded before the link receiver starts: a link it hands over must find the app started.
+  const { InitialBinding } = await binding;
   await Get.find(OrientationToken).lockPortrait();
   void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
 
-  const app = new MyApp(translations);
+  const app = new MyApp(translations, new InitialBinding());
   document.title = appSettings.title;
   installViewport(window);
   installTheme(document.documentElement, window.matchMedia("(prefers-color-scheme: dark)"));
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
+  preloadFaces(Get.find(MyServices).session.language.peek());
   // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
   // the session store's dark mode while a screen shows, as the settings screen will.
   if (import.meta.env.VITE_E2E_HOOKS === "1") {
@@ -120,7 +147,13 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
   rendered = true;
-  registerAppShell();
+  // The worker's downloads wait for the first screen after the splash, so they never compete
+  // with the video or the login's own files.
+  const stopWaiting = ever(Nav.stack, () => {
+    if (Nav.currentRoute === appSettings.initialRoute) return;
+    stopWaiting();
+    registerAppShell();
+  });
 }
 
 /** Set once the app is on screen: a later failure must not take it away. */

@@ -124,13 +124,22 @@ def render_png(svg_text, out_path, width=None, quality="75-95"):
         shutil.copyfile(chosen, out_path)
 
 
-def render_jpg(svg_text, out_path, quality=88):
+# Pixel widths of the images at the size they are shown, at 2x for the phones we target: the
+# login and sign-up logos are 20 % of an 844 px tall screen (169 px), the splash brand 200 px.
+LOGO_PX = 340
+BRAND_PX = 400
+
+
+def render_jpg(svg_text, out_path, quality=88, width=None):
     with tempfile.TemporaryDirectory() as tmp:
         src = os.path.join(tmp, "in.svg")
         raw = os.path.join(tmp, "raw.png")
         with open(src, "w", encoding="utf-8") as fh:
             fh.write(svg_text)
-        subprocess.run(["rsvg-convert", src, "-o", raw], check=True)
+        cmd = ["rsvg-convert", src, "-o", raw]
+        if width:
+            cmd[1:1] = ["-w", str(width)]
+        subprocess.run(cmd, check=True)
         subprocess.run(
             [
                 "convert", raw, "-background", WHITE, "-flatten", "-strip",
@@ -172,7 +181,7 @@ def logocar():
         + f'<rect x="96" y="302" width="320" height="8" rx="4" fill="url(#road)" opacity="0.9"/>'
         + kuvo_wordmark(256, 420, 112, "url(#word)")
     )
-    render_png(svg(w, h, body, defs), os.path.join(IMAGES, "logocar.png"))
+    render_png(svg(w, h, body, defs), os.path.join(IMAGES, "logocar.png"), width=LOGO_PX)
 
 
 def kuvo_logo_new():
@@ -192,7 +201,7 @@ def kuvo_logo_new():
         + '<rect x="146" y="254" width="220" height="6" rx="3" fill="#FFFFFF" opacity="0.55"/>'
         + kuvo_wordmark(256, 358, 96, WHITE)
     )
-    render_jpg(svg(w, h, body, defs), os.path.join(IMAGES, "kuvoLogonew.jpg"))
+    render_jpg(svg(w, h, body, defs), os.path.join(IMAGES, "kuvoLogonew.jpg"), width=LOGO_PX)
     # The installed app's icons: the same square mark, full bleed so launchers may mask it.
     for size in (192, 512):
         render_png(svg(w, h, body, defs), os.path.join(ICONS, f"icon-{size}.png"), width=size)
@@ -224,7 +233,7 @@ def orvalesta():
         f'letter-spacing="5" fill="{WHITE}">ORVALESTA</text>'
         + '<rect x="154" y="118" width="420" height="5" rx="2.5" fill="url(#rule)"/>'
     )
-    render_png(svg(w, h, body, defs), os.path.join(IMAGES, "orvalesta.png"))
+    render_png(svg(w, h, body, defs), os.path.join(IMAGES, "orvalesta.png"), width=BRAND_PX)
 
 
 def orvalesta_dev():

@@ -22,3 +22,16 @@ ffmpeg -hide_banner -loglevel error -y \
   "$out"
 
 echo "sound $(basename "$out")"
+
+# The notification channel's sound (resource "customer_notif"): one short E6 bell, as a WAV that
+# both Android (res/raw) and iOS (the app bundle) play.
+notif="0.40*$(note "t" 1318.51)"
+for dir in "$root/android/app/src/main/res/raw" "$root/ios/App/App"; do
+  [ -d "$(dirname "$dir")" ] || continue
+  mkdir -p "$dir"
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "aevalsrc=exprs='$notif':sample_rate=22050:duration=0.8" \
+    -af "afade=t=out:st=0.6:d=0.2" -ac 1 -c:a pcm_s16le -map_metadata -1 -fflags +bitexact \
+    "$dir/customer_notif.wav"
+  echo "sound $dir/customer_notif.wav"
+done

@@ -17,13 +17,16 @@ sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 from make_images import BLUE, PINK, VIOLET, WHITE, car, kuvo_wordmark, linear, radial, svg  # noqa: E402
 
 W, H = 540, 960
-OUT_W, OUT_H = 720, 1280
+# The phone shows it at most about 400 px wide: 540 x 960 is sharp there and half the bits of 720p.
+OUT_W, OUT_H = 540, 960
 FPS = 30
 SECONDS = 2.5
 FRAMES = int(FPS * SECONDS)
 
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), "..", ".."))
 OUT = os.path.join(ROOT, "public", "assets", "videos", "splash.mp4")
+# The first frame as a still, shown until the video can play, so the first paint is not black.
+POSTER = os.path.join(ROOT, "public", "assets", "videos", "splash_poster.jpg")
 
 
 def clamp(v):
@@ -89,7 +92,7 @@ def render_frame(args):
     src = os.path.join(tmp, f"f{i:03d}.svg")
     with open(src, "w", encoding="utf-8") as fh:
         fh.write(frame_svg(i / FPS))
-    # drawn on a 540 x 960 grid, rendered at 720 x 1280 for crisp edges on phones
+    # drawn on a 540 x 960 grid
     subprocess.run(
         ["rsvg-convert", "-w", str(OUT_W), "-h", str(OUT_H), src, "-o", os.path.join(tmp, f"f{i:03d}.png")],
         check=True,
@@ -124,15 +127,23 @@ def main():
                 "-i", f"aevalsrc=exprs='{chime_expr()}':sample_rate=44100:duration={SECONDS}",
                 "-af", f"afade=t=out:st={SECONDS - 0.6}:d=0.6",
                 "-c:v", "libx264", "-profile:v", "main", "-level", "3.1", "-pix_fmt", "yuv420p",
-                "-preset", "veryslow", "-tune", "animation", "-crf", "22", "-g", str(FRAMES),
+                "-preset", "veryslow", "-tune", "animation", "-crf", "27", "-g", str(FRAMES),
                 "-threads", "1",
-                "-c:a", "aac", "-b:a", "48k", "-ac", "1",
+                "-c:a", "aac", "-b:a", "32k", "-ac", "1",
                 "-t", str(SECONDS), "-map_metadata", "-1", "-movflags", "+faststart",
                 OUT,
             ],
             check=True,
         )
-    print(f"video {os.path.basename(OUT)}")
+        subprocess.run(
+            [
+                "ffmpeg", "-hide_banner", "-loglevel", "error", "-y",
+                "-i", os.path.join(tmp, "f000.png"),
+                "-q:v", "6", "-map_metadata", "-1", "-fflags", "+bitexact", POSTER,
+            ],
+            check=True,
+        )
+    print(f"video {os.path.basename(OUT)}, poster {os.path.basename(POSTER)}")
 
 
 if __name__ == "__main__":

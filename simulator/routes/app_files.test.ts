@@ -1,6 +1,7 @@
 import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../server.ts";
@@ -8,6 +9,7 @@ import { buildServer } from "../server.ts";
 let root: string;
 let app: FastifyInstance;
 const indexHtml = "<!doctype html><title>app</title>";
+const bundleText = `console.log("${"bundle ".repeat(200)}");`;
 
 beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), "sim-dist-"));
@@ -15,6 +17,10 @@ beforeAll(async () => {
   await mkdir(path.join(dist, "assets", "langs"), { recursive: true });
   await writeFile(path.join(dist, "index.html"), indexHtml);
   await writeFile(path.join(dist, "assets", "index-Bx3kQ9aZ.js"), "console.log(1);");
+  const bundle = path.join(dist, "assets", "login-Cc4kQ9aZ.js");
+  await writeFile(bundle, bundleText);
+  await writeFile(`${bundle}.br`, brotliCompressSync(bundleText));
+  await writeFile(`${bundle}.gz`, gzipSync(bundleText));
   await writeFile(path.join(dist, "assets", "langs", "en.json"), '{"1":"One"}');
   await writeFile(path.join(dist, ".env"), "GOOGLE_MAPS_API_KEY=\n");
   await writeFile(path.join(root, "secret.txt"), "outside");
@@ -26,7 +32,8 @@ afterAll(async () => {
   await rm(root, { recursive: true, force: true });
 });
 
-const get = (url: string) => app.inject({ method: "GET", url });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: "GET", url, headers });
 
 describe("app files", () => {
   it.each(["/", "/thirdParty/123", "/home?tab=2"])("opens the app at %s", async (url) => {
@@ -45,6 +52,21 @@ describe("app files", () => {
     expect(table.body).toBe('{"1":"One"}');
     expect(table.headers["cache-control"]).toBe("no-cache");
     expect((await get("/.env")).body).toContain("GOOGLE_MAPS_API_KEY");
+  });
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["br;q=0, gzip", "gzip", gunzipSync],
+    ["identity", undefined, (body: Buffer) => body],
+  ])("sends the built sibling that %s accepts", async (accept, encoding, decode) => {
+    const response = await get("/assets/login-Cc4kQ9aZ.js", { "accept-encoding": accept });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    expect(response.headers["vary"]).toMatch(/accept-encoding/i);
+    expect(response.headers["content-type"]).toMatch(/javascript/);
+    expect(response.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(decode(response.rawPayload).toString()).toBe(bundleText);
   });
 
   it("does not answer a missing file or a service path with the app", async () => {

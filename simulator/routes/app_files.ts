@@ -53,7 +53,8 @@ function plain(reply: FastifyReply, status: number, message: string): FastifyRep
  * fails loudly instead of arriving as HTML.
  */
 export async function appFileRoutes(app: FastifyInstance, ctx: SimContext): Promise<void> {
-  await app.register(fastifyStatic, { serve: false });
+  // The build writes .br and .gz siblings; they are sent by the request's Accept-Encoding.
+  await app.register(fastifyStatic, { serve: false, preCompressed: true });
   const dist = ctx.options.distDir;
 
   app.get("/*", async (request, reply) => {

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../kit";
 import { DeviceToken } from "./device/device";
@@ -20,6 +19,7 @@ describe("platform composition", () => {
   afterEach(() => {
     Get.reset();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it("registers web services on the web, with overrides in their place", async () => {
@@ -37,7 +37,8 @@ describe("platform composition", () => {
   });
 
   it("registers the native implementations in the apps, and the web ones where none differs", async () => {
-    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    // What Capacitor's native bridge defines before the page runs.
+    vi.stubGlobal("Capacitor", { isNativePlatform: () => true });
     const installing = installPlatform({ history: new FakeHistory() });
     expect(Get.isRegistered(PreferenceStoreToken)).toBe(false);
     const services = await installing;

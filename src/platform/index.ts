@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "./native_shell";
 import { registerPlatform, serviceDescriptors, type PlatformServices } from "./services";
 
 export type { PlatformServices } from "./services";
@@ -11,7 +11,7 @@ export type { PlatformServices } from "./services";
 export async function installPlatform(
   overrides: Partial<PlatformServices> = {},
 ): Promise<PlatformServices> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativeShell()) {
     return registerPlatform((name) => serviceDescriptors[name].web(), overrides);
   }
   const { nativeModules } = await import("./native_modules");

@@ -76,6 +76,26 @@ describe("precacheList", () => {
     ]);
   });
 
+  it("takes the start's named chunks, which stand for no single module, with their imports", () => {
+    const grouped: BuiltFile[] = [
+      { fileName: "assets/index-AAAA1111.js", kind: "chunk", isEntry: true },
+      {
+        fileName: "assets/startup-BBBB2222.js",
+        kind: "chunk",
+        name: "startup",
+        imports: ["assets/shared-CCCC3333.js"],
+      },
+      { fileName: "assets/shared-CCCC3333.js", kind: "chunk" },
+      { fileName: "assets/wallet-DDDD4444.js", kind: "chunk", name: "wallet" },
+    ];
+    const named = { startModule: () => false, startChunks: ["startup"], packaged: [] };
+    expect(precacheList(grouped, named)).toEqual([
+      "assets/index-AAAA1111.js",
+      "assets/shared-CCCC3333.js",
+      "assets/startup-BBBB2222.js",
+    ]);
+  });
+
   it("survives import cycles and names each file once", () => {
     const cyclic: BuiltFile[] = [
       {

@@ -6,6 +6,8 @@ export interface BuiltFile {
   /** Path under the build folder, e.g. "assets/index-abc.js". */
   fileName: string;
   kind: "chunk" | "asset";
+  /** A chunk's name (before its hash). */
+  name?: string;
   isEntry?: boolean;
   /** The module a chunk stands for (a dynamic import's target), if any. */
   facadeModuleId?: string | null;
@@ -20,6 +22,8 @@ export interface BuiltFile {
 export interface ShellFiles {
   /** True for the lazily loaded modules the first screens load (a route, a plugin's web part). */
   startModule(moduleId: string): boolean;
+  /** Chunks the first screens load that stand for no single module, by name. */
+  startChunks?: readonly string[];
   /** Files copied as they are (the public folder), by path. */
   packaged: readonly string[];
 }
@@ -39,6 +43,7 @@ export function precacheList(files: readonly BuiltFile[], shell: ShellFiles): st
     const start =
       file.kind === "chunk" &&
       (file.isEntry === true ||
+        (file.name !== undefined && (shell.startChunks ?? []).includes(file.name)) ||
         (file.facadeModuleId != null && shell.startModule(file.facadeModuleId)));
     if (start) add(file.fileName);
   }

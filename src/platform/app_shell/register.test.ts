@@ -42,6 +42,13 @@ describe("registerAppShell", () => {
     expect(register).toHaveBeenCalledTimes(1);
   });
 
+  it("does not register on a save-data hint", () => {
+    const { page, register, runLater } = fakePage(true, undefined, { saveData: true });
+    registerAppShell(page);
+    runLater();
+    expect(register).not.toHaveBeenCalled();
+  });
+
   it("does nothing without a worker, and only logs a refused registration", async () => {
     const { page, runLater } = fakePage(true);
     registerAppShell({ ...page, serviceWorker: undefined });

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { log } from "../../kit/log";
+import { isNativeShell } from "../native_shell";
 import { mayWarm, WARM_MESSAGE, type ConnectionHints } from "./warm";
 
 /** What registration needs of the page; the browser's own by default. */
@@ -15,8 +15,7 @@ export interface AppShellPage {
 
 function browserPage(): AppShellPage {
   // The native shell has its files on the device; development serves files that change.
-  const wanted =
-    !Capacitor.isNativePlatform() && !import.meta.env.DEV && "serviceWorker" in navigator;
+  const wanted = !isNativeShell() && !import.meta.env.DEV && "serviceWorker" in navigator;
   return {
     serviceWorker: wanted ? navigator.serviceWorker : undefined,
     connection: (navigator as { connection?: ConnectionHints }).connection,
@@ -31,14 +30,15 @@ function browserPage(): AppShellPage {
 
 /**
  * Registers the app-shell worker (/sw.js, scope "/") once the page has loaded and the browser is
- * idle, so it never competes with start-up. A new version installs in the background and takes
+ * idle, so it never competes with start-up; never on a save-data hint. A new version installs in the background and takes
  * over on the next start, never during a ride (see the worker). Then, unless the connection is
  * metered or the customer saves data, it asks the worker to keep every other screen's files.
  * Failures are only logged: the app runs as well without the worker, only not offline.
  */
 export function registerAppShell(page: AppShellPage = browserPage()): void {
   const worker = page.serviceWorker;
-  if (!worker) return;
+  // Installing downloads the start's files again: not for a customer who asked to save data.
+  if (!worker || page.connection?.saveData === true) return;
   const base = import.meta.env.BASE_URL.startsWith("/") ? import.meta.env.BASE_URL : "/";
   const register = (): void => {
     worker

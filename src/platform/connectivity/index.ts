@@ -1,4 +1,3 @@
-import { Network } from "@capacitor/network";
 import { defineService } from "../service";
 import { ConnectivityToken } from "./connectivity";
 import { CapacitorConnectivity } from "./web";
@@ -6,6 +5,6 @@ import { CapacitorConnectivity } from "./web";
 export const connectivity = defineService({
   token: ConnectivityToken,
   web: () => new CapacitorConnectivity(),
-  native: (m: typeof import("./native")) => new CapacitorConnectivity(Network, m.nativeProbe()),
+  native: (m: typeof import("./native")) => new CapacitorConnectivity(m.Network, m.nativeProbe()),
   fake: (m: typeof import("./fake")) => new m.FakeConnectivity(),
 });

@@ -1,6 +1,8 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
 import { probeUrl } from "../config";
 import { TimeoutError, withTimeout } from "../timeout";
+
+export { Network } from "@capacitor/network";
 import { PROBE_TIMEOUT_MS, type Probe } from "./web";
 
 /**

@@ -1,6 +1,6 @@
 import type { ConnectionStatus, ConnectionStatusChangeListener } from "@capacitor/network";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CapacitorConnectivity, fetchProbe, kindsOf } from "./web";
+import { browserNetwork, CapacitorConnectivity, fetchProbe, kindsOf } from "./web";
 
 describe("kindsOf", () => {
   it.each<[ConnectionStatus, string[]]>([
@@ -38,6 +38,39 @@ describe("CapacitorConnectivity.onChange", () => {
     await Promise.resolve();
     expect(seen).toEqual([["none"], ["mobile"]]);
     expect(remove).toHaveBeenCalledOnce();
+  });
+});
+
+describe("browserNetwork", () => {
+  function page(onLine: boolean, type?: string) {
+    const target = new EventTarget();
+    return Object.assign(target, { navigator: { onLine, connection: { effectiveType: type } } });
+  }
+
+  it.each([
+    [true, "4g", ["wifi"]],
+    [true, "3g", ["mobile"]],
+    [true, undefined, ["other"]],
+    [false, "4g", ["none"]],
+  ])("reports online %s with the hint %s as %j", async (onLine, type, kinds) => {
+    const connectivity = new CapacitorConnectivity(browserNetwork(page(onLine, type)));
+    expect(await connectivity.check()).toEqual(kinds);
+  });
+
+  it("reports the window's online and offline events until unsubscribed", async () => {
+    const browser = page(true, "2g");
+    const connectivity = new CapacitorConnectivity(browserNetwork(browser));
+    const seen: string[][] = [];
+    const stop = connectivity.onChange((kinds) => seen.push(kinds));
+    await Promise.resolve();
+    browser.navigator.onLine = false;
+    browser.dispatchEvent(new Event("offline"));
+    browser.navigator.onLine = true;
+    browser.dispatchEvent(new Event("online"));
+    stop();
+    await Promise.resolve();
+    browser.dispatchEvent(new Event("offline"));
+    expect(seen).toEqual([["none"], ["mobile"]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus, type NetworkPlugin } from "@capacitor/network";
+import type { ConnectionStatus, ConnectionType, NetworkPlugin } from "@capacitor/network";
 import { probeUrl } from "../config";
 import { withTimeout } from "../timeout";
 import type { ConnectionKind, Connectivity } from "./connectivity";
@@ -43,13 +43,66 @@ export function fetchProbe(url: string = probeUrl): Probe {
   };
 }
 
+/** The part of `@capacitor/network` that connectivity reads. */
+export type NetworkReports = Pick<NetworkPlugin, "getStatus" | "addListener">;
+
+interface BrowserPage {
+  navigator: { onLine: boolean; connection?: { type?: string; effectiveType?: string } };
+  addEventListener(type: "online" | "offline", listener: () => void): void;
+  removeEventListener(type: "online" | "offline", listener: () => void): void;
+}
+
+/** The connection type the browser hints at, as the plugin names it. */
+function browserConnectionType(page: BrowserPage): ConnectionType {
+  const connection = page.navigator.connection;
+  switch (connection?.type ?? connection?.effectiveType ?? "") {
+    case "wifi":
+    case "ethernet":
+    case "wimax":
+    case "4g":
+      return "wifi";
+    case "cellular":
+    case "bluetooth":
+    case "slow-2g":
+    case "2g":
+    case "3g":
+      return "cellular";
+    case "none":
+      return "none";
+    default:
+      return "unknown";
+  }
+}
+
 /**
- * Connectivity over `@capacitor/network`. On the web the plugin itself listens to the window's
- * online and offline events, so those reports arrive here too.
+ * The plugin's reports from the browser itself (online and offline events, the connection hint),
+ * as its web part gives them, so the web build does not load Capacitor for them.
  */
+export function browserNetwork(page: BrowserPage = window): NetworkReports {
+  const status = (): ConnectionStatus =>
+    page.navigator.onLine
+      ? { connected: true, connectionType: browserConnectionType(page) }
+      : { connected: false, connectionType: "none" };
+  return {
+    getStatus: () => Promise.resolve(status()),
+    addListener: (_event, listener) => {
+      const report = (): void => void listener(status());
+      page.addEventListener("online", report);
+      page.addEventListener("offline", report);
+      const remove = (): Promise<void> => {
+        page.removeEventListener("online", report);
+        page.removeEventListener("offline", report);
+        return Promise.resolve();
+      };
+      return Promise.resolve({ remove });
+    },
+  };
+}
+
+/** Connectivity over `@capacitor/network`'s reports: the plugin's in the apps, the browser's on the web. */
 export class CapacitorConnectivity implements Connectivity {
   constructor(
-    private readonly network: Pick<NetworkPlugin, "getStatus" | "addListener"> = Network,
+    private readonly network: NetworkReports = browserNetwork(),
     /** The probe; native builds pass one over native HTTP. */
     readonly probe: Probe = fetchProbe(),
   ) {}

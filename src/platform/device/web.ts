@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "../native_shell";
 import type { Device } from "./device";
 
 /** The first subtag of a language tag, lower-cased ("ar-SY" → "ar"); "" for none. */
@@ -6,7 +6,7 @@ export function primaryLanguage(tag: string | undefined): string {
   return (tag ?? "").split(/[-_]/)[0]!.trim().toLowerCase();
 }
 
-/** Device facts from the browser and Capacitor. */
+/** Device facts from the browser and the native bridge. */
 export class WebDevice implements Device {
   /** The browser's preferred language code. */
   languageCode(): string {
@@ -15,6 +15,6 @@ export class WebDevice implements Device {
 
   /** True inside the Android or iOS app. */
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return isNativeShell();
   }
 }

@@ -70,18 +70,24 @@ describe("WebPreferenceStore", () => {
     expect(backend.data.has("auth")).toBe(false);
   });
 
-  it("round-trips through the real plugin's localStorage", async () => {
+  it("shares localStorage with the real plugin's web part, both ways", async () => {
     localStorage.clear();
-    const first = new WebPreferenceStore(Preferences);
+    localStorage.setItem("other", "not ours");
+    await Preferences.set({ key: "lang", value: "ar" });
+    const first = new WebPreferenceStore();
     await first.load();
-    await first.setString("lang", "ar");
+    expect(first.getString("lang")).toBe("ar");
+    expect(first.getString("other")).toBeNull();
     await first.setBool("mode", true);
+    await first.remove("lang");
     expect(localStorage.getItem("CapacitorStorage.mode")).toBe("true");
 
-    const second = new WebPreferenceStore(Preferences);
+    expect((await Preferences.get({ key: "mode" })).value).toBe("true");
+    expect((await Preferences.keys()).keys).toEqual(["mode"]);
+    const second = new WebPreferenceStore();
     await second.load();
-    expect(second.getString("lang")).toBe("ar");
     expect(second.getBool("mode")).toBe(true);
+    expect(second.getString("lang")).toBeNull();
   });
 });
 

@@ -1,18 +1,38 @@
-import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
+import type { PreferencesPlugin } from "@capacitor/preferences";
 import type { PreferenceStore } from "./preferences";
 
 /** The part of the Capacitor preferences plugin the store uses. */
 export type PreferencesBackend = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove">;
 
+/** The prefix the plugin's web part gives its keys; kept, so what a browser stored stays readable. */
+const PREFIX = "CapacitorStorage.";
+
+/** The plugin's web part over `localStorage` itself, so the web build does not load Capacitor. */
+export function localStorageBackend(storage: Storage = localStorage): PreferencesBackend {
+  return {
+    keys: () => {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key?.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      }
+      return Promise.resolve({ keys });
+    },
+    get: ({ key }) => Promise.resolve({ value: storage.getItem(PREFIX + key) }),
+    set: ({ key, value }) => Promise.resolve(storage.setItem(PREFIX + key, value)),
+    remove: ({ key }) => Promise.resolve(storage.removeItem(PREFIX + key)),
+  };
+}
+
 /** Text form of booleans in the store. */
 const TRUE = "true";
 const FALSE = "false";
 
-/** Preference store over `@capacitor/preferences` (localStorage on the web), read from memory. */
+/** Preference store over `@capacitor/preferences`' storage (localStorage on the web), read from memory. */
 export class WebPreferenceStore implements PreferenceStore {
   protected readonly memory = new Map<string, string>();
 
-  constructor(protected readonly backend: PreferencesBackend = Preferences) {}
+  constructor(protected readonly backend: PreferencesBackend = localStorageBackend()) {}
 
   /** Reads every stored key into memory. */
   async load(): Promise<void> {

@@ -59,4 +59,32 @@ describe("SplashVideoScreen", () => {
     vi.advanceTimersByTime(4000);
     expect(moves).toEqual(["/"]);
   });
+
+  it("adopts the page's video element, already loaded, and plays it from its own source", async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const page = document.createElement("video");
+    page.id = "splash-video";
+    page.hidden = true;
+    page.setAttribute("src", "/assets/videos/splash.mp4");
+    Object.defineProperty(page, "readyState", { configurable: true, get: () => 4 });
+    document.body.append(page);
+
+    const { container } = render(<SplashVideoScreen />);
+    await Promise.resolve();
+
+    expect(container.querySelector("video")).toBe(page);
+    expect(page.hidden).toBe(false);
+    expect(page.getAttribute("src")).toBe("/assets/videos/splash.mp4");
+    expect(play).toHaveBeenCalledOnce();
+    cleanup();
+    expect(page.isConnected).toBe(false);
+  });
+
+  it("does not hand over once a link has replaced the splash", () => {
+    vi.spyOn(Nav, "currentRoute", "get").mockReturnValue("/track");
+    const splash = showSplash();
+    splash.loaded();
+    vi.advanceTimersByTime(8000);
+    expect(moves).toEqual([]);
+  });
 });

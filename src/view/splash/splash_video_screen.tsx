@@ -1,28 +1,54 @@
 import type { JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { Nav } from "../../kit";
 import { log } from "../../kit/log";
 import "./splash.css";
 
 const VIDEO = "assets/videos/splash.mp4";
+/** The video's first frame, drawn until it plays. */
+const POSTER = "assets/videos/splash_poster.jpg";
+/** The page's own video element (index.html), whose download starts before any script runs. */
+const PAGE_VIDEO_ID = "splash-video";
 /**
  * A video whose playback makes no progress for this long (nothing loaded yet, or stalled midway on
  * a slow network) counts as one that cannot be played.
  */
 const STALL_LIMIT_MS = 8000;
 
+/** The page's video element, or a new one where the page has none; loading from `VIDEO` either way. */
+function adoptVideo(): HTMLVideoElement {
+  const found = document.getElementById(PAGE_VIDEO_ID);
+  if (found instanceof HTMLVideoElement) {
+    found.removeAttribute("id");
+    found.hidden = false;
+    return found;
+  }
+  const video = document.createElement("video");
+  video.playsInline = true;
+  video.preload = "auto";
+  video.setAttribute("aria-hidden", "true");
+  video.poster = POSTER;
+  video.src = VIDEO;
+  video.load();
+  return video;
+}
+
 /** The intro video shown at every start; hands over to the session middleware at its end. */
 export function SplashVideoScreen(): JSX.Element {
-  const ref = useRef<HTMLVideoElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const navigated = useRef(false);
-  const [loaded, setLoaded] = useState(false);
-  const [aspect, setAspect] = useState<number | null>(null);
 
   useEffect(() => {
-    const video = ref.current;
-    if (!video) return undefined;
+    const splash = host.current;
+    if (!splash) return undefined;
+    const video = adoptVideo();
+    video.className = "splash-video";
+    splash.prepend(video);
     const goNextIfNeeded = (): void => {
       if (navigated.current) return;
+      // A link handled meanwhile (a tracking link) has replaced the splash: nothing to hand over.
+      const current = Nav.currentRoute;
+      if (current !== undefined && current !== "/splash") return;
       navigated.current = true;
       Nav.offAllNamed("/");
     };
@@ -33,7 +59,6 @@ export function SplashVideoScreen(): JSX.Element {
     const start = async (): Promise<void> => {
       video.volume = 0.05;
       video.loop = false;
-      setLoaded(true);
       try {
         await video.play();
       } catch {
@@ -61,7 +86,7 @@ export function SplashVideoScreen(): JSX.Element {
     const onLoaded = (): void => {
       progressed();
       if (video.videoWidth > 0 && video.videoHeight > 0) {
-        setAspect(video.videoWidth / video.videoHeight);
+        video.style.setProperty("--video-aspect", String(video.videoWidth / video.videoHeight));
       }
       void start();
     };
@@ -79,8 +104,9 @@ export function SplashVideoScreen(): JSX.Element {
     // While the video plays, fetch what comes next so the hand-over is instant; a failed
     // prefetch is simply retried when the route opens.
     void Nav.page("/login").catch(() => undefined);
-    video.src = VIDEO;
-    video.load();
+    // The page's element may have loaded, or failed, before this screen was drawn.
+    if (video.error) onError();
+    else if (video.readyState >= 2) onLoaded();
     return () => {
       clearTimeout(stall);
       video.removeEventListener("loadeddata", onLoaded);
@@ -90,22 +116,12 @@ export function SplashVideoScreen(): JSX.Element {
       video.pause();
       video.removeAttribute("src");
       video.load();
+      video.remove();
     };
   }, []);
 
   return (
-    <div class="splash" data-testid="splash">
-      <video
-        ref={ref}
-        class="splash-video"
-        style={{
-          visibility: loaded ? "visible" : "hidden",
-          ...(aspect ? { "--video-aspect": String(aspect) } : {}),
-        }}
-        playsInline
-        preload="auto"
-        aria-hidden="true"
-      />
+    <div class="splash" data-testid="splash" ref={host}>
       <img class="splash-brand" src="assets/images/orvalesta.png" alt="ORVALESTA" width={200} />
     </div>
   );

@@ -1,0 +1,196 @@
+// Start-up under phone network profiles: alternating runs of an empty page, a cold start, a warm
+// start and a start whose splash video fails, timed by the page itself.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+/** Chromium's usual mobile throttle and a 2G one; the processor 4× slower in both. */
+export const profiles = {
+  mobile: {
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+  "2g": { latency: 300, downloadThroughput: (250 * 1024) / 8, uploadThroughput: (50 * 1024) / 8 },
+};
+
+export const kinds = ["empty", "cold", "warm", "video_fails"];
+
+const EMPTY_PAGE = "bench-empty.html";
+
+/** Writes the empty page the simulator serves beside the app: one round trip, nothing to run. */
+export function writeEmptyPage(dist) {
+  writeFileSync(join(dist, EMPTY_PAGE), "<!doctype html><title>empty</title><p>empty</p>\n");
+}
+
+// Runs inside the page from its first moment: marks when the login is interactive (the phone
+// field focusable, the button enabled), the splash video's own wait, LCP, CLS and long tasks.
+function observe() {
+  const marks = { longTasks: 0, longTaskMs: 0, cls: 0, lcp: 0 };
+  window.__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.longTasks += 1;
+      marks.longTaskMs += entry.duration;
+    }
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) marks.cls += entry.value;
+  }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  // Polled each frame: media events do not bubble, and the splash removes its element at the end.
+  const check = () => {
+    const video = document.querySelector("video");
+    const now = performance.now();
+    if (marks.videoStart === undefined && video && video.currentTime > 0) {
+      marks.videoStart = now - video.currentTime * 1000;
+    }
+    if (marks.videoStart !== undefined && marks.videoEnd === undefined) {
+      if (!video || video.ended || video.error) marks.videoEnd = now;
+    }
+    const login = document.querySelector('section.route[data-route="/login"]:not([hidden])');
+    const phone = login?.querySelector('input[type="tel"], input[inputmode="tel"]');
+    const button = login?.querySelector('button[type="submit"], button.custom-button-auth');
+    if (phone && !phone.disabled && button && !button.disabled) {
+      marks.interactive = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function throttle(context, page, profile) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profiles[profile] });
+  const bytes = {};
+  const types = new Map();
+  cdp.on("Network.responseReceived", ({ requestId, type }) => types.set(requestId, type));
+  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+    const type = (types.get(requestId) ?? "Other").toLowerCase();
+    bytes[type] = (bytes[type] ?? 0) + encodedDataLength;
+  });
+  return { cdp, bytes };
+}
+
+/** One run of `kind` under `profile`; answers its figures in milliseconds and bytes. */
+export async function startRun(browser, url, profile, kind) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ar-SY",
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    if (kind === "video_fails") {
+      await context.route("**/assets/videos/splash.mp4", (route) => route.abort("failed"));
+    }
+    await context.addInitScript(observe);
+    if (kind === "warm") {
+      // A first visit fills the caches (and installs the app-shell worker); the measured one follows.
+      const first = await context.newPage();
+      await first.goto(url + "/");
+      await first.waitForFunction(() => window.__bench?.interactive, null, { timeout: 120_000 });
+      await first.waitForTimeout(3000);
+      await first.close();
+    }
+    const page = await context.newPage();
+    const { bytes } = await throttle(context, page, profile);
+    const target = kind === "empty" ? `${url}/${EMPTY_PAGE}` : `${url}/`;
+    await page.goto(target, { waitUntil: kind === "empty" ? "load" : "commit", timeout: 120_000 });
+    if (kind === "empty") {
+      const loaded = await page.evaluate(
+        () => performance.getEntriesByType("navigation")[0].loadEventEnd,
+      );
+      return { interactive: loaded, bytes };
+    }
+    await page.waitForFunction(() => window.__bench?.interactive, null, { timeout: 180_000 });
+    const marks = await page.evaluate(() => window.__bench);
+    const videoWait =
+      marks.videoStart !== undefined && marks.videoEnd !== undefined
+        ? marks.videoEnd - marks.videoStart
+        : 0;
+    return { ...marks, videoWait, bytes: { ...bytes } };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Alternating runs of every kind under every profile, printed as medians with their ranges. */
+export async function startupBench(browser, url, runs, print) {
+  for (const profile of Object.keys(profiles)) {
+    const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
+    for (let run = 0; run < runs; run++) {
+      for (const kind of kinds) results[kind].push(await startRun(browser, url, profile, kind));
+    }
+    const stat = (name, values, unit) => {
+      const range = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      console.log(
+        `${profile}_${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length})`,
+      );
+    };
+    stat(
+      "empty_page_ms",
+      results.empty.map((r) => r.interactive),
+      "ms",
+    );
+    for (const kind of ["cold", "warm", "video_fails"]) {
+      const list = results[kind];
+      stat(
+        `${kind}_interactive_login_ms`,
+        list.map((r) => r.interactive),
+        "ms",
+      );
+      stat(
+        `${kind}_video_wait_ms`,
+        list.map((r) => r.videoWait),
+        "ms",
+      );
+      stat(
+        `${kind}_lcp_ms`,
+        list.map((r) => r.lcp),
+        "ms",
+      );
+      stat(
+        `${kind}_cls`,
+        list.map((r) => r.cls * 1000),
+        "‰",
+      );
+      stat(
+        `${kind}_long_tasks`,
+        list.map((r) => r.longTasks),
+        "tasks",
+      );
+      stat(
+        `${kind}_long_task_total_ms`,
+        list.map((r) => r.longTaskMs),
+        "ms",
+      );
+      const types = [...new Set(list.flatMap((r) => Object.keys(r.bytes)))].sort();
+      for (const type of types) {
+        stat(
+          `${kind}_transferred_${type}_kb`,
+          list.map((r) => (r.bytes[type] ?? 0) / 1024),
+          "kB",
+        );
+      }
+      stat(
+        `${kind}_transferred_total_kb`,
+        list.map((r) => Object.values(r.bytes).reduce((a, b) => a + b, 0) / 1024),
+        "kB",
+      );
+    }
+    const empty = median(results.empty.map((r) => r.interactive));
+    const ratio = median(results.cold.map((r) => (r.interactive - r.videoWait) / empty));
+    print(`${profile}_cold_minus_video_over_empty`, ratio, "×");
+  }
+}

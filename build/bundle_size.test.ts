@@ -1,0 +1,75 @@
+// Size budgets of the web build, checked on every `npm test` so a regression cannot land unseen;
+// the benchmark measures what these bytes cost on a slow network.
+import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const ENTRY_BUDGET_KB = 50;
+const ALL_JS_BUDGET_KB = 250;
+
+const root = path.join(import.meta.dirname, "..");
+let outDir = "";
+
+const gzKb = async (file: string): Promise<number> =>
+  gzipSync(await readFile(file), { level: 9 }).length / 1024;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(path.join(tmpdir(), "bundle-size-"));
+  // Vitest runs with NODE_ENV "test", which would keep development code in the bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}, 120_000);
+
+afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+describe("bundle size", () => {
+  it(`keeps the entry, with what it imports statically, within ${ENTRY_BUDGET_KB} kB gzip`, async () => {
+    const html = await readFile(path.join(outDir, "index.html"), "utf8");
+    const entries = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(entries).toHaveLength(1);
+    const files = new Set<string>();
+    const follow = async (file: string): Promise<void> => {
+      if (files.has(file)) return;
+      files.add(file);
+      const code = await readFile(path.join(outDir, file), "utf8");
+      for (const [, next] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) {
+        await follow(path.posix.join(path.posix.dirname(file), next!));
+      }
+    };
+    await follow(entries[0]!);
+    let total = 0;
+    for (const file of files) total += await gzKb(path.join(outDir, file));
+    // The entry's own module code is there, not just a stub that imports it.
+    expect(total).toBeGreaterThan(5);
+    expect(total).toBeLessThanOrEqual(ENTRY_BUDGET_KB);
+  });
+
+  it(`keeps the app's JavaScript within ${ALL_JS_BUDGET_KB} kB gzip`, async () => {
+    const scripts = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(1);
+    let total = 0;
+    for (const file of scripts) total += await gzKb(path.join(outDir, "assets", file));
+    expect(total).toBeLessThanOrEqual(ALL_JS_BUDGET_KB);
+  });
+
+  it("declares every font face with its unicode-range, so only the scripts shown load", async () => {
+    const sheets = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".css"));
+    const faces: string[] = [];
+    for (const sheet of sheets) {
+      const css = await readFile(path.join(outDir, "assets", sheet), "utf8");
+      faces.push(...(css.match(/@font-face\{[^}]*\}/g) ?? []));
+    }
+    expect(faces.length).toBeGreaterThanOrEqual(4);
+    for (const face of faces) expect(face).toMatch(/unicode-range:/);
+  });
+});
