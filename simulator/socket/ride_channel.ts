@@ -1,39 +1,17 @@
 import type { SimContext } from "../context.ts";
-import { emergencyNumber } from "../rides/drivers.ts";
 import type { Ride } from "../rides/engine.ts";
 import type { RideEvent } from "../rides/ride_events.ts";
 import { socketPath } from "./endpoint.ts";
 import type { ConnectionHandling, SocketConnection } from "./first_frames.ts";
+import { degrees, rideRecord } from "./ride_record.ts";
 
 export const ridePrefix = "auth: ";
 
-/** Decimal degrees as the service writes them in texts and numbers: always with a fraction. */
-const degrees = (value: number): string => value.toFixed(6);
-
 /** The driver record of "driver found" and the "success and …" messages; every value is text. */
 export function driverRecord(type: string, ride: Ride): string {
-  const driver = ride.driver;
-  const position = ride.position ?? ride.pickup;
-  return JSON.stringify({
-    type,
-    driver:
-      driver === null
-        ? undefined
-        : {
-            id: driver.id,
-            jmobile: driver.jmobile,
-            fullName: driver.fullName,
-            image: driver.image,
-            car_ar: driver.carAr,
-            car_en: driver.carEn,
-          },
-    location: { Lat: degrees(position.lat), Lng: degrees(position.lng) },
-    request_Id: ride.id,
-    to_lat: degrees(ride.destination.lat),
-    tp_lng: degrees(ride.destination.lng),
-    Wifi_Name: driver?.wifiName,
-    Wifi_Password: driver?.wifiPassword,
-    emergency: emergencyNumber,
+  return rideRecord(type, ride, {
+    Wifi_Name: ride.driver?.wifiName,
+    Wifi_Password: ride.driver?.wifiPassword,
   });
 }
 

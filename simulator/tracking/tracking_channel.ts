@@ -1,40 +1,19 @@
 import type { SimContext } from "../context.ts";
-import { emergencyNumber } from "../rides/drivers.ts";
 import type { Ride } from "../rides/engine.ts";
 import type { RideEvent } from "../rides/ride_events.ts";
 import { socketPath } from "../socket/endpoint.ts";
 import type { ConnectionHandling, SocketConnection } from "../socket/first_frames.ts";
+import { degrees, rideRecord } from "../socket/ride_record.ts";
 import type { LatLng } from "../world/geo.ts";
 import { recordedPath } from "../world/trip_log.ts";
 
 export const trackingPrefix = "thirdParty: ";
 
-const degrees = (value: number): string => value.toFixed(6);
-
 /** The ride details of the tracking status messages: the ride channel's keys plus the start. */
 export function trackRecord(type: string, ride: Ride): string {
-  const driver = ride.driver;
-  const position = ride.position ?? ride.pickup;
-  return JSON.stringify({
-    type,
-    driver:
-      driver === null
-        ? undefined
-        : {
-            id: driver.id,
-            jmobile: driver.jmobile,
-            fullName: driver.fullName,
-            image: driver.image,
-            car_ar: driver.carAr,
-            car_en: driver.carEn,
-          },
-    location: { Lat: degrees(position.lat), Lng: degrees(position.lng) },
-    request_Id: ride.id,
-    to_lat: degrees(ride.destination.lat),
-    tp_lng: degrees(ride.destination.lng),
+  return rideRecord(type, ride, {
     from_lat: degrees(ride.pickup.lat),
     from_lng: degrees(ride.pickup.lng),
-    emergency: emergencyNumber,
   });
 }
 

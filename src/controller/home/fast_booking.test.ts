@@ -14,10 +14,6 @@ import { directions, homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 vi.mock("./marker_painter", () => ({
   getCustomUserMarker: vi.fn(() => Promise.resolve({ url: "pin", width: 50, height: 50 })),
   loadImage: vi.fn(),

@@ -19,10 +19,6 @@ import { homeEnv, ok, settle } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 vi.mock("./marker_painter", () => ({ getCustomUserMarker: vi.fn(), loadImage: vi.fn() }));
 const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
 const dialog = vi.mocked(customDifaultDialog);

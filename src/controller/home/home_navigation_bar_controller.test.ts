@@ -12,10 +12,6 @@ import {
 } from "../auth/auth.test_support";
 import { HomeNavigationBarController } from "./home_navigation_bar_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
 const dialog = vi.mocked(customDifaultDialog);
 

@@ -9,10 +9,6 @@ import { deferred, directions, homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 vi.mock("../../core/functions/location_permission_dialog", () => ({
   locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
 }));

@@ -28,10 +28,10 @@ import {
 import { DiscountedFare } from "./discounted_fare";
 import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
 import { getCustomUserMarker } from "./marker_painter";
-import { appMarker, appRouteLine } from "./map_shapes";
+import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
-export { appMarker, appRouteLine } from "./map_shapes";
+export { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 
 /** An entry of a place list: a fixed destination, a Places prediction or the current location. */
 export interface SuggestionMap {

@@ -5,10 +5,6 @@ import { homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 vi.mock("./marker_painter", () => ({
   getCustomUserMarker: vi.fn((photo: string, asset: string) =>
     Promise.resolve({ url: `pin:${asset}:${photo}`, width: 50, height: 50 }),

@@ -8,7 +8,6 @@ import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../../core/functions/location_permission_dialog", () => ({
   locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
 }));

@@ -8,10 +8,6 @@ import { BaseMapController, appRouteLine } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 import { SocketEventType, WebSocketController } from "./web_socket_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 vi.mock("../../core/functions/location_permission_dialog", () => ({
   locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
 }));

@@ -4,10 +4,6 @@ import { StatusRequest } from "../../core/class/status_request";
 import { deferred, homeEnv, ok, settle } from "../home/home.test_support";
 import { MyTripController } from "./my_trip_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
-vi.mock("../../core/functions/custom_difault_dialog", () => ({
-  customDifaultDialog: vi.fn(() => Promise.resolve()),
-}));
 const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
 const dialog = vi.mocked(customDifaultDialog);
 

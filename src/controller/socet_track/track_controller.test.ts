@@ -8,7 +8,6 @@ import { directions, homeEnv, settle } from "../home/home.test_support";
 import { TrackController } from "./track_controller";
 import { WebSocketTrackingController } from "./web_socket_tracking_controller";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 vi.mock("../home/marker_painter", () => ({ getCustomUserMarker: vi.fn() }));
 
 const url = "wss://svc.test/socket.io/ws";

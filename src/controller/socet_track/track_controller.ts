@@ -19,7 +19,7 @@ import {
   PackagedFilesToken,
   type PackagedFiles,
 } from "../../platform/packaged_files/packaged_files";
-import { appMarker, appRouteLine } from "../home/map_shapes";
+import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import { getCustomUserMarker } from "../home/marker_painter";
 import {
   WebSocketTrackingController,

@@ -51,6 +51,43 @@ export class Location {
   }
 }
 
+/** The fields both channels' ride records carry. */
+interface RideRecordFields {
+  type?: string;
+  driver?: Driver;
+  location?: Location;
+  requestId?: string;
+  toLat?: string;
+  toLng?: string;
+  emergency?: string;
+}
+
+/** Reads the shared fields of a ride record into `m`. */
+export function readRideRecord(m: RideRecordFields, json: JsonObject): void {
+  m.type = optText(json, "type");
+  m.driver = optRecord(json, "driver", Driver.fromJson);
+  m.location = optRecord(json, "location", Location.fromJson);
+  m.requestId = optText(json, "request_Id");
+  m.toLat = optText(json, "to_lat");
+  m.toLng = optText(json, "tp_lng");
+  m.emergency = optText(json, "emergency");
+}
+
+/** Writes a ride record with each channel's own keys between the destination and the emergency number. */
+export function rideRecordJson(m: RideRecordFields, extra: JsonObject): JsonObject {
+  const json: JsonObject = { type: m.type ?? null };
+  if (m.driver) json.driver = m.driver.toJson();
+  if (m.location) json.location = m.location.toJson();
+  return {
+    ...json,
+    request_Id: m.requestId ?? null,
+    to_lat: m.toLat ?? null,
+    tp_lng: m.toLng ?? null,
+    ...extra,
+    emergency: m.emergency ?? null,
+  };
+}
+
 /** The driver record of a ride-channel message; every value is text. */
 export class DriverModel {
   type?: string;
@@ -65,30 +102,16 @@ export class DriverModel {
 
   static fromJson(this: void, json: JsonObject): DriverModel {
     const m = new DriverModel();
-    m.type = optText(json, "type");
-    m.driver = optRecord(json, "driver", Driver.fromJson);
-    m.location = optRecord(json, "location", Location.fromJson);
-    m.requestId = optText(json, "request_Id");
-    m.toLat = optText(json, "to_lat");
-    m.toLng = optText(json, "tp_lng");
+    readRideRecord(m, json);
     m.wifiName = optText(json, "Wifi_Name");
     m.wifiPassword = optText(json, "Wifi_Password");
-    m.emergency = optText(json, "emergency");
     return m;
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { type: this.type ?? null };
-    if (this.driver) json.driver = this.driver.toJson();
-    if (this.location) json.location = this.location.toJson();
-    return {
-      ...json,
-      request_Id: this.requestId ?? null,
-      to_lat: this.toLat ?? null,
-      tp_lng: this.toLng ?? null,
+    return rideRecordJson(this, {
       Wifi_Name: this.wifiName ?? null,
       Wifi_Password: this.wifiPassword ?? null,
-      emergency: this.emergency ?? null,
-    };
+    });
   }
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { mountGoogle, type GoogleMapsApi } from "./google_map";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
+import { appMarker, appRouteLine } from "./map_shapes";
 
 type Handler = (event: { latLng?: { lat(): number; lng(): number } | null }) => void;
 
@@ -115,38 +116,26 @@ function fakeGoogle() {
   return { api: api as unknown as GoogleMapsApi, made, infoWindows };
 }
 
-const pin = (extra: Partial<MapMarker> = {}): MapMarker => ({
-  id: "destination",
-  position: { latitude: 33.52, longitude: 36.29 },
-  icon: { url: "data:image/png;base64,AAAA", width: 50, height: 50 },
-  infoWindow: { title: "<b>your destination</b>", anchor: { x: 0.5, y: 0 } },
-  anchor: { x: 0.5, y: 0.5 },
-  alpha: 1,
-  flat: false,
-  rotation: 0,
-  zIndex: 2,
-  visible: true,
-  consumeTapEvents: false,
-  draggable: true,
-  ...extra,
-});
+const pin = (extra: Partial<MapMarker> = {}): MapMarker =>
+  appMarker({
+    id: "destination",
+    position: { latitude: 33.52, longitude: 36.29 },
+    icon: { url: "data:image/png;base64,AAAA", width: 50, height: 50 },
+    infoWindow: { title: "<b>your destination</b>", anchor: { x: 0.5, y: 0 } },
+    zIndex: 2,
+    draggable: true,
+    ...extra,
+  });
 
 const route = (extra: Partial<MapPolyline> = {}): MapPolyline => ({
-  id: "userRoute",
-  points: [
-    { latitude: 33.5, longitude: 36.2 },
-    { latitude: 33.6, longitude: 36.3 },
-  ],
-  color: 0xff4caf50,
-  width: 4,
-  startCap: "butt",
-  endCap: "butt",
-  jointType: "mitered",
-  geodesic: false,
-  patterns: [],
-  visible: true,
-  zIndex: 0,
-  consumeTapEvents: false,
+  ...appRouteLine(
+    "userRoute",
+    [
+      { latitude: 33.5, longitude: 36.2 },
+      { latitude: 33.6, longitude: 36.3 },
+    ],
+    0xff4caf50,
+  ),
   ...extra,
 });
 

@@ -5,19 +5,10 @@ import { Get } from "../../kit";
 import { FakeMapViewFactory } from "./fake";
 import { MapViewFactoryToken, type MapMarker, type MapViewProps } from "./map_view";
 import { MapView } from "./map_view_component";
+import { appMarker } from "./map_shapes";
 
-const marker = (id: string, latitude: number): MapMarker => ({
-  id,
-  position: { latitude, longitude: 36.28 },
-  anchor: { x: 0.5, y: 0.5 },
-  alpha: 1,
-  flat: false,
-  rotation: 0,
-  zIndex: 0,
-  visible: true,
-  consumeTapEvents: false,
-  draggable: false,
-});
+const marker = (id: string, latitude: number): MapMarker =>
+  appMarker({ id, position: { latitude, longitude: 36.28 } });
 
 const base: MapViewProps = {
   initialCamera: { target: { latitude: 33.5138, longitude: 36.2765 }, zoom: 15 },

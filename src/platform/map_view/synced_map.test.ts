@@ -1,38 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { FakeMapEngine } from "./fake";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
+import { appMarker, appRouteLine } from "./map_shapes";
 import { SyncedMap } from "./synced_map";
 
-const marker = (id: string, latitude = 33.5, extra: Partial<MapMarker> = {}): MapMarker => ({
-  id,
-  position: { latitude, longitude: 36.3 },
-  anchor: { x: 0.5, y: 0.5 },
-  alpha: 1,
-  flat: false,
-  rotation: 0,
-  zIndex: 0,
-  visible: true,
-  consumeTapEvents: false,
-  draggable: false,
-  ...extra,
-});
+const marker = (id: string, latitude = 33.5, extra: Partial<MapMarker> = {}): MapMarker =>
+  appMarker({ id, position: { latitude, longitude: 36.3 }, ...extra });
 
 const line = (id: string, width = 4): MapPolyline => ({
-  id,
-  points: [
-    { latitude: 33.5, longitude: 36.2 },
-    { latitude: 33.6, longitude: 36.3 },
-  ],
-  color: 0xff4caf50,
+  ...appRouteLine(
+    id,
+    [
+      { latitude: 33.5, longitude: 36.2 },
+      { latitude: 33.6, longitude: 36.3 },
+    ],
+    0xff4caf50,
+  ),
   width,
-  startCap: "butt",
-  endCap: "butt",
-  jointType: "mitered",
-  geodesic: false,
-  patterns: [],
-  visible: true,
-  zIndex: 0,
-  consumeTapEvents: false,
 });
 
 const props = (markers: MapMarker[], polylines: MapPolyline[] = []): MapViewProps => ({

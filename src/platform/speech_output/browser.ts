@@ -1,32 +1,13 @@
-import type { SpeechOutput } from "./speech_output";
+import { HeldSettingsSpeechOutput } from "./speech_output";
 
 /** Speech output through the browser's `speechSynthesis`. */
-export class WebSpeechOutput implements SpeechOutput {
-  #language = "";
-  #rate = 1;
-  #pitch = 1;
-
-  setLanguage(language: string): Promise<void> {
-    this.#language = language;
-    return Promise.resolve();
-  }
-
-  setSpeechRate(rate: number): Promise<void> {
-    this.#rate = rate;
-    return Promise.resolve();
-  }
-
-  setPitch(pitch: number): Promise<void> {
-    this.#pitch = pitch;
-    return Promise.resolve();
-  }
-
+export class WebSpeechOutput extends HeldSettingsSpeechOutput {
   speak(text: string): Promise<void> {
     if (typeof speechSynthesis === "undefined") return Promise.resolve();
     const utterance = new SpeechSynthesisUtterance(text);
-    if (this.#language) utterance.lang = this.#language;
-    utterance.rate = this.#rate;
-    utterance.pitch = this.#pitch;
+    if (this.language) utterance.lang = this.language;
+    utterance.rate = this.rate ?? 1;
+    utterance.pitch = this.pitch ?? 1;
     speechSynthesis.speak(utterance);
     return Promise.resolve();
   }

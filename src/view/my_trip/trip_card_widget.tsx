@@ -5,7 +5,7 @@ import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { Spinner } from "../../core/class/handiling_data_view";
 import { log } from "../../kit/log";
-import { appMarker, appRouteLine } from "../../controller/home/map_shapes";
+import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
 import type { Coordinates } from "../../data/model/log_model";
 import type {

@@ -1,5 +1,5 @@
 import { t } from "../../kit";
-import { appMarker, appRouteLine } from "../../controller/home/map_shapes";
+import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import type { Coordinates } from "../../data/model/log_model";
 import type { LatLng, MapMarker, MapPolyline, MarkerIcon } from "../../platform/map_view/map_view";
 import { pathPoints } from "./trip_card_values";

@@ -6,7 +6,6 @@ import { fitCamera, pixelOf } from "../../platform/map_view/static_map";
 import { _fitMarkers } from "./trip_card_widget";
 import { startAndDestinationBounds, tripDetailsLayers } from "./trip_details_layers";
 
-vi.mock("../../kit/log", () => ({ log: vi.fn() }));
 const { log } = await import("../../kit/log");
 
 const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });

@@ -1,6 +1,12 @@
-import type { JSX } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import { t, type TextController } from "../../kit";
+import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { height } from "../../core/functions/device_info";
+import type { NewPasswordForm } from "../../controller/profile/new_password_form";
+import { FormContext } from "../widget/use_form_field";
+import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { Gap } from "../widget/auth/gap";
+import { Logo } from "../widget/auth/logo";
 import { PasswordField } from "../widget/auth/password_field";
 
 /** What the new password and its confirmation need from a screen's controller. */
@@ -37,5 +43,51 @@ export function NewPasswordFields({ c, gap }: { c: NewPasswordEntry; gap: number
         validator={(v) => c.validConfirm(v)}
       />
     </>
+  );
+}
+
+/**
+ * The profile's change and reset screens around their fields: the heading, the logo, the new
+ * password pair, and the submit button under its status.
+ */
+export function NewPasswordScreen({
+  c,
+  header,
+  before,
+  between,
+  onSubmit,
+}: {
+  c: NewPasswordForm;
+  header: ComponentChildren;
+  /** Fields above the new password. */
+  before?: ComponentChildren;
+  /** What stands between the fields and the button. */
+  between?: ComponentChildren;
+  onSubmit: () => void;
+}): JSX.Element {
+  const h = height();
+  const status = c.statusRequest.value;
+  return (
+    <main class="profile-screen">
+      {header}
+      <FormContext.Provider value={c.formKey}>
+        <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
+          <Gap size={h * 0.05} />
+          <Logo />
+          <Gap size={h * 0.05} />
+          {before}
+          <NewPasswordFields c={c} gap={h * 0.02} />
+          <Gap size={h * 0.08} />
+          {between}
+          <Gap size={h * 0.015} />
+          <div style={{ paddingInline: `${h * 0.05}px` }}>
+            <HandilingDatatView statusRequest={status}>
+              <CustomButtonAuth text={t("51")} onPressed={onSubmit} />
+            </HandilingDatatView>
+          </div>
+          <Gap size={24} />
+        </form>
+      </FormContext.Provider>
+    </main>
   );
 }

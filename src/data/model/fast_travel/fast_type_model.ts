@@ -1,7 +1,8 @@
 import { optText, withNulls, type JsonObject } from "../json_fields";
+import { readTypeNames, typeNamesJson, type TypeNames } from "../travel_type_model";
 
 /** One type of fixed destination. */
-export class FastTypeModel {
+export class FastTypeModel implements TypeNames {
   Id?: string;
   /** The drop-down label. */
   Name?: string;
@@ -12,23 +13,13 @@ export class FastTypeModel {
 
   static fromJson(this: void, json: JsonObject): FastTypeModel {
     const type = new FastTypeModel();
-    type.Id = optText(json, "Id");
-    type.Name = optText(json, "Name");
-    type.En_Name = optText(json, "En_Name");
-    type.Ar_Name = optText(json, "Ar_Name");
+    readTypeNames(type, json);
     type.Rem = optText(json, "Rem");
     type.createdAt = optText(json, "createdAt");
     return type;
   }
 
   toJson(): JsonObject {
-    return withNulls({
-      Id: this.Id,
-      Name: this.Name,
-      En_Name: this.En_Name,
-      Ar_Name: this.Ar_Name,
-      Rem: this.Rem,
-      createdAt: this.createdAt,
-    });
+    return withNulls({ ...typeNamesJson(this), Rem: this.Rem, createdAt: this.createdAt });
   }
 }

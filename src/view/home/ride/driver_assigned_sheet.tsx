@@ -1,15 +1,13 @@
 import type { JSX } from "preact";
-import { mdiCar, mdiCrosshairsGps, mdiKey, mdiPhone, mdiShareVariant, mdiWifi } from "@mdi/js";
+import { mdiCrosshairsGps, mdiPhone, mdiShareVariant } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { HandilingDatatView } from "../../../core/class/handiling_data_view";
-import { height } from "../../../core/functions/device_info";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { assignedShareText, callNumber, shareRide } from "../../../controller/home/ride_share";
 import { showCancelReasonDialog } from "./cancel_reason_panel";
-import { DriverIdentity, buildDriverDetailRow, carText, shown, systemApps } from "./driver_details";
+import { buildDriverSheet, carText, systemApps } from "./driver_details";
 
 /** Shown from the driver's assignment until the trip starts. */
 export function buildDriverAssignedSheet(
@@ -18,72 +16,53 @@ export function buildDriverAssignedSheet(
 ): JSX.Element {
   home.watch();
   const model = home.driverModel;
-  return (
-    <HandilingDatatView statusRequest={home.rideActionStatus.value}>
-      <div
-        class="ride-sheet driver-sheet"
-        style={{ minHeight: `${height() / 2}px` }}
-        data-testid="ride-phase-driverAssigned"
-      >
-        <h2 class="ride-sheet-title">{t("A_driver_has_been_found")}</h2>
-        <DriverIdentity home={home} />
-        <p class="driver-car" data-testid="driver-car" dir="auto">
-          <Icon path={mdiCar} size={20} color="#754395" />
-          <span>{carText(model)}</span>
-        </p>
-        <div class="driver-details">
-          {buildDriverDetailRow(
-            mdiWifi,
-            model.wifiName ?? "krbyii",
-            t("Wifi_network"),
-            "wifi-name",
-          )}
-          {buildDriverDetailRow(
-            mdiKey,
-            shown(model.wifiPassword),
-            t("Wifi_password"),
-            "wifi-password",
-          )}
-        </div>
-        <div class="ride-actions">
-          <button
-            type="button"
-            class="ride-icon-button"
-            aria-label={t("Call_the_driver")}
-            onClick={() => void callNumber(systemApps(), model.driver?.jmobile ?? "")}
-          >
-            <Icon path={mdiPhone} size={24} />
-          </button>
-          <button
-            type="button"
-            class="ride-button"
-            onClick={() => {
-              const position = BaseMapController.drverPosition.peek();
-              if (position) booking.moveCameraTo(position);
-            }}
-          >
-            <Icon path={mdiCrosshairsGps} size={20} color="#fff" />
-            {t("Driver_tracking")}
-          </button>
-        </div>
-        <div class="ride-actions">
-          <button
-            type="button"
-            class="ride-icon-button"
-            aria-label={t("Share_the_trip")}
-            onClick={() => void shareRide(systemApps(), assignedShareText(model))}
-          >
-            <Icon path={mdiShareVariant} size={24} />
-          </button>
-          <button
-            type="button"
-            class="ride-button ride-button-outline"
-            onClick={() => showCancelReasonDialog(home, booking)}
-          >
-            {t("Cancel_the_trip")}
-          </button>
-        </div>
+  return buildDriverSheet(
+    home,
+    {
+      phase: "driverAssigned",
+      title: t("A_driver_has_been_found"),
+      car: carText(model),
+      wifiName: model.wifiName ?? "krbyii",
+    },
+    <>
+      <div class="ride-actions">
+        <button
+          type="button"
+          class="ride-icon-button"
+          aria-label={t("Call_the_driver")}
+          onClick={() => void callNumber(systemApps(), model.driver?.jmobile ?? "")}
+        >
+          <Icon path={mdiPhone} size={24} />
+        </button>
+        <button
+          type="button"
+          class="ride-button"
+          onClick={() => {
+            const position = BaseMapController.drverPosition.peek();
+            if (position) booking.moveCameraTo(position);
+          }}
+        >
+          <Icon path={mdiCrosshairsGps} size={20} color="#fff" />
+          {t("Driver_tracking")}
+        </button>
       </div>
-    </HandilingDatatView>
+      <div class="ride-actions">
+        <button
+          type="button"
+          class="ride-icon-button"
+          aria-label={t("Share_the_trip")}
+          onClick={() => void shareRide(systemApps(), assignedShareText(model))}
+        >
+          <Icon path={mdiShareVariant} size={24} />
+        </button>
+        <button
+          type="button"
+          class="ride-button ride-button-outline"
+          onClick={() => showCancelReasonDialog(home, booking)}
+        >
+          {t("Cancel_the_trip")}
+        </button>
+      </div>
+    </>,
   );
 }

@@ -1,9 +1,11 @@
-import type { JSX } from "preact";
+import type { ComponentChildren, JSX } from "preact";
+import { mdiCar, mdiKey, mdiWifi } from "@mdi/js";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { currentLocale, Get, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { MyServices } from "../../../core/services/services";
-import { width } from "../../../core/functions/device_info";
+import { height, width } from "../../../core/functions/device_info";
+import { HandilingDatatView } from "../../../core/class/handiling_data_view";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { DriverModel } from "../../../data/model/driver_model";
 import { SystemAppsToken, type SystemApps } from "../../../platform/system_apps/system_apps";
@@ -92,5 +94,48 @@ export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.El
       </div>
       <DriverPhoto bytes={home.driverImage} />
     </div>
+  );
+}
+
+/** What the assigned and in-progress sheets set apart; the actions go below the details. */
+interface DriverSheetParts {
+  phase: string;
+  title: string;
+  car: string;
+  wifiName: string;
+}
+
+/** The sheet of a ride with a driver: title, identity, car and the Wi-Fi details, then the actions. */
+export function buildDriverSheet(
+  home: HomeScreenController,
+  parts: DriverSheetParts,
+  actions: ComponentChildren,
+): JSX.Element {
+  const model = home.driverModel;
+  return (
+    <HandilingDatatView statusRequest={home.rideActionStatus.value}>
+      <div
+        class="ride-sheet driver-sheet"
+        style={{ minHeight: `${height() / 2}px` }}
+        data-testid={`ride-phase-${parts.phase}`}
+      >
+        <h2 class="ride-sheet-title">{parts.title}</h2>
+        <DriverIdentity home={home} />
+        <p class="driver-car" data-testid="driver-car" dir="auto">
+          <Icon path={mdiCar} size={20} color="#754395" />
+          <span>{parts.car}</span>
+        </p>
+        <div class="driver-details">
+          {buildDriverDetailRow(mdiWifi, parts.wifiName, t("Wifi_network"), "wifi-name")}
+          {buildDriverDetailRow(
+            mdiKey,
+            shown(model.wifiPassword),
+            t("Wifi_password"),
+            "wifi-password",
+          )}
+        </div>
+        {actions}
+      </div>
+    </HandilingDatatView>
   );
 }

@@ -1,7 +1,7 @@
-import type { LatLng, MapMarker, MapPolyline } from "../../platform/map_view/map_view";
+import type { LatLng, MapMarker, MapPolyline } from "./map_view";
 
 // Kept apart from the map controller, so the tracking and trip screens draw the same shapes
-// without loading the booking code.
+// without loading the booking code, and the map views' tests build theirs the same way.
 
 /** A marker with the app's usual settings; `fields` give the rest. */
 export function appMarker(
