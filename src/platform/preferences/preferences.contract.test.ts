@@ -2,41 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FakePreferenceStore } from "./fake";
 import { NativePreferenceStore } from "./native";
 import type { PreferenceStore } from "./preferences";
-import type { SecureStore } from "./secure_store";
-import { WebPreferenceStore, type PreferencesBackend } from "./web";
-
-class MapBackend implements PreferencesBackend {
-  readonly data = new Map<string, string>();
-  keys() {
-    return Promise.resolve({ keys: [...this.data.keys()] });
-  }
-  get({ key }: { key: string }) {
-    return Promise.resolve({ value: this.data.get(key) ?? null });
-  }
-  set({ key, value }: { key: string; value: string }) {
-    this.data.set(key, value);
-    return Promise.resolve();
-  }
-  remove({ key }: { key: string }) {
-    this.data.delete(key);
-    return Promise.resolve();
-  }
-}
-
-class MapSecureStore implements SecureStore {
-  readonly data = new Map<string, string>();
-  get(key: string) {
-    return Promise.resolve(this.data.get(key) ?? null);
-  }
-  set(key: string, value: string) {
-    this.data.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string) {
-    this.data.delete(key);
-    return Promise.resolve();
-  }
-}
+import { MapBackend, MapSecureStore } from "./preferences.test_support";
+import { WebPreferenceStore } from "./web";
 
 /** One kind of store over storage that outlives it: `open` makes a store as a new start would. */
 interface Subject {

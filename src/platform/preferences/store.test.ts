@@ -2,43 +2,8 @@
 import { Preferences } from "@capacitor/preferences";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NativePreferenceStore } from "./native";
-import type { SecureStore } from "./secure_store";
-import { WebPreferenceStore, type PreferencesBackend } from "./web";
-
-class MapBackend implements PreferencesBackend {
-  readonly data = new Map<string, string>();
-  keys() {
-    return Promise.resolve({ keys: [...this.data.keys()] });
-  }
-  get({ key }: { key: string }) {
-    return Promise.resolve({ value: this.data.get(key) ?? null });
-  }
-  set({ key, value }: { key: string; value: string }) {
-    this.data.set(key, value);
-    return Promise.resolve();
-  }
-  remove({ key }: { key: string }) {
-    this.data.delete(key);
-    return Promise.resolve();
-  }
-}
-
-class MapSecureStore implements SecureStore {
-  readonly data = new Map<string, string>();
-  failReads = false;
-  get(key: string) {
-    if (this.failReads) return Promise.reject(new Error("keystore broken"));
-    return Promise.resolve(this.data.get(key) ?? null);
-  }
-  set(key: string, value: string) {
-    this.data.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string) {
-    this.data.delete(key);
-    return Promise.resolve();
-  }
-}
+import { MapBackend, MapSecureStore } from "./preferences.test_support";
+import { WebPreferenceStore } from "./web";
 
 describe("WebPreferenceStore", () => {
   it("loads every key, reads texts and booleans from memory", async () => {
