@@ -119,8 +119,8 @@ export class TripStore {
   }
 }
 
-/** The created request as the service answers it: coordinates, price and distance as text. */
-export function toTravelModel(request: TripRequest): Record<string, unknown> {
+/** The fields every answer about a request opens with, in the service's order. */
+function requestHead(request: TripRequest): Record<string, unknown> {
   return {
     Id: request.id,
     Customer_Id: request.customerId,
@@ -131,6 +131,13 @@ export function toTravelModel(request: TripRequest): Record<string, unknown> {
     To_Lat: String(request.To_Lat),
     To_Lng: String(request.To_Lng),
     Catg_Id: request.Catg_Id,
+  };
+}
+
+/** The created request as the service answers it: coordinates, price and distance as text. */
+export function toTravelModel(request: TripRequest): Record<string, unknown> {
+  return {
+    ...requestHead(request),
     Start_at: request.startAt.toISOString(),
     Type_Id: String(request.Type_Id),
     Pref_Music: request.Pref_Music,
@@ -150,15 +157,7 @@ export function toTravelModel(request: TripRequest): Record<string, unknown> {
 
 export function toScheduledRequest(request: TripRequest): Record<string, unknown> {
   return {
-    Id: request.id,
-    Customer_Id: request.customerId,
-    From_Location: request.From_Location,
-    To_Location: request.To_Location,
-    From_Lat: String(request.From_Lat),
-    From_Lng: String(request.From_Lng),
-    To_Lat: String(request.To_Lat),
-    To_Lng: String(request.To_Lng),
-    Catg_Id: request.Catg_Id,
+    ...requestHead(request),
     Type_Id: String(request.Type_Id),
     Pref_Music: request.Pref_Music,
     Estimated_Price: String(request.Estimated_Price),
