@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
-import type { FakeSocketChannel } from "../../platform/web_socket/fake";
+import { log } from "../../kit/log";
+import type { LatLng } from "../../platform/map_view/map_view";
+import { dropForms } from "../../platform/web_socket/fake";
+import { hostileFrame, seededRandom, type Frame } from "../../../simulator/socket/fuzz_frames";
 import { HomeScreenController } from "./home_controller";
 import { homeEnv, settle } from "./home.test_support";
 import { BaseMapController } from "./map_controller";
@@ -16,12 +19,15 @@ vi.mock("./marker_painter", () => ({
   loadImage: vi.fn(),
 }));
 
+/** Distinct enough that any log line holding it is found. */
+const token = "tok-7Hq2xZ91";
+
 let env: Awaited<ReturnType<typeof homeEnv>>;
 let home: HomeScreenController;
 let ws: WebSocketController;
 
 beforeEach(async () => {
-  env = await homeEnv({ auth: "tok" });
+  env = await homeEnv({ auth: token });
   BaseMapController.rideStatus.value = RideStatus.idle;
   const booking = new NormalBookingController(env.deps);
   home = new HomeScreenController(booking, {
@@ -39,58 +45,55 @@ afterEach(() => {
   Get.reset();
 });
 
-/** A seeded generator, so a failure replays exactly. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(s ^ (s >>> 15), 1 | s);
-    x ^= x + Math.imul(x ^ (x >>> 7), 61 | x);
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Everything logged, as one text: it must never hold the token. */
+const logged = () =>
+  vi
+    .mocked(log)
+    .mock.calls.flat()
+    .map((part) => (part instanceof Error ? part.message : String(part)))
+    .join("\n");
 
 describe("forced drops", () => {
-  it("100 drops give 100 reconnects, each authenticated once, never two sockets open", () => {
+  it("100 drops give 100 reconnects, each authenticated once, with no socket, listener or timer left", () => {
     vi.useFakeTimers();
-    const ended = new Set<FakeSocketChannel>();
-    const openCount = () =>
-      env.sockets.channels.filter((s) => !ended.has(s) && s.closedWith === null).length;
     let mostOpen = 0;
-    ws.connectToWebSocket("tok");
-    const pick = random(7);
+    let mostListened = 0;
+    const watchCounts = () => {
+      const { open, listened } = env.sockets.counts;
+      mostOpen = Math.max(mostOpen, open);
+      mostListened = Math.max(mostListened, listened);
+    };
+    ws.connectToWebSocket(token);
+    const pick = seededRandom(7);
     for (let i = 0; i < 100; i++) {
-      const socket = env.sockets.last!;
-      // Drops come in every form a network gives: an end, an error then an end, an error alone.
-      const form = Math.floor(pick() * 3);
-      if (form > 0) socket.fail();
-      if (form < 2) socket.end();
-      ended.add(socket);
-      mostOpen = Math.max(mostOpen, openCount());
+      env.sockets.last!.drop(dropForms[Math.floor(pick() * dropForms.length)]!);
+      watchCounts();
       vi.advanceTimersByTime(1000);
-      mostOpen = Math.max(mostOpen, openCount());
+      watchCounts();
       vi.advanceTimersByTime(1000);
-      mostOpen = Math.max(mostOpen, openCount());
+      watchCounts();
     }
     expect(env.sockets.channels).toHaveLength(101);
-    expect(env.sockets.channels.every((s) => s.sent.join("|") === "auth: tok")).toBe(true);
-    expect(mostOpen).toBe(1);
+    expect(env.sockets.channels.every((s) => s.sent.join("|") === `auth: ${token}`)).toBe(true);
+    expect([mostOpen, mostListened]).toEqual([1, 1]);
+    ws.onClose();
+    expect([env.sockets.counts, vi.getTimerCount()]).toEqual([{ open: 0, listened: 0 }, 0]);
+    expect(logged()).not.toContain(token);
   });
 });
 
 interface Drawn {
-  frame: string | Uint8Array;
+  frame: Frame;
   /** What a valid frame sets both phases to; null for a frame that changes neither. */
   phase: RideStatus | null;
   /** A trip end whose price is not an integer has already set the map's phase to idle. */
   mapPhase?: RideStatus;
+  /** Where a location update puts the driver. */
+  driverAt?: LatLng;
 }
 
-/** A megabyte of frame, made once. */
-const huge = `{"type":"x","pad":"${"a".repeat(1_000_000)}"}`;
-
-/** The frames the fuzz draws from. */
-function frameKinds(pick: () => number): (() => Drawn)[] {
+/** The ride channel's own frames, and near misses of them; the rest comes from `hostileFrame`. */
+function rideFrames(pick: () => number): (() => Drawn)[] {
   const driver = (type: string) =>
     JSON.stringify({
       type,
@@ -100,9 +103,15 @@ function frameKinds(pick: () => number): (() => Drawn)[] {
       to_lat: "33.52",
       tp_lng: "36.31",
     });
-  const real = () => (33 + pick()).toFixed(5);
-  const junk = () =>
-    String.fromCharCode(...Array.from({ length: 20 }, () => 32 + Math.floor(pick() * 95)));
+  const real = () => 33 + Math.floor(pick() * 100_000) / 100_000 + 0.000001;
+  const moved = (): Drawn => {
+    const [lat, lng] = [real(), real()];
+    return {
+      frame: `{"type":"location update","lat":${lat},"lag":${lng}}`,
+      phase: null,
+      driverAt: { latitude: lat, longitude: lng },
+    };
+  };
   return [
     () => ({ frame: driver("driver found"), phase: RideStatus.driverAssigned }),
     () => ({ frame: driver("success and driver on the way"), phase: RideStatus.driverAssigned }),
@@ -117,8 +126,10 @@ function frameKinds(pick: () => number): (() => Drawn)[] {
       frame: '{"type":"trip end","data":{"Final_Price":9800,"Request_Id":"r"}}',
       phase: RideStatus.rate,
     }),
-    () => ({ frame: `{"type":"location update","lat":${real()},"lag":${real()}}`, phase: null }),
+    moved,
+    moved,
     () => ({ frame: '{"type":"location update","lat":33,"lag":36}', phase: null }),
+    () => ({ frame: '{"type":"location update","lat":33.5,"lag":1e400}', phase: null }),
     () => ({
       frame: '{"type":"trip end","data":{"Final_Price":1.5,"Request_Id":"r"}}',
       phase: null,
@@ -126,39 +137,62 @@ function frameKinds(pick: () => number): (() => Drawn)[] {
     }),
     () => ({ frame: driver("driver found").replace('"D"', "7"), phase: null }),
     () => ({ frame: '{"type":"Driver Found"}', phase: null }),
-    () => ({ frame: `{"type":"${junk().replace(/["\\]/g, "")}"}`, phase: null }),
-    () => ({ frame: junk(), phase: null }),
-    () => ({ frame: "[1,2,3]", phase: null }),
-    () => ({ frame: "null", phase: null }),
-    () => ({ frame: '{"type":null}', phase: null }),
+    () => ({ frame: '{"type":"trip  end"}', phase: null }),
     () => ({ frame: `{"type":"driver found","driver":[]}`, phase: null }),
-    () => ({ frame: new Uint8Array([123, 125]), phase: null }),
-    () => ({ frame: huge, phase: null }),
   ];
 }
 
 describe("random frames", () => {
-  it("10 000 frames raise nothing and move the phase only through valid ones", async () => {
-    const pick = random(42);
-    const kinds = frameKinds(pick);
-    ws.connectToWebSocket("tok");
-    let changes = 0;
+  it("10 000 frames among 100 drops: only valid frames move the ride, nothing leaks", async () => {
+    vi.useFakeTimers();
+    const pick = seededRandom(42);
+    const own = rideFrames(pick);
+    const drops = new Set(
+      Array.from({ length: 100 }, (_, i) => i * 100 + Math.floor(pick() * 100)),
+    );
+    ws.connectToWebSocket(token);
+    let [changes, reopened, sockets] = [0, 0, 1];
     for (let i = 0; i < 10_000; i++) {
       // A trip end or no connection closes the channel; the app opens it again for the next ride.
-      if (!ws.isConnected.peek()) ws.connectToWebSocket("tok");
+      if (!ws.isConnected.peek()) {
+        ws.connectToWebSocket(token);
+        reopened++;
+      }
+      if (drops.has(i)) {
+        env.sockets.last!.drop(dropForms[i % dropForms.length]!);
+        vi.advanceTimersByTime(1000);
+        expect(env.sockets.counts).toEqual({ open: 1, listened: 1 });
+      }
       const before = [home.rideStatus.peek(), BaseMapController.rideStatus.peek()];
-      const { frame, phase, mapPhase } = kinds[Math.floor(pick() * kinds.length)]!();
-      env.sockets.last!.receive(frame);
+      const position = BaseMapController.drverPosition.peek();
+      const drawn: Drawn =
+        pick() < 0.5
+          ? own[Math.floor(pick() * own.length)]!()
+          : { ...hostileFrame(pick), phase: null };
+      env.sockets.last!.receive(drawn.frame);
       const after = [home.rideStatus.peek(), BaseMapController.rideStatus.peek()];
-      if (phase === null) expect(after).toEqual([before[0], mapPhase ?? before[1]]);
+      if (drawn.phase === null) expect(after).toEqual([before[0], drawn.mapPhase ?? before[1]]);
       else {
-        expect(after).toEqual([phase, phase]);
+        expect(after).toEqual([drawn.phase, drawn.phase]);
         changes++;
+      }
+      const now = BaseMapController.drverPosition.peek();
+      if (drawn.driverAt) expect(now).toEqual(drawn.driverAt);
+      else if (drawn.phase === null && drawn.mapPhase === undefined) expect(now).toBe(position);
+      if (now) expect([now.latitude, now.longitude].every(Number.isFinite)).toBe(true);
+      if (env.sockets.channels.length !== sockets) {
+        sockets = env.sockets.channels.length;
+        expect(env.sockets.last!.sent).toEqual([`auth: ${token}`]);
       }
       if (i % 500 === 0) await settle();
     }
     await settle();
-    expect(changes).toBeGreaterThan(3000);
+    expect(changes).toBeGreaterThan(1500);
+    // Every socket beyond the first is a reconnect after a drop or a reopening after an end.
+    expect(env.sockets.channels).toHaveLength(1 + 100 + reopened);
+    ws.onClose();
+    expect([env.sockets.counts, vi.getTimerCount()]).toEqual([{ open: 0, listened: 0 }, 0]);
+    expect(logged()).not.toContain(token);
     // Ten thousand frames take a few seconds on a busy machine; the test checks effects, not time.
   }, 60_000);
 });

@@ -76,7 +76,8 @@ function clampedPosition(latitude: number, longitude: number): LatLng {
 /** A real member of a location update: a JSON number written with a fraction or exponent. */
 function realMember(message: JsonObject, sources: Map<string, string>, key: string): number {
   const value = message[key];
-  if (typeof value !== "number" || !isWrittenAsReal(sources.get(key))) {
+  // 1e400 reads as Infinity, which would put the driver nowhere on the map.
+  if (typeof value !== "number" || !Number.isFinite(value) || !isWrittenAsReal(sources.get(key))) {
     throw new Error(`"${key}" is not a real number`);
   }
   return value;

@@ -1,10 +1,16 @@
 import type { SocketChannel, SocketListener, WebSockets } from "./web_socket";
 
+/** The forms in which a network cuts a socket, as a browser reports them. */
+export const dropForms = ["end", "error then end", "error"] as const;
+export type DropForm = (typeof dropForms)[number];
+
 /** A socket the test drives: it records what the app sends and plays what the service would. */
 export class FakeSocketChannel implements SocketChannel {
   readonly sent: string[] = [];
   /** The close code, once the app closed the socket. */
   closedWith: number | null = null;
+  /** Set once the connection failed or ended from the service's side. */
+  broken = false;
   #listener: SocketListener | null = null;
 
   constructor(readonly url: string) {}
@@ -24,6 +30,11 @@ export class FakeSocketChannel implements SocketChannel {
     this.closedWith = code;
   }
 
+  /** Neither closed by the app nor broken. */
+  get isOpen(): boolean {
+    return this.closedWith === null && !this.broken;
+  }
+
   /** Whether someone listens. */
   get isListened(): boolean {
     return this.#listener !== null;
@@ -36,11 +47,19 @@ export class FakeSocketChannel implements SocketChannel {
 
   /** The connection fails. */
   fail(error: unknown = new Error("socket error")): void {
+    this.broken = true;
     this.#listener?.onError(error);
+  }
+
+  /** The network cuts the connection, in one of the forms a browser reports it. */
+  drop(form: DropForm): void {
+    if (form !== "end") this.fail();
+    if (form !== "error") this.end();
   }
 
   /** The socket ends. */
   end(): void {
+    this.broken = true;
     this.#listener?.onDone();
   }
 }
@@ -56,6 +75,14 @@ export class FakeWebSockets implements WebSockets {
     const channel = new FakeSocketChannel(url);
     this.channels.push(channel);
     return channel;
+  }
+
+  /** Connections still open, and those the app still listens to: one each at most, or a leak. */
+  get counts(): { open: number; listened: number } {
+    return {
+      open: this.channels.filter((c) => c.isOpen).length,
+      listened: this.channels.filter((c) => c.isListened).length,
+    };
   }
 
   /** The last opened connection. */
