@@ -60,6 +60,13 @@ export class Sim {
     expect(res.ok()).toBe(true);
   }
 
+  /** Starts a ride for a customer as if the app had requested it; returns its id. */
+  async startRide(phone: string): Promise<string> {
+    const res = await this.request.post("/__sim/rides/start", { data: { phone } });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { id: string }).id;
+  }
+
   /** Moves the newest ride to its next phase at once. */
   async advance(): Promise<void> {
     const res = await this.request.post("/__sim/rides/advance", { data: {} });
@@ -81,6 +88,37 @@ export class Sim {
   async rideSockets(): Promise<number> {
     const res = await this.request.get("/__sim/sockets");
     return ((await res.json()) as { ride: number }).ride;
+  }
+
+  /** Cuts the open channels of a kind; returns how many. */
+  async dropSockets(kind: "ride" | "tracking"): Promise<number> {
+    const res = await this.request.post("/__sim/sockets/drop", { data: { kind } });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { dropped: number }).dropped;
+  }
+
+  /** Sends `count` seeded hostile frames on every open channel of a kind. */
+  async fuzzSockets(
+    kind: "ride" | "tracking",
+    count: number,
+    seed: number,
+  ): Promise<{ sockets: number; frames: number; kinds: Record<string, number> }> {
+    const res = await this.request.post("/__sim/sockets/fuzz", { data: { kind, count, seed } });
+    expect(res.ok()).toBe(true);
+    return (await res.json()) as { sockets: number; frames: number; kinds: Record<string, number> };
+  }
+
+  /** Sends one frame as it is on every open channel of a kind. */
+  async socketFrame(kind: "ride" | "tracking", text: string): Promise<number> {
+    const res = await this.request.post("/__sim/sockets/frame", { data: { kind, text } });
+    expect(res.ok()).toBe(true);
+    return ((await res.json()) as { sent: number }).sent;
+  }
+
+  /** The number of open channels of each kind. */
+  async sockets(): Promise<{ ride: number; tracking: number }> {
+    const res = await this.request.get("/__sim/sockets");
+    return (await res.json()) as { ride: number; tracking: number };
   }
 
   /** Fails the test when the app sent anything the service would refuse as malformed. */

@@ -224,6 +224,36 @@ describe("the channel's rules", () => {
     expect(await problems(sim)).toEqual([]);
   });
 
+  it("drops and fuzzes one kind of channel at a time, the same seed giving the same frames", async () => {
+    const { sim, token } = await setUp();
+    const ride = await connect(sim, `auth: ${token}`);
+    const watchers = [await connect(sim, "thirdParty: 123"), await connect(sim, "thirdParty: 123")];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const fuzz = (payload: Json) =>
+      sim.app.inject({ method: "POST", url: "/__sim/sockets/fuzz", payload });
+    const answer = (await fuzz({ kind: "tracking", count: 300, seed: 5 })).json<Json>();
+    expect([answer.sockets, answer.frames]).toEqual([2, 300]);
+    const kinds = Object.values(answer.kinds as Record<string, number>);
+    expect(kinds.reduce((a, b) => a + b)).toBe(300);
+    expect(kinds.length).toBeGreaterThan(8);
+    await expect.poll(() => watchers.map((w) => w.frames.length)).toEqual([300, 300]);
+    expect(watchers[1]!.frames).toEqual(watchers[0]!.frames);
+    expect(ride.frames).toEqual([]);
+    for (const payload of [
+      { kind: "all", count: 1, seed: 1 },
+      { kind: "ride", count: 0, seed: 1 },
+    ]) {
+      expect((await fuzz(payload)).statusCode).toBe(400);
+    }
+    expect(await control(sim, "/__sim/sockets/drop", { kind: "tracking" })).toEqual({
+      ok: true,
+      dropped: 2,
+    });
+    await expect.poll(() => watchers.map((w) => w.ws.readyState)).toEqual([3, 3]);
+    expect(ride.ws.readyState).toBe(ride.ws.OPEN);
+    expect(await problems(sim)).toEqual([]);
+  });
+
   it("logs a first frame of no known kind", async () => {
     const { sim } = await setUp();
     await connect(sim, "hello");

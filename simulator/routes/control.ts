@@ -5,6 +5,8 @@ import { parseFailureRule } from "../core/failures.ts";
 import { rideModes, type Ride, type RideMode } from "../rides/engine.ts";
 import { isScenarioName, scenarioNames } from "../scenarios.ts";
 import { ridePrefix } from "../socket/ride_channel.ts";
+import { hostileFrame, seededRandom, type HostileKind } from "../socket/fuzz_frames.ts";
+import { trackingPrefix } from "../tracking/tracking_channel.ts";
 import { localDateTimeText, toTravelModel } from "../world/trips.ts";
 
 type ControlBody = Record<string, unknown>;
@@ -23,6 +25,15 @@ function controlBody(request: FastifyRequest): ControlBody | string {
     return "the body must be a JSON object";
   }
   return value as ControlBody;
+}
+
+const kindProblem = '"kind" must be "ride" or "tracking"';
+
+/** The first-frame prefix of a socket kind the control API names, or null. */
+function socketKind(value: unknown): string | null {
+  if (value === "ride") return ridePrefix;
+  if (value === "tracking") return trackingPrefix;
+  return null;
 }
 
 /** "+" in a query string arrives as a blank unless it was encoded; both forms are taken. */
@@ -168,21 +179,54 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
     return rideView(ride);
   });
 
-  /** Cuts the open sockets as a failing network would: "kind" "ride" for ride channels only. */
+  /** Cuts the open sockets as a failing network would: all, or those of one "kind". */
   app.post("/__sim/sockets/drop", async (request, reply) => {
     const body = controlBody(request);
     if (typeof body === "string") return bad(reply, body);
-    const kind = body.kind === "ride" ? ridePrefix : undefined;
+    if (body.kind === undefined) return { ok: true, dropped: ctx.sockets.drop() };
+    const kind = socketKind(body.kind);
+    if (kind === null) return bad(reply, kindProblem);
     return { ok: true, dropped: ctx.sockets.drop(kind) };
   });
 
-  /** Sends "text" as it is on every open ride channel. */
+  /**
+   * Sends "count" hostile frames, drawn from "seed", on every open channel of a "kind": the
+   * same draws on each, and the count of each kind of frame in the answer.
+   */
+  app.post("/__sim/sockets/fuzz", async (request, reply) => {
+    const body = controlBody(request);
+    if (typeof body === "string") return bad(reply, body);
+    const kind = socketKind(body.kind);
+    if (kind === null) return bad(reply, kindProblem);
+    const { count, seed } = body;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 20_000) {
+      return bad(reply, '"count" must be a whole number from 1 to 20000');
+    }
+    if (typeof seed !== "number" || !Number.isInteger(seed)) {
+      return bad(reply, '"seed" must be a whole number');
+    }
+    const pick = seededRandom(seed);
+    const kinds: Partial<Record<HostileKind, number>> = {};
+    const frames = Array.from({ length: count }, () => {
+      const drawn = hostileFrame(pick);
+      kinds[drawn.kind] = (kinds[drawn.kind] ?? 0) + 1;
+      return drawn.frame;
+    });
+    return { ok: true, sockets: ctx.sockets.push(kind, ...frames), frames: count, kinds };
+  });
+
+  /** Sends "text" as it is on every open channel of a "kind" (the ride channels by default). */
   app.post("/__sim/sockets/frame", async (request, reply) => {
     const body = controlBody(request);
     if (typeof body === "string") return bad(reply, body);
     if (typeof body.text !== "string") return bad(reply, '"text" must be the frame, as text');
-    return { ok: true, sent: ctx.sockets.push(ridePrefix, body.text) };
+    const kind = body.kind === undefined ? ridePrefix : socketKind(body.kind);
+    if (kind === null) return bad(reply, kindProblem);
+    return { ok: true, sent: ctx.sockets.push(kind, body.text) };
   });
 
-  app.get("/__sim/sockets", () => ({ ride: ctx.sockets.count(ridePrefix) }));
+  app.get("/__sim/sockets", () => ({
+    ride: ctx.sockets.count(ridePrefix),
+    tracking: ctx.sockets.count(trackingPrefix),
+  }));
 }

@@ -39,12 +39,12 @@ export class SocketHub {
     return count;
   }
 
-  /** Sends a frame as it is to every connection of a kind. */
-  push(kind: string, text: string): number {
+  /** Sends frames as they are to every connection of a kind; a byte array goes as binary. */
+  push(kind: string, ...frames: (string | Uint8Array)[]): number {
     let count = 0;
     for (const [socket, entry] of this.open) {
       if (entry.kind !== kind || socket.readyState !== socket.OPEN) continue;
-      socket.send(text);
+      for (const frame of frames) socket.send(frame);
       count++;
     }
     return count;
