@@ -17,7 +17,7 @@ async function catchShares(page: Page): Promise<void> {
 }
 
 /** A signed-out phone that opens a link, counting the tracking frames it sends per socket. */
-async function openLink(browser: Browser, path: string) {
+async function openLink(browser: Browser, path: string, route = "/track") {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: "ar-SY",
@@ -35,7 +35,7 @@ async function openLink(browser: Browser, path: string) {
   await setPrefs(page, { lang: "ar" });
   await skipSplash(page);
   await page.goto(path);
-  await expectRoute(page, "/track");
+  await expectRoute(page, route);
   return { page, context, framesPerSocket, errors };
 }
 
@@ -122,4 +122,39 @@ test.describe("following a shared ride", () => {
     await watcher.context.close();
     await sim.expectNoViolations();
   });
+});
+
+test.describe("hostile links", () => {
+  // Ride ids that name no ride: the screen waits, announcing nothing.
+  // (The simulator itself answers a "%00" in the address with 400, as a careful host would.)
+  const unreadable = ["abc", "-5", "9007199254740993", "12%2F34", "1e3", "%D9%A1%D9%A2%D9%A3"];
+  for (const id of unreadable) {
+    test(`"/thirdParty/${id}" opens the waiting tracking screen and announces nothing`, async ({
+      browser,
+    }) => {
+      const watcher = await openLink(browser, `/thirdParty/${id}`);
+      await expect(trackRoute(watcher.page).locator(".handiling-center")).toBeVisible();
+      await expect.poll(() => watcher.framesPerSocket.length).toBeGreaterThan(0);
+      expect(watcher.framesPerSocket.flat()).toEqual([]);
+      expect(watcher.errors).toEqual([]);
+      await watcher.context.close();
+    });
+  }
+
+  test("extra segments, a query and a fragment leave the ride id as it is", async ({ browser }) => {
+    const watcher = await openLink(browser, "/thirdParty/7/extra/segments?rideId=8#9");
+    await expect.poll(() => watcher.framesPerSocket).toEqual([["thirdParty: 7"]]);
+    expect(watcher.errors).toEqual([]);
+    await watcher.context.close();
+  });
+
+  // Not tracking links at all: the app starts as it always does.
+  for (const path of ["/thirdParty/", "/thirdparty/7", "/thirdParty%2F7", "/track/7"]) {
+    test(`"${path}" starts the app as usual`, async ({ browser }) => {
+      const watcher = await openLink(browser, path, "/login");
+      expect(watcher.framesPerSocket.flat()).toEqual([]);
+      expect(watcher.errors).toEqual([]);
+      await watcher.context.close();
+    });
+  }
 });

@@ -80,12 +80,41 @@ describe("TrackController start-up", () => {
     ["a null ride id", null],
     ["an id that is no number", "abc"],
     ["ride 0", "0"],
+    ["a negative id", "-5"],
+    ["minus zero", "-0"],
+    ["an id beyond 2^53", "9007199254740993"],
+    ["an id of 400 digits", "9".repeat(400)],
+    ["a fraction", "1.5"],
+    ["an exponent", "1e3"],
+    ["hex", "0x10"],
+    ["Arabic-Indic digits", "١٢٣"],
+    ["a decoded slash", "12/34"],
+    ["trailing letters", "12abc"],
+    ["a control character", "\u0000"],
+    ["an empty id", ""],
+    ["a number that is no integer", 1.5],
+    ["NaN", Number.NaN],
+    ["a huge number", 1e21],
+    ["an object", { id: 7 }],
+    ["a list", [7]],
+    ["a boolean", true],
   ])("with %s opens and closes at once and sends nothing", (_case, rideId) => {
     const c = track(rideId);
     expect(socket().sent).toEqual([]);
     expect(socket().closedWith).toBe(1000);
     expect(c.webSocketTrackingController?.isConnected.peek()).toBe(false);
     expect(c.statusRequest.peek()).toBe(StatusRequest.loading);
+  });
+
+  it.each([
+    ["+7", "thirdParty: 7"],
+    ["007", "thirdParty: 7"],
+    [" 12 ", "thirdParty: 12"],
+    [42, "thirdParty: 42"],
+    [String(Number.MAX_SAFE_INTEGER), `thirdParty: ${Number.MAX_SAFE_INTEGER}`],
+  ])("reads the decimal id %j and announces %s", (rideId, frame) => {
+    track(rideId);
+    expect(env.sockets.channels.map((s) => s.sent)).toEqual([[frame]]);
   });
 
   it("closes the channel when the screen's controller is released", () => {

@@ -99,7 +99,9 @@ export class TrackController extends Controller {
     this.webSocketTrackingController = channel;
     // Released with this controller: the route that owns both may not drop them in this order.
     this.addDisposer(() => Get.delete(WebSocketTrackingController));
-    const rideNumber = parseDecimalInt(this.rideId) ?? 0;
+    // No ride has a negative id; announcing one would only be refused as malformed.
+    const parsed = parseDecimalInt(this.rideId);
+    const rideNumber = parsed !== null && parsed > 0 ? parsed : 0;
     channel.closeConnection();
     channel.connectToWebSocket(rideNumber);
     const afterFirstFrame =

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { Overlay } from "../../kit";
 import { FakeExternalLinks } from "../../platform/external_links/fake";
-import { openSocialLink, socialLink } from "./open_link";
+import { linkPrefixes, openSocialLink, socialLink, type SocialApp } from "./open_link";
 
 let links: FakeExternalLinks;
 let snackbar: MockInstance<typeof Overlay.snackbar>;
@@ -46,4 +46,46 @@ describe("social links", () => {
     expect(await links.open("javascript:alert(1)")).toBe(false);
     expect(snackbar).toHaveBeenCalledOnce();
   });
+});
+
+describe("hostile social values", () => {
+  const webHosts: Record<SocialApp, string | null> = {
+    whatsapp: "wa.me",
+    facebook: null,
+    instagram: "www.instagram.com",
+    telegram: "t.me",
+    linkedin: "www.linkedin.com",
+  };
+  const values = [
+    "javascript:alert(1)",
+    "\njavascript:alert(1)",
+    "x@evil.example",
+    "https://user:pw@evil.example",
+    "https://www.facebook.com@evil.example/",
+    "//evil.example/x",
+    "../../../evil",
+    "%0d%0aSet-Cookie:x",
+    "<img src=x onerror=alert(1)>",
+    "\u202egnp.exe",
+    "x\u0000y",
+    "a".repeat(10_000),
+  ];
+  const apps = Object.keys(linkPrefixes) as SocialApp[];
+
+  it.each(apps.flatMap((app) => values.map((value) => [app, value.slice(0, 30), value] as const)))(
+    "%s with %j opens only its own scheme or its own web page",
+    async (app, _, value) => {
+      // No app takes anything, so the web page is tried as well.
+      links.handled = () => false;
+      await openSocialLink(app, value, { links });
+      for (const opened of links.opened) {
+        const url = new URL(opened);
+        expect([url.username, url.password]).toEqual(["", ""]);
+        if (opened.startsWith(linkPrefixes[app])) continue;
+        expect(url.protocol).toBe("https:");
+        // The page form of a Facebook account is the service's own address, as long as it is secure.
+        if (webHosts[app] !== null) expect(url.host).toBe(webHosts[app]);
+      }
+    },
+  );
 });

@@ -19,6 +19,38 @@ describe("tracking links", () => {
     ["https://kuvo.example/thirdParty/ab%20c%2F9", "ab c/9"],
     ["https://kuvo.example/thirdParty/%E0%A4%A", null],
     ["not a link", null],
+    // Look-alike hosts and user parts: only the host itself counts.
+    ["https://kuvo.example.evil.example/thirdParty/1", null],
+    ["https://evil-kuvo.example/thirdParty/1", null],
+    ["https://kuvo.example./thirdParty/1", null],
+    ["https://kuvо.example/thirdParty/1", null],
+    ["https://kuvo.example@evil.example/thirdParty/1", null],
+    ["https://kuvo.example:443@evil.example/thirdParty/1", null],
+    ["https://kuvo.example\\@evil.example/thirdParty/1", null],
+    ["https://evil.example/kuvo.example/thirdParty/1", null],
+    ["https://evil.example/?next=https://kuvo.example/thirdParty/1", null],
+    // The same host however it is written is the service's.
+    ["HTTPS://KUVO.EXAMPLE/thirdParty/7", "7"],
+    ["https://kuvo.example:443/thirdParty/7", "7"],
+    ["https://evil.example@kuvo.example/thirdParty/7", "7"],
+    // Other schemes.
+    ["kuvo://kuvo.example/thirdParty/1", null],
+    ["intent://kuvo.example/thirdParty/1#Intent;scheme=https;end", null],
+    ["javascript:location='https://kuvo.example/thirdParty/1'", null],
+    ["file:///thirdParty/1", null],
+    ["wss://kuvo.example/thirdParty/1", null],
+    ["//kuvo.example/thirdParty/1", null],
+    ["/thirdParty/1", null],
+    // Encoded slashes stay inside their segment: no segment is split or joined by them.
+    ["https://kuvo.example/thirdParty%2F1", null],
+    ["https://kuvo.example/thirdParty/..%2F..%2Fadmin", "../../admin"],
+    ["https://kuvo.example/thirdParty/1%2F2", "1/2"],
+    // Any text is the ride id; the tracking screen reads what is not a decimal number as 0.
+    ["https://kuvo.example/thirdParty/-5", "-5"],
+    ["https://kuvo.example/thirdParty/9007199254740993", "9007199254740993"],
+    ["https://kuvo.example/thirdParty/1e3", "1e3"],
+    ["https://kuvo.example/thirdParty/%00", "\u0000"],
+    [`https://kuvo.example/thirdParty/${"9".repeat(400)}`, "9".repeat(400)],
   ])("%s → %s", (link, rideId) => {
     expect(rideIdOfLink(link, origin)).toBe(rideId);
   });

@@ -50,27 +50,72 @@ const subjects: Subject[] = [
   },
 ];
 
+/** Links that must open nothing: other schemes, user parts, relative forms, hidden characters. */
 const unsafe = [
   "javascript:alert(1)",
+  "JaVaScRiPt:alert(1)",
+  "javascript:" + "a".repeat(100_000),
+  "data:text/html,<script>alert(1)</script>",
+  "file:///etc/passwd",
+  "intent://scan/#Intent;scheme=zxing;package=x;end",
+  "intent:#Intent;action=android.intent.action.VIEW;end",
+  "vbscript:msgbox(1)",
+  "blob:https://kuvo.example/1",
+  "about:blank",
+  "content://contacts/people/1",
+  "market://details?id=x",
+  "sms:+963933000111",
+  "mailto:a@kuvo.example",
   "http://example.com",
-  "data:text/html,x",
-  "file:///etc",
+  "http://user:pass@example.com",
+  "https://user:pass@example.com",
+  "https://www.facebook.com@evil.example/",
+  "https://:pass@example.com",
+  "whatsapp://user@send?phone=1",
+  "/thirdParty/1",
+  "./x",
+  "../x",
+  "//evil.example/x",
+  "evil.example",
+  "?q=1",
+  "#x",
+  "",
   "no link",
+  " javascript:alert(1)",
+  "\tjavascript:alert(1)",
+  "java\nscript:alert(1)",
+  " https://evil.example",
+  "https://evil.example ",
+  "ht\ttps://evil.example",
+  "https://evil.example\n",
+  "\u0000https://evil.example",
+  "whatsapp://send?phone=1\r\nx",
+  "https://evil.example\u007f",
 ];
 
 describe.each(subjects)("external links contract: $name", (subject) => {
   it("hands every safe link on exactly as given and reports it taken", async () => {
     const { links, reached } = subject.make();
-    const given = ["whatsapp://send?phone=+963 933", "https://t.me/kuvo", "tg://resolve?domain=k"];
+    const given = [
+      "whatsapp://send?phone=+963 933",
+      "https://t.me/kuvo",
+      "tg://resolve?domain=k",
+      "instagram://user?username=<b>&x=\u202e",
+      "fb://facewebmodal/f?href=javascript:alert(1)",
+      "whatsapp://send?phone=" + "9".repeat(100_000),
+    ];
     for (const link of given) expect(await links.open(link)).toBe(true);
     expect(reached()).toEqual(given);
   });
 
-  it.each(unsafe)("refuses %s without opening anything", async (link) => {
-    const { links, reached } = subject.make();
-    expect(await links.open(link)).toBe(false);
-    expect(reached()).toEqual([]);
-  });
+  it.each(unsafe.map((link) => [JSON.stringify(link).slice(0, 60), link]))(
+    "refuses %s without opening anything",
+    async (_, link) => {
+      const { links, reached } = subject.make();
+      expect(await links.open(link)).toBe(false);
+      expect(reached()).toEqual([]);
+    },
+  );
 });
 
 describe("external links on the web and in the apps", () => {
@@ -85,9 +130,11 @@ describe("external links on the web and in the apps", () => {
     );
     await links.open("https://wa.me/963");
     await links.open("fb://page");
+    await links.open("HTTPS://wa.me/964");
     expect(calls).toEqual([
       ["open", "https://wa.me/963", "_blank", "noopener"],
       ["assign", "fb://page"],
+      ["open", "HTTPS://wa.me/964", "_blank", "noopener"],
     ]);
   });
 

@@ -1,5 +1,5 @@
 import type { ExternalLinks } from "./external_links";
-import { isSafeLink } from "./safe_link";
+import { safeScheme } from "./safe_link";
 
 type Opener = Pick<Window, "open" | "location">;
 
@@ -12,8 +12,10 @@ export class WebExternalLinks implements ExternalLinks {
 
   /** Web pages open in a new tab, app links in place (the browser hands them to the app). */
   open(link: string): Promise<boolean> {
-    if (!isSafeLink(link)) return Promise.resolve(false);
-    if (link.startsWith("https:")) this.win.open(link, "_blank", "noopener");
+    const scheme = safeScheme(link);
+    if (scheme === null) return Promise.resolve(false);
+    // The parsed scheme: "HTTPS://…" is a web page too, and must not replace the app's own.
+    if (scheme === "https:") this.win.open(link, "_blank", "noopener");
     else this.win.location.assign(link);
     return Promise.resolve(true);
   }
