@@ -148,6 +148,40 @@ test.describe("hostile links", () => {
     await watcher.context.close();
   });
 
+  test("route arguments of any kind open the waiting screen; only a decimal id is announced", async ({
+    browser,
+  }) => {
+    const watcher = await openLink(browser, "/", "/login");
+    const hostile: unknown[] = [
+      { rideId: -5 },
+      { rideId: 1.5 },
+      { rideId: 2 ** 53 + 2 },
+      { rideId: "9".repeat(10_000) },
+      { rideId: "7/8" },
+      { rideId: { id: 7 } },
+      { rideId: [7] },
+      { rideId: null },
+      {},
+      null,
+      "7",
+      [7],
+    ];
+    for (const [i, args] of [...hostile, { rideId: 7 }].entries()) {
+      await watcher.page.evaluate((a) => {
+        const nav = (window as unknown as { __nav: { offAllNamed(n: string, a?: unknown): void } })
+          .__nav;
+        nav.offAllNamed("/track", a);
+      }, args);
+      await expectRoute(watcher.page, "/track");
+      await expect.poll(() => watcher.framesPerSocket.length).toBe(i + 1);
+    }
+    await expect
+      .poll(() => watcher.framesPerSocket)
+      .toEqual([...hostile.map(() => []), ["thirdParty: 7"]]);
+    expect(watcher.errors).toEqual([]);
+    await watcher.context.close();
+  });
+
   // Not tracking links at all: the app starts as it always does.
   for (const path of ["/thirdParty/", "/thirdparty/7", "/thirdParty%2F7", "/track/7"]) {
     test(`"${path}" starts the app as usual`, async ({ browser }) => {
