@@ -245,6 +245,13 @@ describe("the channel's rules", () => {
     ]) {
       expect((await fuzz(payload)).statusCode).toBe(400);
     }
+    const unknownKind = { kind: "all" };
+    const refused = await sim.app.inject({
+      method: "POST",
+      url: "/__sim/sockets/drop",
+      payload: unknownKind,
+    });
+    expect(refused.statusCode).toBe(400);
     expect(await control(sim, "/__sim/sockets/drop", { kind: "tracking" })).toEqual({
       ok: true,
       dropped: 2,

@@ -52,8 +52,9 @@ function one<T>(pick: () => number, list: readonly T[]): T {
 }
 
 /**
- * Draws one hostile frame. Every kind but "huge" is equally likely; a huge frame comes about once
- * in 200 draws, so a run of thousands still stays within a few tens of megabytes.
+ * Draws one hostile frame: malformed texts and unknown types twice as often as each other kind,
+ * and a huge frame about once in 200 draws, so a run of thousands stays within a few tens of
+ * megabytes.
  */
 export function hostileFrame(pick: () => number): HostileFrame {
   if (pick() < 0.005) return { kind: "huge", frame: one(pick, huge()) };
