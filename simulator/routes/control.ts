@@ -105,6 +105,9 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
     return reply.send({ ok: true });
   });
 
+  /** Every bearer token issued and push token and password received since the start. */
+  app.get("/__sim/secrets", (_request, reply) => reply.send({ secrets: ctx.secrets.list() }));
+
   app.get("/__sim/requests", (_request, reply) => reply.send({ requests: ctx.requests.list() }));
 
   /** The trip requests the service took, oldest first: the body as sent and the answer. */
