@@ -188,4 +188,26 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
   });
 
   app.get("/__sim/sockets", () => ({ ride: ctx.sockets.count(ridePrefix) }));
+
+  /**
+   * The process's memory, after a full collection when "?gc=1" and the process runs with
+   * --expose-gc, and what the service holds open: for load runs that look for leaks.
+   */
+  app.get("/__sim/memory", (request) => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    const collect = (request.query as Record<string, unknown>).gc === "1" && gc !== undefined;
+    // Twice: what the first collection frees may hold more that only the second sees free.
+    if (collect) for (let i = 0; i < 2; i++) gc();
+    const { heapUsed, heapTotal, rss, external } = process.memoryUsage();
+    return {
+      collected: collect,
+      heapUsed,
+      heapTotal,
+      rss,
+      external,
+      sockets: ctx.sockets.size,
+      activeRides: ctx.rides.all().filter((ride) => ride.isActive).length,
+      ridesWithTimers: ctx.rides.all().filter((ride) => ride.timer !== null).length,
+    };
+  });
 }
