@@ -32,10 +32,15 @@ test("the page runs under the content policy and a refusal reaches the violation
     document.body.append(image);
   });
   expect(await page.evaluate(() => "__ran" in window)).toBe(false);
+  const problems = async () =>
+    (await sim.violations()).flatMap((v) => (v as { problems: string[] }).problems);
   await expect
-    .poll(async () => JSON.stringify(await sim.violations()), { timeout: 5_000 })
-    .toMatch(
-      /script-src-elem refused inline.*img-src refused https:\/\/elsewhere\.test|img-src refused https:\/\/elsewhere\.test.*script-src-elem refused inline/,
+    .poll(problems, { timeout: 5_000 })
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^content policy: script-src-elem refused inline/),
+        expect.stringMatching(/^content policy: img-src refused https:\/\/elsewhere\.test\//),
+      ]),
     );
   await sim.clearViolations();
   expect(takeLines(consoleLines, (l) => l.includes("Content Security Policy"))).not.toEqual([]);
@@ -43,6 +48,7 @@ test("the page runs under the content policy and a refusal reaches the violation
 
 test("a secret in the console or the simulator's output is found, and shown masked", async ({
   page,
+  browser,
   sim,
   simServer,
   request,
@@ -51,7 +57,13 @@ test("a secret in the console or the simulator's output is found, and shown mask
   const token = await tokenFor(request);
   await page.goto("/login");
   await page.evaluate((t) => console.log(`token ${t}`), token);
-  await expect.poll(() => consoleLines.some((l) => l.includes(token))).toBe(true);
+  // A second phone the test opens is heard as well.
+  const other = await browser.newContext();
+  const second = await other.newPage();
+  await second.goto(`${simServer.origin}/login`);
+  await second.evaluate((t) => console.log(`second ${t}`), token);
+  await expect.poll(() => consoleLines.filter((l) => l.includes(token)).length).toBe(2);
+  await other.close();
   // The simulator prints what it refuses: its output reaches the search.
   await request.get("/api/nowhere");
   await expect.poll(() => simServer.lines.some((l) => l.includes("/api/nowhere"))).toBe(true);
@@ -62,6 +74,7 @@ test("a secret in the console or the simulator's output is found, and shown mask
   });
   expect(found).toEqual([
     "bearer token in console: log: token «…»",
+    "bearer token in console: log: second «…»",
     "password in simulator: [sim] password «…»",
   ]);
   takeLines(consoleLines, (l) => l.includes(token));

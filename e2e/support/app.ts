@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test as base, type Page } from "@playwright/test";
+import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
 import type { PrefKey } from "../../src/platform/preferences/preferences";
 import { findSecrets, knownSecrets, plantSecret } from "./secrets";
 import { Sim } from "./sim";
@@ -106,13 +106,23 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
   consoleLines: [
-    async ({ page, context, sim, simServer }, use) => {
+    async ({ page, context, browser, sim, simServer }, use) => {
       const lines: string[] = [];
       const simStart = simServer.lines.length;
-      // Every page of the test's context: a popup logs as much as the first page.
-      context.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+      // Every page of every context the test opens: a popup or a second phone logs as much.
+      const watch = (c: BrowserContext): void => {
+        c.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+      };
+      watch(context);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const opened = await newContext(options);
+        watch(opened);
+        return opened;
+      };
       page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
       await use(lines);
+      browser.newContext = newContext;
       const secrets = await sim.secrets();
       expect(
         findSecrets(secrets, { console: lines, simulator: simServer.lines.slice(simStart) }),
