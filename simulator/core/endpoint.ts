@@ -67,8 +67,12 @@ export function pathOf(url: string): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
-function keepSecrets(ctx: SimContext, body: object | undefined): void {
-  if (body === undefined) return;
+/** The passwords and push tokens of a body as sent, whether or not the rest of it passed. */
+function keepSecrets(ctx: SimContext, request: FastifyRequest): void {
+  if (!ctx.secrets.enabled || typeof request.body !== "string") return;
+  const parsed = parseJson(request.body);
+  const body = "value" in parsed ? parsed.value : undefined;
+  if (typeof body !== "object" || body === null) return;
   for (const [key, value] of Object.entries(body)) {
     const kind = secretOfKey(key);
     if (kind !== undefined && typeof value === "string") ctx.secrets.add(kind, value);
@@ -90,7 +94,7 @@ export function defineEndpoint<S extends BodyShape, A extends boolean>(
     handler: async (request, reply) => {
       const headers = checkHeaders(request.headers);
       const { problems, body } = bodyProblems(request, endpoint.body);
-      keepSecrets(ctx, body);
+      keepSecrets(ctx, request);
       const allProblems = [...headers.problems, ...problems];
       if (allProblems.length > 0 || body === undefined) {
         return sendAnswer(reply, refuseMalformed(ctx, request, allProblems), headers.lang);

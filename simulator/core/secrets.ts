@@ -17,7 +17,7 @@ const shortest = 6;
 export class SecretLog {
   private readonly values = new Map<string, SecretKind>();
 
-  constructor(private readonly enabled: boolean) {}
+  constructor(readonly enabled: boolean) {}
 
   add(kind: SecretKind, value: string): void {
     if (!this.enabled || value.trim().length < shortest) return;

@@ -97,6 +97,10 @@ describe("secrets", () => {
       token: second,
       body: { oldPassword: "secret123", newPassword: "brandnew99" },
     });
+    // Refused for its length, yet sent: the password is kept all the same.
+    await sim.call("POST", "/api/customer/authentication/resetPassword", {
+      body: { phoneNumber: samer, code: "000000", newPassword: "tiny12" },
+    });
     // Too short to search for: it would match ordinary text.
     await sim.call("POST", "/api/customer/authentication/login", {
       body: { identifier: samer, password: "x", deviceToken: "" },
@@ -108,6 +112,7 @@ describe("secrets", () => {
       { kind: "bearer token", value: first },
       { kind: "bearer token", value: second },
       { kind: "password", value: "brandnew99" },
+      { kind: "password", value: "tiny12" },
     ]);
   });
 
