@@ -139,6 +139,10 @@ describe("content policy reports", () => {
     };
     expect((await report(JSON.stringify(refused))).statusCode).toBe(204);
     expect((await report("<html>")).statusCode).toBe(204);
+    const escape = {
+      "csp-report": { "effective-directive": "img-src", "blocked-uri": "\u001b[2Jx" },
+    };
+    await report(JSON.stringify(escape));
     expect(app.sim.violations.list().map((v) => [v.path, v.problems])).toEqual([
       [
         "/csp-report",
@@ -147,6 +151,7 @@ describe("content policy reports", () => {
         ],
       ],
       ["/csp-report", ["content policy: unreadable report"]],
+      ["/csp-report", ["content policy: img-src refused ?[2Jx"]],
     ]);
   });
 });

@@ -81,11 +81,11 @@ export async function appFileRoutes(app: FastifyInstance, ctx: SimContext): Prom
     const relative = path.posix.normalize(decoded).replace(/^\/+/, "");
     const full = path.resolve(dist, relative);
     const inside = full.startsWith(dist + path.sep);
-    const isPage = inside && relative !== "" && (await isFile(full));
-    if (!isPage && /\.[A-Za-z0-9]+$/.test(path.posix.basename(relative))) {
+    const isBuiltFile = inside && relative !== "" && (await isFile(full));
+    if (!isBuiltFile && /\.[A-Za-z0-9]+$/.test(path.posix.basename(relative))) {
       return plain(reply, 404, "Not found\n");
     }
-    const file = isPage ? relative : "index.html";
+    const file = isBuiltFile ? relative : "index.html";
     if (file.endsWith(".html")) {
       const policy = await contentPolicyOf(dist);
       if (policy === undefined) {
@@ -97,7 +97,7 @@ export async function appFileRoutes(app: FastifyInstance, ctx: SimContext): Prom
       }
       reply.header("content-security-policy", policy);
     }
-    reply.header("cache-control", isPage ? cacheControlFor(relative) : "no-cache");
+    reply.header("cache-control", isBuiltFile ? cacheControlFor(relative) : "no-cache");
     return reply.sendFile(file, dist, { cacheControl: false, dotfiles: "allow" });
   });
 }

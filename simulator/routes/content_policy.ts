@@ -24,8 +24,15 @@ export async function contentPolicyOf(dist: string): Promise<string | undefined>
   return policy === "" ? undefined : `${policy}; report-uri ${policyReportPath}`;
 }
 
+/**
+ * A report's value as it may go to the console: anyone can post a report, so control characters
+ * (a terminal's escape sequences) are replaced and the length is capped.
+ */
 function text(value: unknown): string {
-  return typeof value === "string" || typeof value === "number" ? String(value) : "?";
+  if (typeof value !== "string" && typeof value !== "number") return "?";
+  // eslint-disable-next-line no-control-regex -- matching them is the point
+  const controls = /[\u0000-\u001f\u007f-\u009f]/g;
+  return String(value).replace(controls, "?").slice(0, 200);
 }
 
 /** One line of what a report says was refused, where, and by which directive. */
