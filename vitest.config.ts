@@ -10,6 +10,7 @@ export default defineConfig({
       "simulator/**/*.test.ts",
       "scripts/**/*.test.{ts,mjs}",
       "build/**/*.test.ts",
+      "bench/**/*.test.mjs",
     ],
     restoreMocks: true,
     // Only the app's tests: the simulator's and the scripts' have no kit to reset.

@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
 import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
+import { printSimLoad, simLoad } from "./sim_load.mjs";
 import { startupBench, writeEmptyPage } from "./startup.mjs";
 
 const dist = join(root, "dist");
@@ -507,3 +508,6 @@ try {
   await browser.close();
   sim.stop();
 }
+
+// 200 customers riding at once on a simulator of its own; `node bench/sim_load.mjs` runs it alone.
+if (only !== "location_update" && !printSimLoad(await simLoad())) process.exitCode = 1;

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { parseEnv } from "../src/platform/env/parse.ts";
 import { FailureRules } from "./core/failures.ts";
 import { RequestLog, ViolationLog } from "./core/logs.ts";
+import { SecretLog } from "./core/secrets.ts";
 import { RideEngine } from "./rides/engine.ts";
 import { buildWorld, type ScenarioName } from "./scenarios.ts";
 import { SocketHub } from "./socket/endpoint.ts";
@@ -65,6 +66,8 @@ export class SimContext {
   readonly violations: ViolationLog;
   readonly requests = new RequestLog();
   readonly failures = new FailureRules();
+  /** Kept across resets: a test run searches its logs for every secret it ever saw. */
+  readonly secrets: SecretLog;
   speed: number;
   codeTtlSeconds = defaultCodeTtlSeconds;
   readonly rides: RideEngine;
@@ -87,6 +90,7 @@ export class SimContext {
     this.print = options.print ?? ((line) => console.log(line));
     this.now = options.now ?? Date.now;
     this.violations = new ViolationLog(this.print);
+    this.secrets = new SecretLog(this.options.dev);
     this.speed = this.options.speed;
     this.rides = new RideEngine({
       network,

@@ -10,6 +10,7 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
 import { appFileRoutes, isServicePath } from "./routes/app_files.ts";
 import { codeTableRoutes } from "./routes/code_tables.ts";
+import { contentPolicyRoutes } from "./routes/content_policy.ts";
 import { controlRoutes } from "./routes/control.ts";
 import { devContactRoutes } from "./routes/dev_contact.ts";
 import { feedbackRoutes } from "./routes/feedback.ts";
@@ -172,6 +173,7 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   mapRoutes(app, ctx);
   assistantRoutes(app, ctx);
   tileRoutes(app);
+  contentPolicyRoutes(app, ctx);
   if (ctx.options.dev) controlRoutes(app, ctx);
   await appFileRoutes(app, ctx);
   return app;

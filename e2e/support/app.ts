@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test as base, type Page } from "@playwright/test";
+import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
 import type { PrefKey } from "../../src/platform/preferences/preferences";
+import { findSecrets, knownSecrets, plantSecret } from "./secrets";
 import { Sim } from "./sim";
 import { startSimServer, type SimServer } from "./sim_server";
 
@@ -9,6 +10,8 @@ export type Prefs = Partial<Record<PrefKey, string | boolean>>;
 
 /** Stores preferences before the app starts, the way the app's preference store keeps them. */
 export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
+  if (typeof prefs.auth === "string") plantSecret("bearer token", prefs.auth);
+  if (typeof prefs.device_token === "string") plantSecret("push token", prefs.device_token);
   await page.addInitScript((values: Prefs) => {
     // Only the first load of the test gets them: a reload must keep what the app wrote since.
     if (sessionStorage.getItem("__prefs_set")) return;
@@ -73,15 +76,20 @@ interface WorkerFixtures {
 
 /**
  * Every test runs against its worker's simulator, starts from a reset of it, collects the console,
- * and fails when the app sent anything the service would refuse as malformed.
+ * and fails when the app sent anything the service would refuse as malformed, or when a bearer
+ * token, a push token or a password shows in the app's console or the simulator's output.
  */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   simServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the object pattern
-    async ({}, use) => {
+    async ({ playwright }, use) => {
       const server = await startSimServer();
       await use(server);
+      const request = await playwright.request.newContext({ baseURL: server.origin });
+      const secrets = await knownSecrets(request);
+      await request.dispose();
       await server.stop();
+      // Whatever it printed after the last test, up to its exit, is searched too.
+      expect(findSecrets(secrets, { simulator: server.lines })).toEqual([]);
     },
     { scope: "worker" },
   ],
@@ -98,11 +106,27 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, context, browser, sim, simServer }, use) => {
       const lines: string[] = [];
-      page.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+      const simStart = simServer.lines.length;
+      // Every page of every context the test opens: a popup or a second phone logs as much.
+      const watch = (c: BrowserContext): void => {
+        c.on("console", (msg) => lines.push(`${msg.type()}: ${msg.text()}`));
+      };
+      watch(context);
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const opened = await newContext(options);
+        watch(opened);
+        return opened;
+      };
       page.on("pageerror", (error) => lines.push(`pageerror: ${error.message}`));
       await use(lines);
+      browser.newContext = newContext;
+      const secrets = await sim.secrets();
+      expect(
+        findSecrets(secrets, { console: lines, simulator: simServer.lines.slice(simStart) }),
+      ).toEqual([]);
       // The browser's own note on a refused request is not an error of the app: tests refuse some.
       const errors = lines.filter(
         (l) =>

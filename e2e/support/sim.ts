@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext } from "@playwright/test";
+import { knownSecrets, type Secret } from "./secrets";
 
 export interface RecordedRequest {
   method: string;
@@ -119,6 +120,17 @@ export class Sim {
   async sockets(): Promise<{ ride: number; tracking: number }> {
     const res = await this.request.get("/__sim/sockets");
     return (await res.json()) as { ride: number; tracking: number };
+  }
+
+  /** Forgets the violations so far: for tests that cause one on purpose. */
+  async clearViolations(): Promise<void> {
+    const res = await this.request.post("/__sim/violations/clear", { data: {} });
+    expect(res.ok()).toBe(true);
+  }
+
+  /** The bearer tokens it issued, the push tokens and passwords it received, and the planted. */
+  secrets(): Promise<Secret[]> {
+    return knownSecrets(this.request);
   }
 
   /** Fails the test when the app sent anything the service would refuse as malformed. */

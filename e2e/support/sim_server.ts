@@ -9,13 +9,15 @@ const listening = /^Simulator listening on (http:\/\/127\.0\.0\.1:\d+)$/;
 export interface SimServer {
   /** Its address, such as "http://127.0.0.1:41234": the worker's base URL. */
   readonly origin: string;
+  /** Every line it printed on stdout and stderr so far, searched for secrets. */
+  readonly lines: readonly string[];
   stop(): Promise<void>;
 }
 
 /**
  * Starts a simulator with the control API on a port the system picks, so workers never race for
  * one, serving the build in E2E_DIST (npm run test:e2e) or dist/. Resolves once it listens; its
- * console is kept and printed only if it fails to start.
+ * console is kept whole, and printed only if it fails to start.
  */
 export function startSimServer(timeoutMs = 60_000): Promise<SimServer> {
   const dist = process.env.E2E_DIST ? ["--dist", process.env.E2E_DIST] : [];
@@ -26,12 +28,8 @@ export function startSimServer(timeoutMs = 60_000): Promise<SimServer> {
     { cwd: root, stdio: ["ignore", "pipe", "pipe"] },
   );
   const output: string[] = [];
-  const keep = (line: string): void => {
-    output.push(line);
-    if (output.length > 200) output.shift();
-  };
   createInterface({ input: child.stderr }).on("line", (line) => {
-    keep(line);
+    output.push(line);
     process.stderr.write(`[sim ${child.pid}] ${line}\n`);
   });
   const lines = createInterface({ input: child.stdout });
@@ -40,17 +38,18 @@ export function startSimServer(timeoutMs = 60_000): Promise<SimServer> {
     const fail = (reason: string): void => {
       clearTimeout(timer);
       void stop(child);
-      reject(new Error(`simulator did not start: ${reason}\n${output.join("\n")}`));
+      reject(new Error(`simulator did not start: ${reason}\n${output.slice(-200).join("\n")}`));
     };
     const timer = setTimeout(() => fail(`no address after ${timeoutMs} ms`), timeoutMs);
     child.once("exit", (code, signal) => fail(`exited (${signal ?? code})`));
     child.once("error", (error) => fail(error.message));
     lines.on("line", (line) => {
+      output.push(line);
       const match = listening.exec(line);
-      if (!match?.[1]) return keep(line);
+      if (!match?.[1]) return;
       clearTimeout(timer);
       child.removeAllListeners("exit");
-      resolve({ origin: match[1], stop: () => stop(child) });
+      resolve({ origin: match[1], lines: output, stop: () => stop(child) });
     });
   });
 }

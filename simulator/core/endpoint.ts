@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimContext } from "../context.ts";
 import type { Account } from "../world/accounts.ts";
 import { checkHeaders, parseJson, readBody, type BodyOf, type BodyShape } from "./checks.ts";
+import { secretOfKey } from "./secrets.ts";
 import { codes, refuse, sendAnswer, type Answer } from "./envelope.ts";
 import type { Lang } from "./texts.ts";
 
@@ -66,6 +67,18 @@ export function pathOf(url: string): string {
   return query < 0 ? url : url.slice(0, query);
 }
 
+/** The passwords and push tokens of a body as sent, whether or not the rest of it passed. */
+function keepSecrets(ctx: SimContext, request: FastifyRequest): void {
+  if (!ctx.secrets.enabled || typeof request.body !== "string") return;
+  const parsed = parseJson(request.body);
+  const body = "value" in parsed ? parsed.value : undefined;
+  if (typeof body !== "object" || body === null) return;
+  for (const [key, value] of Object.entries(body)) {
+    const kind = secretOfKey(key);
+    if (kind !== undefined && typeof value === "string") ctx.secrets.add(kind, value);
+  }
+}
+
 /**
  * Registers one service endpoint. Order of checks: the three headers, the body, then the token,
  * so a malformed request is always logged even when its token has also gone stale.
@@ -81,6 +94,7 @@ export function defineEndpoint<S extends BodyShape, A extends boolean>(
     handler: async (request, reply) => {
       const headers = checkHeaders(request.headers);
       const { problems, body } = bodyProblems(request, endpoint.body);
+      keepSecrets(ctx, request);
       const allProblems = [...headers.problems, ...problems];
       if (allProblems.length > 0 || body === undefined) {
         return sendAnswer(reply, refuseMalformed(ctx, request, allProblems), headers.lang);

@@ -1,5 +1,6 @@
 import { metresBetween, lerp, type LatLng } from "../world/geo.ts";
 import type { Network } from "../world/network.ts";
+import { recordedPath } from "../world/trip_log.ts";
 import { requestStates, type TripRequest } from "../world/trips.ts";
 import { fleet, type FleetDriver } from "./drivers.ts";
 import { RideEvents, type RidePhase } from "./ride_events.ts";
@@ -205,6 +206,8 @@ export class RideEngine {
     ride.trip.reqStatusId = requestStates.ended;
     this.touch(ride);
     ride.finalPrice = Math.round(ride.trip.Estimated_Price);
+    // Kept as the service records it, so the trip log can share the points instead of copying them.
+    ride.driven.splice(0, ride.driven.length, ...recordedPath(ride.driven));
     ride.events.emit({ kind: "path", points: [...ride.driven] }, (e) => this.report(ride, e));
     this.setPhase(ride, "ended");
   }
@@ -256,6 +259,11 @@ export class RideEngine {
   private setPhase(ride: Ride, phase: RidePhase): void {
     ride.phase = phase;
     ride.events.emit({ kind: "phase", phase }, (e) => this.report(ride, e));
+    if (!ride.isActive) {
+      // Nothing follows the last phase: the ride keeps its record, not its road or listeners.
+      ride.leg = [];
+      ride.events.clear();
+    }
   }
 
   private after(ride: Ride, ms: number, fn: () => void): void {

@@ -52,6 +52,7 @@ export function accountRoutes(app: FastifyInstance, ctx: SimContext): void {
       if (!account.verified) return refuse(403, "not_verified", codes.notVerified);
       account.deviceToken = body.deviceToken;
       const token = ctx.world.sessions.create(account.id);
+      ctx.secrets.add("bearer token", token);
       return ok("login_ok", { token, user: toUserModel(account, lang) });
     },
   });

@@ -10,6 +10,7 @@ let root: string;
 let app: FastifyInstance;
 const indexHtml = "<!doctype html><title>app</title>";
 const bundleText = `console.log("${"bundle ".repeat(200)}");`;
+const policy = "default-src 'self'; script-src 'self'";
 
 beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), "sim-dist-"));
@@ -23,6 +24,7 @@ beforeAll(async () => {
   await writeFile(`${bundle}.gz`, gzipSync(bundleText));
   await writeFile(path.join(dist, "assets", "langs", "en.json"), '{"1":"One"}');
   await writeFile(path.join(dist, ".env"), "GOOGLE_MAPS_API_KEY=\n");
+  await writeFile(path.join(dist, "content-security-policy.txt"), `${policy}\n`);
   await writeFile(path.join(root, "secret.txt"), "outside");
   app = await buildServer({ distDir: dist, print: () => {} });
 });
@@ -42,6 +44,14 @@ describe("app files", () => {
     expect(response.body).toBe(indexHtml);
     expect(response.headers["content-type"]).toMatch(/^text\/html/);
     expect(response.headers["cache-control"]).toBe("no-cache");
+    expect(response.headers["content-security-policy"]).toBe(`${policy}; report-uri /csp-report`);
+  });
+
+  it("sends the content policy with pages only", async () => {
+    expect((await get("/index.html")).headers["content-security-policy"]).toContain(policy);
+    expect((await get("/assets/index-Bx3kQ9aZ.js")).headers["content-security-policy"]).toBe(
+      undefined,
+    );
   });
 
   it("caches hashed bundles for long and everything else not", async () => {
@@ -93,5 +103,55 @@ describe("app files", () => {
     expect(response.headers["content-type"]).toMatch(/^text\/plain/);
     expect(response.body).toContain("npm run build");
     await bare.close();
+  });
+
+  it("opens no page of a build that has no content policy", async () => {
+    const dist = path.join(root, "old");
+    await mkdir(dist);
+    await writeFile(path.join(dist, "index.html"), indexHtml);
+    const old = await buildServer({ distDir: dist, print: () => {} });
+    const response = await old.inject({ method: "GET", url: "/" });
+    expect(response.statusCode).toBe(503);
+    expect(response.body).not.toContain(indexHtml);
+    await old.close();
+  });
+});
+
+describe("content policy reports", () => {
+  const report = (payload: string) =>
+    app.inject({
+      method: "POST",
+      url: "/csp-report",
+      headers: { "content-type": "application/csp-report" },
+      payload,
+    });
+
+  it("go into the violation log, readable or not", async () => {
+    app.sim.violations.clear();
+    const refused = {
+      "csp-report": {
+        "document-uri": "http://127.0.0.1/home",
+        "effective-directive": "script-src-elem",
+        "blocked-uri": "inline",
+        "source-file": "http://127.0.0.1/assets/index-Bx3kQ9aZ.js",
+        "line-number": 3,
+      },
+    };
+    expect((await report(JSON.stringify(refused))).statusCode).toBe(204);
+    expect((await report("<html>")).statusCode).toBe(204);
+    const escape = {
+      "csp-report": { "effective-directive": "img-src", "blocked-uri": "\u001b[2Jx" },
+    };
+    await report(JSON.stringify(escape));
+    expect(app.sim.violations.list().map((v) => [v.path, v.problems])).toEqual([
+      [
+        "/csp-report",
+        [
+          "content policy: script-src-elem refused inline at http://127.0.0.1/assets/index-Bx3kQ9aZ.js:3",
+        ],
+      ],
+      ["/csp-report", ["content policy: unreadable report"]],
+      ["/csp-report", ["content policy: img-src refused ?[2Jx"]],
+    ]);
   });
 });

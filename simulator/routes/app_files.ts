@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SimContext } from "../context.ts";
 import { pathOf } from "../core/endpoint.ts";
+import { contentPolicyOf } from "./content_policy.ts";
 
 /** Paths that belong to the service, never to the app's files. */
 export const servicePrefixes = ["/api/", "/ai/", "/maps/", "/socket.io/"] as const;
@@ -80,14 +81,23 @@ export async function appFileRoutes(app: FastifyInstance, ctx: SimContext): Prom
     const relative = path.posix.normalize(decoded).replace(/^\/+/, "");
     const full = path.resolve(dist, relative);
     const inside = full.startsWith(dist + path.sep);
-    if (inside && relative !== "" && (await isFile(full))) {
-      reply.header("cache-control", cacheControlFor(relative));
-      return reply.sendFile(relative, dist, { cacheControl: false, dotfiles: "allow" });
-    }
-    if (/\.[A-Za-z0-9]+$/.test(path.posix.basename(relative))) {
+    const isBuiltFile = inside && relative !== "" && (await isFile(full));
+    if (!isBuiltFile && /\.[A-Za-z0-9]+$/.test(path.posix.basename(relative))) {
       return plain(reply, 404, "Not found\n");
     }
-    reply.header("cache-control", "no-cache");
-    return reply.sendFile("index.html", dist, { cacheControl: false });
+    const file = isBuiltFile ? relative : "index.html";
+    if (file.endsWith(".html")) {
+      const policy = await contentPolicyOf(dist);
+      if (policy === undefined) {
+        return plain(
+          reply,
+          503,
+          `The build in ${dist} has no content policy: it is older than this simulator.\nRun "npm run build", then reload this page.\n`,
+        );
+      }
+      reply.header("content-security-policy", policy);
+    }
+    reply.header("cache-control", isBuiltFile ? cacheControlFor(relative) : "no-cache");
+    return reply.sendFile(file, dist, { cacheControl: false, dotfiles: "allow" });
   });
 }

@@ -82,6 +82,56 @@ describe("control API", () => {
   });
 });
 
+describe("secrets", () => {
+  const secretsOf = async (app: FastifyInstance) =>
+    (await app.inject({ method: "GET", url: "/__sim/secrets" })).json<{
+      secrets: { kind: string; value: string }[];
+    }>().secrets;
+
+  it("lists every token issued and push token and password received, across resets", async () => {
+    const sim = await startSim();
+    const first = await sim.signIn(samer, "secret123");
+    await sim.app.inject({ method: "POST", url: "/__sim/reset" });
+    const second = await sim.signIn(samer, "secret123");
+    await sim.call("PUT", "/api/customer/authentication/changePassword", {
+      token: second,
+      body: { oldPassword: "secret123", newPassword: "brandnew99" },
+    });
+    // Refused for its length, yet sent: the password is kept all the same.
+    await sim.call("POST", "/api/customer/authentication/resetPassword", {
+      body: { phoneNumber: samer, code: "000000", newPassword: "tiny12" },
+    });
+    // Too short to search for: it would match ordinary text.
+    await sim.call("POST", "/api/customer/authentication/login", {
+      body: { identifier: samer, password: "x", deviceToken: "" },
+    });
+
+    expect(await secretsOf(sim.app)).toEqual([
+      { kind: "password", value: "secret123" },
+      { kind: "push token", value: "push-token-1" },
+      { kind: "bearer token", value: first },
+      { kind: "bearer token", value: second },
+      { kind: "password", value: "brandnew99" },
+      { kind: "password", value: "tiny12" },
+    ]);
+  });
+
+  it("keeps none without the control API", async () => {
+    const app = await buildServer({ dev: false, print: () => {} });
+    await app.inject({
+      method: "POST",
+      url: "/api/customer/authentication/login",
+      headers: { "content-type": "application/json", authorization: "Bearer", lang: "en" },
+      payload: JSON.stringify({
+        identifier: samer,
+        password: "secret123",
+        deviceToken: "p-123456",
+      }),
+    });
+    expect(app.sim.secrets.list()).toEqual([]);
+  });
+});
+
 describe("request log", () => {
   it("keeps headers and body keys but never the token or the push token", async () => {
     const sim = await startSim();

@@ -116,6 +116,9 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
     return reply.send({ ok: true });
   });
 
+  /** Every bearer token issued and push token and password received since the start. */
+  app.get("/__sim/secrets", (_request, reply) => reply.send({ secrets: ctx.secrets.list() }));
+
   app.get("/__sim/requests", (_request, reply) => reply.send({ requests: ctx.requests.list() }));
 
   /** The trip requests the service took, oldest first: the body as sent and the answer. */
@@ -229,4 +232,26 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
     ride: ctx.sockets.count(ridePrefix),
     tracking: ctx.sockets.count(trackingPrefix),
   }));
+
+  /**
+   * The process's memory, after a full collection when "?gc=1" and the process runs with
+   * --expose-gc, and what the service holds open: for load runs that look for leaks.
+   */
+  app.get("/__sim/memory", (request) => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    const collect = (request.query as Record<string, unknown>).gc === "1" && gc !== undefined;
+    // Twice: what the first collection frees may hold more that only the second sees free.
+    if (collect) for (let i = 0; i < 2; i++) gc();
+    const { heapUsed, heapTotal, rss, external } = process.memoryUsage();
+    return {
+      collected: collect,
+      heapUsed,
+      heapTotal,
+      rss,
+      external,
+      sockets: ctx.sockets.size,
+      activeRides: ctx.rides.all().filter((ride) => ride.isActive).length,
+      ridesWithTimers: ctx.rides.all().filter((ride) => ride.timer !== null).length,
+    };
+  });
 }

@@ -50,6 +50,11 @@ export class SocketHub {
     return count;
   }
 
+  /** The number of open connections of every kind. */
+  get size(): number {
+    return this.open.size;
+  }
+
   /** The number of open connections of a kind. */
   count(kind: string): number {
     return [...this.open.values()].filter((entry) => entry.kind === kind).length;

@@ -45,3 +45,10 @@ export class FirstFrames {
     return null;
   }
 }
+
+/** Takes a connection out of its set (a customer's, a ride's), and the set out of the map once it is empty. */
+export function forget<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  const set = map.get(key);
+  set?.delete(value);
+  if (set?.size === 0) map.delete(key);
+}

@@ -2,7 +2,7 @@ import type { SimContext } from "../context.ts";
 import type { Ride } from "../rides/engine.ts";
 import type { RideEvent } from "../rides/ride_events.ts";
 import { socketPath } from "./endpoint.ts";
-import type { ConnectionHandling, SocketConnection } from "./first_frames.ts";
+import { forget, type ConnectionHandling, type SocketConnection } from "./first_frames.ts";
 import { degrees, rideRecord } from "./ride_record.ts";
 
 export const ridePrefix = "auth: ";
@@ -95,7 +95,7 @@ export class RideChannel {
       onFrame: () =>
         this.violation('the ride channel takes exactly one frame, "auth: " and the token'),
       onClose: (code, dropped) => {
-        if (customerId !== undefined) this.customers.get(customerId)?.delete(connection);
+        if (customerId !== undefined) forget(this.customers, customerId, connection);
         // 1001 is a page going away (a reload), not the app closing the channel.
         if (!dropped && code !== 1000 && code !== 1001) {
           this.violation(`the app closed the ride channel with ${code}, not 1000`);

@@ -2,7 +2,7 @@ import type { SimContext } from "../context.ts";
 import type { Ride } from "../rides/engine.ts";
 import type { RideEvent } from "../rides/ride_events.ts";
 import { socketPath } from "../socket/endpoint.ts";
-import type { ConnectionHandling, SocketConnection } from "../socket/first_frames.ts";
+import { forget, type ConnectionHandling, type SocketConnection } from "../socket/first_frames.ts";
 import { degrees, rideRecord } from "../socket/ride_record.ts";
 import type { LatLng } from "../world/geo.ts";
 import { recordedPath } from "../world/trip_log.ts";
@@ -112,7 +112,7 @@ export class TrackingChannel {
     return {
       onFrame: () => this.violation('the tracking channel takes exactly one frame, "thirdParty: "'),
       onClose: (code, dropped) => {
-        this.subscribers.get(rideId)?.delete(connection);
+        forget(this.subscribers, rideId, connection);
         if (!dropped && code !== 1000 && code !== 1001) {
           this.violation(`the app closed the tracking channel with ${code}, not 1000`);
         }
@@ -134,7 +134,8 @@ export class TrackingChannel {
       to: trip.To_Location,
       fromAt: ride.pickup,
       toAt: ride.destination,
-      path: recordedPath(ride.driven),
+      // Recorded by the engine at the end; shared, as neither changes any more.
+      path: ride.driven,
       driverName: ride.driver?.fullName ?? null,
       driverMobile: ride.driver?.jmobile ?? "",
     });

@@ -44,7 +44,12 @@ beforeEach(async () => {
     crud: env.crud,
     audio: env.audio,
   });
-  ws = new WebSocketController(home, { sockets: env.sockets, url, isOnline: () => net.online });
+  ws = new WebSocketController(home, {
+    sockets: env.sockets,
+    url,
+    origin: "wss://svc.test",
+    isOnline: () => net.online,
+  });
   home.webSocketController = ws;
 });
 

@@ -12,6 +12,8 @@ import {
 } from "../../data/model/json_fields";
 import { isWrittenAsReal, topLevelSources } from "../../data/model/json_source";
 import { rideChannelUrl } from "../../core/services/socket_endpoint";
+import { isOnOrigin } from "../../core/class/service_origin";
+import { socketOrigin } from "../../platform/config";
 import type { LatLng } from "../../platform/map_view/map_view";
 import {
   WebSocketsToken,
@@ -55,6 +57,8 @@ const retryMs = 1000;
 export interface WebSocketDependencies {
   sockets?: WebSockets;
   url?: string;
+  /** The only socket origin the token may travel to; the service's. */
+  origin?: string;
   normalBookingController?: NormalBookingController;
   /** Whether the device counts as online; the connectivity monitor's by default. */
   isOnline?: () => boolean;
@@ -96,6 +100,7 @@ export class WebSocketController extends Controller {
 
   readonly #sockets: WebSockets;
   readonly #url: string;
+  readonly #origin: string;
   readonly #isOnline: () => boolean;
 
   constructor(homeScreenController: HomeScreenController, deps: WebSocketDependencies = {}) {
@@ -106,6 +111,7 @@ export class WebSocketController extends Controller {
       deps.normalBookingController ?? homeScreenController.normalBookingController;
     this.#sockets = deps.sockets ?? Get.find(WebSocketsToken);
     this.#url = deps.url ?? rideChannelUrl;
+    this.#origin = deps.origin ?? socketOrigin;
     const internet = Get.isRegistered(InternetController) ? Get.find(InternetController) : null;
     this.#isOnline = deps.isOnline ?? (() => internet?.isOnline.peek() ?? true);
   }
@@ -113,6 +119,11 @@ export class WebSocketController extends Controller {
   /** Opens and authenticates the socket, unless it is connected already. Never throws. */
   connectToWebSocket(token: string): void {
     if (this.isConnected.peek()) return;
+    // Its first frame is the token: a socket elsewhere than the service is never opened.
+    if (!isOnOrigin(this.#url, this.#origin)) {
+      log("🔌 ride channel refused: not on the service's socket origin");
+      return;
+    }
     try {
       // The previous socket has ended; nothing it still reports may touch the new one.
       this.subscription?.();

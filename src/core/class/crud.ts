@@ -7,6 +7,7 @@ import type { MyServices } from "../services/services";
 import { internetCheck } from "../functions/check_internet";
 import { log } from "../../kit/log";
 import { encodeJson } from "./json_body";
+import { isOnOrigin } from "./service_origin";
 import { StatusRequest } from "./status_request";
 
 /** A request's result: a failure outcome, or the decoded JSON object. */
@@ -102,7 +103,7 @@ export class CRUD {
   ): Promise<Outcome> {
     try {
       // The bearer token must never travel to another host.
-      if (new URL(url).origin !== this.#origin) {
+      if (!isOnOrigin(url, this.#origin)) {
         log(method, url, "refused: not on the service origin");
         return StatusRequest.serverFailure;
       }

@@ -30,7 +30,7 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
     location,
     recognizer,
     tts,
-    api: new ChatBotApi(http, url),
+    api: new ChatBotApi(http, url, "https://svc.test"),
     findRideChannel: () => ({ connectToWebSocket: (t) => connected.push(t) }),
     back: () => backs++,
     dialog: (title, text, button) => dialogs.push(`${title} | ${text} | ${button}`),

@@ -1,3 +1,5 @@
+import { isOnOrigin } from "../../../core/class/service_origin";
+import { log } from "../../../kit/log";
 import { serviceOrigin } from "../../../platform/config";
 import type { Http, HttpRequest } from "../../../platform/http/http";
 
@@ -18,6 +20,8 @@ export class ChatBotApi {
   constructor(
     private readonly http: Http,
     private readonly url: string = chatBotUrl,
+    /** The only origin the token may travel to. */
+    private readonly origin: string = serviceOrigin,
   ) {}
 
   /** Opens a conversation; the token goes as stored, with no scheme word and no language. */
@@ -41,6 +45,11 @@ export class ChatBotApi {
   }
 
   async #post(headers: Record<string, string>, body: object): Promise<ChatBotOutcome> {
+    // The token goes in the headers: an assistant elsewhere than the service gets nothing.
+    if (!isOnOrigin(this.url, this.origin)) {
+      log("assistant: refused, not on the service origin");
+      return { kind: "unreachable" };
+    }
     const request: HttpRequest = {
       method: "POST",
       url: this.url,
