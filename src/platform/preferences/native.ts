@@ -4,7 +4,7 @@ import { SECRET_KEYS, type SecureStore } from "./secure_store";
 import { WebPreferenceStore, type PreferencesBackend } from "./web";
 
 /**
- * The native preference store: like the web one, but secrets ("auth") live in the secure store.
+ * The native preference store: like the web one, but secrets ("auth", "device_token") live in the secure store.
  * With `secure` null (no Keychain/Keystore plugin in this build) secrets stay in the app-private
  * preferences like every other key; that fallback is chosen explicitly by the caller and logged once.
  */

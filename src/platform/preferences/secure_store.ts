@@ -6,5 +6,5 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-/** Keys whose values are secrets and belong in the secure store. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(["auth"]);
+/** Keys whose values are secrets and belong in the secure store: the bearer and push tokens. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(["auth", "device_token"]);

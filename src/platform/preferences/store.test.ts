@@ -64,30 +64,33 @@ describe("NativePreferenceStore", () => {
     secure = new MapSecureStore();
   });
 
-  it("keeps the token in the secure store only", async () => {
-    const store = new NativePreferenceStore(secure, backend);
-    await store.load();
-    await store.setString("auth", "tok");
-    await store.setString("step", "2");
-    expect(secure.data.get("auth")).toBe("tok");
-    expect(backend.data.has("auth")).toBe(false);
-    expect(backend.data.get("step")).toBe("2");
+  // The bearer token and the push token.
+  describe.each(["auth", "device_token"] as const)("%s", (key) => {
+    it("lives in the secure store only", async () => {
+      const store = new NativePreferenceStore(secure, backend);
+      await store.load();
+      await store.setString(key, "tok");
+      await store.setString("step", "2");
+      expect(secure.data.get(key)).toBe("tok");
+      expect(backend.data.has(key)).toBe(false);
+      expect(backend.data.get("step")).toBe("2");
 
-    const again = new NativePreferenceStore(secure, backend);
-    await again.load();
-    expect(again.getString("auth")).toBe("tok");
-    await again.remove("auth");
-    expect(secure.data.has("auth")).toBe(false);
-    expect(again.getString("auth")).toBeNull();
-  });
+      const again = new NativePreferenceStore(secure, backend);
+      await again.load();
+      expect(again.getString(key)).toBe("tok");
+      await again.remove(key);
+      expect(secure.data.has(key)).toBe(false);
+      expect(again.getString(key)).toBeNull();
+    });
 
-  it("moves a token left in plain preferences into the secure store", async () => {
-    backend.data.set("auth", "old");
-    const store = new NativePreferenceStore(secure, backend);
-    await store.load();
-    expect(store.getString("auth")).toBe("old");
-    expect(secure.data.get("auth")).toBe("old");
-    expect(backend.data.has("auth")).toBe(false);
+    it("moves out of plain preferences into the secure store", async () => {
+      backend.data.set(key, "old");
+      const store = new NativePreferenceStore(secure, backend);
+      await store.load();
+      expect(store.getString(key)).toBe("old");
+      expect(secure.data.get(key)).toBe("old");
+      expect(backend.data.has(key)).toBe(false);
+    });
   });
 
   it("prefers the secure copy over a stale plain one", async () => {
