@@ -66,21 +66,36 @@ function sideways(page: Page): Promise<string[]> {
   });
 }
 
-/** Dialogs that do not fit the screen, so that their controls could be out of reach. */
-function dialogsOffScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
-      .map((dialog) => ({ dialog, box: dialog.getBoundingClientRect() }))
-      .filter(({ box }) => box.height > 0)
-      .filter(
-        ({ box }) =>
-          box.left < -1 ||
-          box.right > window.innerWidth + 1 ||
-          box.top < -1 ||
-          box.bottom > window.innerHeight + 1,
-      )
-      .map(({ dialog }) => dialog.getAttribute("aria-label") ?? dialog.className),
-  );
+/** Buttons of open dialogs and snackbars off the screen, where no scrolling inside brings them. */
+function unreachable(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const inside = (r: DOMRect): boolean =>
+      r.left >= -1 &&
+      r.right <= window.innerWidth + 1 &&
+      r.top >= -1 &&
+      r.bottom <= window.innerHeight + 1;
+    const scrolls = (e: Element): boolean => {
+      const overflow = getComputedStyle(e).overflowY;
+      return (overflow === "auto" || overflow === "scroll") && e.scrollHeight > e.clientHeight;
+    };
+    const out: string[] = [];
+    for (const host of document.querySelectorAll("dialog[open], [role=status]")) {
+      for (const button of host.querySelectorAll("button")) {
+        const box = button.getBoundingClientRect();
+        if (box.width === 0 || inside(box)) continue;
+        let reachable = false;
+        for (
+          let up = button.parentElement;
+          up && up !== host.parentElement;
+          up = up.parentElement
+        ) {
+          if (scrolls(up)) reachable = true;
+        }
+        if (!reachable) out.push(`${button.textContent ?? ""} in ${host.className}`);
+      }
+    }
+    return out;
+  });
 }
 
 /** Entrances and exits have finished; endless spinners may go on. */
@@ -101,7 +116,7 @@ async function expectHeld(page: Page, screen: string): Promise<void> {
     await page.waitForTimeout(100);
     await settled(page);
     expect(await sideways(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
-    expect(await dialogsOffScreen(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
+    expect(await unreachable(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
   }
   await page.setViewportSize(sizes[0]);
   expect(await page.evaluate((name) => name in window, hostileMarker), screen).toBe(false);
