@@ -98,6 +98,34 @@ function unreachable(page: Page): Promise<string[]> {
   });
 }
 
+/** The one-line and few-line fields of names, places, cars and titles. */
+const shortFields = [
+  ".driver-name",
+  ".driver-car",
+  ".driver-detail-text",
+  ".detail-row-text",
+  ".scheduled-row-value",
+  ".notification-tile-title",
+  ".notification-tile-body",
+  ".trip-card",
+  ".track-driver-name",
+  ".palance-widget",
+  ".custom-drawer-header",
+];
+
+/** Short fields grown past a few lines: a long text must end in an ellipsis there. */
+function grown(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (selectors) =>
+      selectors.flatMap((selector) =>
+        [...document.querySelectorAll(selector)]
+          .filter((e) => e.getBoundingClientRect().height > 260)
+          .map((e) => `${selector} ${Math.round(e.getBoundingClientRect().height)} px tall`),
+      ),
+    shortFields,
+  );
+}
+
 /** Entrances and exits have finished; endless spinners may go on. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -117,6 +145,7 @@ async function expectHeld(page: Page, screen: string): Promise<void> {
     await settled(page);
     expect(await sideways(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
     expect(await unreachable(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
+    expect(await grown(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
   }
   await page.setViewportSize(sizes[0]);
   expect(await page.evaluate((name) => name in window, hostileMarker), screen).toBe(false);
