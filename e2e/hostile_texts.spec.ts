@@ -151,6 +151,9 @@ async function expectHeld(page: Page, screen: string): Promise<void> {
   expect(await page.evaluate((name) => name in window, hostileMarker), screen).toBe(false);
 }
 
+// One walk covers every screen: longer than one screen's test, far from a real 30 s wait.
+test.describe.configure({ timeout: 120_000 });
+
 for (const probe of probeNames) {
   for (const lang of ["en", "ar"] as const) {
     test(`${probe} in every text, ${lang}`, async ({ page, sim, request }) => {
@@ -299,6 +302,10 @@ for (const probe of probeNames) {
       ).json()) as { id: string };
       await sim.advance();
       const tracker = await page.context().newPage();
+      tracker.on("dialog", (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
       await setPrefs(tracker, { lang });
       await skipSplash(tracker);
       await tracker.goto(`/thirdParty/${ride.id}`);
