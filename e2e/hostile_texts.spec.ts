@@ -16,6 +16,8 @@ const words = {
     book: "Book now",
     confirm: "Confirm booking",
     cancelRide: "Cancel the trip",
+    cancelSearch: "Cancel search",
+    skip: "Skip",
     confirmCancel: "Confirm cancellation",
     send: "Send",
     message: "Write your message here",
@@ -28,6 +30,8 @@ const words = {
     book: "احجز الآن",
     confirm: "تأكيد الحجز",
     cancelRide: "إلغاء الرحلة",
+    cancelSearch: "إلغاء البحث",
+    skip: "تخطي",
     confirmCancel: "تأكيد الإلغاء",
     send: "إرسال",
     message: "اكتب رسالتك هنا",
@@ -126,6 +130,38 @@ function grown(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * Links and sources made from a text, and right-to-left overrides that leak into the text
+ * around them: an override must sit in an isolated element or alone in its paragraph.
+ */
+function leaks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = [...document.querySelectorAll("[href], [src], [action], [formaction]")]
+      .filter((e) =>
+        ["href", "src", "action", "formaction"].some((name) =>
+          /^\s*javascript:/i.test(e.getAttribute(name) ?? ""),
+        ),
+      )
+      .map((e) => `a javascript: link on ${e.tagName.toLowerCase()}`);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      if (!/[\u202a-\u202e\u2066-\u2068]/.test(text)) continue;
+      for (let up = node.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/isolate|plaintext/.test(style.unicodeBidi)) break;
+        if (style.display !== "inline" && style.display !== "contents") {
+          if ((up.textContent ?? "").trim() !== text.trim()) {
+            out.push(`an override leaks in ${up.tagName.toLowerCase()}.${up.className.toString()}`);
+          }
+          break;
+        }
+      }
+    }
+    return out.slice(0, 8);
+  });
+}
+
 /** Entrances and exits have finished; endless spinners may go on. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -146,6 +182,7 @@ async function expectHeld(page: Page, screen: string): Promise<void> {
     expect(await sideways(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
     expect(await unreachable(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
     expect(await grown(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
+    expect(await leaks(page), `${screen} at ${size.width} × ${size.height}`).toEqual([]);
   }
   await page.setViewportSize(sizes[0]);
   expect(await page.evaluate((name) => name in window, hostileMarker), screen).toBe(false);
@@ -219,6 +256,29 @@ for (const probe of probeNames) {
       const reasons = page.getByTestId("cancel-panel");
       await expect(reasons.getByRole("radio")).toHaveCount(4);
       await expectHeld(page, "cancel reasons");
+      await page.keyboard.press("Escape");
+      await expect(reasons).toBeHidden();
+      await sim.advance();
+      await expect(page.getByTestId("ride-phase-inProgress")).toBeVisible();
+      await expectHeld(page, "ride in progress");
+      await sim.advance();
+      const rating = page.getByTestId("ride-phase-rate");
+      await expect(rating).toBeVisible();
+      await expectHeld(page, "rating");
+      await rating.getByRole("button", { name: w.skip }).click();
+      await expect(panel(page).getByTestId("destination-field")).toBeVisible();
+
+      // A second booking, cancelled while searching with a reason of the service. A fresh
+      // start fills the pick-up field again, which the end of the ride left empty.
+      await page.reload();
+      await expect(page.getByTestId("start-field")).toHaveValue(text);
+      await page.getByTestId("destination-field").fill("mall");
+      await expect.poll(() => suggestions.count()).toBeGreaterThan(2);
+      await suggestions.nth(1).click();
+      await expect(page.getByTestId("estimate-price")).toHaveText(/^[1-9]/);
+      await panel(page).getByRole("button", { name: w.book }).click();
+      await confirmation.getByRole("button", { name: w.confirm }).click();
+      await page.getByRole("button", { name: w.cancelSearch }).click();
       await reasons.getByRole("radio").first().check();
       await reasons.getByRole("button", { name: w.confirmCancel }).click();
       await expect(panel(page).getByTestId("destination-field")).toBeVisible();
