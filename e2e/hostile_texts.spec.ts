@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { hostileMarker, probeNames, probes } from "../simulator/core/hostile_texts";
 import { expect, expectRoute, setPrefs, skipSplash, test } from "./support/app";
 import { openHome, panel } from "./support/home";
+import { openRoute } from "./support/nav";
 import { open, openedLinks, top } from "./support/signed_in";
 
 // Every screen that shows the service's texts, walked once per probe and language with every
@@ -193,7 +194,7 @@ test.describe.configure({ timeout: 120_000 });
 
 for (const probe of probeNames) {
   for (const lang of ["en", "ar"] as const) {
-    test(`${probe} in every text, ${lang}`, async ({ page, sim, request }) => {
+    test(`${probe} in every text, ${lang}`, async ({ page, sim, request, browser, baseURL }) => {
       const w = words[lang];
       const text = probes[probe];
       const dialogs: string[] = [];
@@ -356,23 +357,32 @@ for (const probe of probeNames) {
         expect(link).toMatch(/^(whatsapp|fb|instagram|tg|https):/);
       }
 
-      // A ride followed from a tracking link, in a fresh page as a link would open it.
+      // Someone who is not signed in: a tracking link to a running ride, and the sign-up form
+      // with the service's genders and marketing sources.
       const ride = (await (
         await request.post("/__sim/rides/start", { data: { phone: "+963991234567" } })
       ).json()) as { id: string };
       await sim.advance();
-      const tracker = await page.context().newPage();
-      tracker.on("dialog", (dialog) => {
+      const guest = await browser.newContext({ baseURL });
+      const stranger = await guest.newPage();
+      const errors: string[] = [];
+      stranger.on("pageerror", (error) => errors.push(error.message));
+      stranger.on("dialog", (dialog) => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      await setPrefs(tracker, { lang });
-      await skipSplash(tracker);
-      await tracker.goto(`/thirdParty/${ride.id}`);
-      await expectRoute(tracker, "/track");
-      await expect(tracker.getByText(text.slice(0, 40)).first()).toBeVisible();
-      await expectHeld(tracker, "tracking");
-      await tracker.close();
+      await setPrefs(stranger, { lang });
+      await skipSplash(stranger);
+      await stranger.goto(`/thirdParty/${ride.id}`);
+      await expectRoute(stranger, "/track");
+      await expect(stranger.getByText(text.slice(0, 40)).first()).toBeVisible();
+      await expectHeld(stranger, "tracking");
+      await openRoute(stranger, "/register");
+      await expectRoute(stranger, "/register");
+      await expect(stranger.locator("select option").nth(1)).toHaveText(text);
+      await expectHeld(stranger, "/register");
+      await guest.close();
+      expect(errors).toEqual([]);
 
       expect(dialogs).toEqual([]);
     });
