@@ -73,7 +73,7 @@ function layerRules(layer, forTests) {
   }
   return {
     "no-restricted-imports": ["error", { patterns }],
-    "no-restricted-syntax": ["error", ...dynamic, onCloseWithoutSuper],
+    "no-restricted-syntax": ["error", ...dynamic, onCloseWithoutSuper, ...htmlSinks],
   };
 }
 
@@ -83,6 +83,24 @@ const onCloseWithoutSuper = {
     ":matches(ClassDeclaration, ClassExpression)[superClass] > ClassBody > MethodDefinition[key.name='onClose']:not(:has(CallExpression[callee.object.type='Super'][callee.property.name='onClose']))",
   message: "An onClose override calls super.onClose().",
 };
+
+// The service's texts reach the page as text only: nothing in src/ may parse a string as HTML.
+const htmlSinkMessage =
+  "Put texts on the page as text (JSX children, textContent), never through an HTML parser.";
+const htmlSinkNames =
+  "innerHTML|outerHTML|insertAdjacentHTML|srcdoc|srcDoc|dangerouslySetInnerHTML|createContextualFragment|parseFromString";
+const htmlSinks = [
+  {
+    selector: `:matches(Identifier, JSXIdentifier, PrivateIdentifier)[name=/^(${htmlSinkNames})$/]`,
+    message: htmlSinkMessage,
+  },
+  // Reached by a computed name or set as an attribute: el["innerHTML"], setAttribute("srcdoc", …).
+  { selector: `Literal[value=/^(${htmlSinkNames})$/i]`, message: htmlSinkMessage },
+  {
+    selector: "MemberExpression[object.name='document'][property.name=/^write(ln)?$/]",
+    message: htmlSinkMessage,
+  },
+];
 
 const tsFiles = (folder) => [`src/${folder}/**/*.{ts,tsx}`];
 
@@ -135,7 +153,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   // Service workers are device code of their own: they fetch and cache for the page.
-  { files: tsFiles("workers"), languageOptions: { globals: globals.serviceworker } },
+  {
+    files: tsFiles("workers"),
+    languageOptions: { globals: globals.serviceworker },
+    rules: { "no-restricted-syntax": ["error", ...htmlSinks] },
+  },
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: [...tsFiles("platform"), ...tsFiles("workers")],
@@ -151,7 +173,7 @@ export default tseslint.config(
     files: ["src/*.{ts,tsx}"],
     rules: {
       "no-restricted-imports": ["error", { patterns: [capacitor, testSupport] }],
-      "no-restricted-syntax": ["error", onCloseWithoutSuper],
+      "no-restricted-syntax": ["error", onCloseWithoutSuper, ...htmlSinks],
     },
   },
   {

@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseEnv } from "../src/platform/env/parse.ts";
 import { FailureRules } from "./core/failures.ts";
+import { probes, type ProbeName } from "./core/hostile_texts.ts";
 import { RequestLog, ViolationLog } from "./core/logs.ts";
 import { SecretLog } from "./core/secrets.ts";
 import { RideEngine } from "./rides/engine.ts";
@@ -77,6 +78,8 @@ export class SimContext {
   readonly rideChannel: RideChannel;
   /** Tracking links' sockets, and the trip log's record of each ride that ends. */
   readonly tracking: TrackingChannel;
+  /** What every text the app shows is replaced with; null serves the texts as they are. */
+  textProbe: string | null = null;
   private current: World | undefined;
 
   constructor(options: SimulatorOptions) {
@@ -131,7 +134,8 @@ export class SimContext {
   }
 
   /** Forgets everything and starts over from a scenario, as a fresh start would. */
-  async reset(scenario: ScenarioName): Promise<void> {
+  async reset(scenario: ScenarioName, probe: ProbeName | null = null): Promise<void> {
+    this.textProbe = probe === null ? null : probes[probe];
     this.speed = this.options.speed;
     this.codeTtlSeconds = defaultCodeTtlSeconds;
     this.violations.clear();

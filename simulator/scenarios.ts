@@ -20,6 +20,39 @@ function daysAhead(
   return { Start_at: localDateTimeText(at), startAt: at };
 }
 
+/** Two scheduled rides waiting; the sooner one is listed first. */
+function seedScheduledRides(world: World, customerId: string, now: number): void {
+  const ride = {
+    From_Location: "ساحة الأمويين",
+    From_Lat: 33.5133,
+    From_Lng: 36.2766,
+    Catg_Id: 1,
+    Pref_Music: "فيروز",
+    Estimated_Duration: 12,
+    Rem: "",
+    Type_Id: 2,
+  };
+  world.trips.create(customerId, {
+    ...ride,
+    To_Location: "مطار دمشق الدولي",
+    To_Lat: 33.4114,
+    To_Lng: 36.5156,
+    Estimated_Price: 59400,
+    Estimated_Distance: 27,
+    Estimated_Duration: 32,
+    ...daysAhead(now, 2, 9, 15),
+  });
+  world.trips.create(customerId, {
+    ...ride,
+    To_Location: "دماسكينو مول",
+    To_Lat: 33.5038,
+    To_Lng: 36.2808,
+    Estimated_Price: 10800,
+    Estimated_Distance: 2,
+    ...daysAhead(now, 1, 18, 30),
+  });
+}
+
 const scenarios = {
   /** Two customers: one ready to sign in, one that never verified the phone. */
   default: async (world, deps) => {
@@ -45,35 +78,17 @@ const scenarios = {
   scheduled: async (world, deps) => {
     const account = await world.accounts.seed(samer);
     await world.accounts.seed(unverifiedLayla);
-    const ride = {
-      From_Location: "ساحة الأمويين",
-      From_Lat: 33.5133,
-      From_Lng: 36.2766,
-      Catg_Id: 1,
-      Pref_Music: "فيروز",
-      Estimated_Duration: 12,
-      Rem: "",
-      Type_Id: 2,
-    };
-    world.trips.create(account.id, {
-      ...ride,
-      To_Location: "مطار دمشق الدولي",
-      To_Lat: 33.4114,
-      To_Lng: 36.5156,
-      Estimated_Price: 59400,
-      Estimated_Distance: 27,
-      Estimated_Duration: 32,
-      ...daysAhead(deps.now(), 2, 9, 15),
-    });
-    world.trips.create(account.id, {
-      ...ride,
-      To_Location: "دماسكينو مول",
-      To_Lat: 33.5038,
-      To_Lng: 36.2808,
-      Estimated_Price: 10800,
-      Estimated_Distance: 2,
-      ...daysAhead(deps.now(), 1, 18, 30),
-    });
+    seedScheduledRides(world, account.id, deps.now());
+  },
+  /**
+   * Something on every screen that shows the service's texts: trip history and scheduled rides
+   * besides the default customers. Reset with a "probe" to serve those texts hostile.
+   */
+  hostile: async (world, deps) => {
+    const account = await world.accounts.seed(samer);
+    await world.accounts.seed(unverifiedLayla);
+    seedHistory(world.tripLog, account.id, deps.now());
+    seedScheduledRides(world, account.id, deps.now());
   },
 } satisfies Record<string, Scenario>;
 

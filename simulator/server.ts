@@ -5,6 +5,7 @@ import { checkHeaders, parseJson } from "./core/checks.ts";
 import { addCompression } from "./core/compression.ts";
 import { pathOf, refuseMalformed } from "./core/endpoint.ts";
 import { refuse, sendAnswer, toEnvelope } from "./core/envelope.ts";
+import { jsonWithProbe } from "./core/hostile_texts.ts";
 import type { RequestRecord } from "./core/logs.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { assistantRoutes } from "./routes/assistant.ts";
@@ -89,6 +90,17 @@ function addServiceHooks(app: FastifyInstance, ctx: SimContext): void {
       }
     }
     done();
+  });
+
+  // Before compression, which registers its own hook later.
+  app.addHook("onSend", async (request, reply, payload) => {
+    const probe = ctx.textProbe;
+    if (probe === null || !isServicePath(pathOf(request.url))) return payload;
+    if (typeof payload === "string") return jsonWithProbe(payload, probe);
+    if (Buffer.isBuffer(payload)) {
+      return Buffer.from(jsonWithProbe(payload.toString("utf8"), probe), "utf8");
+    }
+    return payload;
   });
 
   app.addHook("onResponse", (request, reply, done) => {

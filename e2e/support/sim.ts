@@ -12,8 +12,9 @@ export interface RecordedRequest {
 export class Sim {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(scenario = "default"): Promise<void> {
-    const res = await this.request.post("/__sim/reset", { data: { scenario } });
+  /** Starts over from a scenario; a `probe` serves every text the app shows as that probe. */
+  async reset(scenario = "default", probe?: string): Promise<void> {
+    const res = await this.request.post("/__sim/reset", { data: { scenario, probe } });
     expect(res.ok()).toBe(true);
   }
 

@@ -36,7 +36,7 @@ describe("control API", () => {
       url: "/__sim/reset",
       payload: { scenario: "empty" },
     });
-    expect(reset.json()).toEqual({ ok: true, scenario: "empty" });
+    expect(reset.json()).toEqual({ ok: true, scenario: "empty", probe: null });
     expect(sim.app.sim.world.accounts.byPhone(samer)).toBeUndefined();
     expect(sim.app.sim.speed).toBe(1);
     expect((await sim.app.inject({ method: "GET", url: "/__sim/violations" })).json()).toEqual({

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SimContext } from "../context.ts";
 import { parseJson } from "../core/checks.ts";
 import { parseFailureRule } from "../core/failures.ts";
+import { isProbeName, probeNames } from "../core/hostile_texts.ts";
 import { rideModes, type Ride, type RideMode } from "../rides/engine.ts";
 import { isScenarioName, scenarioNames } from "../scenarios.ts";
 import { ridePrefix } from "../socket/ride_channel.ts";
@@ -64,8 +65,13 @@ export function controlRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!isScenarioName(scenario)) {
       return bad(reply, `"scenario" must be one of ${scenarioNames.join(", ")}`);
     }
-    await ctx.reset(scenario);
-    return { ok: true, scenario };
+    // "probe" serves every text the app shows as one of the hostile probes.
+    const probe = body.probe ?? null;
+    if (probe !== null && !isProbeName(probe)) {
+      return bad(reply, `"probe" must be one of ${probeNames.join(", ")}`);
+    }
+    await ctx.reset(scenario, probe);
+    return { ok: true, scenario, probe };
   });
 
   app.get("/__sim/code", async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import type { SimContext } from "../context.ts";
+import { jsonWithProbe } from "../core/hostile_texts.ts";
 import type { ConnectionHandling, SocketConnection } from "./first_frames.ts";
 
 export const socketPath = "/socket.io/ws";
@@ -69,7 +70,10 @@ export function socketRoutes(app: FastifyInstance, ctx: SimContext): void {
     let first = true;
     const connection: SocketConnection = {
       send: (text) => {
-        if (socket.readyState === socket.OPEN) socket.send(text);
+        const probe = ctx.textProbe;
+        if (socket.readyState === socket.OPEN) {
+          socket.send(probe === null ? text : jsonWithProbe(text, probe));
+        }
       },
       close: (code) => socket.close(code),
       get isOpen() {

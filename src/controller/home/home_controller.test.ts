@@ -373,10 +373,11 @@ describe("cancellation", () => {
     reason("2", "other"),
     reason("3", "Other"),
     reason("4", "b"),
+    reason("5", "L".repeat(10_000)),
   ];
 
   it("offers every reason spelt exactly other last, the rest in the service's order", () => {
-    expect(sortedReasons(reasons).map((r) => r.id)).toEqual(["1", "3", "4", "2"]);
+    expect(sortedReasons(reasons).map((r) => r.id)).toEqual(["1", "3", "4", "5", "2"]);
   });
 
   it.each([
@@ -384,6 +385,7 @@ describe("cancellation", () => {
     ["other takes the free text without its outer spaces", "2", "  far away  ", "far away"],
     ["other with only spaces gives nothing", "2", "   ", ""],
     ["no choice gives nothing", "", "text", ""],
+    ["a huge reason name goes as much as the service takes", "5", "", "L".repeat(500)],
   ])("%s", (_, id, text, description) => {
     const name = chosenReasonName(reasons, id);
     // "Other" in any letter case asks for the free text.

@@ -4,6 +4,7 @@ import { handleOutcome, sessionExpired } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest, isStatusRequest } from "../../core/class/status_request";
 import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
+import { cutText } from "../../core/functions/cut_text";
 import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import type { RideChannelHolder } from "../../core/services/push_messages";
@@ -59,9 +60,12 @@ export function chosenReasonName(reasons: readonly ReasonModel[], id: string): s
   return (reasons.find((r) => (r.id ?? "") === id)?.name ?? "").toLowerCase();
 }
 
+/** The longest cancellation description the service takes. */
+export const cancelDescriptionMax = 500;
+
 /**
  * The cancellation's description: the trimmed free text for "other" (any letter case), else the
- * chosen reason's own name; "" when there is none.
+ * chosen reason's own name, cut to what the service takes; "" when there is none.
  */
 export function cancelDescription(
   reasons: readonly ReasonModel[],
@@ -70,7 +74,7 @@ export function cancelDescription(
   freeText: string,
 ): string {
   if (chosenName === "other") return freeText.trim();
-  return reasons.find((r) => (r.id ?? "") === chosenId)?.name ?? "";
+  return cutText(reasons.find((r) => (r.id ?? "") === chosenId)?.name ?? "", cancelDescriptionMax);
 }
 
 export type { TimeOfDay } from "../../platform/pickers/pickers";

@@ -1,5 +1,6 @@
 import { JsonReal } from "../../../core/class/json_body";
 import type { JsonMap } from "../../../core/class/crud";
+import { cutText } from "../../../core/functions/cut_text";
 import { parseDecimalInt } from "../json_fields";
 
 /** What the customer confirmed, in the order the confirmation sheet gives it. */
@@ -21,6 +22,9 @@ export interface TripRequest {
   rem: string;
 }
 
+/** The longest place label the service takes; labels come from the map services, of any length. */
+export const placeLabelMax = 300;
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
 /** ISO 8601 local date-time without a zone, with milliseconds: 2025-03-07T18:30:00.000. */
@@ -39,8 +43,8 @@ export function tripRequestBody(request: TripRequest): JsonMap | null {
   const categoryId = parseDecimalInt(request.categoryId);
   if (categoryId === null) return null;
   return {
-    From_Location: request.fromLabel,
-    To_Location: request.toLabel,
+    From_Location: cutText(request.fromLabel, placeLabelMax),
+    To_Location: cutText(request.toLabel, placeLabelMax),
     From_Lat: new JsonReal(request.fromLat),
     From_Lng: new JsonReal(request.fromLng),
     To_Lat: new JsonReal(request.toLat),
