@@ -1,4 +1,5 @@
-import { serviceOrigin } from "../../../platform/config";
+import { REQUEST_TIMEOUT_MS } from "../../../core/class/crud";
+import { requestTimeoutOverrideMs, serviceOrigin } from "../../../platform/config";
 import type { Http, HttpRequest } from "../../../platform/http/http";
 
 /** The assistant's endpoint; the service really has two slashes there. */
@@ -18,6 +19,8 @@ export class ChatBotApi {
   constructor(
     private readonly http: Http,
     private readonly url: string = chatBotUrl,
+    // An answer that never comes would keep the chat busy for good; it counts as unreachable.
+    private readonly timeoutMs: number = requestTimeoutOverrideMs ?? REQUEST_TIMEOUT_MS,
   ) {}
 
   /** Opens a conversation; the token goes as stored, with no scheme word and no language. */
@@ -47,6 +50,7 @@ export class ChatBotApi {
       headers,
       body: JSON.stringify(body),
       utf8: true,
+      timeoutMs: this.timeoutMs,
     };
     let response;
     try {
