@@ -48,11 +48,12 @@ async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   await expect(dialogs.first()).toBeVisible({ timeout: requestTimeoutMs + 8_000 });
   // A start without a connection shows one dialog per failed load. Each closes from the top by
   // the back key: a dozen stacked blurred barriers are too slow to draw for a pointer click.
+  // They may still be arriving while the first ones close.
   const infoDialogs = page.locator(".info-dialog");
-  for (let open = await infoDialogs.count(); open > 0; open = await infoDialogs.count()) {
-    await page.keyboard.press("Escape");
-    await expect.poll(() => infoDialogs.count()).toBeLessThan(open);
-  }
+  await expect(async () => {
+    if ((await infoDialogs.count()) > 0) await page.keyboard.press("Escape");
+    expect(await infoDialogs.count()).toBe(0);
+  }).toPass({ intervals: [150], timeout: 20_000 });
 }
 
 async function run(ctx: MatrixContext, endpoint: Endpoint, probe: Probe): Promise<void> {
