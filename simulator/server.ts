@@ -67,7 +67,7 @@ function addServiceHooks(app: FastifyInstance, ctx: SimContext): void {
       }
       case "body":
         return reply
-          .code(200)
+          .code(rule.status)
           .header("content-type", "text/html; charset=utf-8")
           .send(
             typeof rule.body === "string" ? rule.body : "<!doctype html><h1>Bad gateway</h1>\n",
@@ -75,6 +75,32 @@ function addServiceHooks(app: FastifyInstance, ctx: SimContext): void {
       case "delay":
         await sleep(rule.delayMs);
         return;
+      case "hang": {
+        reply.hijack();
+        const socket = request.raw.socket;
+        const end = (): void => void socket.destroy();
+        ctx.failures.hold(end);
+        socket.once("close", () => ctx.failures.release(end));
+        return reply;
+      }
+      case "cut": {
+        reply.hijack();
+        const text =
+          typeof rule.body === "string"
+            ? rule.body
+            : JSON.stringify(rule.body ?? { success: true, message: "", data: {} });
+        const bytes = Buffer.from(text, "utf8");
+        const raw = reply.raw;
+        // The full length is announced, so the client knows the body ended early.
+        raw.writeHead(rule.status, {
+          "content-type": "application/json; charset=utf-8",
+          "content-length": String(bytes.length),
+        });
+        raw.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => {
+          request.raw.socket.destroy();
+        });
+        return reply;
+      }
     }
   });
 

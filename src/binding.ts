@@ -4,7 +4,7 @@ import { log } from "./kit/log";
 import { MyServices } from "./core/services/services";
 import { InternetController } from "./controller/internet_controller";
 import { SettingsController } from "./controller/settings/settings_controller";
-import { serviceOrigin } from "./platform/config";
+import { requestTimeoutOverrideMs, serviceOrigin } from "./platform/config";
 import { ConnectivityToken } from "./platform/connectivity/connectivity";
 import { LocationToken } from "./platform/location/location";
 
@@ -12,7 +12,10 @@ import { LocationToken } from "./platform/location/location";
 export class InitialBinding {
   dependencies(): void {
     const services = Get.find(MyServices);
-    const crud = Get.put(CRUD, () => new CRUD(services, { origin: serviceOrigin }));
+    const crud = Get.put(
+      CRUD,
+      () => new CRUD(services, { origin: serviceOrigin, timeoutMs: requestTimeoutOverrideMs }),
+    );
     Get.put(InternetController, () => new InternetController(Get.find(ConnectivityToken)), {
       permanent: true,
     });

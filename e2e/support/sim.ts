@@ -28,7 +28,7 @@ export class Sim {
   /** Makes the next requests to `path` fail in a chosen way. */
   async fail(rule: {
     path: string;
-    mode: "offline" | "status" | "body" | "delay";
+    mode: "offline" | "status" | "body" | "delay" | "hang" | "cut";
     status?: number;
     body?: unknown;
     delayMs?: number;

@@ -1,4 +1,9 @@
-export type FailureMode = "offline" | "status" | "body" | "delay";
+/**
+ * "offline" drops the connection unanswered; "status" answers a status with a JSON body; "body"
+ * answers a text that is not JSON; "delay" waits, then answers normally; "hang" never answers
+ * until the next reset; "cut" sends the headers and half the body, then drops the connection.
+ */
+export type FailureMode = "offline" | "status" | "body" | "delay" | "hang" | "cut";
 
 /** A planned fault for the next requests to a path. */
 export interface FailureRule {
@@ -11,7 +16,7 @@ export interface FailureRule {
   remaining: number;
 }
 
-const modes: readonly FailureMode[] = ["offline", "status", "body", "delay"];
+const modes: readonly FailureMode[] = ["offline", "status", "body", "delay", "hang", "cut"];
 
 function isWholeNumber(value: unknown, min: number, max: number): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
@@ -40,7 +45,8 @@ export function parseFailureRule(input: Record<string, unknown>): FailureRule | 
   return {
     path,
     mode: mode as FailureMode,
-    status: status ?? 500,
+    // A text that is not JSON comes most often with a 200 from a proxy; other faults are 500s.
+    status: status ?? (mode === "body" || mode === "cut" ? 200 : 500),
     body,
     delayMs: delayMs ?? 1000,
     remaining: times ?? 1,
@@ -49,6 +55,8 @@ export function parseFailureRule(input: Record<string, unknown>): FailureRule | 
 
 export class FailureRules {
   private readonly rules: FailureRule[] = [];
+  /** Ends the connections that "hang" holds open. */
+  private readonly held = new Set<() => void>();
 
   add(rule: FailureRule): void {
     this.rules.push(rule);
@@ -71,7 +79,19 @@ export class FailureRules {
     return this.rules.map((rule) => ({ ...rule }));
   }
 
+  /** Keeps a connection unanswered until `clear`, which calls `end`. */
+  hold(end: () => void): void {
+    this.held.add(end);
+  }
+
+  /** Forgets a held connection that ended by itself (the client gave up). */
+  release(end: () => void): void {
+    this.held.delete(end);
+  }
+
   clear(): void {
     this.rules.length = 0;
+    for (const end of this.held) end();
+    this.held.clear();
   }
 }

@@ -227,6 +227,52 @@ describe("planned faults", () => {
     expect((await fetch(`http://127.0.0.1:${port}${genders}`, { headers })).status).toBe(200);
   });
 
+  async function listen(sim: Awaited<ReturnType<typeof startSim>>): Promise<string> {
+    listening = sim.app;
+    await sim.app.listen({ port: 0, host: "127.0.0.1" });
+    const address = sim.app.server.address();
+    const port = typeof address === "object" && address !== null ? address.port : 0;
+    return `http://127.0.0.1:${port}`;
+  }
+  const appHeaders = { "content-type": "application/json", authorization: "Bearer", lang: "en" };
+
+  it("answers a status with a text that is not JSON", async () => {
+    const sim = await startSim();
+    await fail(sim, { path: genders, mode: "body", status: 500 });
+    const response = await sim.app.inject({ method: "GET", url: genders });
+    expect(response.statusCode).toBe(500);
+    expect(response.headers["content-type"]).toMatch(/text\/html/);
+  });
+
+  it("holds a hanging request unanswered until the next reset ends it", async () => {
+    const sim = await startSim();
+    const origin = await listen(sim);
+    await fail(sim, { path: genders, mode: "hang" });
+    let settled = false;
+    const hanging = fetch(origin + genders, { headers: appHeaders }).finally(() => {
+      settled = true;
+    });
+    hanging.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    // Only the one request hangs; the service goes on answering the others.
+    expect((await fetch(origin + genders, { headers: appHeaders })).status).toBe(200);
+    await fetch(origin + "/__sim/reset", { method: "POST" });
+    await expect(hanging).rejects.toThrow();
+  });
+
+  it("cuts the connection in the middle of the body", async () => {
+    const sim = await startSim();
+    const origin = await listen(sim);
+    const body = { success: true, message: "", data: Array.from({ length: 50 }, (_, i) => i) };
+    await fail(sim, { path: genders, mode: "cut", body });
+    const response = await fetch(origin + genders, { headers: appHeaders });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-length")).toBe(String(JSON.stringify(body).length));
+    await expect(response.text()).rejects.toThrow();
+    expect((await fetch(origin + genders, { headers: appHeaders })).status).toBe(200);
+  });
+
   it.each([
     [{ path: "api", mode: "status" }, /path/],
     [{ path: genders, mode: "explode" }, /mode/],

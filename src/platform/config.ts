@@ -36,6 +36,18 @@ export const mapsOrigin: string = withoutTrailingSlash(
   new URL(setting(env.VITE_MAPS_ORIGIN) ?? "https://maps.googleapis.com", pageOrigin).href,
 );
 
+/**
+ * A shorter wait for REST answers, only in end-to-end builds: a test sets
+ * `window.__requestTimeoutMs` before the app starts, so an answer that never comes costs it
+ * seconds rather than the shipped half minute. Undefined everywhere else.
+ */
+export const requestTimeoutOverrideMs: number | undefined =
+  env.VITE_E2E_HOOKS === "1" ? positiveNumber(globalThis.window?.__requestTimeoutMs) : undefined;
+
+function positiveNumber(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
 /** The address the internet probe asks. */
 export const probeUrl: string = setting(env.VITE_PROBE_URL) ?? `${serviceOrigin}/`;
 

@@ -16,3 +16,8 @@ interface ImportMetaEnv {
   /** "1" in the end-to-end build: exposes the navigator to the tests. */
   readonly VITE_E2E_HOOKS?: string;
 }
+
+interface Window {
+  /** End-to-end builds only: the request time-out a test chose (see platform/config.ts). */
+  __requestTimeoutMs?: unknown;
+}

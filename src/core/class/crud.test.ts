@@ -262,4 +262,18 @@ describe("CRUD on a failing network", () => {
       vi.useRealTimers();
     }
   });
+
+  it("waits as long as it was told to", async () => {
+    const http = new FakeHttp();
+    http.fallback = () => Promise.resolve({ status: 200, body: "{}" });
+    const store = new MemoryStore(new Map(Object.entries(session)));
+    const crud = new CRUD(await new MyServices(store).init(), {
+      http,
+      probe: () => Promise.resolve(true),
+      origin,
+      timeoutMs: 2500,
+    });
+    await crud.getData(crud.url("/api/a"));
+    expect(http.last?.timeoutMs).toBe(2500);
+  });
 });

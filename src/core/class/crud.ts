@@ -23,6 +23,8 @@ export interface CrudDependencies {
   reportOffline?: () => void;
   /** Scheme and host of the service; defaults to the configured one. */
   origin?: string;
+  /** How long to wait for an answer; defaults to `REQUEST_TIMEOUT_MS`. */
+  timeoutMs?: number;
 }
 
 type Method = HttpRequest["method"];
@@ -39,6 +41,7 @@ export class CRUD {
   readonly #probe: () => Promise<boolean>;
   readonly #reportOffline: () => void;
   readonly #origin: string;
+  readonly #timeoutMs: number;
 
   constructor(
     readonly services: MyServices,
@@ -55,6 +58,7 @@ export class CRUD {
       this.#reportOffline = deps.reportOffline ?? (() => check.reportOffline());
     }
     this.#origin = new URL(deps.origin ?? serviceOrigin).origin;
+    this.#timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   /** The full address of a service path such as "/api/customer/user/myProfile". */
@@ -124,7 +128,7 @@ export class CRUD {
             lang,
           },
           body: body === undefined ? undefined : encodeJson(body),
-          timeoutMs: REQUEST_TIMEOUT_MS,
+          timeoutMs: this.#timeoutMs,
         })
         .catch((error: unknown) => {
           // A time-out may be a slow service; anything else thrown means the network failed.

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatBotApi } from "../../data/api/chat_bot/chat_bot_api";
+import { REQUEST_TIMEOUT_MS } from "../../core/class/crud";
+import { TimeoutError } from "../../platform/timeout";
 import { FakeHttp, type FakeReply } from "../../platform/http/fake";
 import type { HttpRequest } from "../../platform/http/http";
 import { FakeLocation } from "../../platform/location/fake";
@@ -161,6 +163,16 @@ describe("opening the chat", () => {
     expect(t.state._sessionId.peek()).toBeNull();
     expect(t.state._isLoading.peek()).toBe(false);
     expect(t.tts.spoken).toEqual([]);
+  });
+
+  it("gives up on an answer that does not come, as the REST requests do", async () => {
+    const t = setup();
+    t.http.reply(new TimeoutError(REQUEST_TIMEOUT_MS));
+    t.state.initState();
+    await settle();
+    expect(t.http.last?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
+    expect(t.texts()).toEqual([`bot: ${texts.unreachable}`]);
+    expect(t.state._isLoading.peek()).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
+import { REQUEST_TIMEOUT_MS } from "../../../core/class/crud";
 import { isOnOrigin } from "../../../core/class/service_origin";
 import { log } from "../../../kit/log";
-import { serviceOrigin } from "../../../platform/config";
+import { requestTimeoutOverrideMs, serviceOrigin } from "../../../platform/config";
 import type { Http, HttpRequest } from "../../../platform/http/http";
 
 /** The assistant's endpoint; the service really has two slashes there. */
@@ -22,6 +23,8 @@ export class ChatBotApi {
     private readonly url: string = chatBotUrl,
     /** The only origin the token may travel to. */
     private readonly origin: string = serviceOrigin,
+    // An answer that never comes would keep the chat busy for good; it counts as unreachable.
+    private readonly timeoutMs: number = requestTimeoutOverrideMs ?? REQUEST_TIMEOUT_MS,
   ) {}
 
   /** Opens a conversation; the token goes as stored, with no scheme word and no language. */
@@ -56,6 +59,7 @@ export class ChatBotApi {
       headers,
       body: JSON.stringify(body),
       utf8: true,
+      timeoutMs: this.timeoutMs,
     };
     let response;
     try {

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Http, HttpRequest, HttpResponse } from "../../../platform/http/http";
 import { StatusRequest } from "../../../core/class/status_request";
 import { Env } from "../../../core/services/env";
+import { REQUEST_TIMEOUT_MS } from "../../../core/class/crud";
+import { TimeoutError } from "../../../platform/timeout";
 import { GoogleMapsApi } from "./google_maps_api";
 
 import { log } from "../../../kit/log";
@@ -45,6 +47,7 @@ const noAnswer: [string, Reply][] = [
   ],
   ["not JSON", { status: 200, body: "<html>" }],
   ["network error", new TypeError("Failed to fetch")],
+  ["no answer in time", new TimeoutError(REQUEST_TIMEOUT_MS)],
 ];
 
 beforeEach(() => {
@@ -65,6 +68,7 @@ describe("directions", () => {
     expect(sent[0]).toEqual({
       method: "GET",
       url: "https://maps.test/maps/api/directions/json?origin=33.5,36.3&destination=33.52,36.28&mode=driving&region=sy&key=KEY1",
+      timeoutMs: REQUEST_TIMEOUT_MS,
     });
   });
 
@@ -151,7 +155,11 @@ describe("autocomplete", () => {
     expect(vi.mocked(log)).toHaveBeenCalledWith(line);
   });
 
-  it("a network error or an unreadable answer → null", async () => {
+  it("a network error, no answer in time or an unreadable answer → null", async () => {
+    const late = api(new TimeoutError(REQUEST_TIMEOUT_MS));
+    await expect(late.maps.autocomplete("x", a)).resolves.toBeNull();
+    // The places search waits no longer than the service's own requests.
+    expect(late.sent[0]?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
     await expect(api(new TypeError("down")).maps.autocomplete("x", a)).resolves.toBeNull();
     await expect(
       api({ status: 200, body: "<html>" }).maps.autocomplete("x", a),

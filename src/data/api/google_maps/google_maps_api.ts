@@ -1,7 +1,8 @@
 import { Get } from "../../../kit";
-import { mapsOrigin } from "../../../platform/config";
+import { mapsOrigin, requestTimeoutOverrideMs } from "../../../platform/config";
 import { HttpToken, type Http } from "../../../platform/http/http";
 import type { Position } from "../../../platform/location/location";
+import { REQUEST_TIMEOUT_MS } from "../../../core/class/crud";
 import { StatusRequest } from "../../../core/class/status_request";
 import { internetProbe } from "../../../core/functions/check_internet";
 import { log } from "../../../kit/log";
@@ -42,6 +43,8 @@ export interface GoogleMapsDependencies {
   origin?: string;
   /** The API key; read anew on each request, "" when the env file has none. */
   key?: () => string;
+  /** How long to wait for an answer; an answer that never comes counts as none. */
+  timeoutMs?: number;
 }
 
 type Json = Record<string, unknown>;
@@ -76,12 +79,14 @@ export class GoogleMapsApi {
   readonly #probe: () => Promise<boolean>;
   readonly #origin: string;
   readonly #key: () => string;
+  readonly #timeoutMs: number;
 
   constructor(deps: GoogleMapsDependencies = {}) {
     this.#http = deps.http ?? Get.find(HttpToken);
     this.#probe = deps.probe ?? internetProbe();
     this.#origin = deps.origin ?? mapsOrigin;
     this.#key = deps.key ?? (() => Env.get("GOOGLE_MAPS_API_KEY"));
+    this.#timeoutMs = deps.timeoutMs ?? requestTimeoutOverrideMs ?? REQUEST_TIMEOUT_MS;
   }
 
   /** The first driving route, or null. */
@@ -113,6 +118,7 @@ export class GoogleMapsApi {
       const response = await this.#http.send({
         method: "GET",
         url: autocompleteUrl(this.#origin, input, near, this.#key()),
+        timeoutMs: this.#timeoutMs,
       });
       if (response.status !== 200) {
         log("Failed to fetch suggestions: " + response.status);
@@ -176,7 +182,7 @@ export class GoogleMapsApi {
   /** The decoded JSON object of a 200 answer, or null. */
   async #get(service: string, url: string): Promise<Json | null> {
     try {
-      const response = await this.#http.send({ method: "GET", url });
+      const response = await this.#http.send({ method: "GET", url, timeoutMs: this.#timeoutMs });
       if (response.status !== 200) {
         log(`Google ${service}: HTTP ${response.status}`);
         return null;
