@@ -41,7 +41,7 @@ function buildDetailRow(icon: string, label: string, value: string, testId: stri
   return (
     <div class="detail-row" data-testid={testId}>
       <Icon path={icon} size={22} color="#754395" />
-      <span class="detail-row-text">
+      <span class="detail-row-text clamped">
         <span class="detail-row-label">{label}: </span>
         <strong class="detail-row-value" dir="auto">
           {value}

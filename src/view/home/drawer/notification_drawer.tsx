@@ -35,10 +35,10 @@ export function CustomListTileNotificationsDrawer(props: {
           <Icon path={props.icon} size={22} color="#754395" />
         </span>
         <span class="notification-tile-texts">
-          <strong class="notification-tile-title" dir="auto">
+          <strong class="notification-tile-title clamped" dir="auto">
             {props.title}
           </strong>
-          <span class="notification-tile-body" dir="auto">
+          <span class="notification-tile-body clamped" dir="auto">
             {props.body}
           </span>
           <span class="notification-tile-time">{props.time}</span>

@@ -46,7 +46,7 @@ export function buildDriverDetailRow(
       </span>
       <span style={{ width: `${width() * 0.05}px` }} />
       <span class="visually-hidden">{label}: </span>
-      <span class="driver-detail-text" dir="auto">
+      <span class="driver-detail-text clamped" dir="auto">
         {text}
       </span>
     </div>
@@ -85,7 +85,7 @@ export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.El
   return (
     <div class="driver-identity">
       <div class="driver-identity-text">
-        <span class="driver-name" data-testid="driver-name">
+        <span class="driver-name clamped" data-testid="driver-name">
           {shown(driver?.fullName)}
         </span>
         <span class="driver-phone" data-testid="driver-phone" dir="ltr">
@@ -123,7 +123,7 @@ export function buildDriverSheet(
         <DriverIdentity home={home} />
         <p class="driver-car" data-testid="driver-car" dir="auto">
           <Icon path={mdiCar} size={20} color="#754395" />
-          <span>{parts.car}</span>
+          <span class="clamped">{parts.car}</span>
         </p>
         <div class="driver-details">
           {buildDriverDetailRow(mdiWifi, parts.wifiName, t("Wifi_network"), "wifi-name")}

@@ -26,7 +26,7 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
       </span>
       <span class="scheduled-row-texts">
         <span class="scheduled-row-label">{props.label}</span>
-        <strong class="scheduled-row-value" dir="auto">
+        <strong class="scheduled-row-value clamped" dir="auto">
           {props.value}
         </strong>
       </span>
