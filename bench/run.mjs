@@ -10,6 +10,7 @@ import { chromium } from "@playwright/test";
 import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
 import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
+import { lighthouseBench } from "./lighthouse.mjs";
 import { startupBench, writeEmptyPage } from "./startup.mjs";
 
 const dist = join(root, "dist");
@@ -436,7 +437,7 @@ async function locationUpdate(browser) {
 
 installIfNeeded();
 useSimulatorMaps();
-// `npm run bench -- location_update` runs only that measure.
+// `npm run bench -- location_update` (or `-- lighthouse`) runs only that measure.
 const only = process.argv[2];
 build();
 writeEmptyPage(dist);
@@ -452,8 +453,9 @@ const totalJs = [
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 const sim = await startSimulator();
+const chromePath = process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium";
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium",
+  executablePath: chromePath,
   args: [
     "--disable-gpu",
     "--no-first-run",
@@ -462,7 +464,11 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  if (only !== "location_update") {
+  if (only === undefined || only === "lighthouse") {
+    // Lighthouse drives a Chromium of its own; the median of three, as its scores vary by run.
+    await lighthouseBench(sim.url, chromePath, 3, print);
+  }
+  if (only === undefined) {
     const plain = await loadToLogin(browser, sim.url, false);
     const { js, other } = sizes(plain.files);
     print("initial_js_gz_kb", js, "kB");
@@ -497,12 +503,14 @@ try {
       devSim.stop();
     }
   }
-  const ride = await locationUpdate(browser);
-  console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);
-  console.log(`leaflet_setlatlng_ms=${ride.raw.toFixed(3)} ms`);
-  print("heap_growth_mb_10k_updates", ride.heapMb, "MB");
-  if (ride.markers !== 1) console.log(`driver_markers_after_updates=${ride.markers}`);
-  if (ride.late > 0) console.log(`location_updates_not_at_once=${ride.late}`);
+  if (only === undefined || only === "location_update") {
+    const ride = await locationUpdate(browser);
+    console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);
+    console.log(`leaflet_setlatlng_ms=${ride.raw.toFixed(3)} ms`);
+    print("heap_growth_mb_10k_updates", ride.heapMb, "MB");
+    if (ride.markers !== 1) console.log(`driver_markers_after_updates=${ride.markers}`);
+    if (ride.late > 0) console.log(`location_updates_not_at_once=${ride.late}`);
+  }
 } finally {
   await browser.close();
   sim.stop();

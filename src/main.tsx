@@ -147,8 +147,8 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
   rendered = true;
-  // The worker's downloads wait for the first screen after the splash, so they never compete
-  // with the video or the login's own files.
+  // The worker's downloads wait for the first screen after the splash and then for a quiet
+  // network, so they never compete with the video or the login's own files.
   const stopWaiting = ever(Nav.stack, () => {
     if (Nav.currentRoute === appSettings.initialRoute) return;
     stopWaiting();
