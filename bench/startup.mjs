@@ -94,7 +94,11 @@ export async function startRun(browser, url, profile, kind) {
       const first = await context.newPage();
       await first.goto(url + "/");
       await first.waitForFunction(() => window.__bench?.interactive, null, { timeout: 120_000 });
-      await first.waitForTimeout(3000);
+      // The worker installs once the network has gone quiet; it controls the page when its
+      // precache is complete.
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60_000,
+      });
       await first.close();
     }
     const page = await context.newPage();

@@ -8,7 +8,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const ENTRY_BUDGET_KB = 50;
-const ALL_JS_BUDGET_KB = 250;
+const ALL_JS_BUDGET_KB = 245;
 
 const root = path.join(import.meta.dirname, "..");
 let outDir = "";
