@@ -472,6 +472,8 @@ try {
     const plain = await loadToLogin(browser, sim.url, false);
     const { js, other } = sizes(plain.files);
     print("initial_js_gz_kb", js, "kB");
+    // The script files the page fetches before the login shows (goal: at most three).
+    print("initial_js_files", [...plain.files].filter((f) => f.endsWith(".js")).length, "files");
     print("total_js_gz_kb", totalJs, "kB");
     print("initial_other_gz_kb", other, "kB");
     const requests = await countRequests(browser, sim.url);
