@@ -484,7 +484,7 @@ try {
     const slow = await loadToLogin(browser, sim.url, true);
     print("throttled_splash_visible_ms", slow.splashMs, "ms");
     print("throttled_login_visible_ms", slow.loginMs, "ms");
-    await startupBench(browser, sim.url, runs, print);
+    await startupBench(browser, sim.url, runs);
     const loaded = await loadToHome(browser, sim.url);
     const home = [...loaded.home].filter((f) => !plain.files.has(f));
     print("home_js_gz_kb", sizes(home).js, "kB");

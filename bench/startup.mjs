@@ -123,6 +123,17 @@ export async function startRun(browser, url, profile, kind) {
   }
 }
 
+/** The goals printed beside the figures, by profile and figure name. */
+const goals = {
+  mobile: {
+    cold_interactive_login_ms: "≤ 3500",
+    warm_interactive_login_ms: "≤ 2900",
+    cold_transferred_total_kb: "≤ 150",
+    cold_minus_video_over_empty: "≤ 4",
+  },
+  "2g": { cold_interactive_login_ms: "≤ 6000" },
+};
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -130,7 +141,7 @@ const median = (values) => {
 };
 
 /** Alternating runs of every kind under every profile, printed as medians with their ranges. */
-export async function startupBench(browser, url, runs, print) {
+export async function startupBench(browser, url, runs) {
   for (const profile of Object.keys(profiles)) {
     const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
     for (let run = 0; run < runs; run++) {
@@ -138,8 +149,9 @@ export async function startupBench(browser, url, runs, print) {
     }
     const stat = (name, values, unit) => {
       const range = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      const goal = goals[profile][name] ? `; goal ${goals[profile][name]}` : "";
       console.log(
-        `${profile}_${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length})`,
+        `${profile}_${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length}${goal})`,
       );
     };
     stat(
@@ -195,6 +207,9 @@ export async function startupBench(browser, url, runs, print) {
     }
     const empty = median(results.empty.map((r) => r.interactive));
     const ratio = median(results.cold.map((r) => (r.interactive - r.videoWait) / empty));
-    print(`${profile}_cold_minus_video_over_empty`, ratio, "×");
+    const goal = goals[profile].cold_minus_video_over_empty;
+    console.log(
+      `${profile}_cold_minus_video_over_empty=${ratio.toFixed(1)} ×${goal ? ` (goal ${goal})` : ""}`,
+    );
   }
 }
