@@ -18,7 +18,6 @@ import { installPlatform, type PlatformServices } from "./platform";
 import { FakeExternalLinks } from "./platform/external_links/fake";
 import { FakeSpeechOutput } from "./platform/speech_output/fake";
 import { FakeSpeechRecognizer } from "./platform/speech_recognizer/fake";
-import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { WebDevice } from "./platform/device/web";
 import { parseEnv } from "./platform/env/parse";
@@ -127,7 +126,7 @@ async function main(): Promise<void> {
   });
   const translations = await languages;
   // Loaded before the link receiver starts: a link it hands over must find the app started.
-  const { InitialBinding } = await binding;
+  const { InitialBinding, registerAppShell } = await binding;
   await Get.find(OrientationToken).lockPortrait();
   void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
 
