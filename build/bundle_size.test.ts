@@ -62,6 +62,11 @@ describe("bundle size", () => {
     expect(total).toBeLessThanOrEqual(ALL_JS_BUDGET_KB);
   });
 
+  it("gives no icon a file of its own: the ones lazy screens share travel together", async () => {
+    const scripts = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
+    expect(scripts.filter((f) => f.startsWith("mdi"))).toEqual([]);
+  });
+
   it("declares every font face with its unicode-range, so only the scripts shown load", async () => {
     const sheets = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".css"));
     const faces: string[] = [];

@@ -2,7 +2,7 @@
 // the package is one module holding every path, which the bundler cannot split between chunks,
 // so the start-up chunk used to carry the icons of every screen.
 import * as mdi from "@mdi/js";
-import type { Plugin } from "vite";
+import type { Plugin, Rolldown } from "vite";
 
 const paths: Readonly<Record<string, string>> = mdi;
 const SPECIFIER = "virtual:mdi-icon/";
@@ -41,4 +41,12 @@ export function iconModules(): Plugin {
       return `export default ${JSON.stringify(paths[id.slice(RESOLVED.length)])};`;
     },
   };
+}
+
+/**
+ * The icons that several lazy chunks share, in one chunk of their own: left to the bundler, each
+ * would be a file of a few dozen bytes, one more request per screen that draws it.
+ */
+export function sharedIconsGroup(): Rolldown.CodeSplittingGroup {
+  return { name: "icons", test: (id) => id.startsWith(RESOLVED), minShareCount: 2 };
 }
