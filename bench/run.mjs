@@ -11,6 +11,7 @@ import { build as viteBuild } from "vite";
 import { build, findChromium, installIfNeeded, root } from "../scripts/prepare.mjs";
 import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 import { printSimLoad, simLoad } from "./sim_load.mjs";
+import { lighthouseBench } from "./lighthouse.mjs";
 import { startupBench, writeEmptyPage } from "./startup.mjs";
 
 const dist = join(root, "dist");
@@ -437,7 +438,7 @@ async function locationUpdate(browser) {
 
 installIfNeeded();
 useSimulatorMaps();
-// `npm run bench -- location_update` runs only that measure.
+// `npm run bench -- location_update` (or `-- lighthouse`, `-- sim_load`) runs only that measure.
 const only = process.argv[2];
 build();
 writeEmptyPage(dist);
@@ -453,8 +454,9 @@ const totalJs = [
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 const sim = await startSimulator();
+const chromePath = process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium";
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium",
+  executablePath: chromePath,
   args: [
     "--disable-gpu",
     "--no-first-run",
@@ -463,10 +465,16 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  if (only !== "location_update") {
+  if (only === undefined || only === "lighthouse") {
+    // Lighthouse drives a Chromium of its own; the median of three, as its scores vary by run.
+    await lighthouseBench(sim.url, chromePath, 3, print);
+  }
+  if (only === undefined) {
     const plain = await loadToLogin(browser, sim.url, false);
     const { js, other } = sizes(plain.files);
     print("initial_js_gz_kb", js, "kB");
+    // The script files the page fetches before the login shows (goal: at most three).
+    print("initial_js_files", [...plain.files].filter((f) => f.endsWith(".js")).length, "files");
     print("total_js_gz_kb", totalJs, "kB");
     print("initial_other_gz_kb", other, "kB");
     const requests = await countRequests(browser, sim.url);
@@ -477,7 +485,7 @@ try {
     const slow = await loadToLogin(browser, sim.url, true);
     print("throttled_splash_visible_ms", slow.splashMs, "ms");
     print("throttled_login_visible_ms", slow.loginMs, "ms");
-    await startupBench(browser, sim.url, runs, print);
+    await startupBench(browser, sim.url, runs);
     const loaded = await loadToHome(browser, sim.url);
     const home = [...loaded.home].filter((f) => !plain.files.has(f));
     print("home_js_gz_kb", sizes(home).js, "kB");
@@ -498,16 +506,20 @@ try {
       devSim.stop();
     }
   }
-  const ride = await locationUpdate(browser);
-  console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);
-  console.log(`leaflet_setlatlng_ms=${ride.raw.toFixed(3)} ms`);
-  print("heap_growth_mb_10k_updates", ride.heapMb, "MB");
-  if (ride.markers !== 1) console.log(`driver_markers_after_updates=${ride.markers}`);
-  if (ride.late > 0) console.log(`location_updates_not_at_once=${ride.late}`);
+  if (only === undefined || only === "location_update") {
+    const ride = await locationUpdate(browser);
+    console.log(`location_update_ms=${ride.update.toFixed(3)} ms`);
+    console.log(`leaflet_setlatlng_ms=${ride.raw.toFixed(3)} ms`);
+    print("heap_growth_mb_10k_updates", ride.heapMb, "MB");
+    if (ride.markers !== 1) console.log(`driver_markers_after_updates=${ride.markers}`);
+    if (ride.late > 0) console.log(`location_updates_not_at_once=${ride.late}`);
+  }
 } finally {
   await browser.close();
   sim.stop();
 }
 
-// 200 customers riding at once on a simulator of its own; `node bench/sim_load.mjs` runs it alone.
-if (only !== "location_update" && !printSimLoad(await simLoad())) process.exitCode = 1;
+// 200 customers riding at once on a simulator of its own; `-- sim_load` runs it alone.
+if ((only === undefined || only === "sim_load") && !printSimLoad(await simLoad())) {
+  process.exitCode = 1;
+}

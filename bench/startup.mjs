@@ -76,6 +76,34 @@ async function throttle(context, page, profile) {
   return { cdp, bytes };
 }
 
+/**
+ * Throttles the running app-shell worker of the page's context like the page: its own requests
+ * (the page's network-first navigation, the refreshes of packaged files) cross the same network.
+ * Playwright opens no session on a worker, so this goes through the browser's own.
+ */
+async function throttleWorker(browser, pageCdp, profile) {
+  const { targetInfo } = await pageCdp.send("Target.getTargetInfo");
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send("Target.getTargets");
+  const worker = targetInfos.find(
+    (t) => t.type === "service_worker" && t.browserContextId === targetInfo.browserContextId,
+  );
+  if (!worker) throw new Error("warm run: the app-shell worker is not running");
+  const { sessionId } = await session.send("Target.attachToTarget", {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let id = 0;
+  const send = (method, params) =>
+    session.send("Target.sendMessageToTarget", {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  await send("Network.enable", {});
+  await send("Network.emulateNetworkConditions", { offline: false, ...profiles[profile] });
+  return session;
+}
+
 /** One run of `kind` under `profile`; answers its figures in milliseconds and bytes. */
 export async function startRun(browser, url, profile, kind) {
   const context = await browser.newContext({
@@ -84,21 +112,31 @@ export async function startRun(browser, url, profile, kind) {
     isMobile: true,
     hasTouch: true,
   });
+  let workerSession;
   try {
     if (kind === "video_fails") {
       await context.route("**/assets/videos/splash.mp4", (route) => route.abort("failed"));
     }
     await context.addInitScript(observe);
+    let first;
     if (kind === "warm") {
       // A first visit fills the caches (and installs the app-shell worker); the measured one follows.
-      const first = await context.newPage();
+      first = await context.newPage();
       await first.goto(url + "/");
       await first.waitForFunction(() => window.__bench?.interactive, null, { timeout: 120_000 });
-      await first.waitForTimeout(3000);
-      await first.close();
+      // The worker installs once the network has gone quiet; it controls the page when its
+      // precache is complete.
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60_000,
+      });
     }
     const page = await context.newPage();
-    const { bytes } = await throttle(context, page, profile);
+    const { cdp, bytes } = await throttle(context, page, profile);
+    if (first) {
+      // While the first page keeps the worker running, so it is there to be throttled.
+      workerSession = await throttleWorker(browser, cdp, profile);
+      await first.close();
+    }
     const target = kind === "empty" ? `${url}/${EMPTY_PAGE}` : `${url}/`;
     await page.goto(target, { waitUntil: kind === "empty" ? "load" : "commit", timeout: 120_000 });
     if (kind === "empty") {
@@ -115,9 +153,21 @@ export async function startRun(browser, url, profile, kind) {
         : 0;
     return { ...marks, videoWait, bytes: { ...bytes } };
   } finally {
+    await workerSession?.detach();
     await context.close();
   }
 }
+
+/** The goals printed beside the figures, by profile and figure name. */
+const goals = {
+  mobile: {
+    cold_interactive_login_ms: "≤ 3500",
+    warm_interactive_login_ms: "≤ 2900",
+    cold_transferred_total_kb: "≤ 150",
+    cold_minus_video_over_empty: "≤ 4",
+  },
+  "2g": { cold_interactive_login_ms: "≤ 6000" },
+};
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -126,7 +176,7 @@ const median = (values) => {
 };
 
 /** Alternating runs of every kind under every profile, printed as medians with their ranges. */
-export async function startupBench(browser, url, runs, print) {
+export async function startupBench(browser, url, runs) {
   for (const profile of Object.keys(profiles)) {
     const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
     for (let run = 0; run < runs; run++) {
@@ -134,8 +184,9 @@ export async function startupBench(browser, url, runs, print) {
     }
     const stat = (name, values, unit) => {
       const range = `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+      const goal = goals[profile][name] ? `; goal ${goals[profile][name]}` : "";
       console.log(
-        `${profile}_${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length})`,
+        `${profile}_${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length}${goal})`,
       );
     };
     stat(
@@ -191,6 +242,9 @@ export async function startupBench(browser, url, runs, print) {
     }
     const empty = median(results.empty.map((r) => r.interactive));
     const ratio = median(results.cold.map((r) => (r.interactive - r.videoWait) / empty));
-    print(`${profile}_cold_minus_video_over_empty`, ratio, "×");
+    const goal = goals[profile].cold_minus_video_over_empty;
+    console.log(
+      `${profile}_cold_minus_video_over_empty=${ratio.toFixed(1)} ×${goal ? ` (goal ${goal})` : ""}`,
+    );
   }
 }

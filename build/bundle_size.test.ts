@@ -8,7 +8,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const ENTRY_BUDGET_KB = 50;
-const ALL_JS_BUDGET_KB = 250;
+const ALL_JS_BUDGET_KB = 245;
 
 const root = path.join(import.meta.dirname, "..");
 let outDir = "";
@@ -60,6 +60,11 @@ describe("bundle size", () => {
     let total = 0;
     for (const file of scripts) total += await gzKb(path.join(outDir, "assets", file));
     expect(total).toBeLessThanOrEqual(ALL_JS_BUDGET_KB);
+  });
+
+  it("gives no icon a file of its own: the ones lazy screens share travel together", async () => {
+    const scripts = (await readdir(path.join(outDir, "assets"))).filter((f) => f.endsWith(".js"));
+    expect(scripts.filter((f) => f.startsWith("mdi"))).toEqual([]);
   });
 
   it("declares every font face with its unicode-range, so only the scripts shown load", async () => {

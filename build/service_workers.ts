@@ -28,20 +28,28 @@ const shellPackaged = [
   "assets/images/orvalesta.png",
   "assets/images/kuvoLogonew.jpg",
   "assets/images/logocar.png",
-  "assets/lottie/loading.json",
 ];
+
+/** The loading animation, which no start shows: kept with the other screens. */
+const laterPackaged = ["assets/lottie/loading.json"];
 
 const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
 
 /**
  * Lazily loaded modules of the first screens: those of the routes marked `start: true` in the
- * route table, and the plugins' web parts that Capacitor loads on first use (each under a
- * kilobyte, so all of them rather than a list to keep).
+ * route table. Capacitor's plugins, web parts included, load only in the apps.
  */
-function startModule(id: string): boolean {
-  return (
-    isModule(routes.start, id) || /\/node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(id)
-  );
+const startModule = (id: string): boolean => isModule(routes.start, id);
+
+/** Every screen's module, and the animation player the loading view fetches on first use. */
+const laterModule = (id: string): boolean =>
+  isModule(routes.all, id) || /\/node_modules\/lottie-web\//.test(id);
+
+/** The text of the first screens: a font face that draws none of it is not precached. */
+function startText(publicDir: string): string {
+  return ["assets/langs/en.json", "assets/langs/ar.json"]
+    .map((table) => readFileSync(path.join(publicDir, table), "utf8"))
+    .join("");
 }
 
 function describe(bundle: Rolldown.OutputBundle): BuiltFile[] {
@@ -78,11 +86,12 @@ function appShellConstants(
     startModule,
     startChunks: startChunkNames,
     packaged: shellPackaged,
+    text: startText(publicDir),
   });
   // Every other screen, kept in the background once the first one shows.
   const later = precacheList(built, {
-    startModule: (id) => isModule(routes.all, id),
-    packaged: [],
+    startModule: laterModule,
+    packaged: laterPackaged,
   }).filter((name) => !files.includes(name));
   const hash = createHash("sha256");
   for (const name of files) {

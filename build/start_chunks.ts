@@ -4,7 +4,9 @@ import path from "node:path";
 import type { Rolldown } from "vite";
 
 const src = path.join(import.meta.dirname, "../src");
-const entryModule = path.join(src, "main.tsx");
+// The page itself is the entry: with its own imports (main.tsx, the bundler's preload polyfill)
+// in "app", the entry is that chunk rather than a stub that imports it.
+const entryModule = path.join(import.meta.dirname, "../index.html");
 /** Start-up's lazy part beside the entry (see main.tsx). */
 const bindingModule = path.join(src, "binding.ts");
 const loginModule = path.join(src, "view/auth/login_screen.tsx");
@@ -28,8 +30,7 @@ function staticClosure(root: string, info: ModuleInfoOf): Set<string> {
 export const startChunkNames = ["startup", "login"];
 
 /**
- * The chunk of each module start-up loads: "app" for the entry's (the entry itself is then a
- * stub that imports it), "startup" for the binding's, "login" for the login screen's; the
+ * The chunk of each module start-up loads: "app" for the entry's, "startup" for the binding's, "login" for the login screen's; the
  * bundler's own choice for the rest.
  */
 export function startChunks(): Rolldown.CodeSplittingGroup[] {

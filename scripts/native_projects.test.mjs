@@ -5,6 +5,18 @@ import { describe, expect, it } from "vitest";
 
 const root = path.join(import.meta.dirname, "..");
 const read = (file) => readFileSync(path.join(root, file), "utf8");
+
+/** A PNG's pixel size and whether it can be transparent, from its header. */
+function png(file) {
+  const bytes = readFileSync(path.join(root, file));
+  expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+  // The IHDR chunk follows the 8-byte signature: width, height, bit depth, colour type.
+  const colourType = bytes[25];
+  const alpha = colourType === 4 || colourType === 6 || bytes.includes(Buffer.from("tRNS"));
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha };
+}
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const usageKeys = [
   "NSLocationWhenInUseUsageDescription",
   "NSMicrophoneUsageDescription",
@@ -44,6 +56,101 @@ describe("Android project", () => {
     expect(existsSync(path.join(root, "android/app/src/main/res/raw/customer_notif.wav"))).toBe(
       true,
     );
+  });
+});
+
+describe("Android icons and launch screen", () => {
+  const res = "android/app/src/main/res";
+
+  it.each(Object.entries(densities))("has every launcher icon layer at %s", (density, factor) => {
+    const size = (file) => {
+      const { width, height } = png(`${res}/mipmap-${density}/${file}`);
+      return [width, height];
+    };
+    const legacy = Math.round(48 * factor);
+    const layer = Math.round(108 * factor);
+    expect(size("ic_launcher.png")).toEqual([legacy, legacy]);
+    expect(size("ic_launcher_round.png")).toEqual([legacy, legacy]);
+    expect(size("ic_launcher_foreground.png")).toEqual([layer, layer]);
+    expect(size("ic_launcher_background.png")).toEqual([layer, layer]);
+    // The foreground is drawn over the background layer, so it must let it through.
+    expect(png(`${res}/mipmap-${density}/ic_launcher_foreground.png`).alpha).toBe(true);
+  });
+
+  it("builds the adaptive icon from its two layers", () => {
+    for (const name of ["ic_launcher", "ic_launcher_round"]) {
+      const xml = read(`${res}/mipmap-anydpi-v26/${name}.xml`);
+      expect(xml).toContain('<background android:drawable="@mipmap/ic_launcher_background"/>');
+      expect(xml).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    }
+  });
+
+  it.each([
+    ["port-mdpi", 320, 480],
+    ["port-hdpi", 480, 800],
+    ["port-xhdpi", 720, 1280],
+    ["port-xxhdpi", 960, 1600],
+    ["port-xxxhdpi", 1280, 1920],
+    ["land-mdpi", 480, 320],
+    ["land-xxxhdpi", 1920, 1280],
+  ])("has the launch screen for %s at %i × %i", (folder, width, height) => {
+    expect(png(`${res}/drawable-${folder}/splash.png`)).toMatchObject({ width, height });
+  });
+});
+
+describe("iOS icons and launch screen", () => {
+  const icons = "ios/App/App/Assets.xcassets/AppIcon.appiconset";
+  const contents = JSON.parse(read(`${icons}/Contents.json`));
+  const slots = (idiom) =>
+    contents.images.filter((image) => image.idiom === idiom).map((i) => `${i.size}@${i.scale}`);
+
+  it("lists every iPhone and iPad size and the App Store one", () => {
+    expect(slots("iphone").sort()).toEqual(
+      [
+        "20x20@2x",
+        "20x20@3x",
+        "29x29@2x",
+        "29x29@3x",
+        "40x40@2x",
+        "40x40@3x",
+        "60x60@2x",
+        "60x60@3x",
+      ].sort(),
+    );
+    expect(slots("ipad").sort()).toEqual(
+      [
+        "20x20@1x",
+        "20x20@2x",
+        "29x29@1x",
+        "29x29@2x",
+        "40x40@1x",
+        "40x40@2x",
+        "76x76@1x",
+        "76x76@2x",
+        "83.5x83.5@2x",
+      ].sort(),
+    );
+    expect(slots("ios-marketing")).toEqual(["1024x1024@1x"]);
+  });
+
+  it("has each listed icon at its pixel size, opaque as the App Store requires", () => {
+    for (const image of contents.images) {
+      const pixels = Math.round(parseFloat(image.size) * parseInt(image.scale, 10));
+      expect(png(`${icons}/${image.filename}`), image.filename).toEqual({
+        width: pixels,
+        height: pixels,
+        alpha: false,
+      });
+    }
+  });
+
+  it("has the launch screen image of every scale", () => {
+    const splash = "ios/App/App/Assets.xcassets/Splash.imageset";
+    const images = JSON.parse(read(`${splash}/Contents.json`)).images;
+    expect(images.map((image) => image.scale).sort()).toEqual(["1x", "2x", "3x"]);
+    for (const image of images) {
+      expect(png(`${splash}/${image.filename}`)).toMatchObject({ width: 2732, height: 2732 });
+    }
   });
 });
 

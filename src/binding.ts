@@ -8,6 +8,9 @@ import { requestTimeoutOverrideMs, serviceOrigin } from "./platform/config";
 import { ConnectivityToken } from "./platform/connectivity/connectivity";
 import { LocationToken } from "./platform/location/location";
 
+// Registered after the first screen: start-up's lazy part, not the entry, carries it.
+export { registerAppShell } from "./platform/app_shell/register";
+
 /** The app-wide services, registered once before the first route. */
 export class InitialBinding {
   dependencies(): void {

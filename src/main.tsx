@@ -18,7 +18,6 @@ import { installPlatform, type PlatformServices } from "./platform";
 import { FakeExternalLinks } from "./platform/external_links/fake";
 import { FakeSpeechOutput } from "./platform/speech_output/fake";
 import { FakeSpeechRecognizer } from "./platform/speech_recognizer/fake";
-import { registerAppShell } from "./platform/app_shell/register";
 import { serviceOrigin } from "./platform/config";
 import { WebDevice } from "./platform/device/web";
 import { parseEnv } from "./platform/env/parse";
@@ -127,7 +126,7 @@ async function main(): Promise<void> {
   });
   const translations = await languages;
   // Loaded before the link receiver starts: a link it hands over must find the app started.
-  const { InitialBinding } = await binding;
+  const { InitialBinding, registerAppShell } = await binding;
   await Get.find(OrientationToken).lockPortrait();
   void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
 
@@ -147,8 +146,8 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (root) render(app.view(), root);
   rendered = true;
-  // The worker's downloads wait for the first screen after the splash, so they never compete
-  // with the video or the login's own files.
+  // The worker's downloads wait for the first screen after the splash and then for a quiet
+  // network, so they never compete with the video or the login's own files.
   const stopWaiting = ever(Nav.stack, () => {
     if (Nav.currentRoute === appSettings.initialRoute) return;
     stopWaiting();

@@ -27,6 +27,7 @@ for enc in libx264 libmp3lame aac; do
 done
 
 python3 "$here/make_images.py"
+python3 "$here/make_native_assets.py"
 python3 "$here/make_video.py"
 bash "$here/make_sounds.sh"
 node "$here/make_lottie.mjs"

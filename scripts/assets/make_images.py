@@ -102,7 +102,7 @@ def place(content, x, y, scale):
 # --- renderers ---------------------------------------------------------------
 
 
-def render_png(svg_text, out_path, width=None, quality="75-95"):
+def render_png(svg_text, out_path, width=None, quality="75-95", dither=True):
     os.makedirs(os.path.dirname(out_path), exist_ok=True)
     with tempfile.TemporaryDirectory() as tmp:
         src = os.path.join(tmp, "in.svg")
@@ -115,8 +115,10 @@ def render_png(svg_text, out_path, width=None, quality="75-95"):
         subprocess.run(cmd, check=True)
         # pngquant exits 99 when the quality floor cannot be met; keep the lossless file then
         quant = os.path.join(tmp, "quant.png")
+        # Without dithering a wide smooth gradient compresses ten times better, in faint bands.
+        flags = [] if dither else ["--nofs"]
         res = subprocess.run(
-            ["pngquant", "--quality", quality, "--speed", "1", "--strip", "-o", quant, raw],
+            ["pngquant", *flags, "--quality", quality, "--speed", "1", "--strip", "-o", quant, raw],
             check=False,
         )
         chosen = quant if res.returncode == 0 else raw
@@ -184,23 +186,38 @@ def logocar():
     render_png(svg(w, h, body, defs), os.path.join(IMAGES, "logocar.png"), width=LOGO_PX)
 
 
-def kuvo_logo_new():
-    w = h = 512
-    cdefs, cbody = car("k", WHITE, VIOLET, shadow=False, tyre=WHITE, rim=PINK, hub=WHITE)
-    defs = (
+def kuvo_mark_defs():
+    """The brand square's gradients (object-relative, so they fit any box) and the car's."""
+    cdefs, _ = car("k", WHITE, VIOLET, shadow=False, tyre=WHITE, rim=PINK, hub=WHITE)
+    return (
         linear("bg", [(0, VIOLET), (0.62, PINK), (1, "#F0559F")], 0, 0, 1, 1)
         + radial("glow", [(0, BLUE, 0.55), (1, BLUE, 0)], 0.15, 0.1, 0.6)
         + radial("sheen", [(0, WHITE, 0.22), (1, WHITE, 0)], 0.75, 0.85, 0.5)
         + cdefs
     )
-    body = (
-        '<rect width="512" height="512" fill="url(#bg)"/>'
-        '<rect width="512" height="512" fill="url(#glow)"/>'
-        '<rect width="512" height="512" fill="url(#sheen)"/>'
-        + place(cbody, 131, 150, 0.625)
+
+
+def kuvo_background(w, h):
+    """The brand gradient filling a w x h box."""
+    return "".join(
+        f'<rect width="{w}" height="{h}" fill="url(#{fill})"/>' for fill in ("bg", "glow", "sheen")
+    )
+
+
+def kuvo_mark():
+    """The white car over its line and the KUVO wordmark, in a 512 x 512 box (centre 256, 255)."""
+    _, cbody = car("k", WHITE, VIOLET, shadow=False, tyre=WHITE, rim=PINK, hub=WHITE)
+    return (
+        place(cbody, 131, 150, 0.625)
         + '<rect x="146" y="254" width="220" height="6" rx="3" fill="#FFFFFF" opacity="0.55"/>'
         + kuvo_wordmark(256, 358, 96, WHITE)
     )
+
+
+def kuvo_logo_new():
+    w = h = 512
+    defs = kuvo_mark_defs()
+    body = kuvo_background(w, h) + kuvo_mark()
     render_jpg(svg(w, h, body, defs), os.path.join(IMAGES, "kuvoLogonew.jpg"), width=LOGO_PX)
     # The installed app's icons: the same square mark, full bleed so launchers may mask it.
     for size in (192, 512):

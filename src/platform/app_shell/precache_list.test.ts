@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { precacheList, type BuiltFile } from "./precache_list";
+import { parseUnicodeRange, precacheList, type BuiltFile } from "./precache_list";
 
 // A small build: the entry with a static import and a style sheet with fonts, a login route with
 // its own imports, a plugin's web part, and lazy chunks the first screens do not load.
@@ -109,5 +109,51 @@ describe("precacheList", () => {
     expect(
       precacheList(cyclic, { startModule: () => false, packaged: ["assets/a-AAAA1111.js"] }),
     ).toEqual(["assets/a-AAAA1111.js", "assets/b-BBBB2222.js"]);
+  });
+
+  it("keeps only the faces whose unicode-range draws some of the first screens' text", () => {
+    const face = (file: string, range: string) =>
+      `@font-face{font-family:Cairo;src:url(/assets/${file}.woff2) format("woff2"),url(/assets/${file}.woff) format("woff");unicode-range:${range}}`;
+    const sheet = [
+      face("arabic-A1", "U+6??,U+750-77F"),
+      face("latin-B2", "U+??,U+2000-206F"),
+      face("latin-ext-C3", "U+100-2BA,U+1E00-1E9F"),
+    ].join("");
+    const built: BuiltFile[] = [
+      { fileName: "assets/index-A.js", kind: "chunk", isEntry: true, css: ["assets/index-A.css"] },
+      { fileName: "assets/index-A.css", kind: "asset", text: sheet },
+      ...["arabic-A1", "latin-B2", "latin-ext-C3"].flatMap((name): BuiltFile[] => [
+        { fileName: `assets/${name}.woff2`, kind: "asset" },
+        { fileName: `assets/${name}.woff`, kind: "asset" },
+      ]),
+    ];
+    const fonts = (text: string | undefined) =>
+      precacheList(built, { startModule: () => false, packaged: [], text }).filter((f) =>
+        f.endsWith("woff2"),
+      );
+    // Arabic words with Latin digits, as the Arabic login shows them.
+    expect(fonts('{"login":"تسجيل الدخول 09"}')).toEqual([
+      "assets/arabic-A1.woff2",
+      "assets/latin-B2.woff2",
+    ]);
+    expect(fonts("Ĉ")).toEqual(["assets/latin-ext-C3.woff2"]);
+    expect(fonts(undefined)).toHaveLength(3);
+  });
+});
+
+describe("parseUnicodeRange", () => {
+  it.each([
+    ["U+0-FF", [[0, 0xff]]],
+    [
+      "U+131, U+152-153",
+      [
+        [0x131, 0x131],
+        [0x152, 0x153],
+      ],
+    ],
+    ["U+6??", [[0x600, 0x6ff]]],
+    ["U+??,bogus", [[0, 0xff]]],
+  ])("reads %s", (value, ranges) => {
+    expect(parseUnicodeRange(value)).toEqual(ranges);
   });
 });

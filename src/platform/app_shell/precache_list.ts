@@ -26,9 +26,48 @@ export interface ShellFiles {
   startChunks?: readonly string[];
   /** Files copied as they are (the public folder), by path. */
   packaged: readonly string[];
+  /**
+   * The text the first screens show (their translation tables); a font face whose
+   * `unicode-range` covers none of it is left out. Without it every face is kept.
+   */
+  text?: string;
 }
 
-/** The app's page, the first screens' chunks with their imports, styles and fonts, and `packaged`. */
+/** The code point ranges of a CSS `unicode-range` value ("U+0-FF, U+131, U+6??"). */
+export function parseUnicodeRange(value: string): [number, number][] {
+  return value.split(",").flatMap((part): [number, number][] => {
+    const match = /^\s*U\+([0-9A-F?]+)(?:-([0-9A-F]+))?\s*$/i.exec(part);
+    if (!match) return [];
+    const [, from = "", to] = match;
+    if (to !== undefined) return [[parseInt(from, 16), parseInt(to, 16)]];
+    return [[parseInt(from.replaceAll("?", "0"), 16), parseInt(from.replaceAll("?", "F"), 16)]];
+  });
+}
+
+/** The woff2 files of the sheets' faces that draw at least one character of `text`. */
+function facesFor(sheets: readonly string[], text: string | undefined): Set<string> {
+  const points = text === undefined ? null : new Set([...text].map((c) => c.codePointAt(0)!));
+  const used = new Set<string>();
+  for (const face of sheets.flatMap((sheet) => sheet.match(/@font-face\s*\{[^}]*\}/g) ?? [])) {
+    const range = /unicode-range:([^;}]*)/.exec(face)?.[1];
+    const ranges = range === undefined ? null : parseUnicodeRange(range);
+    const drawn =
+      points === null ||
+      ranges === null ||
+      [...points].some((point) => ranges.some(([from, to]) => point >= from && point <= to));
+    if (!drawn) continue;
+    // Browsers that run service workers all read woff2, so the older woff files stay out.
+    for (const [, url] of face.matchAll(/url\(["']?([^"')]+\.woff2)["']?\)/g)) {
+      used.add(url!.split("/").pop()!);
+    }
+  }
+  return used;
+}
+
+/**
+ * The app's page, the first screens' chunks with their imports and styles, the fonts that draw
+ * their text, and `packaged`.
+ */
 export function precacheList(files: readonly BuiltFile[], shell: ShellFiles): string[] {
   const byName = new Map(files.map((file) => [file.fileName, file]));
   const chosen = new Set<string>();
@@ -47,16 +86,13 @@ export function precacheList(files: readonly BuiltFile[], shell: ShellFiles): st
         (file.facadeModuleId != null && shell.startModule(file.facadeModuleId)));
     if (start) add(file.fileName);
   }
-  // Browsers that run service workers all read woff2, so the older woff files stay out.
   const sheets = [...chosen].flatMap((name) => {
     const file = byName.get(name);
     return file?.fileName.endsWith(".css") ? [file.text ?? ""] : [];
   });
+  const faces = facesFor(sheets, shell.text);
   for (const font of files) {
-    const base = font.fileName.split("/").pop() ?? "";
-    if (font.fileName.endsWith(".woff2") && sheets.some((sheet) => sheet.includes(base))) {
-      chosen.add(font.fileName);
-    }
+    if (faces.has(font.fileName.split("/").pop() ?? "")) chosen.add(font.fileName);
   }
   if (byName.has("index.html")) chosen.add("index.html");
   return [...new Set([...chosen, ...shell.packaged])].sort();

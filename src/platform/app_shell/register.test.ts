@@ -1,6 +1,28 @@
 import { describe, expect, it, vi } from "vitest";
 import { log } from "../../kit/log";
+import type { NetworkActivity } from "./network_quiet";
 import { registerAppShell, type AppShellPage } from "./register";
+
+/** A network whose quiet window ends when the test says; `finish()` ends one request. */
+function fakeNetwork() {
+  const listeners = new Set<() => void>();
+  const timers = new Set<() => void>();
+  const network: NetworkActivity = {
+    onRequestEnd(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    after(_ms, run) {
+      timers.add(run);
+      return () => timers.delete(run);
+    },
+  };
+  return {
+    network,
+    finish: () => listeners.forEach((listener) => listener()),
+    quiet: () => [...timers].forEach((run) => (timers.delete(run), run())),
+  };
+}
 
 function fakePage(
   loaded: boolean,
@@ -9,6 +31,7 @@ function fakePage(
 ) {
   const later: (() => void)[] = [];
   const postMessage = vi.fn();
+  const net = fakeNetwork();
   const page = {
     serviceWorker: {
       register,
@@ -17,28 +40,43 @@ function fakePage(
     connection,
     loaded,
     onLoad: vi.fn((run: () => void) => later.push(run)),
+    network: net.network,
     whenIdle: vi.fn((run: () => void) => later.push(run)),
   };
-  const runLater = () => later.splice(0).forEach((run) => run());
-  return { page, register, runLater, postMessage };
+  // The load, a quiet network, then an idle moment, each in turn.
+  const runLater = () => {
+    later.splice(0).forEach((run) => run());
+    net.quiet();
+  };
+  return { page, register, runLater, postMessage, net };
 }
 
 describe("registerAppShell", () => {
-  it("registers /sw.js for the whole app only after the load and an idle moment", () => {
-    const { page, register, runLater } = fakePage(false);
+  it("registers /sw.js for the whole app only after the load, a quiet network and an idle moment", () => {
+    const { page, register, runLater, net } = fakePage(false);
     registerAppShell(page);
     expect(register).not.toHaveBeenCalled();
-    runLater(); // the load
+    runLater(); // the load; the network goes quiet
+    expect(page.whenIdle).toHaveBeenCalledTimes(1);
     expect(register).not.toHaveBeenCalled();
     runLater(); // the idle moment
     expect(register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
+    // Later requests of the page no longer matter.
+    net.finish();
+    runLater();
+    expect(register).toHaveBeenCalledTimes(1);
   });
 
-  it("waits only for an idle moment when the page has loaded already", () => {
-    const { page, register, runLater } = fakePage(true);
+  it("waits while the page's requests keep finishing, and only once the page has loaded", () => {
+    const { page, register, net } = fakePage(true);
     registerAppShell(page);
     expect(page.onLoad).not.toHaveBeenCalled();
-    runLater();
+    net.finish();
+    net.finish();
+    expect(page.whenIdle).not.toHaveBeenCalled();
+    net.quiet();
+    expect(page.whenIdle).toHaveBeenCalledTimes(1);
+    page.whenIdle.mock.calls[0]![0]();
     expect(register).toHaveBeenCalledTimes(1);
   });
 
@@ -58,7 +96,8 @@ describe("registerAppShell", () => {
     const refused = vi.fn(() => Promise.reject(new DOMException("no", "SecurityError")));
     const failing = fakePage(true, refused);
     registerAppShell(failing.page);
-    failing.runLater();
+    failing.runLater(); // the quiet network
+    failing.runLater(); // the idle moment
     await vi.waitFor(() =>
       expect(log).toHaveBeenCalledWith("app shell: worker not registered:", "SecurityError"),
     );
@@ -75,7 +114,8 @@ describe("registerAppShell", () => {
     async (_, connection, warms) => {
       const { page, runLater, postMessage } = fakePage(true, undefined, connection);
       registerAppShell(page);
-      runLater();
+      runLater(); // the quiet network
+      runLater(); // the idle moment: registered
       await new Promise((resolve) => setTimeout(resolve, 0));
       runLater();
       expect(postMessage.mock.calls).toEqual(warms ? [[{ kuvoShell: "warm" }]] : []);

@@ -1,5 +1,6 @@
 import { log } from "../../kit/log";
 import { isNativeShell } from "../native_shell";
+import { whenNetworkQuiet, type NetworkActivity } from "./network_quiet";
 import { mayWarm, WARM_MESSAGE, type ConnectionHints } from "./warm";
 
 /** What registration needs of the page; the browser's own by default. */
@@ -10,7 +11,24 @@ export interface AppShellPage {
   connection?: ConnectionHints;
   loaded: boolean;
   onLoad(run: () => void): void;
+  /** The page's requests, to wait for a quiet network. */
+  network: NetworkActivity;
   whenIdle(run: () => void): void;
+}
+
+/** The page's finished requests, from the browser's resource timing. */
+function browserNetwork(): NetworkActivity {
+  return {
+    onRequestEnd(listener) {
+      const observer = new PerformanceObserver(() => listener());
+      observer.observe({ type: "resource" });
+      return () => observer.disconnect();
+    },
+    after(ms, run) {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+  };
 }
 
 function browserPage(): AppShellPage {
@@ -21,6 +39,7 @@ function browserPage(): AppShellPage {
     connection: (navigator as { connection?: ConnectionHints }).connection,
     loaded: document.readyState === "complete",
     onLoad: (run) => window.addEventListener("load", run, { once: true }),
+    network: browserNetwork(),
     whenIdle: (run) =>
       void ("requestIdleCallback" in window
         ? requestIdleCallback(run, { timeout: 5_000 })
@@ -29,9 +48,10 @@ function browserPage(): AppShellPage {
 }
 
 /**
- * Registers the app-shell worker (/sw.js, scope "/") once the page has loaded and the browser is
- * idle, so it never competes with start-up; never on a save-data hint. A new version installs in the background and takes
- * over on the next start, never during a ride (see the worker). Then, unless the connection is
+ * Registers the app-shell worker (/sw.js, scope "/") once the page has loaded, its network has
+ * been quiet for a moment and the browser is idle, so its downloads never compete with start-up;
+ * never on a save-data hint. A new version installs in the background and takes over on the next
+ * start, never during a ride (see the worker). Then, unless the connection is
  * metered or the customer saves data, it asks the worker to keep every other screen's files.
  * Failures are only logged: the app runs as well without the worker, only not offline.
  */
@@ -53,6 +73,7 @@ export function registerAppShell(page: AppShellPage = browserPage()): void {
         log("app shell: worker not registered:", (error as Error | undefined)?.name),
       );
   };
-  if (page.loaded) page.whenIdle(register);
-  else page.onLoad(() => page.whenIdle(register));
+  const afterLoad = (): void => whenNetworkQuiet(page.network, () => page.whenIdle(register));
+  if (page.loaded) afterLoad();
+  else page.onLoad(afterLoad);
 }

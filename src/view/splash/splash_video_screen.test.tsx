@@ -64,7 +64,6 @@ describe("SplashVideoScreen", () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
     const page = document.createElement("video");
     page.id = "splash-video";
-    page.hidden = true;
     page.setAttribute("src", "/assets/videos/splash.mp4");
     Object.defineProperty(page, "readyState", { configurable: true, get: () => 4 });
     document.body.append(page);
@@ -73,7 +72,8 @@ describe("SplashVideoScreen", () => {
     await Promise.resolve();
 
     expect(container.querySelector("video")).toBe(page);
-    expect(page.hidden).toBe(false);
+    expect(page.id).toBe("");
+    expect(page.className).toBe("splash-video");
     expect(page.getAttribute("src")).toBe("/assets/videos/splash.mp4");
     expect(play).toHaveBeenCalledOnce();
     cleanup();

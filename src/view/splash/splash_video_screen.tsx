@@ -19,8 +19,8 @@ const STALL_LIMIT_MS = 8000;
 function adoptVideo(): HTMLVideoElement {
   const found = document.getElementById(PAGE_VIDEO_ID);
   if (found instanceof HTMLVideoElement) {
+    // Without its id the page's own rules let go of it (see splash.css).
     found.removeAttribute("id");
-    found.hidden = false;
     return found;
   }
   const video = document.createElement("video");

@@ -1,5 +1,4 @@
 import type { JSX } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import {
   mdiCalendarClock,
   mdiCash,
@@ -10,9 +9,9 @@ import {
 } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { log } from "../../../kit/log";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showCancelReasonDialogScheduall } from "../ride/cancel_reason_panel";
+import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
 
 /** What the card shows for a value the service left out. */
@@ -34,25 +33,11 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
   );
 }
 
-/** The date formatter comes with this card, so date-fns stays out of the first download. */
-function useStartAtText(startAt: string | undefined): string {
-  const [format, setFormat] = useState<((s: string | undefined) => string) | null>(null);
-  useEffect(() => {
-    import("./start_at_text")
-      .then((m) => setFormat(() => m.startAtText))
-      .catch((error: unknown) => {
-        // A chunk that did not load (offline): the row stays empty until the next visit.
-        log("📅 date formatter not loaded:", error instanceof Error ? error.message : error);
-      });
-  }, []);
-  return format ? format(startAt) : "";
-}
-
 function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
   // The record is not observable: the controller's update() tells when the list replaced it.
   home.watch();
   const ride = home.scheduledRequestsModel;
-  const startsAt = useStartAtText(ride.startAt);
+  const startsAt = startAtText(ride.startAt);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
       <section class="scheduled-card" aria-labelledby="scheduled-card-title">

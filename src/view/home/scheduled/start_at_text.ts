@@ -1,4 +1,9 @@
-import { format, isValid, parseISO } from "date-fns";
+import {
+  dayMonthYear,
+  hoursMinutes,
+  parseIsoDateTime,
+  weekdayName,
+} from "../../../core/functions/date_time";
 
 /**
  * When a scheduled ride starts, in the phone's local time with English weekday names
@@ -6,6 +11,6 @@ import { format, isValid, parseISO } from "date-fns";
  */
 export function startAtText(startAt: string | undefined): string {
   if (startAt === undefined) return "---";
-  const date = parseISO(startAt);
-  return isValid(date) ? format(date, "EEEE dd-MM-yyyy HH:mm") : "---";
+  const date = parseIsoDateTime(startAt);
+  return date ? `${weekdayName(date)} ${dayMonthYear(date, "-")} ${hoursMinutes(date)}` : "---";
 }
