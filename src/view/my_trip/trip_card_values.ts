@@ -1,4 +1,4 @@
-import { dayMonthYear, hoursMinutes, parseIsoDateTime } from "../../core/functions/date_time";
+import { isValid, lightFormat, parseISO } from "date-fns";
 import { parseDecimal } from "../../data/model/json_fields";
 import type { Coordinates, LogModel } from "../../data/model/log_model";
 import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
@@ -25,8 +25,8 @@ export function logDateText(date: string | undefined): string {
   const trimmed = date.trim();
   // The zone is dropped, so the written wall-clock time is read as it stands.
   const wallClock = /T\d/.test(trimmed) ? trimmed.replace(zone, "") : trimmed;
-  const parsed = parseIsoDateTime(wallClock);
-  return parsed ? `${dayMonthYear(parsed, "/")} - ${hoursMinutes(parsed)}` : "";
+  const parsed = parseISO(wallClock);
+  return isValid(parsed) ? lightFormat(parsed, "dd/MM/yyyy - HH:mm") : "";
 }
 
 function position(lat: string | undefined, lng: string | undefined): LatLng {

@@ -1,9 +1,7 @@
-import {
-  dayMonthYear,
-  hoursMinutes,
-  parseIsoDateTime,
-  weekdayName,
-} from "../../../core/functions/date_time";
+import { isValid, lightFormat, parseISO } from "date-fns";
+
+// English names whatever the app's language; date-fns' `format` would bring its locale tables.
+const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 
 /**
  * When a scheduled ride starts, in the phone's local time with English weekday names
@@ -11,6 +9,7 @@ import {
  */
 export function startAtText(startAt: string | undefined): string {
   if (startAt === undefined) return "---";
-  const date = parseIsoDateTime(startAt);
-  return date ? `${weekdayName(date)} ${dayMonthYear(date, "-")} ${hoursMinutes(date)}` : "---";
+  const date = parseISO(startAt);
+  if (!isValid(date)) return "---";
+  return `${weekdays[date.getDay()] ?? ""} ${lightFormat(date, "dd-MM-yyyy HH:mm")}`;
 }
