@@ -1,6 +1,6 @@
 import type { SimContext } from "../context.ts";
 import type { Ride } from "../rides/engine.ts";
-import type { RideEvent } from "../rides/ride_events.ts";
+import type { RideEvent, RidePhase } from "../rides/ride_events.ts";
 import { socketPath } from "../socket/endpoint.ts";
 import { forget, type ConnectionHandling, type SocketConnection } from "../socket/first_frames.ts";
 import { degrees, rideRecord } from "../socket/ride_record.ts";
@@ -33,6 +33,23 @@ export function completedFrame(path: readonly LatLng[]): string {
   return JSON.stringify({ type: "travel completed", path: points });
 }
 
+/** What a subscriber is told of a ride in a phase, or null when the phase says nothing. */
+function phaseFrame(ride: Ride, phase: RidePhase): string | null {
+  switch (phase) {
+    case "searching":
+      return null;
+    case "driverOnTheWay":
+      return trackRecord("success and driver on the way", ride);
+    case "inProgress":
+      return trackRecord("success and trip started", ride);
+    case "ended":
+      return completedFrame(ride.driven);
+    case "noDriver":
+    case "cancelled":
+      return JSON.stringify({ type: "no connection" });
+  }
+}
+
 /** The frame a subscriber gets for a ride event, or null. */
 function eventFrame(ride: Ride, event: RideEvent, count: number): string | null {
   if (event.kind === "path") return null;
@@ -40,36 +57,7 @@ function eventFrame(ride: Ride, event: RideEvent, count: number): string | null 
     if (ride.phase !== "driverOnTheWay" && ride.phase !== "inProgress") return null;
     return locationFrame(event.position, count);
   }
-  switch (event.phase) {
-    case "driverOnTheWay":
-      return trackRecord("success and driver on the way", ride);
-    case "inProgress":
-      return trackRecord("success and trip started", ride);
-    case "ended":
-      return completedFrame(ride.driven);
-    case "noDriver":
-    case "cancelled":
-      return JSON.stringify({ type: "no connection" });
-    case "searching":
-      return null;
-  }
-}
-
-/** What a subscriber is told when it joins: where the ride stands now. */
-function joinFrame(ride: Ride): string | null {
-  switch (ride.phase) {
-    case "searching":
-      return null;
-    case "driverOnTheWay":
-      return trackRecord("success and driver on the way", ride);
-    case "inProgress":
-      return trackRecord("success and trip started", ride);
-    case "ended":
-      return completedFrame(ride.driven);
-    case "noDriver":
-    case "cancelled":
-      return JSON.stringify({ type: "no connection" });
-  }
+  return phaseFrame(ride, event.phase);
 }
 
 const rideIdText = /^[1-9]\d*$/;
@@ -107,7 +95,8 @@ export class TrackingChannel {
     set.add(connection);
     this.subscribers.set(rideId, set);
     const ride = this.ctx.rides.byId(rideId);
-    const frame = ride === undefined ? null : joinFrame(ride);
+    // Where the ride stands now.
+    const frame = ride === undefined ? null : phaseFrame(ride, ride.phase);
     if (frame !== null) connection.send(frame);
     return {
       onFrame: () => this.violation('the tracking channel takes exactly one frame, "thirdParty: "'),
