@@ -51,8 +51,8 @@ export class Location {
   }
 }
 
-/** The fields both channels' ride records carry. */
-interface RideRecordFields {
+/** The fields both channels' ride records carry, read and written the same way. */
+export abstract class RideRecord {
   type?: string;
   driver?: Driver;
   location?: Location;
@@ -60,56 +60,49 @@ interface RideRecordFields {
   toLat?: string;
   toLng?: string;
   emergency?: string;
-}
 
-/** Reads the shared fields of a ride record into `m`. */
-export function readRideRecord(m: RideRecordFields, json: JsonObject): void {
-  m.type = optText(json, "type");
-  m.driver = optRecord(json, "driver", Driver.fromJson);
-  m.location = optRecord(json, "location", Location.fromJson);
-  m.requestId = optText(json, "request_Id");
-  m.toLat = optText(json, "to_lat");
-  m.toLng = optText(json, "tp_lng");
-  m.emergency = optText(json, "emergency");
-}
+  /** Reads the shared fields. */
+  protected readShared(json: JsonObject): void {
+    this.type = optText(json, "type");
+    this.driver = optRecord(json, "driver", Driver.fromJson);
+    this.location = optRecord(json, "location", Location.fromJson);
+    this.requestId = optText(json, "request_Id");
+    this.toLat = optText(json, "to_lat");
+    this.toLng = optText(json, "tp_lng");
+    this.emergency = optText(json, "emergency");
+  }
 
-/** Writes a ride record with each channel's own keys between the destination and the emergency number. */
-export function rideRecordJson(m: RideRecordFields, extra: JsonObject): JsonObject {
-  const json: JsonObject = { type: m.type ?? null };
-  if (m.driver) json.driver = m.driver.toJson();
-  if (m.location) json.location = m.location.toJson();
-  return {
-    ...json,
-    request_Id: m.requestId ?? null,
-    to_lat: m.toLat ?? null,
-    tp_lng: m.toLng ?? null,
-    ...extra,
-    emergency: m.emergency ?? null,
-  };
+  /** The record with each channel's own keys between the destination and the emergency number. */
+  protected jsonWith(extra: JsonObject): JsonObject {
+    const json: JsonObject = { type: this.type ?? null };
+    if (this.driver) json.driver = this.driver.toJson();
+    if (this.location) json.location = this.location.toJson();
+    return {
+      ...json,
+      request_Id: this.requestId ?? null,
+      to_lat: this.toLat ?? null,
+      tp_lng: this.toLng ?? null,
+      ...extra,
+      emergency: this.emergency ?? null,
+    };
+  }
 }
 
 /** The driver record of a ride-channel message; every value is text. */
-export class DriverModel {
-  type?: string;
-  driver?: Driver;
-  location?: Location;
-  requestId?: string;
-  toLat?: string;
-  toLng?: string;
+export class DriverModel extends RideRecord {
   wifiName?: string;
   wifiPassword?: string;
-  emergency?: string;
 
   static fromJson(this: void, json: JsonObject): DriverModel {
     const m = new DriverModel();
-    readRideRecord(m, json);
+    m.readShared(json);
     m.wifiName = optText(json, "Wifi_Name");
     m.wifiPassword = optText(json, "Wifi_Password");
     return m;
   }
 
   toJson(): JsonObject {
-    return rideRecordJson(this, {
+    return this.jsonWith({
       Wifi_Name: this.wifiName ?? null,
       Wifi_Password: this.wifiPassword ?? null,
     });
