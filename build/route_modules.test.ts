@@ -37,7 +37,7 @@ describe("routeModules", () => {
     const { start, all } = routeModules(path.resolve("src/routes.ts"));
     expect(start.map((m) => path.relative("src", m)).sort()).toEqual([
       "view/auth/login_screen",
-      "view/trak/track_screen",
+      "view/tracking/track_screen",
     ]);
     expect(all.length).toBeGreaterThan(start.length);
   });

@@ -191,7 +191,7 @@ test("the loading animation replaces the login button while the request runs", a
   await signIn(page, "+963 991 234 567", seeded.password);
   await expect(top(page).getByLabel("Phone number")).toHaveValue(seeded.national);
   await expect(page.getByRole("button", { name: "Log in" })).toHaveCount(0);
-  await expect(top(page).locator(".handiling-animation, .loading-spinner").first()).toBeVisible();
+  await expect(top(page).locator(".handling-animation, .loading-spinner").first()).toBeVisible();
   await expectRoute(page, "/home");
   const logins = (await sim.requests()).filter((r) => r.path.endsWith("/login"));
   expect(logins).toHaveLength(1);

@@ -12,7 +12,7 @@ import { top } from "./support/signed_in";
 const busy = (page: Page): Promise<number> =>
   page.evaluate(
     () =>
-      [...document.querySelectorAll(".loading-spinner, .handiling-animation")].filter(
+      [...document.querySelectorAll(".loading-spinner, .handling-animation")].filter(
         (e) => !e.closest(".searching-sheet") && e.checkVisibility(),
       ).length,
   );

@@ -115,7 +115,7 @@ const shortFields = [
   ".notification-tile-body",
   ".trip-card",
   ".track-driver-name",
-  ".palance-widget",
+  ".balance-widget",
   ".custom-drawer-header",
 ];
 
@@ -309,7 +309,7 @@ const parts: Record<string, (walk: Walk) => Promise<void>> = {
     await expectRoute(page, "/home");
     await tabs.nth(0).click();
 
-    await page.getByTestId("palance-widget").click();
+    await page.getByTestId("balance-widget").click();
     await expectRoute(page, "/wallet");
     await expectHeld(page, "wallet");
     await page.goBack();

@@ -52,9 +52,9 @@ for (const lang of ["ar", "en"] as const) {
         await page.goBack();
       }
       await expectRoute(page, "/home");
-      await expect(page.getByTestId("palance-points")).toHaveText("250.50");
+      await expect(page.getByTestId("balance-points")).toHaveText("250.50");
       await expect(page.locator(".home-map img.leaflet-tile-loaded").first()).toBeVisible();
-      await shoot(page, `palance_widget-${lang}-${theme}`);
+      await shoot(page, `balance_widget-${lang}-${theme}`);
       await top(page).locator(".custom-safe-area").first().click();
       await settle(page, 400);
       await shoot(page, `custom_drawer-${lang}-${theme}`);

@@ -112,9 +112,9 @@ test.describe("following a shared ride", () => {
     sim,
   }) => {
     const watcher = await openLink(browser, "/thirdParty/123456789012345");
-    await expect(trackRoute(watcher.page).locator(".handiling-center")).toBeVisible();
+    await expect(trackRoute(watcher.page).locator(".handling-center")).toBeVisible();
     await watcher.page.waitForTimeout(2500);
-    await expect(trackRoute(watcher.page).locator(".handiling-center")).toBeVisible();
+    await expect(trackRoute(watcher.page).locator(".handling-center")).toBeVisible();
     expect(watcher.framesPerSocket.length).toBeGreaterThan(0);
     for (const frames of watcher.framesPerSocket) {
       expect(frames).toEqual(["thirdParty: 123456789012345"]);
@@ -133,7 +133,7 @@ test.describe("hostile links", () => {
       browser,
     }) => {
       const watcher = await openLink(browser, `/thirdParty/${id}`);
-      await expect(trackRoute(watcher.page).locator(".handiling-center")).toBeVisible();
+      await expect(trackRoute(watcher.page).locator(".handling-center")).toBeVisible();
       await expect.poll(() => watcher.framesPerSocket.length).toBeGreaterThan(0);
       expect(watcher.framesPerSocket.flat()).toEqual([]);
       expect(watcher.errors).toEqual([]);

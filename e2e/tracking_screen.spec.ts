@@ -57,7 +57,7 @@ test.describe("tracking screen", () => {
     await page.goto("/thirdParty/4711");
     await expectRoute(page, "/track");
     await expect.poll(() => service.frames).toEqual(["thirdParty: 4711"]);
-    await expect(top(page).locator(".handiling-center")).toBeVisible();
+    await expect(top(page).locator(".handling-center")).toBeVisible();
 
     service.socket().send(JSON.stringify(running));
     await expect(top(page).getByText("الرحلة جارية")).toBeVisible();

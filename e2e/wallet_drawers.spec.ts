@@ -6,10 +6,10 @@ test("the wallet opens from the balance card and from the drawer with the same v
   request,
 }) => {
   await startSignedIn(page, request, { lang: "ar" });
-  const card = page.getByTestId("palance-widget");
-  await expect(card.getByTestId("palance-points")).toHaveText("250.50");
-  await expect(card.getByTestId("palance-shares")).toHaveText("2.50");
-  await page.screenshot({ path: "e2e/artifacts/palance_widget-ar-light.png" });
+  const card = page.getByTestId("balance-widget");
+  await expect(card.getByTestId("balance-points")).toHaveText("250.50");
+  await expect(card.getByTestId("balance-shares")).toHaveText("2.50");
+  await page.screenshot({ path: "e2e/artifacts/balance_widget-ar-light.png" });
   await card.click();
   await expectRoute(page, "/wallet");
   const figures = async () =>

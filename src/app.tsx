@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { Get, Nav, type Translations } from "./kit";
 import { OverlayHost, RouterView } from "./kit/view";
-import { LocaleController } from "./core/localization/changelocal";
+import { LocaleController } from "./core/localization/change_locale";
 import { MyTranslationFromMap } from "./core/localization/translation";
 import { MyServices } from "./core/services/services";
 import { DeviceToken } from "./platform/device/device";

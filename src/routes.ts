@@ -1,5 +1,5 @@
 import { Get, type RouteDef } from "./kit";
-import { MyMiddleWere } from "./core/middle_were/my_middle_were";
+import { MyMiddleware } from "./core/middleware/my_middleware";
 import { MyServices } from "./core/services/services";
 import type { GenderModel } from "./data/model/gender_model";
 import type { UserModel } from "./data/model/user_model";
@@ -51,7 +51,7 @@ type Covers<T extends readonly { name: RouteName }[]> =
 
 /** The route table, in the app's order. */
 export function buildRoutes(): readonly RouteDef[] {
-  const middleware = new MyMiddleWere(Get.find(MyServices));
+  const middleware = new MyMiddleware(Get.find(MyServices));
   const routes = [
     // Always redirected by the middleware, so its own screen never shows.
     {
@@ -64,7 +64,7 @@ export function buildRoutes(): readonly RouteDef[] {
     // A tracking link opens the app on this screen.
     {
       name: "/track",
-      page: () => import("./view/trak/track_screen").then((m) => m.TrackScreen),
+      page: () => import("./view/tracking/track_screen").then((m) => m.TrackScreen),
       start: true,
     },
     {
@@ -90,11 +90,11 @@ export function buildRoutes(): readonly RouteDef[] {
     },
     {
       name: "/verificodesignup",
-      page: () => import("./view/auth/verifi_code_sign_up").then((m) => m.VerifiCodeSignUp),
+      page: () => import("./view/auth/verify_code_sign_up").then((m) => m.VerifyCodeSignUp),
     },
     {
       name: "/verificodepassword",
-      page: () => import("./view/auth/verifi_code_password").then((m) => m.VerifiCodePassword),
+      page: () => import("./view/auth/verify_code_password").then((m) => m.VerifyCodePassword),
     },
     {
       name: "/editeprofile",
@@ -129,7 +129,7 @@ export function buildRoutes(): readonly RouteDef[] {
     },
     {
       name: "/feed-back",
-      page: () => import("./view/feed_back/feed_back_screen").then((m) => m.FeedBackScreen),
+      page: () => import("./view/feedback/feedback_screen").then((m) => m.FeedbackScreen),
     },
     {
       name: "/socialcontact",

@@ -78,7 +78,7 @@ async function updates(n: number, from = 0): Promise<{ median: number; late: num
     const start = performance.now();
     socket.receive(frame(i));
     times.push(performance.now() - start);
-    if (driverLatitude() !== BaseMapController.drverPosition.peek()?.latitude) late++;
+    if (driverLatitude() !== BaseMapController.driverPosition.peek()?.latitude) late++;
     if (i % 100 === 0) await settle();
   }
   return { median: median(times), late };

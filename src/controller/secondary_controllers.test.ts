@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Nav, Overlay, currentLocale } from "../kit";
 import { StatusRequest } from "../core/class/status_request";
-import { LocaleController } from "../core/localization/changelocal";
+import { LocaleController } from "../core/localization/change_locale";
 import { FakePhotoPicker } from "../platform/photo_picker/fake";
 import {
   bodyOf,
@@ -14,7 +14,7 @@ import {
   useTestTranslations,
 } from "./auth/auth.test_support";
 import { RegisterControllerImp } from "./auth/register_controller";
-import { FeedBackController } from "./feed_back/feed_back_controller";
+import { FeedbackController } from "./feedback/feedback_controller";
 import { HomeSecondController } from "./home/home_second_controller";
 import { SettingsController } from "./settings/settings_controller";
 import {
@@ -22,8 +22,8 @@ import {
   SocialContactController,
 } from "./social_contact/social_contact_controller";
 
-import { customDifaultDialog } from "../core/functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../core/functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 
 beforeEach(() => {
   useTestTranslations();
@@ -93,10 +93,10 @@ describe("notifications", () => {
 describe("feedback", () => {
   it("refuses a message of only spaces with a notice and sends nothing", async () => {
     const env = await fakeService();
-    const c = new FeedBackController(env.services, env.crud);
+    const c = new FeedbackController(env.services, env.crud);
     c.messageController.text = "   \n ";
     const snackbar = vi.spyOn(Overlay, "snackbar");
-    await c.sendFeedBack();
+    await c.sendFeedback();
     expect(snackbar).toHaveBeenCalledWith(
       expect.objectContaining({ message: "Please_write_the_message" }),
     );
@@ -105,11 +105,11 @@ describe("feedback", () => {
 
   it("sends a complaint as typed, then resets the form", async () => {
     const env = await fakeService();
-    const c = new FeedBackController(env.services, env.crud);
+    const c = new FeedbackController(env.services, env.crud);
     c.messageController.text = "  the driver was late ";
     c.selectedType.value = 2;
     env.http.replyJson(201, ok());
-    await c.sendFeedBack();
+    await c.sendFeedback();
     expect(env.http.last?.url).toBe(`${origin}/api/services/feedback/create`);
     expect(env.http.last?.body).toBe('{"Type_Id":2,"Message":"  the driver was late "}');
     expect(c.messageController.text).toBe("");
@@ -120,14 +120,14 @@ describe("feedback", () => {
     vi.useFakeTimers();
     try {
       const env = await fakeService({ auth: "old" });
-      const c = new FeedBackController(env.services, env.crud);
+      const c = new FeedbackController(env.services, env.crud);
       c.messageController.text = "hello";
       env.http.replyJson(400, refused("too long"));
-      await c.sendFeedBack();
+      await c.sendFeedback();
       expect(dialog).toHaveBeenCalledWith("too long");
       expect(c.messageController.text).toBe("hello");
       env.http.replyJson(401, refused("expired", 1401));
-      await c.sendFeedBack();
+      await c.sendFeedback();
       expect(env.prefs.getString("auth")).toBeNull();
       await vi.advanceTimersByTimeAsync(1000);
       expect(stack()).toEqual([["/login", undefined]]);
@@ -139,8 +139,8 @@ describe("feedback", () => {
   it("loads the social links when it starts", async () => {
     const env = await fakeService();
     env.http.replyJson(200, ok({ Whatsapp_Phone: "+963933000111" }));
-    const c = Get.put(FeedBackController, () => new FeedBackController(env.services, env.crud));
-    await vi.waitFor(() => expect(c.statusRequest.peek()).toBe(StatusRequest.succes));
+    const c = Get.put(FeedbackController, () => new FeedbackController(env.services, env.crud));
+    await vi.waitFor(() => expect(c.statusRequest.peek()).toBe(StatusRequest.success));
     expect(c.socialKuvoModel.peek().whatsappPhone).toBe("+963933000111");
   });
 });

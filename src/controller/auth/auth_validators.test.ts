@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { useTestTranslations, fakeService } from "./auth.test_support";
 import { LogInControllerImp } from "./login_controller";
 import { RegisterControllerImp } from "./register_controller";
-import { ResetPasswordConrollerImp } from "./reset_password_controller";
+import { ResetPasswordControllerImp } from "./reset_password_controller";
 import { FakePhotoPicker } from "../../platform/photo_picker/fake";
 
 type Check = (value: string) => string | undefined;
@@ -14,7 +14,7 @@ beforeEach(async () => {
   const { services, crud } = await fakeService();
   const login = new LogInControllerImp(services, crud);
   const register = new RegisterControllerImp(services, crud, new FakePhotoPicker());
-  const reset = new ResetPasswordConrollerImp(services, crud, {});
+  const reset = new ResetPasswordControllerImp(services, crud, {});
   checks = {
     "login password": (v) => login.validPassword(v),
     "register password": (v) => register.validPassword(v),
@@ -49,7 +49,7 @@ describe("field bounds of the account screens", () => {
     const { services, crud } = await fakeService();
     for (const c of [
       new RegisterControllerImp(services, crud, new FakePhotoPicker()),
-      new ResetPasswordConrollerImp(services, crud, {}),
+      new ResetPasswordControllerImp(services, crud, {}),
     ]) {
       c.password.text = "secret-one";
       expect(c.validConfirm("secret-one")).toBeUndefined();

@@ -8,10 +8,10 @@ import { newPhoneEntry, withoutBlanks } from "./phone_entry";
 import { plainStatus } from "./plain_status";
 
 /** First step of the password recovery: send a code to the customer's phone. */
-export class FrogetPsswordControllerImp extends Controller {
+export class ForgetPasswordControllerImp extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
-  readonly formstate = new FormKey();
+  readonly formState = new FormKey();
   phoneInput = "";
   phone = "";
   readonly phoneEntry = newPhoneEntry();
@@ -27,7 +27,7 @@ export class FrogetPsswordControllerImp extends Controller {
 
   async checkPhone(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
-    if (!this.formstate.validate()) return;
+    if (!this.formState.validate()) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     this.phone = withoutBlanks(this.phoneInput);

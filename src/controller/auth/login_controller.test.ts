@@ -13,8 +13,8 @@ import {
 } from "./auth.test_support";
 import { LogInControllerImp } from "./login_controller";
 
-import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 
 let env: Awaited<ReturnType<typeof fakeService>>;
 let c: LogInControllerImp;
@@ -120,7 +120,7 @@ describe("logIn", () => {
   });
 
   it("sends nothing when a field is refused", async () => {
-    c.formstate.register({ validate: () => false, focus: () => undefined });
+    c.formState.register({ validate: () => false, focus: () => undefined });
     await c.logIn();
     expect(env.http.requests).toHaveLength(0);
     expect(c.statusRequest.peek()).toBe(StatusRequest.none);
@@ -141,7 +141,7 @@ describe("logIn", () => {
 describe("navigation and password visibility", () => {
   it("pushes register and recovery, flips the password flag", () => {
     c.goToRegister();
-    c.goToForgatePasswor();
+    c.goToForgetPassword();
     expect(stack().map(([name]) => name)).toEqual(["/login", "/register", "/forgetpassword"]);
     expect(c.isPasswordHidden).toBe(true);
     c.showPassword();

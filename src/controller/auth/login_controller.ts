@@ -15,7 +15,7 @@ const notVerified = 1001;
 /** The sign-in screen's state and actions. */
 export class LogInControllerImp extends Controller {
   readonly statusRequest = new Rx(StatusRequest.none);
-  readonly formstate = new FormKey();
+  readonly formState = new FormKey();
   /** The complete number as the phone field last reported it. */
   phoneInput = "";
   /** `phoneInput` without whitespace, as sent. */
@@ -43,7 +43,7 @@ export class LogInControllerImp extends Controller {
     if (this.statusRequest.peek() === StatusRequest.loading) return;
     const prefs = this.#services.preferences;
     const deviceToken = prefs.getString("device_token") ?? "";
-    if (!this.formstate.validate()) return;
+    if (!this.formState.validate()) return;
     this.statusRequest.value = StatusRequest.loading;
     this.phone = withoutBlanks(this.phoneInput);
     const outcome = await this.#loginApi.postData(deviceToken, this.phone, this.password.text);
@@ -85,7 +85,7 @@ export class LogInControllerImp extends Controller {
     Nav.toNamed("/register");
   }
 
-  goToForgatePasswor(): void {
+  goToForgetPassword(): void {
     Nav.toNamed("/forgetpassword");
   }
 

@@ -12,12 +12,12 @@ import {
   stack,
   useTestTranslations,
 } from "./auth.test_support";
-import { FrogetPsswordControllerImp } from "./forget_password_controller";
-import { ResetPasswordConrollerImp } from "./reset_password_controller";
+import { ForgetPasswordControllerImp } from "./forget_password_controller";
+import { ResetPasswordControllerImp } from "./reset_password_controller";
 import { VerifyCodePasswordControllerImp } from "./verify_code_password_controller";
 
-import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 
 const phone = "+963912345678";
 
@@ -31,7 +31,7 @@ describe("the three recovery steps", () => {
   it("sends the code, checks it, sets the password and ends on /login", async () => {
     const env = await fakeService();
     Nav.toNamed("/forgetpassword");
-    const step1 = new FrogetPsswordControllerImp(env.services, env.crud);
+    const step1 = new ForgetPasswordControllerImp(env.services, env.crud);
     step1.phoneInput = "+963 912 345 678";
     env.http.replyJson(200, ok());
     await step1.checkPhone();
@@ -44,19 +44,19 @@ describe("the three recovery steps", () => {
       Nav.arguments<"/verificodepassword">(),
     );
     env.http.replyJson(200, ok());
-    await step2.goToSucceseResetPassword("123456");
+    await step2.goToSuccessResetPassword("123456");
     expect(env.http.last?.url).toBe(`${origin}/api/customer/authentication/verifyOtp`);
     expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone, code: "123456" });
     expect(stack().at(-1)).toEqual(["/resetpassword", { phone, code: "123456" }]);
 
-    const step3 = new ResetPasswordConrollerImp(
+    const step3 = new ResetPasswordControllerImp(
       env.services,
       env.crud,
       Nav.arguments<"/resetpassword">(),
     );
     step3.password.text = "new-secret";
     env.http.replyJson(200, ok());
-    await step3.goToSucceseResetPassword();
+    await step3.goToSuccessResetPassword();
     expect(env.http.last?.url).toBe(`${origin}/api/customer/authentication/resetPassword`);
     expect(bodyOf(env.http.last)).toEqual({
       phoneNumber: phone,
@@ -68,13 +68,13 @@ describe("the three recovery steps", () => {
 
   it("a refused form sends nothing", async () => {
     const env = await fakeService();
-    const step1 = new FrogetPsswordControllerImp(env.services, env.crud);
-    const step3 = new ResetPasswordConrollerImp(env.services, env.crud, { phone, code: "1" });
+    const step1 = new ForgetPasswordControllerImp(env.services, env.crud);
+    const step3 = new ResetPasswordControllerImp(env.services, env.crud, { phone, code: "1" });
     for (const c of [step1, step3]) {
-      c.formstate.register({ validate: () => false, focus: () => undefined });
+      c.formState.register({ validate: () => false, focus: () => undefined });
     }
     await step1.checkPhone();
-    await step3.goToSucceseResetPassword();
+    await step3.goToSuccessResetPassword();
     expect(env.http.requests).toHaveLength(0);
   });
 });
@@ -86,11 +86,11 @@ describe("re-sending the recovery code", () => {
       const env = await fakeService();
       const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
       c.onInit();
-      await c.resendVeriFy();
+      await c.resendVerify();
       expect(env.http.requests).toHaveLength(0);
       vi.advanceTimersByTime(60_000);
       env.http.replyJson(200, ok());
-      await c.resendVeriFy();
+      await c.resendVerify();
       expect(bodyOf(env.http.last)).toEqual({ phoneNumber: phone });
       expect(c.resendCountdown.secondsLeft.peek()).toBe(60);
       expect(Overlay.isSnackbarOpen).toBe(true);
@@ -107,37 +107,37 @@ describe("failures leave the customer on the screen, redrawn", () => {
   type Env = Awaited<ReturnType<typeof fakeService>>;
   type Screen = { c: Controller & { statusRequest: StatusRequest }; run: () => Promise<void> };
   const step1 = (env: Env): Screen => {
-    const c = new FrogetPsswordControllerImp(env.services, env.crud);
+    const c = new ForgetPasswordControllerImp(env.services, env.crud);
     c.phoneInput = phone;
     return { c, run: () => c.checkPhone() };
   };
   const step2 = (env: Env): Screen => {
     const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
-    return { c, run: () => c.goToSucceseResetPassword("111111") };
+    return { c, run: () => c.goToSuccessResetPassword("111111") };
   };
   const resend = (env: Env): Screen => {
     // Built without onInit: no code was sent on the way here, so no wait.
     const c = new VerifyCodePasswordControllerImp(env.services, env.crud, { phone });
-    return { c, run: () => c.resendVeriFy() };
+    return { c, run: () => c.resendVerify() };
   };
   const step3 = (env: Env): Screen => {
-    const c = new ResetPasswordConrollerImp(env.services, env.crud, { phone, code: "111111" });
+    const c = new ResetPasswordControllerImp(env.services, env.crud, { phone, code: "111111" });
     c.password.text = "new-secret";
-    return { c, run: () => c.goToSucceseResetPassword() };
+    return { c, run: () => c.goToSuccessResetPassword() };
   };
 
   type Failure = "refused" | "offline" | "broken" | "rejected token";
   it.each<[string, Failure, (env: Env) => Screen, string, StatusRequest]>([
-    ["send code", "refused", step1, "unknown phone", StatusRequest.succes],
+    ["send code", "refused", step1, "unknown phone", StatusRequest.success],
     ["send code", "offline", step1, "NO NET", StatusRequest.offline],
     ["send code", "rejected token", step1, "SERVER", StatusRequest.unAuthorization],
-    ["check code", "refused", step2, "wrong code", StatusRequest.succes],
+    ["check code", "refused", step2, "wrong code", StatusRequest.success],
     ["check code", "broken", step2, "SERVER", StatusRequest.serverFailure],
     ["check code", "rejected token", step2, "SERVER", StatusRequest.unAuthorization],
-    ["re-send", "refused", resend, "too many", StatusRequest.succes],
+    ["re-send", "refused", resend, "too many", StatusRequest.success],
     ["re-send", "offline", resend, "SERVER", StatusRequest.offline],
     ["re-send", "rejected token", resend, "SERVER", StatusRequest.unAuthorization],
-    ["new password", "refused", step3, "expired", StatusRequest.succes],
+    ["new password", "refused", step3, "expired", StatusRequest.success],
     ["new password", "broken", step3, "SERVER", StatusRequest.serverFailure],
     ["new password", "offline", step3, "NO NET", StatusRequest.offline],
     ["new password", "rejected token", step3, "SERVER", StatusRequest.unAuthorization],

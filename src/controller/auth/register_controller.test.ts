@@ -15,8 +15,8 @@ import {
 } from "./auth.test_support";
 import { RegisterControllerImp } from "./register_controller";
 
-import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 
 const genders = [
   { Id: "1", Name: "ذكر" },
@@ -98,7 +98,7 @@ describe("signUp", () => {
     http.replyJson(409, refused("taken"));
     await c.signUp();
     expect(dialog).toHaveBeenCalledWith("taken");
-    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.signUpBody()).toMatchObject({ FName: "Sami ", GenderId: "2", Mrkt_Id: "7" });
     expect(c.image.peek()?.base64).toBe("AAAA");
     expect(stack().at(-1)?.[0]).toBe("/register");
@@ -128,7 +128,7 @@ describe("failures of the sign-up and its lists", () => {
     const env = await fakeService({ auth: "stale" });
     env.http.replyJson(401, refused("expired", 1401)).replyJson(401, refused("expired", 1403));
     const c = new RegisterControllerImp(env.services, env.crud, new FakePhotoPicker());
-    await Promise.all([c.getGenders(), c.getmarketing()]);
+    await Promise.all([c.getGenders(), c.getMarketing()]);
     expect(c.listStatus).toBe(StatusRequest.unAuthorization);
     expect(c.genders.peek()).toHaveLength(0);
     expect(dialog.mock.calls).toEqual([["SERVER"], ["SERVER"]]);
@@ -140,7 +140,7 @@ describe("failures of the sign-up and its lists", () => {
 describe("lists and choices", () => {
   it("decodes both lists; an unknown choice falls back to the empty one", async () => {
     const { c } = await filledIn();
-    expect(c.listStatus).toBe(StatusRequest.succes);
+    expect(c.listStatus).toBe(StatusRequest.success);
     expect(c.genders.peek().map((g) => g.toJson())).toEqual(genders);
     expect(c.marketings.peek()[0]?.enName).toBe("A friend");
     c.chooseGender("5");
@@ -152,7 +152,7 @@ describe("lists and choices", () => {
     const env = await fakeService();
     env.net.online = false;
     const c = new RegisterControllerImp(env.services, env.crud, new FakePhotoPicker());
-    await Promise.all([c.getGenders(), c.getmarketing()]);
+    await Promise.all([c.getGenders(), c.getMarketing()]);
     expect(c.listStatus).toBe(StatusRequest.offline);
     expect(c.genders.peek()).toHaveLength(0);
     expect(dialog.mock.calls).toEqual([["NO NET"], ["NO NET"]]);

@@ -2,7 +2,7 @@ import { Controller, FormKey, Get, Nav, Rx, RxList, TextController } from "../..
 import { CRUD, type JsonMap, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { validInput, validInputForConfiremPass } from "../../core/functions/valid_input";
+import { validInput, validInputForConfirmPass } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { MarketingApi } from "../../data/api/auth/marketing_api";
@@ -24,7 +24,7 @@ export class RegisterControllerImp extends Controller {
   /** The two list loads share it; the screen is refreshed by hand when it changes. */
   listStatus = StatusRequest.none;
   readonly statusRequest = new Rx(StatusRequest.none);
-  readonly formstate = new FormKey();
+  readonly formState = new FormKey();
   readonly firstName = new TextController();
   readonly lastName = new TextController();
   readonly password = new TextController();
@@ -61,7 +61,7 @@ export class RegisterControllerImp extends Controller {
 
   override onInit(): void {
     void this.getGenders();
-    void this.getmarketing();
+    void this.getMarketing();
     this.addDisposer(() => releasePreview(this.image.peek()));
   }
 
@@ -74,7 +74,7 @@ export class RegisterControllerImp extends Controller {
   }
 
   validConfirm(value: string): string | undefined {
-    return validInputForConfiremPass(value, this.password.text);
+    return validInputForConfirmPass(value, this.password.text);
   }
 
   getGenders(): Promise<void> {
@@ -84,7 +84,7 @@ export class RegisterControllerImp extends Controller {
     );
   }
 
-  getmarketing(): Promise<void> {
+  getMarketing(): Promise<void> {
     return this.#loadList(
       () => this.#marketingApi.getData(),
       (data) => this.marketings.assignAll(listOf(data, (json) => MarketingModel.fromJson(json))),
@@ -130,7 +130,7 @@ export class RegisterControllerImp extends Controller {
 
   async signUp(): Promise<void> {
     if (this.statusRequest.peek() === StatusRequest.loading) return;
-    if (!this.formstate.validate()) return;
+    if (!this.formState.validate()) return;
     this.statusRequest.value = StatusRequest.loading;
     this.phone = withoutBlanks(this.phoneInput);
     const outcome = await this.#registerApi.postData(this.signUpBody(), this.image.peek()?.base64);

@@ -2,13 +2,13 @@ import { Controller, FormKey, Get, Nav, TextController, type RouteParams } from 
 import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { validInput, validInputForConfiremPass } from "../../core/functions/valid_input";
+import { validInput, validInputForConfirmPass } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { ResetPasswordApi } from "../../data/api/auth/reset_password_api";
 import { plainStatus } from "./plain_status";
 
 /** Last step of the password recovery: choose the new password. */
-export class ResetPasswordConrollerImp extends Controller {
+export class ResetPasswordControllerImp extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
   readonly phone: string;
@@ -17,7 +17,7 @@ export class ResetPasswordConrollerImp extends Controller {
   readonly repassword = new TextController();
   isPasswordHidden = true;
   isConfirmHidden = true;
-  readonly formstate = new FormKey();
+  readonly formState = new FormKey();
 
   readonly #services: MyServices;
   readonly #resetPasswordApi: ResetPasswordApi;
@@ -40,12 +40,12 @@ export class ResetPasswordConrollerImp extends Controller {
   }
 
   validConfirm(value: string): string | undefined {
-    return validInputForConfiremPass(value, this.password.text);
+    return validInputForConfirmPass(value, this.password.text);
   }
 
-  async goToSucceseResetPassword(): Promise<void> {
+  async goToSuccessResetPassword(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
-    if (!this.formstate.validate()) return;
+    if (!this.formState.validate()) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     const outcome = await this.#resetPasswordApi.postData(

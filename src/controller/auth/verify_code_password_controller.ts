@@ -42,7 +42,7 @@ export class VerifyCodePasswordControllerImp extends Controller {
     this.addDisposer(() => this.resendCountdown.stop());
   }
 
-  async goToSucceseResetPassword(code: string): Promise<void> {
+  async goToSuccessResetPassword(code: string): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
@@ -55,7 +55,7 @@ export class VerifyCodePasswordControllerImp extends Controller {
     });
   }
 
-  async resendVeriFy(): Promise<void> {
+  async resendVerify(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading || this.resendCountdown.running) return;
     this.statusRequest = StatusRequest.loading;
     this.update();

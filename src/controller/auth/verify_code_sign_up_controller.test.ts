@@ -7,8 +7,8 @@ import type { HttpRequest, HttpResponse } from "../../platform/http/http";
 import type { PreferenceStore } from "../../platform/preferences/preferences";
 import { VerifyCodeSignUpControllerImp, type Celebration } from "./verify_code_sign_up_controller";
 
-import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 const show = vi.fn((_onDone: () => void) => Promise.resolve());
 const celebrationShown: () => Promise<Celebration> = () => Promise.resolve({ show });
 
@@ -84,7 +84,7 @@ describe("goToSuccessSignup", () => {
         { phoneNumber: phone, code: "123456" },
       ],
     ]);
-    expect(controller.statusRequest).toBe(StatusRequest.succes);
+    expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(dialog).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledOnce();
     // The loading state, then the content again under the celebration.
@@ -107,7 +107,7 @@ describe("goToSuccessSignup", () => {
     [
       "a refusal shows its message",
       answer(400, { success: false, message: "wrong code" }),
-      StatusRequest.succes,
+      StatusRequest.success,
       "wrong code",
     ],
     ["offline", "offline", StatusRequest.offline, "NO NET"],
@@ -168,7 +168,7 @@ describe("reSend", () => {
     expect(sent.map((r) => [r.url, JSON.parse(r.body ?? "null") as unknown])).toEqual([
       [`${origin}/api/customer/authentication/forgetPassword`, { phoneNumber: phone }],
     ]);
-    expect(controller.statusRequest).toBe(StatusRequest.succes);
+    expect(controller.statusRequest).toBe(StatusRequest.success);
     expect(dialog).not.toHaveBeenCalled();
     expect(updates).toHaveBeenCalledTimes(2);
   });

@@ -20,8 +20,8 @@ import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
 vi.mock("./marker_painter", () => ({ getCustomUserMarker: vi.fn(), loadImage: vi.fn() }));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
-const dialog = vi.mocked(customDifaultDialog);
+const { customDefaultDialog } = await import("../../core/functions/custom_default_dialog");
+const dialog = vi.mocked(customDefaultDialog);
 
 const WALLET = "/api/customer/wallet/data";
 const SOCIAL = "/api/general/kuvo-social";
@@ -125,7 +125,7 @@ describe("start-up", () => {
   it("keeps what each load brings", async () => {
     answerReferenceLoads();
     await start();
-    expect(h.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(h.statusRequest.peek()).toBe(StatusRequest.success);
     expect(h.walletModel.walletPoints).toBe(250);
     expect(h.socialKuvoModel.whatsappPhone).toBe("+963900000000");
     expect([h.scheduledRequestsModel.id, h.hasScheduledRequest.peek()]).toEqual(["41", true]);
@@ -167,9 +167,9 @@ describe("reference loads", () => {
   });
 
   it.each([
-    ["a list", [{ Id: "1" }], StatusRequest.succes],
-    ["an object with Categories", { Categories: [{ Id: "1" }] }, StatusRequest.succes],
-    ["anything else", { Items: [] }, StatusRequest.succes],
+    ["a list", [{ Id: "1" }], StatusRequest.success],
+    ["an object with Categories", { Categories: [{ Id: "1" }] }, StatusRequest.success],
+    ["anything else", { Items: [] }, StatusRequest.success],
   ])("reads categories given as %s without showing anything", async (_, data, status) => {
     env.http.on(CATEGORIES, ok(data));
     await h.getCategory();
@@ -179,7 +179,7 @@ describe("reference loads", () => {
 
   it("sets the travel types that are there and leaves the others unset", async () => {
     env.http.on(TRAVEL_TYPES, ok(travelTypes.slice(0, 2)));
-    await h.trvelTypes();
+    await h.loadTravelTypes();
     expect([h.normalTravelType?.Id, h.scheduledTravelType?.Id, h.fastTravelType]).toEqual([
       "1",
       "2",
@@ -189,8 +189,8 @@ describe("reference loads", () => {
 
   it("keeps a scheduled ride when a later list is empty", async () => {
     env.http.on(SCHEDULED, ok([{ Id: "41" }])).on(SCHEDULED, ok([]));
-    await h.getSchedduallrequests();
-    await h.getSchedduallrequests();
+    await h.getScheduledRequests();
+    await h.getScheduledRequests();
     expect([h.scheduledRequestsModel.id, h.hasScheduledRequest.peek()]).toEqual(["41", true]);
   });
 });
@@ -317,7 +317,7 @@ describe("the ride channel's openers", () => {
   });
 });
 
-describe("cancelRequestScheduall", () => {
+describe("cancelScheduledRequest", () => {
   const cancelPath = (id: string) => `/api/travel/request/cancel/${id}`;
 
   beforeEach(async () => {
@@ -334,7 +334,7 @@ describe("cancelRequestScheduall", () => {
   ])("cancels %s", async (_, pending, id) => {
     h.hasScheduledRequest.value = pending;
     env.http.on(cancelPath(id), ok());
-    await h.cancelRequestScheduall("late", "1");
+    await h.cancelScheduledRequest("late", "1");
     const sent = env.http.to(cancelPath(id));
     expect(sent.map((r) => JSON.parse(r.body ?? "{}") as unknown)).toEqual([
       { Reason_Id: "1", Description: "late" },
@@ -346,9 +346,9 @@ describe("cancelRequestScheduall", () => {
     booking.destinationController.text = "المطار";
     booking.destinationPoints.assignAll([{ latitude: 33.41, longitude: 36.51 }]);
     env.http.on(cancelPath("41"), ok());
-    await h.cancelRequestScheduall("late", "1");
+    await h.cancelScheduledRequest("late", "1");
     expect(h.hasScheduledRequest.peek()).toBe(false);
-    expect(h.rideActionStatus.peek()).toBe(StatusRequest.succes);
+    expect(h.rideActionStatus.peek()).toBe(StatusRequest.success);
     expect(h.rideStatus.peek()).toBe(RideStatus.searching);
     expect([h.selectedFastTypeId.peek(), h.selectedFastTrip.peek()]).toEqual(["", null]);
     expect([booking.destinationController.text, booking.destinationPoints.peek()]).toEqual([
@@ -360,7 +360,7 @@ describe("cancelRequestScheduall", () => {
 
   it("keeps the card and shows the service's message when it refuses", async () => {
     env.http.on(cancelPath("41"), { success: false, message: "too late" }, 400);
-    await h.cancelRequestScheduall("late", "1");
+    await h.cancelScheduledRequest("late", "1");
     expect(h.hasScheduledRequest.peek()).toBe(true);
     expect(dialog.mock.calls).toEqual([["too late"]]);
   });
@@ -416,7 +416,7 @@ describe("cancellation", () => {
     });
     expect([h.rideStatus.peek(), h.rideActionStatus.peek()]).toEqual([
       RideStatus.idle,
-      StatusRequest.succes,
+      StatusRequest.success,
     ]);
     expect([...booking.markers.peek()].map((m) => m.id)).toEqual(["current"]);
     expect([booking.startController.text, h.driverImage, h.selectedFastTypeId.peek()]).toEqual([
@@ -492,7 +492,7 @@ describe("rating", () => {
 
   it("skipping returns to booking, sends nothing and keeps the stars", () => {
     h.setRating(3);
-    h.skiprating();
+    h.skipRating();
     expect([h.rideStatus.peek(), h.ratingValue.peek()]).toEqual([RideStatus.idle, 3]);
     expect(env.http.requests.filter((r) => r.url.includes("/rating/"))).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome, sessionExpired } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest, isStatusRequest } from "../../core/class/status_request";
-import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
+import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
 import { cutText } from "../../core/functions/cut_text";
 import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
@@ -184,10 +184,10 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     else log("🔌 no token: ride channel not opened");
     void this.getWallet();
     void this.getSocialKuvo();
-    void this.getSchedduallrequests();
+    void this.getScheduledRequests();
     void this.getProfile();
     void this.getCategory();
-    void this.trvelTypes();
+    void this.loadTravelTypes();
     void this.getReason();
     void this.getType();
   }
@@ -239,7 +239,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   }
 
   /** The travel types: ride now, scheduled and fast by their place in the list. */
-  async trvelTypes(): Promise<void> {
+  async loadTravelTypes(): Promise<void> {
     await this.#load(
       "travel types",
       () => this.travelTypeApi.getTravelTypes(),
@@ -276,7 +276,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   }
 
   /** The pending scheduled ride: the first one the service lists. */
-  async getSchedduallrequests(): Promise<void> {
+  async getScheduledRequests(): Promise<void> {
     await this.#load(
       "scheduled rides",
       () => this.scheduledRequestsApi.getScheduledRequests(),
@@ -364,14 +364,14 @@ export class HomeScreenController extends Controller implements RideChannelHolde
           if (String(typeId) === this.scheduledTravelType?.Id) {
             // Nobody is searched for before its time: the card of the pending ride shows instead.
             this.rideStatus.value = RideStatus.idle;
-            void this.getSchedduallrequests();
+            void this.getScheduledRequests();
             this.hasScheduledRequest.value = true;
             this.scheduledRequestsModel.id = this.requestId ?? undefined;
           }
         },
         onFailure: (obj) => {
           this.rideStatus.value = RideStatus.idle;
-          void customDifaultDialog(envelopeMessage(obj));
+          void customDefaultDialog(envelopeMessage(obj));
         },
         unAuthorization: () => sessionExpired(this.myServices),
       });
@@ -411,7 +411,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
    * map returns to the customer alone and the card gives way to the booking sheet; the ride
    * phase stays as it is.
    */
-  async cancelRequestScheduall(description: string, reasonId: string): Promise<void> {
+  async cancelScheduledRequest(description: string, reasonId: string): Promise<void> {
     this.rideActionStatus.value = StatusRequest.loading;
     const id = this.hasScheduledRequest.peek()
       ? (this.scheduledRequestsModel.id ?? "")
@@ -452,13 +452,13 @@ export class HomeScreenController extends Controller implements RideChannelHolde
       },
       onFailure: (obj) => {
         this.rideActionStatus.value = StatusRequest.none;
-        void customDifaultDialog(envelopeMessage(obj));
+        void customDefaultDialog(envelopeMessage(obj));
       },
     });
   }
 
   /** Back to booking without rating; the chosen stars stay for the next rating. */
-  skiprating(): void {
+  skipRating(): void {
     this.rideStatus.value = RideStatus.idle;
     Overlay.closeTop();
   }
@@ -473,7 +473,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     const here = BaseMapController.currentPosition.peek();
     booking.markers.clear();
     booking.polylines.clear();
-    void booking.addCurreuntMarker(here);
+    void booking.addCurrentMarker(here);
     booking.clearDestination();
     booking.clearStart();
     booking.deleteDriverMarker();

@@ -12,8 +12,8 @@ import {
 } from "../auth/auth.test_support";
 import { HomeNavigationBarController } from "./home_navigation_bar_controller";
 
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
-const dialog = vi.mocked(customDifaultDialog);
+const { customDefaultDialog } = await import("../../core/functions/custom_default_dialog");
+const dialog = vi.mocked(customDefaultDialog);
 
 let env: Awaited<ReturnType<typeof fakeService>>;
 let c: HomeNavigationBarController;
@@ -39,7 +39,7 @@ describe("logOut", () => {
     ]);
     expect(stack()).toEqual([["/login", undefined]]);
     expect(env.prefs.values).toEqual({ step: "1", name: "Rami" });
-    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
   });
 
   it.each([

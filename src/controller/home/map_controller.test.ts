@@ -18,10 +18,10 @@ vi.mock("./marker_painter", () => ({
   ),
   loadImage: vi.fn(),
 }));
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
+const { customDefaultDialog } = await import("../../core/functions/custom_default_dialog");
 const { locationPermissionDialog } =
   await import("../../core/functions/location_permission_dialog");
-const dialog = vi.mocked(customDifaultDialog);
+const dialog = vi.mocked(customDefaultDialog);
 
 const PRICES = "/api/codeTables/priceCategories/all";
 const DIRECTIONS = "/maps/api/directions/json";
@@ -72,7 +72,7 @@ describe("getPrice", () => {
   it("takes the rate, the categories in order and the customer's offer", async () => {
     env.http.on(PRICES, ok(priceData));
     await c.getPrice();
-    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.dollarRate).toBe("13000");
     expect(c.categories.map((x) => x.Id)).toEqual(["1", "2"]);
     expect(c.customerOffer.Perc).toBe(10);
@@ -101,7 +101,7 @@ describe("getPrice", () => {
     await c.getPrice();
     const before = { dollarRate: c.dollarRate, categories: c.categories, offer: c.customerOffer };
     await c.getPrice();
-    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.dollarRate === before.dollarRate).toBe(!renewed.includes("dollarRate"));
     expect(c.categories === before.categories).toBe(!renewed.includes("categories"));
     expect(c.customerOffer).toBe(before.offer);
@@ -245,9 +245,9 @@ describe("markers", () => {
 
   it("paints the own pin from the photo and gender, and draws none while the trip runs", async () => {
     await env.prefs.setString("image", "QUJD");
-    await c.addCurreuntMarker(A);
+    await c.addCurrentMarker(A);
     await env.prefs.setString("gender", "2");
-    await c.addCurreuntMarker(A);
+    await c.addCurrentMarker(A);
     const [own] = [...c.markers.peek()];
     expect(c.markers.peek().size).toBe(1);
     expect(own).toMatchObject({
@@ -257,7 +257,7 @@ describe("markers", () => {
       infoWindow: { title: "you_loc" },
     });
     BaseMapController.rideStatus.value = RideStatus.inProgress;
-    await c.addCurreuntMarker(B);
+    await c.addCurrentMarker(B);
     expect(c.markers.peek().size).toBe(0);
   });
 });

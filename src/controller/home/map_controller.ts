@@ -70,7 +70,7 @@ export abstract class BaseMapController extends Controller {
   /** The customer's last known position, app-wide. */
   static currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
   /** The driver's position; the ride handlers replace it with a fresh one when a trip ends. */
-  static drverPosition = new Rx<LatLng | null>(null);
+  static driverPosition = new Rx<LatLng | null>(null);
   /** The ride phase as the map operations see it. */
   static rideStatus = new Rx(RideStatus.idle);
 
@@ -181,7 +181,7 @@ export abstract class BaseMapController extends Controller {
     const position = await this.#positionFix();
     if (!position) return;
     BaseMapController.currentPosition.value = position;
-    await this.addCurreuntMarker(position);
+    await this.addCurrentMarker(position);
     await this.setStartTextFromCoordinates(position);
     // The fast booking sends this address as its start, so it follows the fix too.
     await this.setCurrentTextFromCoordinates(position);
@@ -218,7 +218,7 @@ export abstract class BaseMapController extends Controller {
   }
 
   /** Replaces the customer's own photo pin; none while the trip runs. */
-  async addCurreuntMarker(position: LatLng): Promise<void> {
+  async addCurrentMarker(position: LatLng): Promise<void> {
     this.removeMarkers(this.currentMarkerId);
     if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) return;
     const prefs = this.services.preferences;

@@ -48,7 +48,7 @@ export class NormalBookingController extends BaseMapController {
     this.addDisposer(ever(this.startController, (text) => (this.startQuery.value = text)));
     const here = BaseMapController.currentPosition.peek();
     void this.setCurrentTextFromCoordinates(here);
-    this.addStartMarkerWithOutMarke(here);
+    this.addStartMarkerWithoutMarker(here);
   }
 
   override onClose(): void {
@@ -179,7 +179,7 @@ export class NormalBookingController extends BaseMapController {
       errorSnackbar("Unable_to_locate_the_place");
       return;
     }
-    if (placeId === CURRENT_LOCATION) this.addStartMarkerWithOutMarke(position);
+    if (placeId === CURRENT_LOCATION) this.addStartMarkerWithoutMarker(position);
     else void this.addStartMarker(position);
     this.moveCameraTo(position);
     this.startSuggestions.clear();
@@ -221,7 +221,7 @@ export class NormalBookingController extends BaseMapController {
   }
 
   /** The start at a position without a visible marker (the current location). */
-  addStartMarkerWithOutMarke(position: LatLng): void {
+  addStartMarkerWithoutMarker(position: LatLng): void {
     this.removeMarkers(this.startMarkerId);
     this.startPoints.assignAll([position]);
     this.drawRouteIfStartAndDestinationExist();

@@ -164,7 +164,7 @@ describe("random frames", () => {
         expect(env.sockets.counts).toEqual({ open: 1, listened: 1 });
       }
       const before = [home.rideStatus.peek(), BaseMapController.rideStatus.peek()];
-      const position = BaseMapController.drverPosition.peek();
+      const position = BaseMapController.driverPosition.peek();
       const drawn: Drawn =
         pick() < 0.5
           ? own[Math.floor(pick() * own.length)]!()
@@ -176,7 +176,7 @@ describe("random frames", () => {
         expect(after).toEqual([drawn.phase, drawn.phase]);
         changes++;
       }
-      const now = BaseMapController.drverPosition.peek();
+      const now = BaseMapController.driverPosition.peek();
       if (drawn.driverAt) expect(now).toEqual(drawn.driverAt);
       else if (drawn.phase === null && drawn.mapPhase === undefined) expect(now).toBe(position);
       if (now) expect([now.latitude, now.longitude].every(Number.isFinite)).toBe(true);

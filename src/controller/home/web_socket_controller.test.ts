@@ -37,7 +37,7 @@ beforeEach(async () => {
   net.online = true;
   BaseMapController.currentPosition.value = here;
   BaseMapController.rideStatus.value = RideStatus.idle;
-  BaseMapController.drverPosition.value = null;
+  BaseMapController.driverPosition.value = null;
   booking = new NormalBookingController(env.deps);
   home = new HomeScreenController(booking, {
     services: env.services,
@@ -234,7 +234,7 @@ describe("the ride's events", () => {
         home.driverModel.driver?.fullName,
       ]).toEqual([true, "r-1", "Khaled"]);
       expect([...(home.driverImage ?? [])]).toEqual([65, 66, 67]);
-      expect(BaseMapController.drverPosition.peek()).toEqual({ latitude: 33.5, longitude: 36.29 });
+      expect(BaseMapController.driverPosition.peek()).toEqual({ latitude: 33.5, longitude: 36.29 });
       expect(markerIds()).toEqual(["destination", "driverMarkerId"]);
       const destination = booking.findMarker("destination");
       expect([destination?.position, destination?.draggable]).toEqual([
@@ -249,7 +249,7 @@ describe("the ride's events", () => {
     send(driverRecord({ location: { Lat: "north", Lng: "36.2" } }));
     await settle();
     expect([...phases(), home.driverImage?.length]).toEqual([2, 2, 3]);
-    expect([BaseMapController.drverPosition.peek(), markerIds()]).toEqual([null, []]);
+    expect([BaseMapController.driverPosition.peek(), markerIds()]).toEqual([null, []]);
   });
 
   it("a number where text is expected fails the record before anything is stored", () => {
@@ -275,10 +275,10 @@ describe("the ride's events", () => {
   ])("location update %s moves the driver to %j", async (frame, expected) => {
     send(driverRecord());
     await settle();
-    BaseMapController.drverPosition.value = null;
+    BaseMapController.driverPosition.value = null;
     last().receive(frame);
     await settle();
-    expect(BaseMapController.drverPosition.peek()).toEqual(expected);
+    expect(BaseMapController.driverPosition.peek()).toEqual(expected);
     const driver = booking.findMarker("driverMarkerId");
     expect(driver?.position).toEqual(expected ?? { latitude: 33.5, longitude: 36.29 });
   });
@@ -286,7 +286,7 @@ describe("the ride's events", () => {
   it("a location update before any driver moves the position but places no marker", async () => {
     last().receive('{"type":"location update","lat":33.51,"lag":36.3}');
     await settle();
-    expect([BaseMapController.drverPosition.peek(), markerIds()]).toEqual([
+    expect([BaseMapController.driverPosition.peek(), markerIds()]).toEqual([
       { latitude: 33.51, longitude: 36.3 },
       [],
     ]);
@@ -303,7 +303,7 @@ describe("the ride's events", () => {
 
   it("trip started removes the own marker and trades the booking route for the driver's", async () => {
     env.mapsHttp.on(DIRECTIONS, directions(line));
-    await booking.addCurreuntMarker(here);
+    await booking.addCurrentMarker(here);
     send(driverRecord());
     await settle();
     booking.polylines.add(appRouteLine("userRoute", [here], 0xff4caf50));
@@ -319,7 +319,7 @@ describe("the ride's events", () => {
   });
 
   it("trip started without a destination marker draws no route", async () => {
-    await booking.addCurreuntMarker(here);
+    await booking.addCurrentMarker(here);
     send({ type: "trip started" });
     await settle();
     expect([...phases(), markerIds(), env.mapsHttp.requests.length]).toEqual([3, 3, [], 0]);
@@ -327,7 +327,7 @@ describe("the ride's events", () => {
 
   it("success and trip started restores a running trip with the route to the destination", async () => {
     env.mapsHttp.on(DIRECTIONS, directions(line));
-    await booking.addCurreuntMarker(here);
+    await booking.addCurrentMarker(here);
     home.requestId = "kept";
     send(driverRecord({ type: "success and trip started" }));
     await settle();
@@ -344,7 +344,7 @@ describe("the ride's events", () => {
   it("trip end resets the map to the own marker, closes the channel and opens the rating", async () => {
     send(driverRecord());
     await settle();
-    const before = BaseMapController.drverPosition;
+    const before = BaseMapController.driverPosition;
     send({ type: "trip end", data: { Final_Price: 25000, Request_Id: "17" } });
     await settle();
     expect([...phases(), home.finalPrice.peek(), home.requestId]).toEqual([4, 4, 25000, "17"]);
@@ -354,8 +354,8 @@ describe("the ride's events", () => {
       false,
     ]);
     expect([markerIds(), lineIds(), home.driverImage]).toEqual([["current"], [], null]);
-    expect(BaseMapController.drverPosition).not.toBe(before);
-    expect(BaseMapController.drverPosition.peek()).toBeNull();
+    expect(BaseMapController.driverPosition).not.toBe(before);
+    expect(BaseMapController.driverPosition.peek()).toBeNull();
   });
 
   it.each([25000.5, "25000", null])(

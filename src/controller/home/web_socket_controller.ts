@@ -34,7 +34,7 @@ export enum SocketEventType {
   unknown,
   noConnection,
   search,
-  succesAndTripStarted,
+  successAndTripStarted,
   successAndDriverOnTheWay,
   authError,
 }
@@ -47,7 +47,7 @@ const eventTexts: readonly (readonly [string, SocketEventType])[] = [
   ["trip end", SocketEventType.tripEnd],
   ["no connection", SocketEventType.noConnection],
   ["searching for driver", SocketEventType.search],
-  ["success and trip started", SocketEventType.succesAndTripStarted],
+  ["success and trip started", SocketEventType.successAndTripStarted],
   ["success and driver on the way", SocketEventType.successAndDriverOnTheWay],
   ["auth_error", SocketEventType.authError],
 ];
@@ -209,7 +209,7 @@ export class WebSocketController extends Controller {
         case SocketEventType.search:
           this._handleTripSearchDriver(message);
           break;
-        case SocketEventType.succesAndTripStarted:
+        case SocketEventType.successAndTripStarted:
           this._handleSuccessAndTripStarted(message);
           break;
         case SocketEventType.authError:
@@ -247,7 +247,7 @@ export class WebSocketController extends Controller {
     this.#setBothPhases(RideStatus.driverAssigned);
     const { driver, destination } = this.#positionsOf(model);
     if (!driver || !destination) return;
-    BaseMapController.drverPosition.value = driver;
+    BaseMapController.driverPosition.value = driver;
     void booking.addDriverJustMarker(driver, photoOf(model));
     void booking.addDestinationMarker(destination, { shouldDrawRoute: false });
   }
@@ -259,7 +259,7 @@ export class WebSocketController extends Controller {
       realMember(message, sources, "lat"),
       realMember(message, sources, "lag"),
     );
-    BaseMapController.drverPosition.value = position;
+    BaseMapController.driverPosition.value = position;
     void this.normalBookingController.addDriverJustMarker(
       position,
       photoOf(this.homeScreenController.driverModel),
@@ -272,7 +272,7 @@ export class WebSocketController extends Controller {
     this.#setBothPhases(RideStatus.inProgress);
     booking.removeMarkers(booking.currentMarkerId);
     booking.markers.refresh();
-    const driver = BaseMapController.drverPosition.peek();
+    const driver = BaseMapController.driverPosition.peek();
     const destination = booking.findMarker(booking.destinationMarkerId);
     if (!driver) log("❌ driverPos is null");
     if (!destination) log("❌ destinationMarker is null");
@@ -305,7 +305,7 @@ export class WebSocketController extends Controller {
     booking.removeMarkers(booking.currentMarkerId);
     booking.removePolylines(booking.userRouteId);
     if (driver) {
-      BaseMapController.drverPosition.value = driver;
+      BaseMapController.driverPosition.value = driver;
       if (!destination) return;
       void booking.addDestinationMarker(destination, { shouldDrawRoute: false });
       booking.removePolylines(booking.userRouteId);
@@ -336,13 +336,13 @@ export class WebSocketController extends Controller {
     booking.markers.refresh();
     booking.polylines.refresh();
     booking.update();
-    void booking.addCurreuntMarker(BaseMapController.currentPosition.peek());
+    void booking.addCurrentMarker(BaseMapController.currentPosition.peek());
     this.#setBothPhases(RideStatus.rate);
     home.hasActiveDriver.value = false;
     home.selectedFastTypeId.value = "";
     home.selectedFastTrip.value = null;
     home.driverImage = null;
-    BaseMapController.drverPosition = new Rx<LatLng | null>(null);
+    BaseMapController.driverPosition = new Rx<LatLng | null>(null);
   }
 
   _handleTripNoConnection(): void {

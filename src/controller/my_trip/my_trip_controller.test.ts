@@ -4,8 +4,8 @@ import { StatusRequest } from "../../core/class/status_request";
 import { deferred, homeEnv, ok, settle } from "../home/home.test_support";
 import { MyTripController } from "./my_trip_controller";
 
-const { customDifaultDialog } = await import("../../core/functions/custom_difault_dialog");
-const dialog = vi.mocked(customDifaultDialog);
+const { customDefaultDialog } = await import("../../core/functions/custom_default_dialog");
+const dialog = vi.mocked(customDefaultDialog);
 
 const LOG = "/api/customer/user/log";
 const trip = (price: string) => ({ Price: price, Coordinates: [{ lat: 33.5, lng: 36.25 }] });
@@ -38,7 +38,7 @@ describe("MyTripController", () => {
     expect(c.statusRequest.peek()).toBe(StatusRequest.loading);
     await settle();
     expect(c.trips.peek().map((t) => t.price)).toEqual(["3", "1", "2"]);
-    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(env.http.to(LOG).map((r) => [r.method, r.body])).toEqual([["GET", undefined]]);
   });
 

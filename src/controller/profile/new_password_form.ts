@@ -3,7 +3,7 @@ import type { ApiEnvelope } from "../../core/class/api_envelope";
 import type { Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { validInput, validInputForConfiremPass } from "../../core/functions/valid_input";
+import { validInput, validInputForConfirmPass } from "../../core/functions/valid_input";
 import type { MyServices } from "../../core/services/services";
 
 /** The new-password and confirmation fields the profile's change and reset screens share. */
@@ -31,7 +31,7 @@ export abstract class NewPasswordForm extends Controller {
   }
 
   validConfirm(value: string): string | undefined {
-    return validInputForConfiremPass(value, this.newPassword.text);
+    return validInputForConfirmPass(value, this.newPassword.text);
   }
 
   /** Checks the form, sends it once at a time and goes on when the service agrees. */

@@ -16,13 +16,13 @@ import {
 } from "../auth/auth.test_support";
 import { HomeScreenController } from "../home/home_controller";
 import { ChangePasswordProfileController } from "./change_password_profile_controller";
-import { EditeProfileController } from "./edite_profile_controller";
+import { EditProfileController } from "./edit_profile_controller";
 import { ProfileViewController } from "./profile_view_controller";
 import { ResetPasswordProfileController } from "./reset_password_profile_controller";
 import { VerifyCodeProfileController } from "./verify_code_profile_controller";
 
-import { customDifaultDialog } from "../../core/functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 
 const profileJson = {
   Id: "7",
@@ -58,7 +58,7 @@ async function editController(
   env: Awaited<ReturnType<typeof fakeService>>,
   picker = new FakePhotoPicker(),
   user: unknown = profileJson,
-): Promise<EditeProfileController> {
+): Promise<EditProfileController> {
   // Opened by the profile controller already, or here as a test of the edit screen alone.
   if (Nav.currentRoute !== "/editeprofile") {
     Nav.toNamed("/editeprofile", {
@@ -76,14 +76,9 @@ async function editController(
   const entry = Nav.current!;
   const c = Nav.building(entry, () =>
     Get.put(
-      EditeProfileController,
+      EditProfileController,
       () =>
-        new EditeProfileController(
-          env.services,
-          env.crud,
-          picker,
-          Nav.arguments<"/editeprofile">(),
-        ),
+        new EditProfileController(env.services, env.crud, picker, Nav.arguments<"/editeprofile">()),
     ),
   );
   await vi.waitFor(() => expect(c.genders.peek()).toHaveLength(2));
@@ -97,7 +92,7 @@ describe("profile view", () => {
     const c = new ProfileViewController(env.services, env.crud);
     await c.showProfile();
     expect(env.http.last?.url).toBe(`${origin}/api/customer/user/myProfile`);
-    expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.user.peek().fName).toBe("سامر");
     expect(c.gender.peek()).toEqual(GenderModel.empty());
     expect(env.prefs.getString("phone")).toBe("+963991234567");

@@ -8,7 +8,7 @@ import { MyProfileApi } from "../../data/api/profile/my_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { jsonMap } from "../../data/model/json_read";
 import { UserModel } from "../../data/model/user_model";
-import { EditeProfileController } from "./edite_profile_controller";
+import { EditProfileController } from "./edit_profile_controller";
 
 /**
  * Opens a route on top and completes when it leaves the stack, with what `read` found at that
@@ -74,7 +74,7 @@ export class ProfileViewController extends Controller {
     const updated = await toNamedUntilClosed(
       "/editeprofile",
       { user: this.user.peek(), gender: this.gender.peek() },
-      () => Get.isRegistered(EditeProfileController) && Get.find(EditeProfileController).isUpdated,
+      () => Get.isRegistered(EditProfileController) && Get.find(EditProfileController).isUpdated,
     );
     if (updated && !this.isClosed) await this.showProfile();
   }

@@ -45,7 +45,7 @@ export class VerifyCodeProfileController extends Controller {
     });
   }
 
-  async resendVeriFy(): Promise<void> {
+  async resendVerify(): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     this.statusRequest = StatusRequest.loading;
     this.update();

@@ -2,7 +2,7 @@ import { Controller, Get, Nav, Rx, RxList } from "../../kit";
 import type { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { LocaleController } from "../../core/localization/changelocal";
+import { LocaleController } from "../../core/localization/change_locale";
 import type { MyServices } from "../../core/services/services";
 import { LanguagesApi } from "../../data/api/settings/languages_api";
 import { LanguagesModel } from "../../data/model/languages_model";

@@ -3,7 +3,7 @@ import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
-import { SociaDevlApi } from "../../data/api/socia_devl_api";
+import { SocialDevApi } from "../../data/api/social_dev_api";
 import { SocialDevModel } from "../../data/model/social_dev_model";
 
 /** A one-shot entrance driver: where it stands is read from the time it started. */
@@ -33,7 +33,7 @@ export class SocialContactController extends Controller {
   readonly animationController: EntranceAnimation;
 
   readonly #services: MyServices;
-  readonly #api: SociaDevlApi;
+  readonly #api: SocialDevApi;
 
   constructor(
     services: MyServices = Get.find(MyServices),
@@ -42,7 +42,7 @@ export class SocialContactController extends Controller {
   ) {
     super();
     this.#services = services;
-    this.#api = new SociaDevlApi(crud);
+    this.#api = new SocialDevApi(crud);
     this.animationController = animation;
   }
 

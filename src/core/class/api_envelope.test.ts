@@ -17,6 +17,6 @@ describe("envelope readers", () => {
 
   it("tells outcomes from decoded objects", () => {
     expect(Object.values(StatusRequest).every(isStatusRequest)).toBe(true);
-    expect([{}, "ok", "succes ", null, undefined].some(isStatusRequest)).toBe(false);
+    expect([{}, "ok", "success ", null, undefined].some(isStatusRequest)).toBe(false);
   });
 });

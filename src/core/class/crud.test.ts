@@ -156,7 +156,7 @@ describe("CRUD requests", () => {
 
   it("sends the stored token and language, and never logs the token", async () => {
     const t = await crudFor({ stored: session, reply: json(401, { code: 1401 }) });
-    await t.crud.postdata(`${origin}/api/a`, { k: 1 });
+    await t.crud.postData(`${origin}/api/a`, { k: 1 });
     expect(t.sent[0]?.headers).toMatchObject({ Authorization: "Bearer tok-123", lang: "ar" });
     expect(JSON.stringify(vi.mocked(log).mock.calls)).not.toContain("tok-123");
   });
@@ -164,7 +164,7 @@ describe("CRUD requests", () => {
   it.each([
     [
       "postdata",
-      (c: CRUD) => c.postdata(`${origin}/api/p`, { a: 1 }),
+      (c: CRUD) => c.postData(`${origin}/api/p`, { a: 1 }),
       "POST",
       `${origin}/api/p`,
       { a: 1 },

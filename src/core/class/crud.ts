@@ -71,7 +71,7 @@ export class CRUD {
     return this.#send("GET", url, undefined, decode);
   }
 
-  postdata(url: string, body: JsonMap): Promise<Outcome> {
+  postData(url: string, body: JsonMap): Promise<Outcome> {
     return this.#send("POST", url, body);
   }
 

@@ -6,8 +6,8 @@ import type { Outcome } from "./crud";
 import { handleOutcome, sessionExpired, type OutcomeHandlers } from "./handle_outcome";
 import { StatusRequest } from "./status_request";
 
-import { customDifaultDialog } from "../functions/custom_difault_dialog";
-const dialog = vi.mocked(customDifaultDialog);
+import { customDefaultDialog } from "../functions/custom_default_dialog";
+const dialog = vi.mocked(customDefaultDialog);
 
 function memoryStore(
   initial: Record<string, string>,
@@ -60,16 +60,16 @@ describe("handleOutcome", () => {
     [
       "success false shows the message",
       { success: false, message: "refused" },
-      StatusRequest.succes,
+      StatusRequest.success,
       "refused",
     ],
     [
       "success not boolean true counts as false",
       { success: "true", message: "m" },
-      StatusRequest.succes,
+      StatusRequest.success,
       "m",
     ],
-    ["missing message shows an empty text", { success: false }, StatusRequest.succes, ""],
+    ["missing message shows an empty text", { success: false }, StatusRequest.success, ""],
     ["offline", StatusRequest.offline, StatusRequest.offline, "NO NET"],
     ["serverFailure", StatusRequest.serverFailure, StatusRequest.serverFailure, "SERVER"],
   ])("%s", async (_name, outcome, expectedStatus, text) => {
@@ -88,7 +88,7 @@ describe("handleOutcome", () => {
       seen.push(status.value, data, o);
     };
     await handleOutcome(obj, { ...h, onSuccess });
-    expect(seen).toEqual([StatusRequest.succes, { id: 7 }, obj]);
+    expect(seen).toEqual([StatusRequest.success, { id: 7 }, obj]);
     expect(dialog).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 import { Nav, Overlay, t, type TranslationKey } from "../../kit";
 import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
-import { customDifaultDialog } from "../functions/custom_difault_dialog";
+import { customDefaultDialog } from "../functions/custom_default_dialog";
 import { log } from "../../kit/log";
 import type { Outcome } from "./crud";
 import { StatusRequest, isStatusRequest } from "./status_request";
@@ -35,13 +35,13 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
 
 /**
  * Applies the controller convention to an outcome and returns the status it stands for:
- * the outcome itself, or `succes` for a decoded object.
+ * the outcome itself, or `success` for a decoded object.
  */
 export async function handleOutcome<T extends ApiEnvelope>(
   outcome: Outcome<T>,
   handlers: OutcomeHandlers<T>,
 ): Promise<StatusRequest> {
-  const status = isStatusRequest(outcome) ? outcome : StatusRequest.succes;
+  const status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
   if (handlers.status) handlers.status.value = status;
   try {
     if (!isStatusRequest(outcome)) {
@@ -78,7 +78,7 @@ export function showFailure(status: StatusRequest, offlineKey: TranslationKey = 
 
 function showDialog(text: string): void {
   // The handling goes on while the dialog is open; nothing waits for it to close.
-  void customDifaultDialog(text);
+  void customDefaultDialog(text);
 }
 
 /** The snackbar title; the service's own word, shown untranslated like the text beside it. */

@@ -2,7 +2,7 @@
 export enum StatusRequest {
   none = "none",
   loading = "loading",
-  succes = "succes",
+  success = "success",
   failure = "failure",
   serverFailure = "serverFailure",
   offline = "offline",

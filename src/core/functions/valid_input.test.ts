@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setTranslations } from "../../kit";
 import {
   validInput,
-  validInputForConfiremPass,
+  validInputForConfirmPass,
   validInputForEmail,
   type InputType,
 } from "./valid_input";
@@ -89,6 +89,6 @@ describe("validInputForConfiremPass", () => {
     ["secret", "Secret", "MISMATCH"],
     ["secret", "secret", undefined],
   ])("%j against %j → %j", (value, password, expected) => {
-    expect(validInputForConfiremPass(value, password)).toBe(expected);
+    expect(validInputForConfirmPass(value, password)).toBe(expected);
   });
 });

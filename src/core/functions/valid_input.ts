@@ -30,7 +30,7 @@ export function validInputForEmail(value: string): string | undefined {
   return t("valid_email");
 }
 
-export function validInputForConfiremPass(value: string, password: string): string | undefined {
+export function validInputForConfirmPass(value: string, password: string): string | undefined {
   if (value === "") return t("valid_empty");
   if (value !== password) return t("valid_conPass");
   return undefined;

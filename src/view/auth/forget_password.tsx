@@ -1,9 +1,9 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
-import { HandilingDataRequest } from "../../core/class/handiling_data_view";
+import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
-import { FrogetPsswordControllerImp } from "../../controller/auth/forget_password_controller";
+import { ForgetPasswordControllerImp } from "../../controller/auth/forget_password_controller";
 import { FormContext } from "../widget/use_form_field";
 import { PhoneField } from "../widget/auth/build_phone_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
@@ -14,14 +14,14 @@ import "./auth_screens.css";
 
 /** Password recovery, first step: the phone number to send the code to. */
 export function ForgetPassword(): JSX.Element {
-  const c = useController(FrogetPsswordControllerImp, () => new FrogetPsswordControllerImp());
+  const c = useController(ForgetPasswordControllerImp, () => new ForgetPasswordControllerImp());
   c.watch();
   const h = height();
   return (
     <main class="auth-screen">
       <h1 class="visually-hidden">{t("5")}</h1>
-      <HandilingDataRequest statusRequest={c.statusRequest}>
-        <FormContext.Provider value={c.formstate}>
+      <HandlingDataRequest statusRequest={c.statusRequest}>
+        <FormContext.Provider value={c.formState}>
           <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <Gap size={h * 0.09} />
             <Logo />
@@ -38,7 +38,7 @@ export function ForgetPassword(): JSX.Element {
             <Gap size={h * 0.09} />
           </form>
         </FormContext.Provider>
-      </HandilingDataRequest>
+      </HandlingDataRequest>
     </main>
   );
 }

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useBackHandler, useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { StatusRequest } from "../../core/class/status_request";
 import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
@@ -27,7 +27,7 @@ export function LoginScreen(): JSX.Element {
   return (
     <main class="auth-screen">
       <h1 class="visually-hidden">{t("18")}</h1>
-      <FormContext.Provider value={c.formstate}>
+      <FormContext.Provider value={c.formState}>
         <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
           <Gap size={h * 0.1} />
           <LogoLogin />
@@ -50,12 +50,12 @@ export function LoginScreen(): JSX.Element {
           <Gap size={h * 0.08} />
           <Gap size={h * 0.08} />
           {status === StatusRequest.loading ? (
-            <HandilingDatatView statusRequest={status} />
+            <HandlingDataView statusRequest={status} />
           ) : (
             <>
               <div class="auth-links">
                 <CustomTextButton text={t("19")} onPressed={() => c.goToRegister()} />
-                <CustomTextButton text={t("5")} onPressed={() => c.goToForgatePasswor()} />
+                <CustomTextButton text={t("5")} onPressed={() => c.goToForgetPassword()} />
               </div>
               <Gap size={h * 0.02} />
               <div style={{ paddingInline: `${h * 0.05}px` }}>

@@ -3,7 +3,7 @@ import type { JSX } from "preact";
 import { t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
-import { HandilingDataRequest, HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataRequest, HandlingDataView } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { RegisterControllerImp } from "../../controller/auth/register_controller";
 import { FormContext } from "../widget/use_form_field";
@@ -38,8 +38,8 @@ export function RegisterScreen(): JSX.Element {
   return (
     <main class="auth-screen">
       <h1 class="visually-hidden">{t("19")}</h1>
-      <HandilingDatatView statusRequest={c.listStatus}>
-        <FormContext.Provider value={c.formstate}>
+      <HandlingDataView statusRequest={c.listStatus}>
+        <FormContext.Provider value={c.formState}>
           <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <Gap size={h * 0.08} />
             <div class="register-photo">
@@ -119,14 +119,14 @@ export function RegisterScreen(): JSX.Element {
             />
             <Gap size={h * 0.05} />
             <div style={{ paddingInline: `${h * 0.05}px` }}>
-              <HandilingDataRequest statusRequest={status}>
+              <HandlingDataRequest statusRequest={status}>
                 <CustomButtonAuth text={t("14")} onPressed={() => void c.signUp()} />
-              </HandilingDataRequest>
+              </HandlingDataRequest>
             </div>
             <Gap size={24} />
           </form>
         </FormContext.Provider>
-      </HandilingDatatView>
+      </HandlingDataView>
     </main>
   );
 }

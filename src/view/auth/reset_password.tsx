@@ -1,9 +1,9 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
-import { HandilingDataRequest } from "../../core/class/handiling_data_view";
+import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
-import { ResetPasswordConrollerImp } from "../../controller/auth/reset_password_controller";
+import { ResetPasswordControllerImp } from "../../controller/auth/reset_password_controller";
 import { FormContext } from "../widget/use_form_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { PasswordField } from "../widget/auth/password_field";
@@ -13,7 +13,7 @@ import "./auth_screens.css";
 
 /** Password recovery, last step: the new password. */
 export function ResetPassword(): JSX.Element {
-  const c = useController(ResetPasswordConrollerImp, () => new ResetPasswordConrollerImp());
+  const c = useController(ResetPasswordControllerImp, () => new ResetPasswordControllerImp());
   c.watch();
   const h = height();
   const passwordHidden = c.isPasswordHidden;
@@ -21,8 +21,8 @@ export function ResetPassword(): JSX.Element {
   return (
     <main class="auth-screen">
       <h1 class="visually-hidden">{t("51")}</h1>
-      <HandilingDataRequest statusRequest={c.statusRequest}>
-        <FormContext.Provider value={c.formstate}>
+      <HandlingDataRequest statusRequest={c.statusRequest}>
+        <FormContext.Provider value={c.formState}>
           <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <Gap size={h * 0.15} />
             <Logo />
@@ -50,13 +50,13 @@ export function ResetPassword(): JSX.Element {
             <div style={{ paddingInline: `${h * 0.05}px` }}>
               <CustomButtonAuth
                 text={t("14")}
-                onPressed={() => void c.goToSucceseResetPassword()}
+                onPressed={() => void c.goToSuccessResetPassword()}
               />
             </div>
             <Gap size={24} />
           </form>
         </FormContext.Provider>
-      </HandilingDataRequest>
+      </HandlingDataRequest>
     </main>
   );
 }

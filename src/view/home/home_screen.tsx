@@ -4,7 +4,7 @@ import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline } from "@mdi/js";
 import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { height } from "../../core/functions/device_info";
@@ -13,7 +13,7 @@ import { BaseMapController } from "../../controller/home/map_controller";
 import { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { MapView } from "../../platform/map_view/map_view_component";
 import type { MapViewController } from "../../platform/map_view/map_view";
-import { PalanceWidget } from "../wallet/palance_widget";
+import { BalanceWidget } from "../wallet/balance_widget";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { RideBookingSheet } from "./ride_booking_sheet";
 import "./home_screen.css";
@@ -91,7 +91,7 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
       </div>
       {blocked ? (
         <div class="home-map-placeholder">
-          <HandilingDatatView statusRequest={status} />
+          <HandlingDataView statusRequest={status} />
         </div>
       ) : null}
     </>
@@ -179,7 +179,7 @@ export function BookingTab(props: BookingTabProps): JSX.Element {
   return (
     <div class="home-screen">
       <HomeMap c={c} home={home} covered={panelHeight * screen} />
-      <PalanceWidget walletModel={home.walletModel} />
+      <BalanceWidget walletModel={home.walletModel} />
       <CameraButtons c={c} startButton={props.startButton} />
       <DraggableSheet
         initial={panelHeight}

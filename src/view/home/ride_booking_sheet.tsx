@@ -4,7 +4,7 @@ import type { HomeScreenController } from "../../controller/home/home_controller
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { buildBookingSheet } from "./booking/build_booking_sheet";
 import { rideSheetFor } from "./ride/ride_phase_sheet";
-import { buildSchedualedRequest } from "./scheduled/scheduled_request_card";
+import { buildScheduledRequest } from "./scheduled/scheduled_request_card";
 
 interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
@@ -21,7 +21,7 @@ export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const ride = rideSheetFor(home.rideStatus.value, home, props.normalBookingController);
   if (ride) return ride;
   if (props.showScheduledRequest.value) {
-    return buildSchedualedRequest(home);
+    return buildScheduledRequest(home);
   }
   return buildBookingSheet({
     normalBookingController: props.normalBookingController,

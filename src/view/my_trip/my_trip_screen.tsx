@@ -4,7 +4,7 @@ import { mdiMapMarkerPath, mdiRefresh } from "@mdi/js";
 import { t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height as screenHeight } from "../../core/functions/device_info";
 import { MyTripController } from "../../controller/my_trip/my_trip_controller";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -122,9 +122,9 @@ export function MyTripScreen(): JSX.Element {
         </button>
       </header>
       <div class="my-trip-body">
-        <HandilingDatatView statusRequest={status}>
+        <HandlingDataView statusRequest={status}>
           <TripList c={c} />
-        </HandilingDatatView>
+        </HandlingDataView>
       </div>
     </section>
   );

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { mdiAccount, mdiCalendarMonth, mdiCash } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
-import { Spinner } from "../../core/class/handiling_data_view";
+import { Spinner } from "../../core/class/handling_data_view";
 import { log } from "../../kit/log";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";

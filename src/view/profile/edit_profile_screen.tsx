@@ -2,9 +2,9 @@ import { mdiAccount, mdiEmail } from "@mdi/js";
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
-import { EditeProfileController } from "../../controller/profile/edite_profile_controller";
+import { EditProfileController } from "../../controller/profile/edit_profile_controller";
 import { genderIcon } from "../auth/register_screen";
 import { FormContext } from "../widget/use_form_field";
 import { buildDropdownField } from "../widget/auth/build_dropdown_field";
@@ -17,7 +17,7 @@ import "./profile.css";
 
 /** Names, email, gender and photo of the profile. */
 export function EditProfileScreen(): JSX.Element {
-  const c = useController(EditeProfileController, () => new EditeProfileController());
+  const c = useController(EditProfileController, () => new EditProfileController());
   const status = c.statusRequest.value;
   const picked = c.pickedImage.value;
   const gender = c.selectedGender.value;
@@ -26,7 +26,7 @@ export function EditProfileScreen(): JSX.Element {
   return (
     <main class="profile-screen">
       <TitleBar title={t("43")} />
-      <HandilingDatatView statusRequest={status}>
+      <HandlingDataView statusRequest={status}>
         <FormContext.Provider value={c.formKey}>
           <form class="profile-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <Gap size={16} />
@@ -78,7 +78,7 @@ export function EditProfileScreen(): JSX.Element {
             <Gap size={24} />
           </form>
         </FormContext.Provider>
-      </HandilingDatatView>
+      </HandlingDataView>
     </main>
   );
 }

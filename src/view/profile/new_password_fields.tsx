@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { t, type TextController } from "../../kit";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import type { NewPasswordForm } from "../../controller/profile/new_password_form";
 import { FormContext } from "../widget/use_form_field";
@@ -81,9 +81,9 @@ export function NewPasswordScreen({
           {between}
           <Gap size={h * 0.015} />
           <div style={{ paddingInline: `${h * 0.05}px` }}>
-            <HandilingDatatView statusRequest={status}>
+            <HandlingDataView statusRequest={status}>
               <CustomButtonAuth text={t("51")} onPressed={onSubmit} />
-            </HandilingDatatView>
+            </HandlingDataView>
           </div>
           <Gap size={24} />
         </form>

@@ -9,7 +9,7 @@ import {
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { width } from "../../core/functions/device_info";
 import { ProfileViewController } from "../../controller/profile/profile_view_controller";
 import { TitleBar } from "../widget/title_bar";
@@ -28,7 +28,7 @@ export function ProfileScreen(): JSX.Element {
   return (
     <main class="profile-screen">
       <TitleBar title={t("profile")} />
-      <HandilingDatatView statusRequest={status}>
+      <HandlingDataView statusRequest={status}>
         <div class="profile-body">
           <div class="profile-card" style={{ width: `${width() * 0.9}px` }}>
             <img class="profile-avatar" src={avatar} alt="" data-testid="profile-avatar" />
@@ -59,7 +59,7 @@ export function ProfileScreen(): JSX.Element {
             </div>
           </div>
         </div>
-      </HandilingDatatView>
+      </HandlingDataView>
     </main>
   );
 }

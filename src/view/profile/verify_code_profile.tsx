@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useController } from "../../kit/view";
-import { HandilingDataRequest } from "../../core/class/handiling_data_view";
+import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { VerifyCodeProfileController } from "../../controller/profile/verify_code_profile_controller";
 import { CustomOtpTextField } from "../widget/auth/custom_otp_text_field";
@@ -19,7 +19,7 @@ export function VerifyCodeProfile(): JSX.Element {
   return (
     <main class="profile-screen">
       <TitleBar title={t("51")} />
-      <HandilingDataRequest statusRequest={c.statusRequest}>
+      <HandlingDataRequest statusRequest={c.statusRequest}>
         <Gap size={h * 0.06} />
         <div class="auth-center">
           <img
@@ -39,10 +39,10 @@ export function VerifyCodeProfile(): JSX.Element {
         <CustomOtpTextField onSubmit={(code) => void c.goToResetPasswordProfile(code)} />
         <Gap size={h * 0.08} />
         <div class="auth-center">
-          <CustomTextButton text={t("16")} onPressed={() => void c.resendVeriFy()} />
+          <CustomTextButton text={t("16")} onPressed={() => void c.resendVerify()} />
         </div>
         <Gap size={24} />
-      </HandilingDataRequest>
+      </HandlingDataRequest>
     </main>
   );
 }

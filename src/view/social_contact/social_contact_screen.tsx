@@ -9,7 +9,7 @@ import {
 import type { JSX } from "preact";
 import { Get, t } from "../../kit";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { width } from "../../core/functions/device_info";
 import { openSocialLink, type SocialApp } from "../../core/functions/open_link";
 import { isDarkTheme } from "../../core/theme/app_theme";
@@ -153,7 +153,7 @@ export function SocialContactScreen(): JSX.Element {
         style={{ bottom: "-50px", left: "-30px" }}
       />
       <div class="social-contact-center">
-        <HandilingDatatView statusRequest={status}>
+        <HandlingDataView statusRequest={status}>
           <section
             class={`social-contact-card${dark ? " dark" : ""}${remaining > 0 ? " entering" : ""}`}
             style={{ width: `min(${w * 0.9}px, 400px)`, animationDelay: `-${elapsed}ms` }}
@@ -170,7 +170,7 @@ export function SocialContactScreen(): JSX.Element {
               linkedin={dev.devLinkedInLink ?? ""}
             />
           </section>
-        </HandilingDatatView>
+        </HandlingDataView>
       </div>
       <footer class="social-contact-footer">{t("developer_footer")}</footer>
     </main>

@@ -5,7 +5,7 @@ export class ForgetPasswordApi {
   constructor(private readonly crud: CRUD) {}
 
   postData(phone: string): Promise<Outcome> {
-    return this.crud.postdata(this.crud.url("/api/customer/authentication/forgetPassword"), {
+    return this.crud.postData(this.crud.url("/api/customer/authentication/forgetPassword"), {
       phoneNumber: phone,
     });
   }

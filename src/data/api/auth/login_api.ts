@@ -5,7 +5,7 @@ export class LoginAPI {
   constructor(private readonly crud: CRUD) {}
 
   postData(deviceToken: string, identifier: string, password: string): Promise<Outcome> {
-    return this.crud.postdata(this.crud.url("/api/customer/authentication/login"), {
+    return this.crud.postData(this.crud.url("/api/customer/authentication/login"), {
       identifier,
       password,
       deviceToken,

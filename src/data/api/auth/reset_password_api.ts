@@ -5,7 +5,7 @@ export class ResetPasswordApi {
   constructor(private readonly crud: CRUD) {}
 
   postData(phone: string, newPassword: string, code: string): Promise<Outcome> {
-    return this.crud.postdata(this.crud.url("/api/customer/authentication/resetPassword"), {
+    return this.crud.postData(this.crud.url("/api/customer/authentication/resetPassword"), {
       phoneNumber: phone,
       newPassword,
       code,

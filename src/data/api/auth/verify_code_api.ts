@@ -6,7 +6,7 @@ export class VerifyCodeApi {
 
   /** Confirms a new account's number. */
   postDataRe(phone: string, code: string): Promise<Outcome> {
-    return this.crud.postdata(this.crud.url("/api/customer/user/verifyCustomer"), {
+    return this.crud.postData(this.crud.url("/api/customer/user/verifyCustomer"), {
       phoneNumber: phone,
       code,
     });
@@ -14,7 +14,7 @@ export class VerifyCodeApi {
 
   /** Checks a password-recovery code. */
   postData(phone: string, code: string): Promise<Outcome> {
-    return this.crud.postdata(this.crud.url("/api/customer/authentication/verifyOtp"), {
+    return this.crud.postData(this.crud.url("/api/customer/authentication/verifyOtp"), {
       phoneNumber: phone,
       code,
     });

@@ -9,12 +9,12 @@ export class CreateTravelApi {
   }
 
   postData(body: JsonMap): Promise<Outcome> {
-    return this.crud.postdata(this.crud.url("/api/travel/request/create"), body);
+    return this.crud.postData(this.crud.url("/api/travel/request/create"), body);
   }
 
   /** The rating form has no comment field, so the comment is always the same fixed text. */
   rating(rating: number, requestId: string): Promise<Outcome> {
-    return this.crud.postdata(
+    return this.crud.postData(
       this.crud.url("/api/travel/rating/" + encodeURIComponent(requestId)),
       { Rating: rating, Comment: "comments" },
     );

@@ -22,7 +22,7 @@ import {
   type TextController,
 } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { HandilingDatatView } from "../../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../../core/class/handling_data_view";
 import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
 import {
@@ -185,7 +185,7 @@ function VehicleTypes({
   const selected = c.selectedCategoryIndex.value;
   const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
   return (
-    <HandilingDatatView statusRequest={home.statusRequest.value}>
+    <HandlingDataView statusRequest={home.statusRequest.value}>
       <div class="vehicle-types" role="radiogroup" aria-label={t("60")}>
         {c.categories.map((category, i) => {
           const active = i === selected;
@@ -206,7 +206,7 @@ function VehicleTypes({
           );
         })}
       </div>
-    </HandilingDatatView>
+    </HandlingDataView>
   );
 }
 

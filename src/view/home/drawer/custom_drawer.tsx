@@ -3,7 +3,7 @@ import { mdiAccountCircle, mdiCog, mdiHome, mdiLogout, mdiMessageAlert, mdiWalle
 import type { ComponentChildren, JSX } from "preact";
 import { Nav, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { HandilingDatatView } from "../../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../../core/class/handling_data_view";
 import type { StatusRequest } from "../../../core/class/status_request";
 import type { SocialKuvoModel } from "../../../data/model/social_kuvo_model";
 import type { WalletModel } from "../../../data/model/wallet_model";
@@ -13,7 +13,7 @@ import { openWalletScreen } from "../../wallet/open_wallet";
 import "./drawer.css";
 
 /** The logo picture, covering its box. */
-export function LogoDrwer(): JSX.Element {
+export function LogoDrawer(): JSX.Element {
   return (
     <img class="logo-drwer" src={`${import.meta.env.BASE_URL}assets/images/logocar.png`} alt="" />
   );
@@ -23,7 +23,7 @@ export function LogoDrwer(): JSX.Element {
 export function CustomDrawerHeader(): JSX.Element {
   return (
     <div class="custom-drawer-header">
-      <LogoDrwer />
+      <LogoDrawer />
     </div>
   );
 }
@@ -118,9 +118,9 @@ export function openCustomDrawer({ statusRequest, onLogout, ...props }: OpenCust
   Overlay.open(
     "drawer",
     (close) => (
-      <HandilingDatatView statusRequest={statusRequest()}>
+      <HandlingDataView statusRequest={statusRequest()}>
         <CustomDrawer {...props} onLogout={() => onLogout(() => close())} close={() => close()} />
-      </HandilingDatatView>
+      </HandlingDataView>
     ),
     { side: "start", label: t("menu"), className: "drawer-host" },
   );

@@ -3,7 +3,7 @@ import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { Get, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { Spinner } from "../../../core/class/handiling_data_view";
+import { Spinner } from "../../../core/class/handling_data_view";
 import { StatusRequest } from "../../../core/class/status_request";
 import { HomeSecondController } from "../../../controller/home/home_second_controller";
 import type { NotificationsModel } from "../../../data/model/notifications_model";

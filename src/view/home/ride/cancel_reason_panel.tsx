@@ -123,8 +123,8 @@ export function showCancelReasonDialog(
 }
 
 /** Cancels the pending scheduled ride. */
-export function showCancelReasonDialogScheduall(home: HomeScreenController): void {
+export function showScheduledCancelReasonDialog(home: HomeScreenController): void {
   openCancelReasonPanel(home, (description, id) => {
-    void home.cancelRequestScheduall(description, id);
+    void home.cancelScheduledRequest(description, id);
   });
 }

@@ -38,7 +38,7 @@ export function buildDriverAssignedSheet(
           type="button"
           class="ride-button"
           onClick={() => {
-            const position = BaseMapController.drverPosition.peek();
+            const position = BaseMapController.driverPosition.peek();
             if (position) booking.moveCameraTo(position);
           }}
         >

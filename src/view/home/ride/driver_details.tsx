@@ -5,7 +5,7 @@ import { currentLocale, Get, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { MyServices } from "../../../core/services/services";
 import { height, width } from "../../../core/functions/device_info";
-import { HandilingDatatView } from "../../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../../core/class/handling_data_view";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { DriverModel } from "../../../data/model/driver_model";
 import { SystemAppsToken, type SystemApps } from "../../../platform/system_apps/system_apps";
@@ -113,7 +113,7 @@ export function buildDriverSheet(
 ): JSX.Element {
   const model = home.driverModel;
   return (
-    <HandilingDatatView statusRequest={home.rideActionStatus.value}>
+    <HandlingDataView statusRequest={home.rideActionStatus.value}>
       <div
         class="ride-sheet driver-sheet"
         style={{ minHeight: `${height() / 2}px` }}
@@ -136,6 +136,6 @@ export function buildDriverSheet(
         </div>
         {actions}
       </div>
-    </HandilingDatatView>
+    </HandlingDataView>
   );
 }

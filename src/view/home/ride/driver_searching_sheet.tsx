@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { t } from "../../../kit";
-import { LoadingAnimation } from "../../../core/class/handiling_data_view";
+import { LoadingAnimation } from "../../../core/class/handling_data_view";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { showCancelReasonDialog } from "./cancel_reason_panel";

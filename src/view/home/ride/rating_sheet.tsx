@@ -47,7 +47,7 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
         <button
           type="button"
           class="ride-button ride-button-outline"
-          onClick={() => home.skiprating()}
+          onClick={() => home.skipRating()}
         >
           {t("skip")}
         </button>

@@ -6,7 +6,7 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import { buildDriverAssignedSheet } from "./driver_assigned_sheet";
 import { buildDriverSearchingSheet } from "./driver_searching_sheet";
 import { buildRatingSheet } from "./rating_sheet";
-import { buildTripInprogress } from "./trip_inprogress_sheet";
+import { buildTripInProgress } from "./trip_in_progress_sheet";
 import "./ride_sheets.css";
 
 /** Starts each phase's sheet at its top, wherever the panel was scrolled before. */
@@ -41,7 +41,7 @@ function phaseSheet(
     case RideStatus.driverAssigned:
       return buildDriverAssignedSheet(home, booking);
     case RideStatus.inProgress:
-      return buildTripInprogress(home);
+      return buildTripInProgress(home);
     case RideStatus.rate:
       return buildRatingSheet(home);
     default: {

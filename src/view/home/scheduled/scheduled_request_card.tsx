@@ -10,7 +10,7 @@ import {
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
-import { showCancelReasonDialogScheduall } from "../ride/cancel_reason_panel";
+import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
 import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
 
@@ -77,7 +77,7 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
         <button
           type="button"
           class="scheduled-cancel"
-          onClick={() => showCancelReasonDialogScheduall(home)}
+          onClick={() => showScheduledCancelReasonDialog(home)}
         >
           <Icon path={mdiCloseCircleOutline} size={22} />
           {t("Cancel Ride")}
@@ -88,6 +88,6 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
 }
 
 /** The pending scheduled ride, in place of the booking sheet. */
-export function buildSchedualedRequest(home: HomeScreenController): JSX.Element {
+export function buildScheduledRequest(home: HomeScreenController): JSX.Element {
   return <ScheduledRequestCard home={home} />;
 }

@@ -5,7 +5,7 @@ import { width } from "./device_info";
 import "./dialogs.css";
 
 /** The shared information dialog; completes when it is closed. */
-export async function customDifaultDialog(text: string): Promise<void> {
+export async function customDefaultDialog(text: string): Promise<void> {
   await Overlay.open<void>(
     "dialog",
     (close) => (

@@ -10,7 +10,7 @@ import {
 } from "../../platform/web_socket/web_socket";
 import type { LatLng } from "../../platform/map_view/map_view";
 import { toLatLng } from "../../platform/map_view/map_view";
-import type { TrackController } from "./track_controller";
+import type { TrackController } from "../tracking/track_controller";
 
 export interface TrackingChannelDependencies {
   sockets?: WebSockets;

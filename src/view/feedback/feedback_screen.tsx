@@ -4,15 +4,15 @@ import { useId } from "preact/hooks";
 import { t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
-import { FeedBackController, feedbackTypes } from "../../controller/feed_back/feed_back_controller";
+import { HandlingDataView } from "../../core/class/handling_data_view";
+import { FeedbackController, feedbackTypes } from "../../controller/feedback/feedback_controller";
 import { KuvoSocialButtons } from "../widget/social/kuvo_social_buttons";
 import { TitleBar } from "../widget/title_bar";
-import "./feed_back.css";
+import "./feedback.css";
 
 /** A suggestion or a complaint to the service, and its social accounts. */
-export function FeedBackScreen(): JSX.Element {
-  const c = useController(FeedBackController, () => new FeedBackController());
+export function FeedbackScreen(): JSX.Element {
+  const c = useController(FeedbackController, () => new FeedbackController());
   const status = c.statusRequest.value;
   const type = c.selectedType.value;
   const message = c.messageController.value;
@@ -24,7 +24,7 @@ export function FeedBackScreen(): JSX.Element {
   return (
     <main class="feedback-screen">
       <TitleBar title={t("feed_back")} />
-      <HandilingDatatView statusRequest={status}>
+      <HandlingDataView statusRequest={status}>
         <div class="feedback-card">
           <span class="feedback-badge" aria-hidden="true">
             <Icon path={mdiMessageAlert} size={34} color="#fff" />
@@ -59,14 +59,14 @@ export function FeedBackScreen(): JSX.Element {
               onInput={(e) => (c.messageController.text = e.currentTarget.value)}
             />
           </div>
-          <button type="button" class="feedback-send" onClick={() => void c.sendFeedBack()}>
+          <button type="button" class="feedback-send" onClick={() => void c.sendFeedback()}>
             <Icon path={mdiSend} size={20} color="#fff" flipRtl />
             {t("send")}
           </button>
           <h2 class="feedback-heading feedback-follow">{t("Follow_us_on_the_platforms")}</h2>
           <KuvoSocialButtons model={c.socialKuvoModel.value} spread />
         </div>
-      </HandilingDatatView>
+      </HandlingDataView>
     </main>
   );
 }

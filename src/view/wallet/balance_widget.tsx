@@ -9,7 +9,7 @@ import { balanceCardFigures } from "./wallet_figures";
 import "./wallet.css";
 
 /** The balance card over the map: points and shares; a tap opens the wallet. */
-export function PalanceWidget({
+export function BalanceWidget({
   walletModel,
 }: {
   walletModel: WalletModel | undefined;
@@ -19,34 +19,34 @@ export function PalanceWidget({
   return (
     <button
       type="button"
-      class="palance-widget"
+      class="balance-widget"
       aria-label={a11yLabel("openWallet")}
-      data-testid="palance-widget"
+      data-testid="balance-widget"
       style={{ top: `${height() * 0.046}px`, insetInline: `${w * 0.16}px` }}
       onClick={() => openWalletScreen(walletModel)}
     >
-      <span class="palance-part">
+      <span class="balance-part">
         <img
           src={`${import.meta.env.BASE_URL}assets/images/wallet3.svg`}
           alt=""
           width={35}
           height={35}
         />
-        <span class="palance-number" data-testid="palance-points">
+        <span class="balance-number" data-testid="balance-points">
           {figures.points}
         </span>
       </span>
       <Icon path={mdiSync} size={20} color="#fff" />
-      <span class="palance-part">
-        <span class="palance-number" data-testid="palance-shares">
+      <span class="balance-part">
+        <span class="balance-number" data-testid="balance-shares">
           {figures.shares}
         </span>
         {figures.increased ? (
-          <span class="palance-trend-up" data-trend="up">
+          <span class="balance-trend-up" data-trend="up">
             <Icon path={mdiArrowUp} size={18} color="#4CAF50" />
           </span>
         ) : (
-          <span class="palance-trend-down" data-trend="down">
+          <span class="balance-trend-down" data-trend="down">
             <Icon path={mdiArrowDown} size={16} color="#fff" />
           </span>
         )}

@@ -4,9 +4,9 @@ import { mdiHome } from "@mdi/js";
 import { Nav, ever, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
-import { HandilingDatatView } from "../../core/class/handiling_data_view";
+import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
-import { TrackController } from "../../controller/socet_track/track_controller";
+import { TrackController } from "../../controller/tracking/track_controller";
 import type { MapViewController } from "../../platform/map_view/map_view";
 import { MapView } from "../../platform/map_view/map_view_component";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
@@ -81,7 +81,7 @@ export function TrackScreen(): JSX.Element {
         <h1>تتبع الرحلة</h1>
       </header>
       <main class="track-body">
-        <HandilingDatatView statusRequest={status}>
+        <HandlingDataView statusRequest={status}>
           <div class="track-map">
             <MapView
               initialCamera={initialCamera}
@@ -110,7 +110,7 @@ export function TrackScreen(): JSX.Element {
             <div class="track-panel-handle" aria-hidden="true" />
             {running ? <RideView c={controller} /> : <ClosingView />}
           </DraggableSheet>
-        </HandilingDatatView>
+        </HandlingDataView>
       </main>
     </div>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { HandilingDataRequest, HandilingDatatView } from "./handiling_data_view";
+import { HandlingDataRequest, HandlingDataView } from "./handling_data_view";
 import { StatusRequest } from "./status_request";
 
 const animation = vi.hoisted(() => {
@@ -21,14 +21,14 @@ vi.mock("lottie-web/build/player/lottie_light", () => ({
 
 afterEach(cleanup);
 
-describe("HandilingDatatView", () => {
+describe("HandlingDataView", () => {
   it("shows the content unless loading or failure", () => {
-    for (const status of [StatusRequest.none, StatusRequest.succes, StatusRequest.offline]) {
-      render(<HandilingDatatView statusRequest={status}>content</HandilingDatatView>);
+    for (const status of [StatusRequest.none, StatusRequest.success, StatusRequest.offline]) {
+      render(<HandlingDataView statusRequest={status}>content</HandlingDataView>);
       expect(screen.getByText("content")).toBeTruthy();
       cleanup();
     }
-    render(<HandilingDatatView statusRequest={StatusRequest.failure}>content</HandilingDatatView>);
+    render(<HandlingDataView statusRequest={StatusRequest.failure}>content</HandlingDataView>);
     expect(screen.queryByText("content")).toBeNull();
     expect(screen.getByRole("progressbar").className).toBe("loading-spinner");
     expect(animation.loadAnimation).not.toHaveBeenCalled();
@@ -36,29 +36,25 @@ describe("HandilingDatatView", () => {
 
   it("while loading: a spinner until the animation is drawn, then the animation", async () => {
     const { container, unmount } = render(
-      <HandilingDatatView statusRequest={StatusRequest.loading}>content</HandilingDatatView>,
+      <HandlingDataView statusRequest={StatusRequest.loading}>content</HandlingDataView>,
     );
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await vi.waitFor(() => expect(animation.loadAnimation).toHaveBeenCalledOnce());
     expect(animation.loadAnimation.mock.calls[0]?.[0].path).toBe("/assets/lottie/loading.json");
     await act(() => animation.listeners.get("DOMLoaded")?.());
     expect(screen.queryByRole("progressbar")).toBeNull();
-    expect(container.querySelector(".handiling-lottie")?.hasAttribute("hidden")).toBe(false);
+    expect(container.querySelector(".handling-lottie")?.hasAttribute("hidden")).toBe(false);
     await act(() => unmount());
     expect(animation.destroy).toHaveBeenCalledOnce();
   });
 });
 
-describe("HandilingDataRequest", () => {
+describe("HandlingDataRequest", () => {
   it("shows the loading view only while loading", () => {
-    render(
-      <HandilingDataRequest statusRequest={StatusRequest.failure}>button</HandilingDataRequest>,
-    );
+    render(<HandlingDataRequest statusRequest={StatusRequest.failure}>button</HandlingDataRequest>);
     expect(screen.getByText("button")).toBeTruthy();
     cleanup();
-    render(
-      <HandilingDataRequest statusRequest={StatusRequest.loading}>button</HandilingDataRequest>,
-    );
+    render(<HandlingDataRequest statusRequest={StatusRequest.loading}>button</HandlingDataRequest>);
     expect(screen.queryByText("button")).toBeNull();
     expect(screen.getByRole("progressbar")).toBeTruthy();
   });

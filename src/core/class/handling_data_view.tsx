@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { log } from "../../kit/log";
 import { StatusRequest } from "./status_request";
-import "./handiling_data_view.css";
+import "./handling_data_view.css";
 
 const animationPath = `${import.meta.env.BASE_URL}assets/lottie/loading.json`;
 
@@ -65,30 +65,30 @@ export function LoadingAnimation(): JSX.Element {
   }, []);
 
   return (
-    <div class="handiling-animation">
+    <div class="handling-animation">
       {ready ? null : <Spinner />}
-      <div ref={host} class="handiling-lottie" hidden={!ready} aria-hidden="true" />
+      <div ref={host} class="handling-lottie" hidden={!ready} aria-hidden="true" />
     </div>
   );
 }
 
-interface HandilingProps {
+interface HandlingProps {
   statusRequest: StatusRequest;
   children?: ComponentChildren;
 }
 
 /** Content of a screen part: the loading animation while loading, a spinner for `failure`. */
-export function HandilingDatatView({ statusRequest, children }: HandilingProps): JSX.Element {
+export function HandlingDataView({ statusRequest, children }: HandlingProps): JSX.Element {
   if (statusRequest === StatusRequest.loading) {
     return (
-      <div class="handiling-center">
+      <div class="handling-center">
         <LoadingAnimation />
       </div>
     );
   }
   if (statusRequest === StatusRequest.failure) {
     return (
-      <div class="handiling-center">
+      <div class="handling-center">
         <Spinner />
       </div>
     );
@@ -97,10 +97,10 @@ export function HandilingDatatView({ statusRequest, children }: HandilingProps):
 }
 
 /** Request buttons and forms: the loading animation while loading, else the content. */
-export function HandilingDataRequest({ statusRequest, children }: HandilingProps): JSX.Element {
+export function HandlingDataRequest({ statusRequest, children }: HandlingProps): JSX.Element {
   if (statusRequest === StatusRequest.loading) {
     return (
-      <div class="handiling-center">
+      <div class="handling-center">
         <LoadingAnimation />
       </div>
     );

@@ -183,7 +183,7 @@ describe("random frames on the tracking channel", () => {
         case "status":
         case "ends":
           expect(track.trackModel).not.toBe(before.model);
-          expect(track.statusRequest.peek()).toBe(StatusRequest.succes);
+          expect(track.statusRequest.peek()).toBe(StatusRequest.success);
           expect(track.trackModel.emergency).toBe(drawn.effect === "status" ? "112" : undefined);
           expect(socket.closedWith).toBe(drawn.effect === "ends" ? 1000 : null);
           break;

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
 import { useBackHandler, useController } from "../../kit/view";
-import { HandilingDataRequest } from "../../core/class/handiling_data_view";
+import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import { VerifyCodePasswordControllerImp } from "../../controller/auth/verify_code_password_controller";
@@ -11,7 +11,7 @@ import { Gap } from "../widget/auth/gap";
 import "./auth_screens.css";
 
 /** Password recovery, second step: the code sent to the phone. */
-export function VerifiCodePassword(): JSX.Element {
+export function VerifyCodePassword(): JSX.Element {
   const c = useController(
     VerifyCodePasswordControllerImp,
     () => new VerifyCodePasswordControllerImp(),
@@ -22,7 +22,7 @@ export function VerifiCodePassword(): JSX.Element {
   const h = height();
   return (
     <main class="auth-screen">
-      <HandilingDataRequest statusRequest={c.statusRequest}>
+      <HandlingDataRequest statusRequest={c.statusRequest}>
         <Gap size={h * 0.1} />
         <div class="auth-center">
           <img
@@ -39,13 +39,13 @@ export function VerifiCodePassword(): JSX.Element {
           )}
         </h1>
         <Gap size={30} />
-        <CustomOtpTextField onSubmit={(code) => void c.goToSucceseResetPassword(code)} />
+        <CustomOtpTextField onSubmit={(code) => void c.goToSuccessResetPassword(code)} />
         <Gap size={h * 0.1} />
         <div class="auth-center">
-          <ResendButton countdown={c.resendCountdown} onPressed={() => void c.resendVeriFy()} />
+          <ResendButton countdown={c.resendCountdown} onPressed={() => void c.resendVerify()} />
         </div>
         <Gap size={24} />
-      </HandilingDataRequest>
+      </HandlingDataRequest>
     </main>
   );
 }

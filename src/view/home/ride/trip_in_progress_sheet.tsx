@@ -12,7 +12,7 @@ import {
 import { buildDriverSheet, carText, shown, systemApps } from "./driver_details";
 
 /** Shown while the customer is aboard. */
-export function buildTripInprogress(home: HomeScreenController): JSX.Element {
+export function buildTripInProgress(home: HomeScreenController): JSX.Element {
   home.watch();
   const model = home.driverModel;
   return buildDriverSheet(

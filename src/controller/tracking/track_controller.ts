@@ -164,7 +164,7 @@ export class TrackController extends Controller {
 
   /** A status message arrived: the screen leaves its loading view and reads the ride details. */
   markStatusReceived(): void {
-    this.statusRequest.value = StatusRequest.succes;
+    this.statusRequest.value = StatusRequest.success;
     this.update();
   }
 

@@ -3,7 +3,7 @@ import { CRUD } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
-import { FeedBackApi } from "../../data/api/feed_back_api";
+import { FeedbackApi } from "../../data/api/feedback_api";
 import { SocialKuvoApi } from "../../data/api/social/social_kuvo_api";
 import { jsonMap } from "../../data/model/json_read";
 import { SocialKuvoModel } from "../../data/model/social_kuvo_model";
@@ -12,20 +12,20 @@ import { SocialKuvoModel } from "../../data/model/social_kuvo_model";
 export const feedbackTypes = { suggestion: 1, complaint: 2 } as const;
 
 /** The feedback form and the service's social links shown under it. */
-export class FeedBackController extends Controller {
+export class FeedbackController extends Controller {
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly selectedType = new Rx<number>(feedbackTypes.suggestion);
   messageController = new TextController();
   readonly socialKuvoModel = new Rx(new SocialKuvoModel());
 
   readonly #services: MyServices;
-  readonly #feedBackApi: FeedBackApi;
+  readonly #feedBackApi: FeedbackApi;
   readonly #socialApi: SocialKuvoApi;
 
   constructor(services: MyServices = Get.find(MyServices), crud: CRUD = Get.find(CRUD)) {
     super();
     this.#services = services;
-    this.#feedBackApi = new FeedBackApi(crud);
+    this.#feedBackApi = new FeedbackApi(crud);
     this.#socialApi = new SocialKuvoApi(crud);
   }
 
@@ -45,7 +45,7 @@ export class FeedBackController extends Controller {
     });
   }
 
-  async sendFeedBack(): Promise<void> {
+  async sendFeedback(): Promise<void> {
     if (this.statusRequest.peek() === StatusRequest.loading) return;
     const message = this.messageController.text;
     if (message.trim() === "") {
@@ -54,7 +54,7 @@ export class FeedBackController extends Controller {
     }
     this.statusRequest.value = StatusRequest.loading;
     // Sent as typed: the customer's own spacing is part of the message.
-    const outcome = await this.#feedBackApi.sendFeedBack(message, this.selectedType.peek());
+    const outcome = await this.#feedBackApi.sendFeedback(message, this.selectedType.peek());
     await handleOutcome(outcome, {
       services: this.#services,
       status: this.statusRequest,

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { Nav, t } from "../../kit";
 import { useBackHandler, useController } from "../../kit/view";
-import { HandilingDataRequest } from "../../core/class/handiling_data_view";
+import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import {
@@ -12,14 +12,14 @@ import { ResendButton } from "../widget/auth/resend_button";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
 import { CustomOtpTextField, verificationCodeLabel } from "../widget/auth/custom_otp_text_field";
-import "./verifi_code_sign_up.css";
+import "./verify_code_sign_up.css";
 
 /** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */
 const loadCelebration = (): Promise<Celebration> =>
   import("../widget/success/epic_success").then((m) => m.EpicSuccess);
 
 /** Takes the code sent to a new account's phone. */
-export function VerifiCodeSignUp(): JSX.Element {
+export function VerifyCodeSignUp(): JSX.Element {
   const controller = useController(
     VerifyCodeSignUpControllerImp,
     () => new VerifyCodeSignUpControllerImp(loadCelebration),
@@ -32,7 +32,7 @@ export function VerifiCodeSignUp(): JSX.Element {
   return (
     <main class="verify-sign-up">
       <h1 class="visually-hidden">{verificationCodeLabel()}</h1>
-      <HandilingDataRequest statusRequest={controller.statusRequest}>
+      <HandlingDataRequest statusRequest={controller.statusRequest}>
         <Gap size={h * 0.2} />
         <Logo />
         <Gap size={h * 0.1} />
@@ -48,7 +48,7 @@ export function VerifiCodeSignUp(): JSX.Element {
           countdown={controller.resendCountdown}
           onPressed={() => void controller.reSend()}
         />
-      </HandilingDataRequest>
+      </HandlingDataRequest>
     </main>
   );
 }

@@ -26,7 +26,7 @@ import { HomeScreenController } from "../home/home_controller";
 import { pickPhotoInto, releasePreview } from "../picked_image";
 
 /** The edit screen: names, email, gender and photo. */
-export class EditeProfileController extends Controller {
+export class EditProfileController extends Controller {
   readonly statusRequest = new Rx(StatusRequest.none);
   user: UserModel;
   readonly selectedGender = new Rx(GenderModel.empty());
@@ -63,7 +63,7 @@ export class EditeProfileController extends Controller {
 
   override onInit(): void {
     void this.getGenders();
-    this.intit();
+    this.init();
     const user = this.#args.user;
     const gender = this.#args.gender;
     this.user = user instanceof UserModel ? user : new UserModel();
@@ -72,7 +72,7 @@ export class EditeProfileController extends Controller {
   }
 
   /** Fresh, empty inputs. */
-  intit(): void {
+  init(): void {
     this.fNameController = new TextController();
     this.lNameController = new TextController();
     this.emailController = new TextController();

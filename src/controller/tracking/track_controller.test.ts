@@ -181,7 +181,7 @@ describe("status messages", () => {
       const c = track();
       send({ ...status, type });
       await settle();
-      expect(c.statusRequest.peek()).toBe(StatusRequest.succes);
+      expect(c.statusRequest.peek()).toBe(StatusRequest.success);
       expect([c.trackModel.driver?.fullName, c.trackModel.emergency]).toEqual(["أحمد", "112"]);
       expect(c.driverPosition.peek()).toEqual(at(33.51, 36.28));
       expect(marker(c, "start")?.position).toEqual(at(33.5138, 36.2765));
@@ -208,7 +208,10 @@ describe("status messages", () => {
     const c = track();
     send({ ...status, to_lat: "", location: { Lat: "x", Lng: "36" } });
     await settle();
-    expect([c.statusRequest.peek(), c.trackModel.emergency]).toEqual([StatusRequest.succes, "112"]);
+    expect([c.statusRequest.peek(), c.trackModel.emergency]).toEqual([
+      StatusRequest.success,
+      "112",
+    ]);
     expect(c.driverPosition.peek()).toEqual(at(40.5154, 47.3507));
     expect([marker(c, "start"), line(c, "track")]).toEqual([undefined, undefined]);
   });
@@ -275,14 +278,14 @@ describe("the end of the ride", () => {
     await settle();
     expect(c.driverPosition.peek()).toEqual(at(33.4, 36.4));
     expect([line(c, "actual_route"), marker(c, "start")]).toEqual([undefined, undefined]);
-    expect([c.statusRequest.peek(), socket().closedWith]).toEqual([StatusRequest.succes, 1000]);
+    expect([c.statusRequest.peek(), socket().closedWith]).toEqual([StatusRequest.success, 1000]);
     expect(c.trackModel.emergency).toBeUndefined();
   });
 
   it('"no connection" ends the loading view and closes', () => {
     const c = track();
     send({ type: "No Connection" });
-    expect([c.statusRequest.peek(), socket().closedWith]).toEqual([StatusRequest.succes, 1000]);
+    expect([c.statusRequest.peek(), socket().closedWith]).toEqual([StatusRequest.success, 1000]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Middleware, RouteName } from "../../kit";
 import type { MyServices } from "../services/services";
 
 /** Sends a signed-in customer to the home screen and everybody else to the login screen. */
-export class MyMiddleWere implements Middleware {
+export class MyMiddleware implements Middleware {
   constructor(readonly services: MyServices) {}
 
   redirect(): RouteName {

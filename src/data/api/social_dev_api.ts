@@ -1,7 +1,7 @@
 import type { CRUD, Outcome } from "../../core/class/crud";
 
 /** The accounts of the firm that built the app. */
-export class SociaDevlApi {
+export class SocialDevApi {
   constructor(private readonly crud: CRUD) {}
 
   getDevContact(): Promise<Outcome> {
