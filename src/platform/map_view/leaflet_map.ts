@@ -19,6 +19,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
+import { prefersReducedMotion } from "../reduced_motion";
 import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
@@ -230,6 +231,8 @@ class LeafletEngine implements MapEngine {
       attributionControl: false,
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
       fadeAnimation: false,
+      zoomAnimation: !prefersReducedMotion(),
+      markerZoomAnimation: !prefersReducedMotion(),
     });
     // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
     const tileOptions = { maxZoom: 18, updateWhenZooming: false };
@@ -374,7 +377,7 @@ class LeafletEngine implements MapEngine {
     }
     return this.#move(() => {
       // A map without a size (hidden under a placeholder) cannot animate: Leaflet's flight divides by it.
-      const animate = !this.#lite && this.#hasSize();
+      const animate = !this.#lite && this.#hasSize() && !prefersReducedMotion();
       this.map.flyTo(toLeaflet(target), zoom, { animate, duration: FLY_SECONDS });
     });
   }
@@ -389,7 +392,7 @@ class LeafletEngine implements MapEngine {
     return this.#move(() => {
       this.map.flyToBounds(bounds, {
         padding: [padding, padding],
-        animate: !this.#lite,
+        animate: !this.#lite && !prefersReducedMotion(),
         duration: FLY_SECONDS,
       });
     });
