@@ -25,6 +25,8 @@ for (const lang of ["ar", "en"] as const) {
       await page.goto("/");
       const dialog = page.getByRole("dialog");
       await expect(dialog).toContainText(message[lang]);
+      // Read with the title, not only "OK".
+      await expect(dialog).toHaveAccessibleDescription(message[lang]);
       await expectRoute(page, "/login");
       await page.screenshot({
         path: `e2e/artifacts/info-dialog-${lang}-${mode ? "dark" : "light"}.png`,

@@ -27,7 +27,7 @@ function cardTime(startAt: string): string {
 }
 
 async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole("navigation").getByRole("button", { name }).click();
+  await page.getByRole("navigation").getByRole("tab", { name }).click();
 }
 
 async function pick(page: Page, dropdown: string, option: string): Promise<void> {
@@ -115,7 +115,7 @@ test("scheduled ride: tomorrow at a time, its card, still there after a reload, 
   await expect(panel(page).getByTestId("price-estimate")).toBeVisible();
   await panel(page).getByRole("button", { name: "Book now" }).click();
   await expect(
-    page.getByRole("status").filter({ hasText: "Please select the time and date" }),
+    page.getByRole("alert").filter({ hasText: "Please select the time and date" }),
   ).toBeVisible();
 
   await chooseTomorrowAt(page, "09", "45");
@@ -195,7 +195,7 @@ test.describe("in every look", () => {
       await sim.reset();
       await page.setViewportSize({ width: look.width, height: look.height });
       await openHome(page, { lang: look.lang, mode: look.mode });
-      const tabs = page.getByRole("navigation").getByRole("button");
+      const tabs = page.getByRole("navigation").getByRole("tab");
       await tabs.nth(1).click();
       await panel(page).getByTestId("fast-type").click();
       await page.screenshot({ path: `e2e/artifacts/fast-dropdown-${name}.png` });
@@ -219,7 +219,7 @@ test.describe("in every look", () => {
       await sim.reset("scheduled");
       await page.setViewportSize({ width: look.width, height: look.height });
       await openHome(page, { lang: look.lang, mode: look.mode });
-      await page.getByRole("navigation").getByRole("button").nth(2).click();
+      await page.getByRole("navigation").getByRole("tab").nth(2).click();
       await expect(page.getByTestId("scheduled-start")).toContainText(/\d\d:\d\d/);
       await page.screenshot({ path: `e2e/artifacts/scheduled-card-${name}.png` });
       await expectAccessible(page);

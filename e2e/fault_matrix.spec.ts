@@ -34,7 +34,7 @@ function answered(page: Page, endpoint: Endpoint) {
 
 async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   if (outcome === "expiry") {
-    await expect(page.getByRole("status").filter({ hasText: "انتهت صلاحية الجلسة" })).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: "انتهت صلاحية الجلسة" })).toBeVisible();
     await expect.poll(() => routeOf(page), { timeout: 5_000 }).toBe("/login");
     expect(await getPref(page, "auth")).toBeNull();
     return;

@@ -172,7 +172,7 @@ test.describe("booking a ride now", () => {
   test("the booking button asks for a destination first", async ({ page, sim }) => {
     await openHome(page);
     await panel(page).getByRole("button", { name: "Book now" }).click();
-    const notice = page.getByRole("status").filter({ hasText: "Please choose a destination" });
+    const notice = page.getByRole("alert").filter({ hasText: "Please choose a destination" });
     await expect(notice).toContainText("Alert");
     expect((await sim.trips()).length).toBe(0);
   });
@@ -182,7 +182,7 @@ test.describe("booking a ride now", () => {
     await chooseDestination(page, "hospital", "Al-Shami Hospital");
     await expect(marker(page, "Your destination")).toBeVisible();
     await panel(page).getByRole("button", { name: "Book now" }).click();
-    const notice = page.getByRole("status").filter({ hasText: "Please choose a pick-up point" });
+    const notice = page.getByRole("alert").filter({ hasText: "Please choose a pick-up point" });
     await expect(notice).toContainText("Alert");
   });
 

@@ -85,7 +85,7 @@ function unreachable(page: Page): Promise<string[]> {
       return (overflow === "auto" || overflow === "scroll") && e.scrollHeight > e.clientHeight;
     };
     const out: string[] = [];
-    for (const host of document.querySelectorAll("dialog[open], [role=status]")) {
+    for (const host of document.querySelectorAll("dialog[open], .snackbar")) {
       for (const button of host.querySelectorAll("button")) {
         const box = button.getBoundingClientRect();
         if (box.width === 0 || inside(box)) continue;
@@ -290,7 +290,7 @@ const parts: Record<string, (walk: Walk) => Promise<void>> = {
   "the tabs and the other screens": async ({ page, sim, lang, text }) => {
     const w = words[lang];
     await openHome(page, { lang });
-    const tabs = page.getByRole("navigation").getByRole("button");
+    const tabs = page.getByRole("navigation").getByRole("tab");
     await tabs.nth(1).click();
     await expectHeld(page, "fast trips");
     await panel(page).getByTestId("fast-type").click();

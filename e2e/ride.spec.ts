@@ -78,11 +78,8 @@ test.describe("a ride from booking to rating", () => {
     await expect(rating).toBeVisible();
     await expect(marker(page, "Driver")).toHaveCount(0);
     await expect.poll(() => routePixels(page, yellow)).toBe(0);
-    await rating.getByRole("button", { name: "4 stars" }).click();
-    await expect(rating.getByRole("button", { name: "4 stars" })).toHaveAttribute(
-      "aria-pressed",
-      "true",
-    );
+    await rating.getByRole("radio", { name: "4 stars" }).click();
+    await expect(rating.getByRole("radio", { name: "4 stars" })).toBeChecked();
     await page.screenshot({ path: "e2e/artifacts/ride-rating-en.png" });
     await rating.getByRole("button", { name: "Send rating" }).click();
     await expect(panel(page).getByTestId("destination-field")).toBeVisible();
@@ -130,7 +127,7 @@ test.describe("cancelling", () => {
     await expect(options.last()).toHaveAccessibleName("other");
     await options.last().check();
     await panelSheet.getByRole("button", { name: "تأكيد الإلغاء" }).click();
-    await expect(page.getByRole("status").filter({ hasText: "خطأ" })).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: "خطأ" })).toBeVisible();
     await panelSheet.getByRole("textbox").fill("  السائق بعيد جدًا  ");
     await page.screenshot({ path: "e2e/artifacts/ride-cancel-ar-dark.png" });
     await panelSheet.getByRole("button", { name: "تأكيد الإلغاء" }).click();

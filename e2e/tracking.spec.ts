@@ -101,8 +101,8 @@ test.describe("following a shared ride", () => {
 
     // The customer's trip history lists the finished ride first.
     await expect(page.getByTestId("ride-phase-rate")).toBeVisible();
-    await page.getByRole("button", { name: "Skip" }).click();
-    await page.getByRole("button", { name: "My trips" }).click();
+    await page.getByRole("button", { name: "Skip", exact: true }).click();
+    await page.getByRole("tab", { name: "My trips" }).click();
     await expect(page.locator(".trip-card").first()).toContainText("خالد العلي");
     await sim.expectNoViolations();
   });

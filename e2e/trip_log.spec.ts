@@ -10,7 +10,7 @@ async function openTrips(page: Page, name: string): Promise<void> {
   await skipSplash(page);
   await page.goto("/");
   await expectRoute(page, "/home");
-  await page.getByRole("button", { name }).click();
+  await page.getByRole("tab", { name }).click();
   await expect(page.locator(".trip-card").first()).toBeVisible();
 }
 

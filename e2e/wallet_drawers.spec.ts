@@ -32,6 +32,8 @@ test("the wallet opens from the balance card and from the drawer with the same v
   await page.getByRole("button", { name: "القائمة" }).click();
   const drawer = page.getByRole("dialog", { name: "القائمة" });
   await expect(drawer.getByRole("button")).toHaveText([
+    // The close button, an icon named "إغلاق".
+    "",
     "الرئيسية",
     "الملف الشخصي",
     "المحفظة",
@@ -99,7 +101,9 @@ test("send a complaint; the form comes back empty on a suggestion", async ({ pag
   const message = top(page).getByPlaceholder("Write your message here");
   await message.fill("   ");
   await top(page).getByRole("button", { name: "Send" }).click();
-  await expect(page.getByRole("status")).toContainText("Please write the message");
+  await expect(
+    page.getByRole("alert").filter({ hasText: "Please write the message" }),
+  ).toBeVisible();
   await top(page).getByRole("radio", { name: "Complaint" }).check();
   await message.fill("  The driver arrived late ");
   await top(page).getByRole("button", { name: "Send" }).click();

@@ -90,7 +90,7 @@ const click =
 const tab =
   (name: string) =>
   async ({ page }: MatrixContext): Promise<void> => {
-    await page.getByRole("navigation").getByRole("button", { name }).click();
+    await page.getByRole("navigation").getByRole("tab", { name }).click();
   };
 
 type PlainScreen = "/socialcontact" | "/profile" | "/settings" | "/feed-back" | "/password";
@@ -470,7 +470,7 @@ export const endpoints: readonly Endpoint[] = [
       for (let i = 0; i < 3; i++) await ctx.sim.advance();
       const rating = ctx.page.getByTestId("ride-phase-rate");
       await expect(rating).toBeVisible();
-      await rating.getByRole("button", { name: "4 stars" }).click();
+      await rating.getByRole("radio", { name: "4 stars" }).click();
     },
     trigger: ({ page }) =>
       page.getByTestId("ride-phase-rate").getByRole("button", { name: "Send rating" }).click(),

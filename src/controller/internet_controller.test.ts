@@ -59,6 +59,8 @@ describe("InternetController", () => {
       duration: 2000,
       background: "#231F20",
       color: "#D2B0EA",
+      // News, not an error: read when the reader is idle.
+      polite: true,
     });
     expect(restored.options.dismissible).toBe(true);
     vi.advanceTimersByTime(1999);

@@ -41,6 +41,7 @@ export class InternetController extends Controller {
       Overlay.snackbar({
         title: t("yes_net"),
         message: "",
+        polite: true,
         position: "bottom",
         duration: 2000,
         background: "#231F20",

@@ -16,6 +16,7 @@ export {
 } from "./navigation";
 export {
   Overlay,
+  type Announcement,
   type OverlayHandle,
   type OverlayKind,
   type OverlayOptions,

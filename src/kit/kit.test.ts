@@ -215,3 +215,31 @@ describe("observables", () => {
     expect(seen).toEqual([[1, 2], [1, 2], []]);
   });
 });
+
+describe("Overlay announcements", () => {
+  beforeEach(() => Overlay.closeAll());
+
+  it("are spoken by the region of what is on top when they are made, snackbars below it", () => {
+    Overlay.announce("searching");
+    expect(Overlay.announcement.peek()).toMatchObject({ text: "searching", target: null });
+    const sheet = Overlay.open("sheet", () => null);
+    Overlay.snackbar({ title: "x", duration: 10_000, polite: true });
+    Overlay.announce("found");
+    expect(Overlay.announcement.peek()).toMatchObject({ text: "found", target: sheet.id });
+    sheet.close();
+    Overlay.announce("found");
+    expect(Overlay.announcement.peek()).toMatchObject({ text: "found", target: null });
+  });
+
+  it("say a snackbar as an alert unless it is polite news, and a repeat as a new one", () => {
+    Overlay.snackbar({ title: "Error", message: "Choose a destination" });
+    const first = Overlay.announcement.peek();
+    expect(first).toMatchObject({ text: "Error. Choose a destination", urgent: true });
+    Overlay.snackbar({ title: "Copied", polite: true });
+    expect(Overlay.announcement.peek()).toMatchObject({ text: "Copied", urgent: false });
+    Overlay.snackbar({ title: "Error", message: "Choose a destination" });
+    expect(Overlay.announcement.peek()?.id).toBeGreaterThan(first?.id ?? Infinity);
+    Overlay.announce("  ");
+    expect(Overlay.announcement.peek()?.text).toBe("Error. Choose a destination");
+  });
+});

@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { RxList } from "./rx";
+import { Rx, RxList } from "./rx";
 
 export type OverlayKind = "dialog" | "sheet" | "drawer" | "snackbar";
 
@@ -12,6 +12,8 @@ export interface OverlayOptions {
   barrierBlur?: number;
   /** The accessible name of the dialog. */
   label?: string;
+  /** The id of the element whose text describes the dialog (read after its name). */
+  describedBy?: string;
   /** Drawers: the side they slide from, in reading order. */
   side?: "start" | "end";
   /** Extra class on the overlay's element. */
@@ -29,6 +31,19 @@ export interface SnackbarOptions {
   dismissible?: boolean;
   /** Keeps room for it below the screens while it shows, so nothing stays hidden under it. */
   keepsRoom?: boolean;
+  /** Read out politely, as news; without it the notice is an error, read as an alert at once. */
+  polite?: boolean;
+}
+
+/** A text for screen readers, spoken by the live region of the overlay on top when it was made. */
+export interface Announcement {
+  readonly text: string;
+  /** An error, read at once (an alert); else read when the reader is idle. */
+  readonly urgent: boolean;
+  /** Counts up, so the same text said twice is said again. */
+  readonly id: number;
+  /** The dialog, sheet or drawer on top, whose region speaks; null for the app's own region. */
+  readonly target: number | null;
 }
 
 export interface OverlayEntry {
@@ -51,6 +66,8 @@ export interface OverlayHandle<R> {
 /** The one host of dialogs, sheets, drawers and snackbars, reachable without a screen. */
 class Overlays {
   readonly entries = new RxList<OverlayEntry>();
+  /** The latest announcement; an open modal overlay hides everything behind it from readers. */
+  readonly announcement = new Rx<Announcement | null>(null);
   #nextId = 1;
   readonly #resolvers = new Map<number, (result: unknown) => void>();
   readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -70,8 +87,18 @@ class Overlays {
     return this.#add<R>({ kind, render: render as OverlayEntry["render"], options });
   }
 
-  /** Shows a snackbar; it closes itself after its duration. */
+  /** Says `text` to screen readers in the region of whatever is on top; `urgent` for errors. */
+  announce(text: string, urgent = false): void {
+    if (text.trim() === "") return;
+    const top = this.entries.peek().findLast((e) => e.kind !== "snackbar");
+    const id = (this.announcement.peek()?.id ?? 0) + 1;
+    this.announcement.value = { text, urgent, id, target: top?.id ?? null };
+  }
+
+  /** Shows a snackbar and says it; it closes itself after its duration. */
   snackbar(options: SnackbarOptions): OverlayHandle<void> {
+    const said = options.message ? `${options.title}. ${options.message}` : options.title;
+    this.announce(said, options.polite !== true);
     const handle = this.#add<void>({
       kind: "snackbar",
       render: () => null,
@@ -127,6 +154,7 @@ class Overlays {
   /** Closes everything (tests, and a reset of the whole stack). */
   closeAll(): void {
     for (const entry of [...this.entries.peek()]) this.close(entry.id);
+    this.announcement.value = null;
   }
 
   #add<R>(entry: Omit<OverlayEntry, "id" | "owner">): OverlayHandle<R> {

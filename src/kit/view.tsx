@@ -1,5 +1,6 @@
 import { createContext, type ComponentType, type JSX } from "preact";
-import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { focusHeading, restoreFocus } from "./focus";
 import { Get, type Key } from "./locator";
 import { Nav, type RouteEntry } from "./navigation";
 import { Overlay, type OverlayEntry } from "./overlays";
@@ -80,12 +81,45 @@ export function RouterView(): JSX.Element {
   );
 }
 
+/**
+ * The live regions of the app (owner null) or of one modal overlay: a modal overlay hides the
+ * rest of the page from screen readers, regions behind it included, so each has its own and the
+ * one on top when the announcement was made speaks.
+ */
+function LiveRegions({ owner }: { owner: number | null }): JSX.Element {
+  const said = Overlay.announcement.value;
+  const mine = said !== null && said.target === owner ? said : null;
+  // A new node for every announcement, so a repeated text is read again.
+  const text = (urgent: boolean) =>
+    mine && mine.urgent === urgent ? <span key={mine.id}>{mine.text}</span> : null;
+  return (
+    <>
+      <div class="visually-hidden" role="status" aria-atomic="true" data-announcer="polite">
+        {text(false)}
+      </div>
+      <div class="visually-hidden" role="alert" aria-atomic="true" data-announcer="alert">
+        {text(true)}
+      </div>
+    </>
+  );
+}
+
 function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
   const ref = useRef<HTMLDialogElement>(null);
   const { options } = entry;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
+    if (!dialog) return undefined;
+    const opener = document.activeElement;
+    if (!dialog.open) dialog.showModal();
+    // A sheet or drawer starts at its heading, so it is read from the top; a dialog keeps the
+    // browser's choice (its first control, or the one marked to take focus).
+    if (entry.kind !== "dialog" && !dialog.querySelector("[autofocus]")) focusHeading(dialog);
+    return () => {
+      // Out of the top layer first: while it is modal, nothing behind it can take focus.
+      dialog.close();
+      restoreFocus(opener);
+    };
   }, []);
   const close = (result?: unknown): void => Overlay.close(entry.id, result);
   const style: Record<string, string> = {};
@@ -97,6 +131,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
       class={`overlay overlay-${entry.kind} ${options.side ? `side-${options.side}` : ""} ${options.className ?? ""}`}
       style={style}
       aria-label={options.label}
+      aria-describedby={options.describedBy}
       onCancel={(e) => {
         // Escape goes through the same rules as the back action.
         e.preventDefault();
@@ -107,6 +142,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
       }}
     >
       {entry.render(close)}
+      <LiveRegions owner={entry.id} />
     </dialog>
   );
 }
@@ -131,8 +167,6 @@ function Snackbar({ entry }: { entry: OverlayEntry }): JSX.Element | null {
       ref={ref}
       popover="manual"
       class={`snackbar snackbar-${s.position ?? "bottom"}`}
-      role="status"
-      aria-live="polite"
       style={{ background: s.background, color: s.color }}
     >
       <strong class="snackbar-title">{s.title}</strong>
@@ -155,6 +189,7 @@ export function OverlayHost(): JSX.Element {
       {snackbars.map((e) => (
         <Snackbar key={e.id} entry={e} />
       ))}
+      <LiveRegions owner={null} />
     </>
   );
 }

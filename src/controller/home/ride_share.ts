@@ -52,7 +52,7 @@ export async function callNumber(apps: SystemApps, number: string): Promise<void
 /** Hands a text to the share sheet; a copy or a failure is told, a share is not. */
 export async function shareRide(apps: SystemApps, text: string, subject?: string): Promise<void> {
   const outcome = await apps.share(text, subject);
-  if (outcome === "copied") Overlay.snackbar({ title: t("Trip_details_copied") });
+  if (outcome === "copied") Overlay.snackbar({ title: t("Trip_details_copied"), polite: true });
   if (outcome === "failed") {
     Overlay.snackbar({ title: t("error"), message: t("Sharing_is_not_available") });
   }

@@ -4,8 +4,12 @@ import { Icon } from "../../kit/icon";
 import { width } from "./device_info";
 import "./dialogs.css";
 
+let opened = 0;
+
 /** The shared information dialog; completes when it is closed. */
 export async function customDefaultDialog(text: string): Promise<void> {
+  // Its text describes it, so a screen reader reads the message with the title, not only "OK".
+  const textId = `info-dialog-text-${++opened}`;
   await Overlay.open<void>(
     "dialog",
     (close) => (
@@ -16,7 +20,9 @@ export async function customDefaultDialog(text: string): Promise<void> {
         <h2 class="info-dialog-title" id="info-dialog-title">
           {t("37")}
         </h2>
-        <p class="info-dialog-text">{text}</p>
+        <p class="info-dialog-text" id={textId}>
+          {text}
+        </p>
         <button
           type="button"
           class="info-dialog-ok"
@@ -27,6 +33,6 @@ export async function customDefaultDialog(text: string): Promise<void> {
         </button>
       </div>
     ),
-    { barrierBlur: 6, className: "info-dialog-host", label: t("37") },
+    { barrierBlur: 6, className: "info-dialog-host", label: t("37"), describedBy: textId },
   ).closed;
 }

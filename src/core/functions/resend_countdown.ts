@@ -35,6 +35,7 @@ export class ResendCountdown {
 export function showCodeSent(): void {
   Overlay.snackbar({
     title: t("code_sent"),
+    polite: true,
     position: "bottom",
     duration: 2000,
     background: "#231F20",

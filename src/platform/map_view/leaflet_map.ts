@@ -149,6 +149,13 @@ class LeafletMarker {
     this.#stopGlide();
   }
 
+  /** Keeps the marker a Tab stop only while the place it shows (or glides to) is on screen. */
+  refreshTabStop(onScreen: (position: L.LatLngTuple) => boolean): void {
+    const element = this.layer.getElement();
+    if (!element || !this.layer.options.keyboard) return;
+    element.tabIndex = onScreen(toLeaflet(this.#marker.position)) ? 0 : -1;
+  }
+
   /** Applies the draggable flag under the current lite mode. */
   refreshDraggable(): void {
     const draggable = this.#marker.draggable && !this.lite();
@@ -240,6 +247,8 @@ class LeafletEngine implements MapEngine {
     this.map.on("click", (event: L.LeafletMouseEvent) => {
       this.#props.onTap?.(fromLeaflet(event.latlng));
     });
+    // Tab reaches only the markers on screen: one out of sight would scroll the map to itself.
+    this.map.on("moveend zoomend", () => this.#refreshTabStops());
     this.#resize = new ResizeObserver(() => this.#sizeChanged());
     this.#resize.observe(host);
     this.controller = {
@@ -277,11 +286,36 @@ class LeafletEngine implements MapEngine {
   }
 
   addMarker(marker: MapMarker): void {
-    this.#markers.set(marker.id, new LeafletMarker(marker, this.map, () => this.#lite));
+    const added = new LeafletMarker(marker, this.map, () => this.#lite);
+    this.#markers.set(marker.id, added);
+    added.refreshTabStop(this.#onScreen());
   }
 
   updateMarker(_previous: MapMarker, next: MapMarker): void {
-    this.#markers.get(next.id)?.update(next);
+    const marker = this.#markers.get(next.id);
+    marker?.update(next);
+    marker?.refreshTabStop(this.#onScreen());
+  }
+
+  #refreshTabStops(): void {
+    const onScreen = this.#onScreen();
+    for (const marker of this.#markers.values()) marker.refreshTabStop(onScreen);
+  }
+
+  /** Whether a place falls inside both the map and the window (a map may reach past the screen). */
+  #onScreen(): (position: L.LatLngTuple) => boolean {
+    if (!this.#hasSize()) return () => false;
+    const box = this.host.getBoundingClientRect();
+    const left = Math.max(0, box.left);
+    const top = Math.max(0, box.top);
+    const right = Math.min(innerWidth, box.right);
+    const bottom = Math.min(innerHeight, box.bottom);
+    return (position) => {
+      const point = this.map.latLngToContainerPoint(position);
+      const x = box.left + point.x;
+      const y = box.top + point.y;
+      return x >= left && x <= right && y >= top && y <= bottom;
+    };
   }
 
   removeMarker(marker: MapMarker): void {
@@ -347,6 +381,7 @@ class LeafletEngine implements MapEngine {
       this.#pendingBounds = null;
       this.map.fitBounds(pending.bounds, { padding: [pending.padding, pending.padding] });
     }
+    this.#refreshTabStops();
   }
 
   /** Starts a camera move and resolves when the map has stopped moving. */

@@ -111,6 +111,8 @@ export interface MapViewProps {
   /** Hidden keeps the map alive underneath (no re-creation) while something else is shown. */
   readonly hidden?: boolean;
   readonly class?: string;
+  /** The map's accessible name. */
+  readonly label?: string;
 }
 
 /** Which map engine to draw with; the implementation loads lazily. */

@@ -46,5 +46,14 @@ export function MapView(props: MapViewProps): JSX.Element {
   });
 
   const classes = props.class ? `map-view ${props.class}` : "map-view";
-  return <div ref={host} class={classes} hidden={props.hidden} data-testid="map-view" />;
+  return (
+    <div
+      ref={host}
+      class={classes}
+      hidden={props.hidden}
+      role={props.label ? "region" : undefined}
+      aria-label={props.label}
+      data-testid="map-view"
+    />
+  );
 }

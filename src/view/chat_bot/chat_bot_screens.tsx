@@ -100,8 +100,10 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
           class={`chat-icon-button chat-mic${listening ? " is-listening" : ""}`}
           aria-label={listening ? "إيقاف الاستماع" : "تحدث"}
           aria-pressed={listening}
-          disabled={busy}
-          onClick={() => void state._listenVoice()}
+          aria-disabled={busy}
+          onClick={() => {
+            if (!busy) void state._listenVoice();
+          }}
         >
           <Icon path={listening ? mdiStop : mdiMicrophone} />
         </button>
@@ -111,7 +113,6 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
           rows={1}
           placeholder={texts.hint}
           aria-label={texts.hint}
-          disabled={busy}
           value={state._textController.value}
           onInput={(e) => {
             const field = e.currentTarget;
@@ -132,7 +133,7 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
           type="button"
           class="chat-icon-button chat-send"
           aria-label="إرسال"
-          disabled={busy}
+          aria-disabled={busy}
           onClick={send}
         >
           <Icon path={mdiSend} flipRtl />

@@ -189,6 +189,19 @@ describe("sending a message", () => {
     expect(t.texts()).toEqual([]);
   });
 
+  it("refuses a second question while the first is out, and keeps its text", async () => {
+    const t = setup();
+    await open(t);
+    t.http.reply(() => new Promise(() => undefined));
+    void t.state._sendMessage("الأولى");
+    await settle();
+    t.state._textController.text = "الثانية";
+    await t.state._sendMessage(t.state._textController.text);
+    expect(t.http.requests).toHaveLength(2);
+    expect(t.state._textController.text).toBe("الثانية");
+    expect(t.texts().slice(1)).toEqual(["user: الأولى"]);
+  });
+
   it("does not send only spaces, and sends other text untrimmed", async () => {
     const t = setup();
     await open(t);

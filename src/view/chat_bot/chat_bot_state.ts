@@ -174,7 +174,8 @@ export class _ChatBotScreenState {
     { fromVoice = false }: { fromVoice?: boolean } = {},
   ): Promise<void> {
     const sessionId = this._sessionId.peek();
-    if (sessionId === null || text.trim() === "") return;
+    // One question at a time: the field stays open while the answer comes, the sending waits.
+    if (sessionId === null || text.trim() === "" || this._isLoading.peek()) return;
     const token = this.#deps.preferences.getString("auth") ?? "";
     const lang = this.#deps.preferences.getString("lang") ?? "en";
     batch(() => {

@@ -23,6 +23,7 @@ import { openNotificationDrawer } from "./drawer/notification_drawer";
 import { FastBookScreen } from "./fast_booking/fast_book_screen";
 import { HomeScreen } from "./home_screen";
 import { AssistantSheet } from "./assistant_sheet";
+import { radioGroupKeyDown } from "../widget/radio_group_keys";
 import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
 import "./home_bottom_navigation_bar.css";
 
@@ -79,7 +80,12 @@ interface CustomButtonAppBarProps {
   title: string;
   icon: string;
   active: boolean;
+  /** The tab's index, for its id and the panel it controls. */
+  index: number;
 }
+
+const tabId = (i: number): string => `home-tab-${i}`;
+const panelId = "home-tab-panel";
 
 /** One entry of the bottom bar: its icon above its title. */
 export function CustomButtonAppBar({
@@ -87,12 +93,17 @@ export function CustomButtonAppBar({
   title,
   icon,
   active,
+  index,
 }: CustomButtonAppBarProps): JSX.Element {
   return (
     <button
       type="button"
+      role="tab"
+      id={tabId(index)}
+      aria-selected={active}
+      aria-controls={panelId}
+      tabIndex={active ? 0 : -1}
       class={`app-bar-button${active ? " is-active" : ""}`}
-      aria-current={active ? "page" : undefined}
       onClick={onPressed}
     >
       <span class="app-bar-icon">
@@ -144,13 +155,15 @@ export function HomeBottomNavigationBar(): JSX.Element {
         title={t(tab.title)}
         icon={tab.icon}
         active={index === i}
+        index={i}
       />
     );
   };
   return (
     <div class="home-frame">
       <main class="home-body">
-        <Page />
+        {/* The heading, menu and bell come first in reading order; they are drawn over the tab. */}
+        <h1 class="visually-hidden">{t(entries[index]?.title ?? "home")}</h1>
         <CustomSafeArea
           left={!rtl}
           icon={mdiMenu}
@@ -163,10 +176,21 @@ export function HomeBottomNavigationBar(): JSX.Element {
           label={t("notifications")}
           onTap={openNotificationDrawer}
         />
+        <div class="home-tab-panel" role="tabpanel" id={panelId} aria-labelledby={tabId(index)}>
+          <Page />
+        </div>
       </main>
       <nav class="home-bar" aria-label={t("home")}>
         <div class="home-bar-shape" aria-hidden="true" />
-        <div class="home-bar-slots">
+        {/* The arrows move between the tabs and open the one they reach, as a tab list does. */}
+        <div
+          class="home-bar-slots"
+          role="tablist"
+          aria-label={t("home")}
+          onKeyDown={(e) =>
+            radioGroupKeyDown(e, entries.length, index, (i) => c.onChanged(i), "[role='tab']")
+          }
+        >
           {entry(0)}
           {entry(1)}
           <span class="home-bar-gap" aria-hidden="true" />

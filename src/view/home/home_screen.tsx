@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline } from "@mdi/js";
 import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
+import { focusInto } from "../../kit/focus";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
@@ -15,6 +16,8 @@ import { MapView } from "../../platform/map_view/map_view_component";
 import type { MapViewController } from "../../platform/map_view/map_view";
 import { BalanceWidget } from "../wallet/balance_widget";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
+import { announcePriceEstimates } from "./booking/price_estimate";
+import { announceRidePhases } from "./ride/ride_announcements";
 import { RideBookingSheet } from "./ride_booking_sheet";
 import "./home_screen.css";
 
@@ -71,10 +74,22 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
   );
   return (
     <>
+      {/* Tab would otherwise walk through every marker before reaching the panel. */}
+      <button
+        type="button"
+        class="skip-link"
+        onClick={(e) => {
+          const panel = e.currentTarget.closest(".home-screen")?.querySelector(".home-panel");
+          if (panel instanceof HTMLElement) focusInto(panel);
+        }}
+      >
+        {t("skip_map")}
+      </button>
       {/* The map reaches above the screen by the panel's height, so the camera's target lands
           in the middle of the part the open panel leaves uncovered. */}
       <div class="home-map" style={{ top: `${-covered}px` }}>
         <MapView
+          label={t("map")}
           initialCamera={camera}
           markers={c.markers.value}
           polylines={c.polylines.value}
@@ -175,7 +190,16 @@ export function BookingTab(props: BookingTabProps): JSX.Element {
   useEffect(() => {
     home.travelTypeId.value = travelTypeId;
   }, [home, travelTypeId]);
+  useEffect(() => announceRidePhases(home), [home]);
+  useEffect(() => announcePriceEstimates(c), [c]);
   const screen = height();
+  const [open, setOpen] = useState(true);
+  // A tap beside the controls, or this button for a keyboard, folds the panel away or opens it.
+  const toggle = (): void => {
+    const folding = sheet.size >= 0.5;
+    sheet.animateTo(folding ? minHeight : panelHeight, 300);
+    setOpen(!folding);
+  };
   return (
     <div class="home-screen">
       <HomeMap c={c} home={home} covered={panelHeight * screen} />
@@ -189,8 +213,11 @@ export function BookingTab(props: BookingTabProps): JSX.Element {
         controller={sheet}
         class="home-panel"
         label={t(props.label)}
-        onTap={() => sheet.animateTo(sheet.size >= 0.5 ? minHeight : panelHeight, 300)}
+        onTap={toggle}
       >
+        <button type="button" class="skip-link panel-toggle" aria-expanded={open} onClick={toggle}>
+          {t("panel")}
+        </button>
         <RideBookingSheet
           normalBookingController={c}
           spacing={screen * 0.01}

@@ -1,10 +1,12 @@
 import type { JSX } from "preact";
 import type { Rx } from "../../kit";
+import type { RideStatus } from "../../core/class/ride_status";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { buildBookingSheet } from "./booking/build_booking_sheet";
 import { rideSheetFor } from "./ride/ride_phase_sheet";
 import { buildScheduledRequest } from "./scheduled/scheduled_request_card";
+import { useFocusOnChange } from "../widget/use_focus_on_change";
 
 interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
@@ -18,9 +20,21 @@ interface RideBookingSheetProps {
 /** The content of the home panel: the sheet of the ride phase, else the booking sheet. */
 export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const home = props.homeScreenController;
-  const ride = rideSheetFor(home.rideStatus.value, home, props.normalBookingController);
+  const status = home.rideStatus.value;
+  const scheduled = props.showScheduledRequest.value;
+  const box = useFocusOnChange(`${status}:${scheduled}`, ".home-panel");
+  return <div ref={box}>{sheetOf(props, status, scheduled)}</div>;
+}
+
+function sheetOf(
+  props: RideBookingSheetProps,
+  status: RideStatus,
+  scheduled: boolean,
+): JSX.Element {
+  const home = props.homeScreenController;
+  const ride = rideSheetFor(status, home, props.normalBookingController);
   if (ride) return ride;
-  if (props.showScheduledRequest.value) {
+  if (scheduled) {
     return buildScheduledRequest(home);
   }
   return buildBookingSheet({

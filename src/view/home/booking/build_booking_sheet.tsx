@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
 import {
   mdiCalendarMonth,
   mdiCar,
@@ -22,6 +22,7 @@ import {
   type TextController,
 } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { plural } from "../../../kit/plural";
 import { HandlingDataView } from "../../../core/class/handling_data_view";
 import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
@@ -43,6 +44,7 @@ import { GradientDropdown } from "../../widget/gradient_dropdown";
 import { buildConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
+import { radioGroupKeyDown, rovingTabIndex } from "../../widget/radio_group_keys";
 import { buildPriceEstimate } from "./price_estimate";
 import "./booking_sheet.css";
 
@@ -60,9 +62,21 @@ interface LocationFieldProps {
   query: Rx<string>;
   controller: TextController;
   testId: string;
+  /** The suggestions it controls, as a combobox. */
+  combobox?: ComboboxState;
 }
 
+/** The field's side of a combobox: the list it opens, the option the arrows reached, its keys. */
+interface ComboboxState {
+  listId: string;
+  expanded: boolean;
+  activeId: string | undefined;
+  onKeyDown: (e: KeyboardEvent) => void;
+}
+
+/** One editable location field: search button in front, clear button behind. */
 function LocationTextField(props: LocationFieldProps): JSX.Element {
+  const box = props.combobox;
   const filled = props.query.value !== "";
   return (
     <div class="location-field">
@@ -83,9 +97,15 @@ function LocationTextField(props: LocationFieldProps): JSX.Element {
         enterKeyHint="search"
         placeholder={props.hint}
         aria-label={props.hint}
+        role={box ? "combobox" : undefined}
+        aria-autocomplete={box ? "list" : undefined}
+        aria-expanded={box ? box.expanded : undefined}
+        aria-controls={box?.listId}
+        aria-activedescendant={box?.activeId}
         data-testid={props.testId}
         value={props.controller.value}
         onInput={(e) => props.onChanged(e.currentTarget.value)}
+        onKeyDown={box?.onKeyDown}
         onClick={props.onTap}
       />
       {filled ? (
@@ -102,18 +122,25 @@ function LocationTextField(props: LocationFieldProps): JSX.Element {
   );
 }
 
-/** One editable location field: search button in front, clear button behind. */
-export function buildLocationTextField(props: LocationFieldProps): JSX.Element {
-  return <LocationTextField {...props} />;
-}
-
 interface SuggestionsProps {
   list: RxList<SuggestionMap>;
   onChoice: (suggestion: SuggestionMap) => void;
   label: string;
+  /** The list's id, and the option the field's arrows reached (-1 for none). */
+  id?: string;
+  active?: number;
 }
 
-function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
+const optionId = (listId: string, i: number): string => `${listId}-${i}`;
+
+/** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
+function SuggestionsList({
+  list,
+  onChoice,
+  label,
+  id,
+  active = -1,
+}: SuggestionsProps): JSX.Element | null {
   const items = list.value;
   const inner = useRef<HTMLUListElement>(null);
   const [boxHeight, setBoxHeight] = useState(0);
@@ -129,7 +156,7 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
   if (items.length === 0) return null;
   return (
     <div class="suggestions" style={{ height: `${boxHeight}px` }}>
-      <ul ref={inner} class="suggestions-list" role="listbox" aria-label={label}>
+      <ul ref={inner} id={id} class="suggestions-list" role="listbox" aria-label={label}>
         {items.map((item, i) => {
           const title = item.nameEn ?? item.description ?? "";
           const subtitle =
@@ -139,7 +166,10 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
               <button
                 type="button"
                 role="option"
-                aria-selected="false"
+                id={id === undefined ? undefined : optionId(id, i)}
+                // The field's arrows walk the options; Tab goes on past the list.
+                tabIndex={id === undefined ? undefined : -1}
+                aria-selected={i === active}
                 class="suggestion"
                 onClick={() => {
                   hideKeyboard();
@@ -168,9 +198,77 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
   );
 }
 
-/** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
-export function buildSuggestionsList(props: SuggestionsProps): JSX.Element {
-  return <SuggestionsList {...props} />;
+type LocationComboboxProps = Omit<LocationFieldProps, "combobox"> &
+  Omit<SuggestionsProps, "id" | "active">;
+
+/**
+ * A location field and its suggestions as one combobox: the arrows move through the options,
+ * Enter takes the one reached, Escape closes the list, and the number of suggestions is said.
+ */
+function LocationCombobox(props: LocationComboboxProps): JSX.Element {
+  const listId = useId();
+  const items = props.list.value;
+  const [active, setActive] = useState(-1);
+  useEffect(() => {
+    setActive(-1);
+    if (items.length > 0) Overlay.announce(suggestionCount(items.length));
+  }, [items]);
+  useEffect(() => {
+    if (active >= 0)
+      document.getElementById(optionId(listId, active))?.scrollIntoView({ block: "nearest" });
+  }, [active, listId]);
+  const onKeyDown = (e: KeyboardEvent): void => {
+    const n = items.length;
+    if (n === 0) return;
+    if (e.key === "ArrowDown" || e.key === "ArrowUp") {
+      e.preventDefault();
+      const step = e.key === "ArrowDown" ? 1 : -1;
+      setActive((i) => (i < 0 && step < 0 ? n - 1 : (i + step + n) % n));
+    } else if (e.key === "Enter" && active >= 0 && items[active]) {
+      e.preventDefault();
+      const copy = { ...items[active] };
+      afterNextFrame(() => props.onChoice(copy));
+    } else if (e.key === "Escape") {
+      e.preventDefault();
+      props.list.clear();
+    }
+  };
+  return (
+    <>
+      <LocationTextField
+        {...props}
+        combobox={{
+          listId,
+          expanded: items.length > 0,
+          activeId: active >= 0 ? optionId(listId, active) : undefined,
+          onKeyDown,
+        }}
+      />
+      <SuggestionsList
+        list={props.list}
+        label={props.label}
+        onChoice={props.onChoice}
+        id={listId}
+        active={active}
+      />
+    </>
+  );
+}
+
+/** The number of suggestions, as a screen reader says it in the app's language. */
+function suggestionCount(n: number): string {
+  return plural(n, {
+    one: "suggestions_one",
+    two: "suggestions_two",
+    few: "suggestions_few",
+    many: "suggestions_many",
+    other: "suggestions_other",
+  });
+}
+
+/** A location field with its suggestions, one combobox for keyboards and screen readers. */
+export function buildLocationCombobox(props: LocationComboboxProps): JSX.Element {
+  return <LocationCombobox {...props} />;
 }
 
 function VehicleTypes({
@@ -186,7 +284,14 @@ function VehicleTypes({
   const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
   return (
     <HandlingDataView statusRequest={home.statusRequest.value}>
-      <div class="vehicle-types" role="radiogroup" aria-label={t("60")}>
+      <div
+        class="vehicle-types"
+        role="radiogroup"
+        aria-label={t("60")}
+        onKeyDown={(e) =>
+          radioGroupKeyDown(e, c.categories.length, selected, (i) => chooseCategory(c, i))
+        }
+      >
         {c.categories.map((category, i) => {
           const active = i === selected;
           return (
@@ -195,6 +300,7 @@ function VehicleTypes({
               type="button"
               role="radio"
               aria-checked={active}
+              tabIndex={rovingTabIndex(i, selected)}
               class={`vehicle-type${active ? " is-selected" : ""}`}
               onClick={() => chooseCategory(c, i)}
             >
@@ -462,7 +568,7 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
             <Icon path={mdiMapMarker} size={18} color="#e71a86" />
           </span>
           <div class="booking-route-fields">
-            {buildLocationTextField({
+            {buildLocationCombobox({
               hint: t("start_location"),
               query: c.startQuery,
               controller: c.startController,
@@ -486,8 +592,6 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
                     }
                   : undefined,
               onTap: () => c.showCurrentLocationSuggestion(),
-            })}
-            {buildSuggestionsList({
               list: c.startSuggestions,
               label: t("start_location"),
               onChoice: (s) => {
@@ -497,7 +601,7 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
             })}
             <hr class="booking-divider" />
             {gap(20)}
-            {buildLocationTextField({
+            {buildLocationCombobox({
               hint: t("dist_location"),
               query: c.destinationQuery,
               controller: c.destinationController,
@@ -517,8 +621,6 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
                 hideKeyboard();
                 if (destinationPoint) c.moveCameraTo(destinationPoint);
               },
-            })}
-            {buildSuggestionsList({
               list: c.destinationSuggestions,
               label: t("dist_location"),
               onChoice: (s) => {

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { t } from "../../../kit";
+import { ever, Overlay, t } from "../../../kit";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { parseDecimal } from "../../../data/model/json_fields";
 
@@ -55,7 +55,7 @@ function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
     c.dollarRate,
   );
   return (
-    <section class="price-estimate" data-testid="price-estimate" aria-live="polite">
+    <section class="price-estimate" data-testid="price-estimate">
       <div class="estimate-row">
         <span>{texts.distanceLabel}</span>
         <strong class="estimate-strong" dir="ltr">
@@ -83,6 +83,20 @@ function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
       </div>
     </section>
   );
+}
+
+/** Announces the fare to pay each time it changes, as the estimate shows it, until the stop. */
+export function announcePriceEstimates(c: NormalBookingController): () => void {
+  return ever(c.discountedFare, (fare) => {
+    if (fare <= 0) return;
+    const texts = priceEstimateTexts(
+      c.originalFare.peek(),
+      fare,
+      c.routeDistanceKm.peek(),
+      c.dollarRate,
+    );
+    Overlay.announce(`${texts.priceLabel} ${texts.price.replace(/\s+/g, " ")}`);
+  });
 }
 
 /** The distance and fares of the drawn route, with their dollar amounts. */

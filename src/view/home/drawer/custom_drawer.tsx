@@ -1,5 +1,13 @@
 import { faFontAwesome } from "@fortawesome/free-brands-svg-icons";
-import { mdiAccountCircle, mdiCog, mdiHome, mdiLogout, mdiMessageAlert, mdiWallet } from "@mdi/js";
+import {
+  mdiAccountCircle,
+  mdiClose,
+  mdiCog,
+  mdiHome,
+  mdiLogout,
+  mdiMessageAlert,
+  mdiWallet,
+} from "@mdi/js";
 import type { ComponentChildren, JSX } from "preact";
 import { Nav, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
@@ -19,10 +27,19 @@ export function LogoDrawer(): JSX.Element {
   );
 }
 
-/** The head of both drawers: the logo on the brand gradient. */
-export function CustomDrawerHeader(): JSX.Element {
+/** The head of both drawers: the logo on the brand gradient, the drawer's name and its close button. */
+export function CustomDrawerHeader(props: { title: string; onClose: () => void }): JSX.Element {
   return (
     <div class="custom-drawer-header">
+      <h2 class="visually-hidden">{props.title}</h2>
+      <button
+        type="button"
+        class="drawer-close"
+        aria-label={t("close")}
+        onClick={() => props.onClose()}
+      >
+        <Icon path={mdiClose} color="#fff" />
+      </button>
       <LogoDrawer />
     </div>
   );
@@ -68,7 +85,7 @@ export function CustomDrawer(props: CustomDrawerProps): JSX.Element {
   const tile = (path: string) => <Icon path={path} color={purple} />;
   return (
     <nav class="custom-drawer" aria-label={t("menu")}>
-      <CustomDrawerHeader />
+      <CustomDrawerHeader title={t("menu")} onClose={props.close} />
       <ul class="drawer-list">
         <CustomListTileDrawer title={t("home")} icon={tile(mdiHome)} onTap={props.close} />
         <CustomListTileDrawer

@@ -75,7 +75,7 @@ function _showNotificationDetails(notification: NotificationsModel): void {
 const pullDistance = 70;
 
 /** The notifications, newest first as the service sends them; pulling the list down reloads it. */
-export function NotificationDrawer(): JSX.Element {
+export function NotificationDrawer({ onClose }: { onClose: () => void }): JSX.Element {
   const c = Get.put(HomeSecondController, () => new HomeSecondController());
   const status = c.statusRequest.value;
   const notifications = c.notifications.value;
@@ -96,7 +96,7 @@ export function NotificationDrawer(): JSX.Element {
   };
   return (
     <div class="notification-drawer">
-      <CustomDrawerHeader />
+      <CustomDrawerHeader title={t("notifications")} onClose={onClose} />
       <div
         ref={list}
         class="notification-list"
@@ -141,7 +141,7 @@ export function NotificationDrawer(): JSX.Element {
 
 /** Opens the notifications drawer from the end side. */
 export function openNotificationDrawer(): void {
-  Overlay.open("drawer", () => <NotificationDrawer />, {
+  Overlay.open("drawer", (close) => <NotificationDrawer onClose={() => close()} />, {
     side: "end",
     label: t("notifications"),
     className: "drawer-host",

@@ -2,11 +2,21 @@ import type { JSX } from "preact";
 import { mdiStar } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { plural, type PluralKeys } from "../../../kit/plural";
 import { height, width } from "../../../core/functions/device_info";
 import {
   finalPriceInDollars,
   type HomeScreenController,
 } from "../../../controller/home/home_controller";
+import { radioGroupKeyDown, rovingTabIndex } from "../../widget/radio_group_keys";
+
+const stars: PluralKeys = {
+  one: "stars_one",
+  two: "stars_two",
+  few: "stars_few",
+  many: "stars_many",
+  other: "stars_other",
+};
 
 /** Shown from the end of the trip until the rating is sent or skipped. */
 export function buildRatingSheet(home: HomeScreenController): JSX.Element {
@@ -29,14 +39,21 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
           >{`${finalPriceInDollars(price)} $`}</span>
         </div>
       </div>
-      <div class="rating-stars" role="group" aria-label={t("Send_the_evaluation")}>
+      <div
+        class="rating-stars"
+        role="radiogroup"
+        aria-label={t("rate_trip")}
+        onKeyDown={(e) => radioGroupKeyDown(e, 5, rating - 1, (i) => home.setRating(i + 1))}
+      >
         {[1, 2, 3, 4, 5].map((i) => (
           <button
             key={i}
             type="button"
+            role="radio"
             class="rating-star"
-            aria-label={`${i} ${t("star_n")}`}
-            aria-pressed={rating >= i}
+            aria-label={plural(i, stars)}
+            aria-checked={rating === i}
+            tabIndex={rovingTabIndex(i - 1, rating - 1)}
             onClick={() => home.setRating(i)}
           >
             <Icon path={mdiStar} size={36} color={rating >= i ? "#FFC107" : "#9E9E9E"} />

@@ -97,8 +97,9 @@ describe("CustomOtpTextField", () => {
       vi.runAllTimers();
       expect(document.activeElement).toBe(boxes[0]);
       // Focus the customer moved elsewhere stays there.
+      const second = Overlay.open("dialog", () => null);
       boxes[3]!.focus();
-      await act(() => Overlay.open("dialog", () => null).close());
+      await act(() => second.close());
       vi.runAllTimers();
       expect(document.activeElement).toBe(boxes[3]);
     } finally {

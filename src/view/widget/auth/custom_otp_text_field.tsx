@@ -42,14 +42,23 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
   useEffect(() => {
     boxes.current[0]?.focus();
     // A refused code opens a dialog over a fresh field; once it closes, the first box takes the
-    // focus again unless the customer has put it somewhere else.
+    // focus again, unless the customer has put it somewhere else than where the dialog gave it
+    // back (the box it was opened from).
     let pending: ReturnType<typeof setTimeout> | undefined;
+    let openedFrom: Element | null = null;
     const stop = ever(Overlay.entries, (entries) => {
-      if (entries.some((e) => e.kind !== "snackbar")) return;
+      if (entries.some((e) => e.kind !== "snackbar")) {
+        openedFrom ??= document.activeElement;
+        return;
+      }
+      const givenBack = openedFrom;
+      openedFrom = null;
       clearTimeout(pending);
       pending = setTimeout(() => {
         const active = document.activeElement;
-        if (!active || active === document.body) boxes.current[0]?.focus();
+        if (!active || active === document.body || active === givenBack) {
+          boxes.current[0]?.focus();
+        }
       }, 0);
     });
     return () => {

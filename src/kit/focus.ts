@@ -1,0 +1,43 @@
+/** Where focus goes as overlays and sheets come and go, so it never falls back to the page. */
+
+const headings = "h1, h2, h3, [role='heading']";
+
+/** Focuses the first heading inside `container` (made focusable by script only); false without one. */
+export function focusHeading(container: ParentNode): boolean {
+  const heading = container.querySelector<HTMLElement>(headings);
+  if (!heading) return false;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+  return document.activeElement === heading;
+}
+
+/** Focuses the first heading inside `container`, else the container itself. */
+export function focusInto(container: HTMLElement): void {
+  if (focusHeading(container)) return;
+  if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
+  container.focus({ preventScroll: true });
+}
+
+/** Whether focus is nowhere in particular: on the page itself, or on an element that left it. */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/**
+ * Gives focus back to `opener`; when it is gone, disabled or hidden, to the overlay now on top,
+ * else to the first heading of the screen on top.
+ */
+export function restoreFocus(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  const open = [...document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
+  if (open) {
+    if (!focusHeading(open)) open.focus();
+    return;
+  }
+  const screen = document.querySelector("section.route:not([hidden])");
+  if (screen) focusHeading(screen);
+}

@@ -1,0 +1,49 @@
+import { currentLocale, ever, Overlay, t, type Rx } from "../../../kit";
+import { RideStatus } from "../../../core/class/ride_status";
+import type { DriverModel } from "../../../data/model/driver_model";
+import { carText, missing, shown } from "./driver_details";
+
+/**
+ * What the announcements read of the ride. The home controller provides it today; whatever owns
+ * the ride provides the same three members.
+ */
+export interface AnnouncedRide {
+  readonly rideStatus: Rx<RideStatus>;
+  readonly driverModel: DriverModel;
+  readonly finalPrice: Rx<number>;
+}
+
+/** The words of a phase as it arrives; null for the return to booking, which the sheet shows. */
+export function phaseAnnouncement(status: RideStatus, ride: AnnouncedRide): string | null {
+  switch (status) {
+    case RideStatus.idle:
+      return null;
+    case RideStatus.searching:
+      return t("Searching_for_a_driver");
+    case RideStatus.driverAssigned: {
+      // The name and the car as the sheet shows them; never the driver's number, which it hides.
+      const known = [shown(ride.driverModel.driver?.fullName), carText(ride.driverModel)].filter(
+        (part) => part !== missing,
+      );
+      const comma = currentLocale.peek() === "ar" ? "، " : ", ";
+      const found = t("A_driver_has_been_found");
+      return known.length > 0 ? `${found}: ${known.join(comma)}` : found;
+    }
+    case RideStatus.inProgress:
+      return t("trip_started");
+    case RideStatus.rate:
+      return `${t("trip_ended")}: ${ride.finalPrice.peek()} ${t("s")}`;
+    default: {
+      const never: never = status;
+      return never;
+    }
+  }
+}
+
+/** Announces each phase of the ride as it arrives, until the returned stop. */
+export function announceRidePhases(ride: AnnouncedRide): () => void {
+  return ever(ride.rideStatus, (status) => {
+    const text = phaseAnnouncement(status, ride);
+    if (text) Overlay.announce(text);
+  });
+}
