@@ -16,11 +16,17 @@ export function BalanceWidget({
 }): JSX.Element {
   const figures = balanceCardFigures(walletModel);
   const w = width();
+  // The name carries the figures the card shows, so a screen reader hears more than "open".
+  const said = [
+    `${figures.points} ${a11yLabel("walletPoints")}`,
+    `${figures.shares} ${a11yLabel("walletShares")}`,
+    a11yLabel(figures.increased ? "shareValueUp" : "shareValueDown"),
+  ].join(a11yLabel("listComma"));
   return (
     <button
       type="button"
       class="balance-widget"
-      aria-label={a11yLabel("openWallet")}
+      aria-label={`${a11yLabel("openWallet")}: ${said}`}
       data-testid="balance-widget"
       style={{ top: `${height() * 0.046}px`, insetInline: `${w * 0.16}px` }}
       onClick={() => openWalletScreen(walletModel)}

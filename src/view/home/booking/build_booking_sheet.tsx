@@ -44,6 +44,7 @@ import { GradientDropdown } from "../../widget/gradient_dropdown";
 import { buildConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
+import { foreignLang } from "../../widget/text_lang";
 import { radioGroupKeyDown, rovingTabIndex } from "../../widget/radio_group_keys";
 import { buildPriceEstimate } from "./price_estimate";
 import "./booking_sheet.css";
@@ -97,6 +98,7 @@ function LocationTextField(props: LocationFieldProps): JSX.Element {
         enterKeyHint="search"
         placeholder={props.hint}
         aria-label={props.hint}
+        lang={foreignLang(props.controller.value)}
         role={box ? "combobox" : undefined}
         aria-autocomplete={box ? "list" : undefined}
         aria-expanded={box ? box.expanded : undefined}
@@ -179,11 +181,11 @@ function SuggestionsList({
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
                 <span class="suggestion-texts">
-                  <span class="suggestion-title" dir="auto">
+                  <span class="suggestion-title" dir="auto" lang={foreignLang(title)}>
                     {title}
                   </span>
                   {subtitle ? (
-                    <span class="suggestion-subtitle" dir="auto">
+                    <span class="suggestion-subtitle" dir="auto" lang={foreignLang(subtitle)}>
                       {subtitle}
                     </span>
                   ) : null}

@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { mdiCar, mdiCash, mdiMapMarker, mdiMapMarkerDown, mdiTimerOutline } from "@mdi/js";
 import { Get, Overlay, t, type TextController } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { foreignLang } from "../../widget/text_lang";
 import { MyServices } from "../../../core/services/services";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { BaseMapController } from "../../../controller/home/map_controller";
@@ -43,7 +44,7 @@ function buildDetailRow(icon: string, label: string, value: string, testId: stri
       <Icon path={icon} size={22} color="#754395" />
       <span class="detail-row-text clamped">
         <span class="detail-row-label">{label}: </span>
-        <strong class="detail-row-value" dir="auto">
+        <strong class="detail-row-value" dir="auto" lang={foreignLang(value)}>
           {value}
         </strong>
       </span>

@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { Get, Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { foreignLang } from "../../widget/text_lang";
 import { Spinner } from "../../../core/class/handling_data_view";
 import { StatusRequest } from "../../../core/class/status_request";
 import { HomeSecondController } from "../../../controller/home/home_second_controller";
@@ -35,10 +36,14 @@ export function CustomListTileNotificationsDrawer(props: {
           <Icon path={props.icon} size={22} color="#754395" />
         </span>
         <span class="notification-tile-texts">
-          <strong class="notification-tile-title clamped" dir="auto">
+          <strong
+            class="notification-tile-title clamped"
+            dir="auto"
+            lang={foreignLang(props.title)}
+          >
             {props.title}
           </strong>
-          <span class="notification-tile-body clamped" dir="auto">
+          <span class="notification-tile-body clamped" dir="auto" lang={foreignLang(props.body)}>
             {props.body}
           </span>
           <span class="notification-tile-time">{props.time}</span>

@@ -8,6 +8,7 @@ import {
 } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import type { ReasonModel } from "../../../data/model/reason_model";
+import { foreignLang } from "../../widget/text_lang";
 
 interface PanelState {
   id: Rx<string>;
@@ -45,7 +46,9 @@ function CancelReasonPanel(props: {
                   state.name.value = chosenReasonName(props.all, id);
                 }}
               />
-              <span dir="auto">{reason.name ?? ""}</span>
+              <span dir="auto" lang={foreignLang(reason.name)}>
+                {reason.name ?? ""}
+              </span>
             </label>
           );
         })}

@@ -3,6 +3,7 @@ import { mdiCar, mdiKey, mdiWifi } from "@mdi/js";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { currentLocale, Get, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { foreignLang } from "../../widget/text_lang";
 import { MyServices } from "../../../core/services/services";
 import { height, width } from "../../../core/functions/device_info";
 import { HandlingDataView } from "../../../core/class/handling_data_view";
@@ -46,7 +47,7 @@ export function buildDriverDetailRow(
       </span>
       <span style={{ width: `${width() * 0.05}px` }} />
       <span class="visually-hidden">{label}: </span>
-      <span class="driver-detail-text clamped" dir="auto">
+      <span class="driver-detail-text clamped" dir="auto" lang={foreignLang(text)}>
         {text}
       </span>
     </div>
@@ -85,7 +86,12 @@ export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.El
   return (
     <div class="driver-identity">
       <div class="driver-identity-text">
-        <span class="driver-name clamped" data-testid="driver-name">
+        <span
+          class="driver-name clamped"
+          data-testid="driver-name"
+          dir="auto"
+          lang={foreignLang(driver?.fullName)}
+        >
           {shown(driver?.fullName)}
         </span>
         <span class="driver-phone" data-testid="driver-phone" dir="ltr">
@@ -123,7 +129,9 @@ export function buildDriverSheet(
         <DriverIdentity home={home} />
         <p class="driver-car" data-testid="driver-car" dir="auto">
           <Icon path={mdiCar} size={20} color="#754395" />
-          <span class="clamped">{parts.car}</span>
+          <span class="clamped" lang={foreignLang(parts.car)}>
+            {parts.car}
+          </span>
         </p>
         <div class="driver-details">
           {buildDriverDetailRow(mdiWifi, parts.wifiName, t("Wifi_network"), "wifi-name")}

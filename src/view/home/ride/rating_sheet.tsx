@@ -30,7 +30,7 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
     >
       <div class="rating-handle" aria-hidden="true" />
       <div class="rating-price">
-        <strong class="rating-price-label">{t("The_price_of_the_trip")}</strong>
+        <h2 class="rating-price-label">{t("The_price_of_the_trip")}</h2>
         <div class="rating-price-values">
           <span data-testid="final-price">{`${price} ${t("s")}`}</span>
           <span

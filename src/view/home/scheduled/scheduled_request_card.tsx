@@ -9,6 +9,7 @@ import {
 } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { foreignLang } from "../../widget/text_lang";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
 import { startAtText } from "./start_at_text";
@@ -25,7 +26,7 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
       </span>
       <span class="scheduled-row-texts">
         <span class="scheduled-row-label">{props.label}</span>
-        <strong class="scheduled-row-value clamped" dir="auto">
+        <strong class="scheduled-row-value clamped" dir="auto" lang={foreignLang(props.value)}>
           {props.value}
         </strong>
       </span>
