@@ -47,4 +47,74 @@ test.describe("focus around overlays", () => {
     await expect(confirmation).toHaveCount(0);
     await expect(book).toBeFocused();
   });
+  test("the assistant keeps its field while it answers, and Escape gives focus back", async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, { lang: "en" });
+    const opener = page.getByRole("button", { name: "Assistant" });
+    await tabTo(page, opener);
+    await page.keyboard.press("Enter");
+    const sheet = page.getByRole("dialog", { name: "Assistant" });
+    await expect(sheet.getByRole("heading", { name: "KUVO AI" })).toBeFocused();
+    const field = sheet.getByRole("textbox", { name: "اكتب رسالتك..." });
+    await expect(sheet.getByTestId("bot-message").first()).toBeVisible();
+    await sim.fail({ path: "/ai//chatbot", mode: "delay", delayMs: 1500, times: 1 });
+    await tabTo(page, field);
+    await page.keyboard.type("كم سعر الرحلة؟");
+    await page.keyboard.press("Enter");
+    await expect(sheet.getByRole("progressbar")).toBeVisible();
+    // While the answer comes the field keeps focus and takes the next question's text.
+    await expect(field).toBeFocused();
+    await page.keyboard.type("و");
+    await expect(field).toHaveValue("و");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
+  test("the panel folds and opens from its button, at once with less motion", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openHome(page, { lang: "ar" });
+    const toggle = panel(page).getByRole("button", { name: "اللوحة" });
+    await tabTo(page, toggle);
+    await expect(toggle).toHaveAttribute("aria-expanded", "true");
+    const top = () => panel(page).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const open = await top();
+    await page.keyboard.press("Enter");
+    await expect(toggle).toHaveAttribute("aria-expanded", "false");
+    // No animation: the very next frame already shows it folded.
+    const folded = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const sheet = document.querySelector("[data-testid=draggable-sheet]");
+              resolve(Math.round(sheet?.getBoundingClientRect().top ?? 0));
+            }),
+          ),
+        ),
+    );
+    expect(folded).toBeGreaterThan(open + 200);
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect.poll(top).toBe(open);
+  });
+
+  test("only the map's markers on screen are Tab stops", async ({ page }) => {
+    await openHome(page, { lang: "en" });
+    await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    const markers = page.locator(".home-map .map-marker");
+    await expect.poll(() => markers.count()).toBeGreaterThan(1);
+    const stops = await markers.evaluateAll((all) =>
+      all.map((m) => {
+        const box = m.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const inside = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+        return { inside, tabbable: (m as HTMLElement).tabIndex >= 0 };
+      }),
+    );
+    expect(stops.filter((m) => m.tabbable && !m.inside)).toEqual([]);
+  });
 });

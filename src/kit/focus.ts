@@ -2,6 +2,9 @@
 
 const headings = "h1, h2, h3, [role='heading']";
 
+/** Where `restoreFocus` put focus for want of the opener: a screen may still place it better. */
+let standIn: Element | null = null;
+
 /** Focuses the first heading inside `container` (made focusable by script only); false without one. */
 export function focusHeading(container: ParentNode): boolean {
   const heading = container.querySelector<HTMLElement>(headings);
@@ -18,10 +21,13 @@ export function focusInto(container: HTMLElement): void {
   container.focus({ preventScroll: true });
 }
 
-/** Whether focus is nowhere in particular: on the page itself, or on an element that left it. */
+/**
+ * Whether focus is nowhere in particular: on the page itself, on an element that left it, or on
+ * the heading an overlay gave it to when its opener was gone.
+ */
 export function focusIsLost(): boolean {
   const active = document.activeElement;
-  return active === null || active === document.body || !active.isConnected;
+  return active === null || active === document.body || !active.isConnected || active === standIn;
 }
 
 /**
@@ -29,6 +35,7 @@ export function focusIsLost(): boolean {
  * else to the first heading of the screen on top.
  */
 export function restoreFocus(opener: Element | null): void {
+  standIn = null;
   if (opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
     if (document.activeElement === opener) return;
@@ -36,8 +43,9 @@ export function restoreFocus(opener: Element | null): void {
   const open = [...document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
   if (open) {
     if (!focusHeading(open)) open.focus();
-    return;
+  } else {
+    const screen = document.querySelector("section.route:not([hidden])");
+    if (screen) focusHeading(screen);
   }
-  const screen = document.querySelector("section.route:not([hidden])");
-  if (screen) focusHeading(screen);
+  standIn = document.activeElement;
 }

@@ -6,6 +6,7 @@ import type {
 } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Overlay, currentLocale, ever } from "../../../kit";
+import { focusIsLost } from "../../../kit/focus";
 import { log } from "../../../kit/log";
 import { westernDigits } from "../../../core/functions/digits";
 import { width } from "../../../core/functions/device_info";
@@ -55,10 +56,7 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
       openedFrom = null;
       clearTimeout(pending);
       pending = setTimeout(() => {
-        const active = document.activeElement;
-        if (!active || active === document.body || active === givenBack) {
-          boxes.current[0]?.focus();
-        }
+        if (focusIsLost() || document.activeElement === givenBack) boxes.current[0]?.focus();
       }, 0);
     });
     return () => {
