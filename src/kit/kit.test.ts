@@ -243,3 +243,25 @@ describe("Overlay announcements", () => {
     expect(Overlay.announcement.peek()?.text).toBe("Error. Choose a destination");
   });
 });
+
+describe("an announcement whose overlay closes", () => {
+  beforeEach(() => Overlay.closeAll());
+
+  it("moves to the region below while it is fresh, and stays with its overlay once heard", () => {
+    vi.useFakeTimers();
+    try {
+      const drawer = Overlay.open("drawer", () => null);
+      Overlay.snackbar({ title: "Session expired", duration: 10_000 });
+      drawer.close();
+      expect(Overlay.announcement.peek()).toMatchObject({ text: "Session expired", target: null });
+
+      const sheet = Overlay.open("sheet", () => null);
+      Overlay.announce("Searching");
+      vi.advanceTimersByTime(2000);
+      sheet.close();
+      expect(Overlay.announcement.peek()).toMatchObject({ text: "Searching", target: sheet.id });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -44,7 +44,12 @@ export interface Announcement {
   readonly id: number;
   /** The dialog, sheet or drawer on top, whose region speaks; null for the app's own region. */
   readonly target: number | null;
+  /** When it was made (`Date.now()`). */
+  readonly at: number;
 }
+
+/** An announcement this recent moves on when its overlay closes, so it is not cut off unheard. */
+const HEARD_MS = 1500;
 
 export interface OverlayEntry {
   readonly id: number;
@@ -90,9 +95,12 @@ class Overlays {
   /** Says `text` to screen readers in the region of whatever is on top; `urgent` for errors. */
   announce(text: string, urgent = false): void {
     if (text.trim() === "") return;
-    const top = this.entries.peek().findLast((e) => e.kind !== "snackbar");
     const id = (this.announcement.peek()?.id ?? 0) + 1;
-    this.announcement.value = { text, urgent, id, target: top?.id ?? null };
+    this.announcement.value = { text, urgent, id, target: this.#topModal(), at: Date.now() };
+  }
+
+  #topModal(): number | null {
+    return this.entries.peek().findLast((e) => e.kind !== "snackbar")?.id ?? null;
   }
 
   /** Shows a snackbar and says it; it closes itself after its duration. */
@@ -124,6 +132,10 @@ class Overlays {
   close(id: number, result?: unknown): void {
     if (!this.isOpen(id)) return;
     this.entries.value = this.entries.peek().filter((e) => e.id !== id);
+    const said = this.announcement.peek();
+    if (said?.target === id && Date.now() - said.at < HEARD_MS) {
+      this.announcement.value = { ...said, target: this.#topModal() };
+    }
     const timer = this.#timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this.#timers.delete(id);
