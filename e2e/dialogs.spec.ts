@@ -49,6 +49,7 @@ test("the exit dialog answers the system back action on the login route", async 
   await page.goBack();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Do you want to exit the app?");
+  await expect(dialog).toHaveAccessibleDescription("Do you want to exit the app?");
   await page.screenshot({ path: "e2e/artifacts/exit-dialog-en.png" });
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "No" }).click();

@@ -12,8 +12,6 @@ export interface OverlayOptions {
   barrierBlur?: number;
   /** The accessible name of the dialog. */
   label?: string;
-  /** The id of the element whose text describes the dialog (read after its name). */
-  describedBy?: string;
   /** Drawers: the side they slide from, in reading order. */
   side?: "start" | "end";
   /** Extra class on the overlay's element. */

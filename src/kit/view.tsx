@@ -111,6 +111,12 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
     const dialog = ref.current;
     if (!dialog) return undefined;
     const opener = document.activeElement;
+    // The message marked `data-describes` is read after the name, not only the title and "OK".
+    const message = dialog.querySelector("[data-describes]");
+    if (message) {
+      message.id ||= `overlay-${entry.id}-message`;
+      dialog.setAttribute("aria-describedby", message.id);
+    }
     if (!dialog.open) dialog.showModal();
     // A sheet or drawer starts at its heading, so it is read from the top; a dialog keeps the
     // browser's choice (its first control, or the one marked to take focus).
@@ -131,7 +137,6 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
       class={`overlay overlay-${entry.kind} ${options.side ? `side-${options.side}` : ""} ${options.className ?? ""}`}
       style={style}
       aria-label={options.label}
-      aria-describedby={options.describedBy}
       onCancel={(e) => {
         // Escape goes through the same rules as the back action.
         e.preventDefault();

@@ -12,7 +12,9 @@ function openChoiceDialog({ message, onYes }: ChoiceDialogOptions): void {
     (close) => (
       <div class="choice-dialog">
         <h2 class="choice-dialog-title">{t("37")}</h2>
-        <p class="choice-dialog-text">{message}</p>
+        <p class="choice-dialog-text" data-describes>
+          {message}
+        </p>
         <div class="choice-dialog-actions">
           <button type="button" class="choice-yes" onClick={() => (close(), onYes())}>
             {t("39")}

@@ -4,12 +4,8 @@ import { Icon } from "../../kit/icon";
 import { width } from "./device_info";
 import "./dialogs.css";
 
-let opened = 0;
-
 /** The shared information dialog; completes when it is closed. */
 export async function customDefaultDialog(text: string): Promise<void> {
-  // Its text describes it, so a screen reader reads the message with the title, not only "OK".
-  const textId = `info-dialog-text-${++opened}`;
   await Overlay.open<void>(
     "dialog",
     (close) => (
@@ -20,7 +16,7 @@ export async function customDefaultDialog(text: string): Promise<void> {
         <h2 class="info-dialog-title" id="info-dialog-title">
           {t("37")}
         </h2>
-        <p class="info-dialog-text" id={textId}>
+        <p class="info-dialog-text" data-describes>
           {text}
         </p>
         <button
@@ -33,6 +29,6 @@ export async function customDefaultDialog(text: string): Promise<void> {
         </button>
       </div>
     ),
-    { barrierBlur: 6, className: "info-dialog-host", label: t("37"), describedBy: textId },
+    { barrierBlur: 6, className: "info-dialog-host", label: t("37") },
   ).closed;
 }

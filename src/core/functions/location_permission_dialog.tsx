@@ -11,7 +11,9 @@ export async function locationPermissionDialog(): Promise<boolean> {
     (close) => (
       <div class="choice-dialog">
         <h2 class="choice-dialog-title">{t("permission_denied")}</h2>
-        <p class="choice-dialog-text">{t("Please_enable_location_permission_from_settings")}</p>
+        <p class="choice-dialog-text" data-describes>
+          {t("Please_enable_location_permission_from_settings")}
+        </p>
         <div class="choice-dialog-actions">
           <button type="button" class="choice-yes" onClick={() => close(true)}>
             {t("settings")}
