@@ -4,6 +4,7 @@ import { t } from "../../kit";
 import { log } from "../../kit/log";
 import { height } from "../../core/functions/device_info";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
+import { useFocusOnChange } from "../widget/use_focus_on_change";
 import "./assistant_sheet.css";
 
 type Chat = ComponentType<{ onBack: () => void }>;
@@ -33,6 +34,8 @@ export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Elemen
   const [sheet] = useState(() => new SheetController(0.85));
   const [closing, setClosing] = useState(false);
   const Chat = useChat();
+  // The chat comes after the sheet opened: focus moves to its heading once it is there.
+  const box = useFocusOnChange(Chat ? "chat" : "loading", "dialog");
   useEffect(() => {
     if (!closing) return;
     const timer = setTimeout(onClose, closeMs);
@@ -52,11 +55,13 @@ export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Elemen
         class="assistant-sheet"
         label={t("assistant")}
       >
-        {Chat ? (
-          <Chat onBack={slideAway} />
-        ) : (
-          <div class="assistant-sheet-loading" aria-busy="true" />
-        )}
+        <div ref={box} class="assistant-sheet-body">
+          {Chat ? (
+            <Chat onBack={slideAway} />
+          ) : (
+            <div class="assistant-sheet-loading" aria-busy="true" />
+          )}
+        </div>
       </DraggableSheet>
     </div>
   );
