@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+// What every engine does alike is in map_view.contract.test.ts; these are Leaflet's own details.
+import { describe, expect, it } from "vitest";
 import L from "leaflet";
 import { dashArray, mountLeaflet } from "./leaflet_map";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
@@ -80,35 +81,6 @@ describe("Leaflet map view", () => {
 
     view.update(props({ markers: new Set([pin({ visible: false })]) }));
     expect(host.querySelectorAll(".map-marker")).toHaveLength(0);
-    view.destroy();
-  });
-
-  it("opens the info window with its title as text, runs its tap and reports the end of a drag", () => {
-    const onTap = vi.fn();
-    const onDragEnd = vi.fn();
-    const title = "<img src=x onerror=alert(1)>";
-    const { host, view, layers } = mount({
-      markers: new Set([
-        pin({ infoWindow: { title, anchor: { x: 0.5, y: 0 }, onTap }, onDragEnd }),
-      ]),
-    });
-    const marker = markersOf(layers())[0]!;
-    marker.openPopup();
-    const window = host.querySelector<HTMLButtonElement>(".map-info-window")!;
-    expect(window.textContent).toBe(title);
-    expect(window.children).toHaveLength(0);
-    window.click();
-    expect(onTap).toHaveBeenCalledOnce();
-
-    marker.setLatLng([33.55, 36.31]);
-    marker.fire("dragend");
-    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 33.55, longitude: 36.31 });
-    view.destroy();
-  });
-
-  it("a marker that swallows taps opens no info window", () => {
-    const { view, layers } = mount({ markers: new Set([pin({ consumeTapEvents: true })]) });
-    expect(markersOf(layers())[0]!.getPopup()).toBeUndefined();
     view.destroy();
   });
 
