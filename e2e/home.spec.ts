@@ -352,7 +352,7 @@ test.describe("the frame", () => {
       else
         await sim.fail({
           path: "/api/customer/authentication/logout",
-          mode: "status",
+          mode: "body",
           status: 500,
         });
       await signOut(page);
