@@ -1,6 +1,9 @@
 // The committed Capacitor projects carry what this app needs of them (scripts/native_config.mjs).
 import { existsSync, readFileSync } from "node:fs";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import path from "node:path";
+import { build } from "vite";
 import { describe, expect, it } from "vitest";
 
 const root = path.join(import.meta.dirname, "..");
@@ -190,4 +193,41 @@ describe("iOS project", () => {
     expect(project).toContain("customer_notif.wav in Resources");
     expect(existsSync(path.join(root, "ios/App/App/customer_notif.wav"))).toBe(true);
   });
+});
+
+/** Builds the app as the README builds it for the apps, into a folder of its own. */
+async function nativeBuild(serviceOrigin) {
+  const outDir = await mkdtemp(path.join(tmpdir(), "native-build-"));
+  const saved = { ...process.env };
+  // Vitest runs with NODE_ENV "test", which would keep development code in the bundle.
+  Object.assign(process.env, { NODE_ENV: "production", VITE_SERVICE_ORIGIN: serviceOrigin });
+  try {
+    await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    const file = (name) => readFile(path.join(outDir, name), "utf8");
+    return { html: await file("index.html"), policy: await file("content-security-policy.txt") };
+  } finally {
+    process.env = saved;
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+describe("the page the apps load", () => {
+  it("carries the web policy in a meta element, less what only a header can say", async () => {
+    const { html, policy } = await nativeBuild("https://api.kuvo.test");
+    const metas = [
+      ...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g),
+    ];
+    expect(metas).toHaveLength(1);
+    const meta = metas[0][1].replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+    const web = policy.trim().split("; ");
+    expect(web).toContain("frame-ancestors 'none'");
+    expect(meta.split("; ")).toEqual(web.filter((d) => !/^(frame-ancestors|report-uri) /.test(d)));
+    expect(meta).toContain("connect-src 'self' https://api.kuvo.test wss://api.kuvo.test");
+    // Ahead of every script and style sheet it governs.
+    expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.search(/<script|<link/));
+  }, 120_000);
+
+  it("is not built for a service reached in the clear", async () => {
+    await expect(nativeBuild("http://api.kuvo.test")).rejects.toThrow(/must be https/);
+  }, 120_000);
 });
