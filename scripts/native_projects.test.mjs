@@ -44,14 +44,43 @@ describe("Android project", () => {
     expect(read("android/app/build.gradle")).toMatch(/manifestPlaceholders = \[serviceHost:/);
   });
 
-  it.each([
-    "INTERNET",
-    "ACCESS_FINE_LOCATION",
-    "RECORD_AUDIO",
-    "POST_NOTIFICATIONS",
-    "READ_MEDIA_IMAGES",
-  ])("asks for %s", (permission) => {
-    expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}"`);
+  it("asks for the permissions the app uses and no others", () => {
+    const asked = [
+      ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g),
+    ];
+    expect(asked.map((match) => match[1]).sort()).toEqual(
+      [
+        "ACCESS_COARSE_LOCATION",
+        "ACCESS_FINE_LOCATION",
+        "INTERNET",
+        "POST_NOTIFICATIONS",
+        "RECORD_AUDIO",
+      ].sort(),
+    );
+  });
+
+  it("keeps the app's data out of cloud backups and transfers to a new phone", () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? "";
+      expect(section, kind).not.toContain("<include");
+      for (const domain of ["root", "file", "database", "sharedpref", "external"]) {
+        expect(section, `${kind} ${domain}`).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
+  it("shares files through its provider from the cache only", () => {
+    expect(manifest).toMatch(/android:resource="@xml\/file_paths"/);
+    const paths = read("android/app/src/main/res/xml/file_paths.xml");
+    expect(
+      [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)" \/>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    ).toEqual([["cache-path", "."]]);
   });
 
   it("runs portrait only and has the notification channel's sound", () => {

@@ -18,8 +18,8 @@ const hiddenInName = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 /** The bounds of a name, in characters (code points). */
 export const nameLength = { min: 3, max: 50 } as const;
 
-/** The longest address mail can carry (a path of 256 octets, less its angle brackets). */
-export const emailMaxLength = 254;
+/** The longest e-mail address the service keeps. */
+export const emailMaxLength = 100;
 
 /** The kinds of field `validInput` checks; only "phone" has a pattern of its own. */
 export type InputType = "username" | "password" | "phone";
