@@ -172,6 +172,7 @@ export type TranslationKey =
   | "start_point"
   | "suggestion"
   | "trip_sched"
+  | "valid_chars"
   | "valid_conPass"
   | "valid_email"
   | "valid_empty"
