@@ -242,3 +242,25 @@ test("a profile whose id comes as a number is shown", async ({ page, request, si
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(await getPref(page, "phone")).toBe(samer.phone);
 });
+
+test("settings after a failed language load lists the languages; keys alone choose none", async ({
+  page,
+  request,
+  sim,
+}) => {
+  await sim.fail({ path: "/api/codeTables/languages/all", mode: "status", status: 500 });
+  await startSignedIn(page, request, { lang: "en" });
+  await page.getByRole("dialog").getByRole("button").click();
+  await open(page, "/settings");
+  const language = top(page).getByRole("combobox", { name: "Language" });
+  await expect(language.getByRole("option")).toHaveText(["English", "العربية", "English"]);
+  await language.focus();
+  for (const key of ["ArrowDown", "ArrowUp", "End", "a"]) await language.press(key);
+  await page.waitForTimeout(300);
+  expect(routeOf(page)).toBe("/settings");
+  expect(await getPref(page, "lang")).toBe("en");
+  expect((await sim.requests()).some((r) => r.path.endsWith("/updateLang"))).toBe(false);
+  await language.selectOption({ label: "العربية" });
+  await expectRoute(page, "/home");
+  expect(await getPref(page, "lang")).toBe("ar");
+});
