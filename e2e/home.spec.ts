@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
 import { chooseDestination, here, marker, openHome, panel, routePixels } from "./support/home";
+import { touchDrag } from "./support/touch";
 
 /** The slippy-map tile that holds a position at a zoom. */
 function tileOf(latitude: number, longitude: number, zoom: number): string {
@@ -32,24 +33,6 @@ interface DarkModeSwitch {
 /** The panel's top edge on screen. */
 async function panelTop(page: Page): Promise<number> {
   return (await panel(page).boundingBox())!.y;
-}
-
-/** A one-finger drag through the browser's touch input, as a phone sends it. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  // A pause before lifting: a slow drag ends where the finger is, without a flick.
-  await page.waitForTimeout(120);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 test.describe("home map", () => {

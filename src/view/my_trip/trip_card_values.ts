@@ -1,4 +1,5 @@
 import { isValid, lightFormat, parseISO } from "date-fns";
+import { t } from "../../kit";
 import { parseDecimal } from "../../data/model/json_fields";
 import type { Coordinates, LogModel } from "../../data/model/log_model";
 import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
@@ -37,7 +38,7 @@ export function tripCardValues(trip: LogModel): TripCardValues {
   return {
     from: position(trip.fromCoordinates?.lat, trip.fromCoordinates?.lng),
     to: position(trip.toCoordinates?.lat, trip.toCoordinates?.lng),
-    driverName: trip.driverName ?? "غير معروف",
+    driverName: trip.driverName ?? t("unknown"),
     date: logDateText(trip.date),
     price: trip.price ?? "",
     path: trip.coordinates,
