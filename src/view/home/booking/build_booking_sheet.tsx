@@ -451,8 +451,8 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               onChanged={(text) => {
                 c.startController.text = text;
                 c.startQuery.value = text;
-                if (text !== "") void c.autoCompleteSearchStart(text);
-                else c.clearStart();
+                c.typed("start", text);
+                if (text === "") c.clearStart();
               }}
               onClear={() => {
                 c.startController.clear();
@@ -487,8 +487,8 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               onChanged={(text) => {
                 c.destinationController.text = text;
                 c.destinationQuery.value = text;
-                if (text !== "") void c.autoCompleteSearch(text);
-                else c.clearDestination();
+                c.typed("destination", text);
+                if (text === "") c.clearDestination();
               }}
               onClear={() => {
                 c.destinationController.clear();
