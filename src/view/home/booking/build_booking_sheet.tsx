@@ -541,8 +541,9 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
       {buildVehicleTypes(c, home)}
       {gap(args.spacing)}
       {hasMarker(c, c.destinationMarkerId) ? buildPriceEstimate(c) : null}
-      {gap(8)}
-      {buildConfirmButton(c, home, args.isScheduled, args.travelTypeId)}
+      <div class="sheet-action">
+        {buildConfirmButton(c, home, args.isScheduled, args.travelTypeId)}
+      </div>
     </div>
   );
 }

@@ -38,7 +38,7 @@ function ConfirmButton({
   return (
     <button
       type="button"
-      class="booking-button"
+      class="booking-button button-primary"
       onClick={() => {
         const refused = bookingCheck(c, home, isScheduled);
         if (refused) {

@@ -11,6 +11,7 @@ import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
+import { localPriceOf } from "../../widget/money";
 import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
 
@@ -65,7 +66,7 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
         <InfoRow
           icon={mdiCash}
           label={t("Estimated Price")}
-          value={`${ride.estimatedPrice ?? "---"} ${t("s")}`}
+          value={localPriceOf(ride.estimatedPrice, `--- ${t("s")}`)}
           testId="scheduled-price"
         />
         <InfoRow
