@@ -242,7 +242,7 @@ test.describe("booking a ride now", () => {
       Type_Id: 1,
       Rem: "At the pharmacy door",
     });
-    expect(Math.round(sent.Estimated_Price as number)).toBe(fare);
+    expect(Math.round(sent.Estimated_Price as number)).toBe(Number(fare!.replaceAll(",", "")));
     await sim.expectNoViolations();
   });
 });

@@ -39,11 +39,13 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { DateTimePickersToken, type TimeOfDay } from "../../../platform/pickers/pickers";
+import { dateInWords, timeInWords } from "../../widget/date_words";
 import { GradientDropdown } from "../../widget/gradient_dropdown";
 import { buildConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
 import { buildPriceEstimate } from "./price_estimate";
+import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
 /** Runs `fn` once the next frame has been drawn. */
@@ -131,9 +133,7 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
     <div class="suggestions" style={{ height: `${boxHeight}px` }}>
       <ul ref={inner} class="suggestions-list" role="listbox" aria-label={label}>
         {items.map((item, i) => {
-          const title = item.nameEn ?? item.description ?? "";
-          const subtitle =
-            typeof item.nameAr === "string" && item.nameAr !== "" ? item.nameAr : null;
+          const { title, subtitle } = suggestionLines(item, currentLocale.value);
           return (
             <li key={`${i}:${item.place_id ?? title}`} role="none">
               <button
@@ -149,11 +149,11 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
                 <span class="suggestion-texts">
-                  <span class="suggestion-title" dir="auto">
+                  <span class="suggestion-title clamped" dir="auto">
                     {title}
                   </span>
                   {subtitle ? (
-                    <span class="suggestion-subtitle" dir="auto">
+                    <span class="suggestion-subtitle clamped" dir="auto">
                       {subtitle}
                     </span>
                   ) : null}
@@ -312,20 +312,6 @@ function FastDestination({
   );
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, "0");
-
-/** The local date as year-month-day. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** A time of day in the language's own format. */
-function timeText(time: TimeOfDay): string {
-  const locale = currentLocale.value === "ar" ? "ar" : "en";
-  const at = new Date(2000, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(at);
-}
-
 function PickerRow(props: {
   icon: string;
   text: string;
@@ -358,7 +344,7 @@ function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
   return (
     <PickerRow
       icon={mdiCalendarMonth}
-      text={date ? dateText(date) : t("Choose_the_date")}
+      text={date ? dateInWords(date, currentLocale.value) : t("Choose_the_date")}
       chosen={date !== null}
       testId="date-row"
       onTap={() => {
@@ -397,7 +383,7 @@ function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
   return (
     <PickerRow
       icon={mdiClockOutline}
-      text={time ? timeText(time) : t("Choose_the_time")}
+      text={time ? timeInWords(time, currentLocale.value) : t("Choose_the_time")}
       chosen={time !== null}
       testId="time-row"
       onTap={() => {

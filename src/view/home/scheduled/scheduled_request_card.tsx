@@ -7,7 +7,7 @@ import {
   mdiMapMarker,
   mdiMusicNote,
 } from "@mdi/js";
-import { t } from "../../../kit";
+import { currentLocale, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
@@ -38,7 +38,7 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
   // The record is not observable: the controller's update() tells when the list replaced it.
   home.watch();
   const ride = home.scheduledRequestsModel;
-  const startsAt = startAtText(ride.startAt);
+  const startsAt = startAtText(ride.startAt, currentLocale.value);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
       <section class="scheduled-card" aria-labelledby="scheduled-card-title">
