@@ -50,6 +50,7 @@ export type TranslationKey =
   | "Cancel_the_trip"
   | "Cancellation_confirmation"
   | "Choose_the_date"
+  | "Choose_the_destination"
   | "Choose_the_time"
   | "Choose_the_type_of_destination"
   | "Choose_the_type_of_message"

@@ -17,6 +17,7 @@ import type {
 } from "../../platform/map_view/map_view";
 import { fitCamera } from "../../platform/map_view/static_map";
 import { StaticMapView } from "../../platform/map_view/static_map_view";
+import { applyMapTheme } from "../../core/theme/map_theme";
 import { pathPoints } from "./trip_card_values";
 import "./trip_card_widget.css";
 
@@ -115,7 +116,10 @@ function Preview({
       polylines={lines}
       width={previewWidth}
       height={previewHeight}
-      onMapCreated={(map) => void _fitMarkers(map, from, to, points)}
+      onMapCreated={(map) => {
+        void applyMapTheme(map);
+        void _fitMarkers(map, from, to, points);
+      }}
     />
   );
 }

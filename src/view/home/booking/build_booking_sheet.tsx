@@ -282,12 +282,11 @@ function FastDestination({
   void c.knownPlaces.value;
   const typeId = home.selectedFastTypeId.value;
   const trip = home.selectedFastTrip.value;
-  const hint = t("Choose_the_type_of_destination");
   return (
     <div class="fast-destination">
       <GradientDropdown<string>
         items={fastTypeItems(home.fastTypes)}
-        hint={hint}
+        hint={t("Choose_the_type_of_destination")}
         value={typeId === "" ? null : typeId}
         itemLabel={(id) => fastTypeLabel(home.fastTypes, id)}
         testId="fast-type"
@@ -299,7 +298,7 @@ function FastDestination({
       <div style={{ height: "12px" }} aria-hidden="true" />
       <GradientDropdown<FastTripModel>
         items={fastTripItems(c.fastTrips, typeId)}
-        hint={hint}
+        hint={t("Choose_the_destination")}
         value={trip}
         itemLabel={(item) => item.Name_Ar ?? ""}
         testId="fast-trip"

@@ -9,6 +9,7 @@ import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { MapView } from "../../../platform/map_view/map_view_component";
+import { applyMapTheme } from "../../../core/theme/map_theme";
 import { localPrice } from "../../widget/money";
 import { hasMarker } from "./has_marker";
 import "./confirmation_sheet.css";
@@ -162,6 +163,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
           initialCamera={snapshot.camera}
           markers={snapshot.markers}
           polylines={snapshot.polylines}
+          onMapCreated={(map) => void applyMapTheme(map)}
         />
       </div>
       <div class="confirmation-details">
