@@ -177,4 +177,15 @@ describe("Leaflet map view", () => {
     expect((tiles as unknown as { _url: string })._url).toBe("/light/{z}/{x}/{y}.svg");
     dark.view.destroy();
   });
+
+  it("keeps the camera within the tile service's zooms", () => {
+    const { view, map } = mount({}, { ...settings, zooms: { min: 11, max: 16 } });
+    expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([11, 16]);
+    // Beyond the range either way, as a far fit or a close look would ask.
+    map.setZoom(6, { animate: false });
+    expect(map.getZoom()).toBe(11);
+    map.setZoom(18, { animate: false });
+    expect(map.getZoom()).toBe(16);
+    view.destroy();
+  });
 });
