@@ -20,7 +20,7 @@ const estimate = (page: Page) => page.getByTestId("price-estimate");
 /** The estimate's fare line once the route has been priced (it reads 0 until the distance comes). */
 async function pricedFare(page: Page): Promise<string> {
   const price = page.getByTestId("estimate-price");
-  await expect(price).toHaveText(/^[1-9]\d* /);
+  await expect(price).toHaveText(/^[1-9][\d,]* /);
   return (await price.textContent())!;
 }
 
@@ -114,8 +114,9 @@ test.describe("booking a ride now", () => {
     await expect(estimate(page)).toContainText("Before discount:");
     await expect(estimate(page)).toContainText(/Discount \d+%/);
     const economy = await pricedFare(page);
-    expect(economy).toMatch(/^\d+ SYP \t \(\d+\.\d\d \$\)$/);
-    const [fare, dollars] = economy.match(/[\d.]+/g)!.map(Number);
+    // Grouped by thousands: "10,759 SYP \t (0.94 $)".
+    expect(economy).toMatch(/^\d{1,3}(,\d{3})* SYP \t \(\d+\.\d\d \$\)$/);
+    const [fare, dollars] = economy.match(/[\d.,]+/g)!.map((n) => Number(n.replaceAll(",", "")));
     // The service's rate is 11500 pounds a dollar.
     expect(Math.abs(dollars! - fare! / 11500)).toBeLessThanOrEqual(0.01);
     await page.screenshot({ path: "e2e/artifacts/home-route-en.png" });
@@ -177,7 +178,7 @@ test.describe("booking a ride now", () => {
     await expect(page.getByTestId("start-field")).not.toHaveValue("");
     const startLabel = await page.getByTestId("start-field").inputValue();
     await chooseDestination(page, "hospital", "Al-Shami Hospital");
-    const fare = Number((await pricedFare(page)).split(" ")[0]);
+    const fare = (await pricedFare(page)).split(" ")[0];
     await panel(page).getByRole("button", { name: "Book now" }).click();
 
     const sheet = page.getByRole("dialog", { name: "Confirm booking" });
@@ -224,7 +225,7 @@ test.describe("booking a ride now", () => {
       Type_Id: 1,
       Rem: "At the pharmacy door",
     });
-    expect(Math.round(sent.Estimated_Price as number)).toBe(fare);
+    expect(Math.round(sent.Estimated_Price as number)).toBe(Number(fare!.replaceAll(",", "")));
     await sim.expectNoViolations();
   });
 });

@@ -2,7 +2,7 @@
 // What every engine does alike is in map_view.contract.test.ts; these are Leaflet's own details.
 import { describe, expect, it, vi } from "vitest";
 import L from "leaflet";
-import { dashArray, mountLeaflet } from "./leaflet_map";
+import { dashArray, mountLeaflet, type LeafletSettings } from "./leaflet_map";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
 import { appMarker, appRouteLine } from "./map_shapes";
 
@@ -42,7 +42,7 @@ const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
 
 const settings = { tiles: "/tiles/{z}/{x}/{y}.svg", tilesDark: "" };
 
-function mount(extra: Partial<MapViewProps> = {}, tiles = settings) {
+function mount(extra: Partial<MapViewProps> = {}, tiles: LeafletSettings = settings) {
   const host = document.createElement("div");
   document.body.append(host);
   const view = mountLeaflet(host, props(extra), tiles);
@@ -182,5 +182,16 @@ describe("Leaflet map view", () => {
     await dark.view.controller.setMapStyle(null);
     expect((tiles as unknown as { _url: string })._url).toBe("/light/{z}/{x}/{y}.svg");
     dark.view.destroy();
+  });
+
+  it("keeps the camera within the tile service's zooms", () => {
+    const { view, map } = mount({}, { ...settings, zooms: { min: 11, max: 16 } });
+    expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([11, 16]);
+    // Beyond the range either way, as a far fit or a close look would ask.
+    map.setZoom(6, { animate: false });
+    expect(map.getZoom()).toBe(11);
+    map.setZoom(18, { animate: false });
+    expect(map.getZoom()).toBe(16);
+    view.destroy();
   });
 });

@@ -8,6 +8,7 @@ import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import defaultPinUrl from "leaflet/dist/images/marker-icon-2x.png";
 import "./leaflet_map.css";
+import type { ZoomRange } from "../config";
 import type {
   Anchor,
   LatLng,
@@ -27,6 +28,8 @@ export interface LeafletSettings {
   readonly tiles: string;
   /** Tile URL template of the dark style; "" darkens the light tiles with a filter instead. */
   readonly tilesDark: string;
+  /** The zooms the tiles exist at; the camera stays within them. */
+  readonly zooms?: ZoomRange;
 }
 
 const GESTURES = [
@@ -241,6 +244,8 @@ class LeafletEngine implements MapEngine {
     this.map = L.map(host, {
       center: toLeaflet(props.initialCamera.target),
       zoom: props.initialCamera.zoom,
+      minZoom: settings.zooms?.min,
+      maxZoom: settings.zooms?.max,
       zoomControl: false,
       attributionControl: false,
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
@@ -248,7 +253,11 @@ class LeafletEngine implements MapEngine {
     });
     // Tiles of the levels and places a pinch or a flight passes through are never seen for long:
     // ask for them once the camera settles, so none is started and then cancelled.
-    const tileOptions = { maxZoom: 18, updateWhenZooming: false, updateWhenIdle: true };
+    const tileOptions = {
+      maxZoom: settings.zooms?.max ?? 18,
+      updateWhenZooming: false,
+      updateWhenIdle: true,
+    };
     this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
     this.map.on("zoomstart", () => {
       this.#zooming = true;

@@ -18,6 +18,7 @@ import { fitCamera, type StaticCamera } from "../../platform/map_view/static_map
 import { StaticMapView } from "../../platform/map_view/static_map_view";
 import { FrameQueue } from "./frame_queue";
 import { pathPoints, type TripCardValues } from "./trip_card_values";
+import { applyMapTheme } from "../../core/theme/map_theme";
 import "./trip_card_widget.css";
 
 export interface TripCardProps {
@@ -134,7 +135,10 @@ function Preview({ trip, previewWidth }: TripCardProps): JSX.Element {
       polylines={picture.lines}
       width={previewWidth}
       height={previewHeight}
-      onMapCreated={(map) => void _fitMarkers(map, trip.from, trip.to, picture.points)}
+      onMapCreated={(map) => {
+        void applyMapTheme(map);
+        void _fitMarkers(map, trip.from, trip.to, picture.points);
+      }}
     />
   );
 }
