@@ -26,7 +26,7 @@ test.describe("trip history", () => {
     await openTrips(page, request, { lang: "ar" }, "رحلاتي");
     const cards = page.locator(".trip-card");
     await expect(cards.first()).toContainText("أحمد الخطيب");
-    await expect(cards.first()).toContainText("8500");
+    await expect(cards.first()).toContainText("8,500 ل.س");
     await expect(page.getByText("غير معروف")).toBeVisible();
     // The first card's still map: tiles, the white driven line and both pins.
     const preview = cards.first().getByTestId("static-map");

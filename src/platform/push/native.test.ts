@@ -57,6 +57,20 @@ describe("NativePushMessaging", () => {
     });
     expect(await failing.push.getToken()).toBeNull();
   });
+
+  it("forgets a deleted token and registers anew for the next one", async () => {
+    const { push, plugin, fire } = make();
+    expect(await push.getToken()).toBe("tok");
+    plugin.unregister.mockRejectedValueOnce(new Error("not registered"));
+    await expect(push.deleteToken()).resolves.toBeUndefined();
+    plugin.register.mockImplementation(() => {
+      fire("registration", { value: "tok-2" });
+      return Promise.resolve();
+    });
+    expect(await push.getToken()).toBe("tok-2");
+    expect(plugin.unregister).toHaveBeenCalledOnce();
+    expect(plugin.register).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("NativePushMessaging tokens", () => {

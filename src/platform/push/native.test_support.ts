@@ -24,6 +24,7 @@ export function fakePlugins() {
       fire("registration", { value: "tok" });
       return Promise.resolve();
     }),
+    unregister: vi.fn(() => Promise.resolve()),
   };
   const app = { addListener, getState: () => Promise.resolve({ isActive: true }) };
   return { plugin, app, fire };

@@ -11,12 +11,15 @@ import { openedAddress } from "./worker_messages";
 const sdk = vi.hoisted(() => ({
   foreground: (_payload: MessagePayload): void => undefined,
   connected: false,
+  /** The messaging service's tokens: a deleted one is replaced by the next. */
+  tokens: 1,
 }));
 vi.mock("firebase/app", () => ({ initializeApp: (options: object) => ({ options }) }));
 vi.mock("firebase/messaging", () => ({
   isSupported: () => Promise.resolve(true),
   getMessaging: (app: unknown) => ({ app }),
-  getToken: () => Promise.resolve("tok"),
+  getToken: () => Promise.resolve(`tok-${sdk.tokens}`),
+  deleteToken: () => Promise.resolve(void sdk.tokens++),
   onMessage: (_messaging: unknown, next: (payload: MessagePayload) => void) => {
     sdk.foreground = next;
     sdk.connected = true;
@@ -44,6 +47,12 @@ const subjects: Subject[] = [
     name: "native (plugins faked)",
     make({ allowed, openedBy }) {
       const made = nativePush();
+      let tokens = 1;
+      made.plugin.register.mockImplementation(() => {
+        made.fire("registration", { value: `tok-${tokens}` });
+        return Promise.resolve();
+      });
+      made.plugin.unregister.mockImplementation(() => Promise.resolve(void tokens++));
       const permission = allowed ? "granted" : "denied";
       made.plugin.checkPermissions.mockResolvedValue({ receive: permission });
       if (!allowed) {
@@ -78,6 +87,7 @@ const subjects: Subject[] = [
     name: "Firebase web (SDK and page faked)",
     make({ allowed, openedBy }) {
       sdk.connected = false;
+      sdk.tokens = 1;
       const hash = openedBy ? new URL(openedAddress("http://app.test/", openedBy)).hash : "";
       const page = fakePage(allowed ? "granted" : "denied", hash);
       const push = new FirebaseWebPushMessaging(
@@ -104,7 +114,8 @@ const subjects: Subject[] = [
     make({ allowed, openedBy }) {
       const push = new FakePushMessaging();
       push.permission = allowed;
-      push.token = "tok";
+      push.token = "tok-1";
+      push.nextToken = "tok-2";
       push.initialMessage = openedBy ?? null;
       return {
         push,
@@ -155,12 +166,20 @@ describe.each(subjects)("push contract: $name", (subject) => {
   });
 
   it.each([
-    [true, "tok"],
+    [true, "tok-1"],
     [false, null],
   ])("allowed %s: the permission answers so and the token is %s", async (allowed, token) => {
     const made = subject.make({ allowed });
     await made.ready();
     expect(await made.push.requestPermission()).toBe(allowed);
     expect(await made.push.getToken()).toBe(token);
+  });
+
+  it("answers a new token once the old one is deleted", async () => {
+    const made = subject.make({ allowed: true });
+    await made.ready();
+    expect(await made.push.getToken()).toBe("tok-1");
+    await made.push.deleteToken();
+    expect(await made.push.getToken()).toBe("tok-2");
   });
 });

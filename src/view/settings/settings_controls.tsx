@@ -26,9 +26,22 @@ export interface DropdownChoice {
   value: string;
 }
 
+/** Keys that would step a closed list to another item, each step a change. */
+const steppingKeys = new Set([
+  "ArrowUp",
+  "ArrowDown",
+  "ArrowLeft",
+  "ArrowRight",
+  "Home",
+  "End",
+  "PageUp",
+  "PageDown",
+]);
+
 /**
  * A plain choice list: it shows the selected value only when an item has it, otherwise the hint.
- * Choosing an item hands its value to `onChanged`.
+ * Choosing an item hands its value to `onChanged`. A closed list does not step through its items
+ * by keyboard or type-ahead (each step would be a choice); Space or Alt+Down opens it to choose.
  */
 export function SettingsDropdown(props: {
   items: readonly DropdownChoice[];
@@ -43,6 +56,12 @@ export function SettingsDropdown(props: {
       class="settings-dropdown"
       aria-labelledby={props.labelledBy}
       value={selected}
+      onKeyDown={(e) => {
+        const typed = e.key.length === 1 && e.key !== " ";
+        if ((steppingKeys.has(e.key) && !e.altKey) || (typed && !e.ctrlKey && !e.metaKey)) {
+          e.preventDefault();
+        }
+      }}
       onChange={(e) => {
         const value = e.currentTarget.value;
         // The hint shows again until the screen says otherwise.

@@ -1,5 +1,6 @@
 import { mdiThemeLightDark, mdiTranslate } from "@mdi/js";
 import type { JSX } from "preact";
+import { useEffect } from "preact/hooks";
 import { Get, t } from "../../kit";
 import { MyServices } from "../../core/services/services";
 import { SettingsController } from "../../controller/settings/settings_controller";
@@ -11,6 +12,7 @@ import "./settings.css";
 export function SettingsScreen(): JSX.Element {
   // Registered at start-up by the initial binding; the screen only reads it.
   const c = Get.find(SettingsController);
+  useEffect(() => c.ensureLanguages(), [c]);
   // The session owns both; the switches write through the controller to it.
   const session = Get.find(MyServices).session;
   const dark = session.darkMode.value;

@@ -39,11 +39,13 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { DateTimePickersToken, type TimeOfDay } from "../../../platform/pickers/pickers";
+import { dateInWords, timeInWords } from "../../widget/date_words";
 import { GradientDropdown } from "../../widget/gradient_dropdown";
 import { ConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
 import { PriceEstimate } from "./price_estimate";
+import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
 /** Runs `fn` once the next frame has been drawn. */
@@ -128,9 +130,7 @@ export function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JS
     <div class="suggestions" style={{ height: `${boxHeight}px` }}>
       <ul ref={inner} class="suggestions-list" role="listbox" aria-label={label}>
         {items.map((item, i) => {
-          const title = item.nameEn ?? item.description ?? "";
-          const subtitle =
-            typeof item.nameAr === "string" && item.nameAr !== "" ? item.nameAr : null;
+          const { title, subtitle } = suggestionLines(item, currentLocale.value);
           return (
             <li key={`${i}:${item.place_id ?? title}`} role="none">
               <button
@@ -146,11 +146,11 @@ export function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JS
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
                 <span class="suggestion-texts">
-                  <span class="suggestion-title" dir="auto">
+                  <span class="suggestion-title clamped" dir="auto">
                     {title}
                   </span>
                   {subtitle ? (
-                    <span class="suggestion-subtitle" dir="auto">
+                    <span class="suggestion-subtitle clamped" dir="auto">
                       {subtitle}
                     </span>
                   ) : null}
@@ -267,12 +267,11 @@ function FastDestination({
   void c.knownPlaces.value;
   const typeId = home.selectedFastTypeId.value;
   const trip = home.selectedFastTrip.value;
-  const hint = t("Choose_the_type_of_destination");
   return (
     <div class="fast-destination">
       <GradientDropdown<string>
         items={fastTypeItems(home.fastTypes)}
-        hint={hint}
+        hint={t("Choose_the_type_of_destination")}
         value={typeId === "" ? null : typeId}
         itemLabel={(id) => fastTypeLabel(home.fastTypes, id)}
         testId="fast-type"
@@ -284,7 +283,7 @@ function FastDestination({
       <div style={{ height: "12px" }} aria-hidden="true" />
       <GradientDropdown<FastTripModel>
         items={fastTripItems(c.fastTrips, typeId)}
-        hint={hint}
+        hint={t("Choose_the_destination")}
         value={trip}
         itemLabel={(item) => item.Name_Ar ?? ""}
         testId="fast-trip"
@@ -295,20 +294,6 @@ function FastDestination({
       />
     </div>
   );
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, "0");
-
-/** The local date as year-month-day. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** A time of day in the language's own format. */
-function timeText(time: TimeOfDay): string {
-  const locale = currentLocale.value === "ar" ? "ar" : "en";
-  const at = new Date(2000, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(at);
 }
 
 function PickerRow(props: {
@@ -339,7 +324,7 @@ export function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
   return (
     <PickerRow
       icon={mdiCalendarMonth}
-      text={date ? dateText(date) : t("Choose_the_date")}
+      text={date ? dateInWords(date, currentLocale.value) : t("Choose_the_date")}
       chosen={date !== null}
       testId="date-row"
       onTap={() => {
@@ -374,7 +359,7 @@ export function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
   return (
     <PickerRow
       icon={mdiClockOutline}
-      text={time ? timeText(time) : t("Choose_the_time")}
+      text={time ? timeInWords(time, currentLocale.value) : t("Choose_the_time")}
       chosen={time !== null}
       testId="time-row"
       onTap={() => {
@@ -451,8 +436,8 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               onChanged={(text) => {
                 c.startController.text = text;
                 c.startQuery.value = text;
-                if (text !== "") void c.autoCompleteSearchStart(text);
-                else c.clearStart();
+                c.typed("start", text);
+                if (text === "") c.clearStart();
               }}
               onClear={() => {
                 c.startController.clear();
@@ -487,8 +472,8 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               onChanged={(text) => {
                 c.destinationController.text = text;
                 c.destinationQuery.value = text;
-                if (text !== "") void c.autoCompleteSearch(text);
-                else c.clearDestination();
+                c.typed("destination", text);
+                if (text === "") c.clearDestination();
               }}
               onClear={() => {
                 c.destinationController.clear();
@@ -523,13 +508,14 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
       <VehicleTypes c={c} home={home} />
       {gap(args.spacing)}
       {hasMarker(c, c.destinationMarkerId) ? <PriceEstimate c={c} /> : null}
-      {gap(8)}
-      <ConfirmButton
-        c={c}
-        home={home}
-        isScheduled={args.isScheduled}
-        travelTypeId={args.travelTypeId}
-      />
+      <div class="sheet-action">
+        <ConfirmButton
+          c={c}
+          home={home}
+          isScheduled={args.isScheduled}
+          travelTypeId={args.travelTypeId}
+        />
+      </div>
     </div>
   );
 }

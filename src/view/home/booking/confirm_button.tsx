@@ -39,7 +39,7 @@ export function ConfirmButton({
   return (
     <button
       type="button"
-      class="booking-button"
+      class="booking-button button-primary"
       onClick={() => {
         const refused = bookingCheck(c, home, isScheduled);
         if (refused) {

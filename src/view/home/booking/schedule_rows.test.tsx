@@ -75,7 +75,7 @@ describe("the date row", () => {
     expect(screen.getByTestId("date-row").textContent).toBe("Choose_the_date");
     pickers.nextDate = new Date(2026, 5, 11);
     fireEvent.click(screen.getByTestId("date-row"));
-    await waitFor(() => expect(screen.getByTestId("date-row").textContent).toBe("2026-06-11"));
+    await waitFor(() => expect(screen.getByTestId("date-row").textContent).toBe("Thu 11 Jun"));
     expect(pickers.dateRequests).toEqual([
       { first: new Date(2026, 5, 10), last: new Date(2026, 5, 11), initial: now },
     ]);

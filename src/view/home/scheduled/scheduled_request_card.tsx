@@ -7,10 +7,11 @@ import {
   mdiMapMarker,
   mdiMusicNote,
 } from "@mdi/js";
-import { t } from "../../../kit";
+import { currentLocale, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
+import { localPriceOf } from "../../widget/money";
 import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
 
@@ -38,7 +39,7 @@ export function ScheduledRequestCard({ home }: { home: HomeScreenController }): 
   // The record is not observable: the controller's update() tells when the list replaced it.
   home.watch();
   const ride = home.scheduledRequestsModel;
-  const startsAt = startAtText(ride.startAt);
+  const startsAt = startAtText(ride.startAt, currentLocale.value);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
       <section class="scheduled-card" aria-labelledby="scheduled-card-title">
@@ -66,7 +67,7 @@ export function ScheduledRequestCard({ home }: { home: HomeScreenController }): 
         <InfoRow
           icon={mdiCash}
           label={t("Estimated Price")}
-          value={`${ride.estimatedPrice ?? "---"} ${t("s")}`}
+          value={localPriceOf(ride.estimatedPrice, `--- ${t("s")}`)}
           testId="scheduled-price"
         />
         <InfoRow
