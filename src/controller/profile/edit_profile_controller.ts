@@ -144,6 +144,7 @@ export class EditProfileController extends Controller {
     await handleOutcome(outcome, {
       services: this.#services,
       status: this.statusRequest,
+      unreadableAsFailure: true,
       onSuccess: (data) => {
         this.user = UserModel.fromJson(jsonMap(data));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
@@ -156,7 +157,8 @@ export class EditProfileController extends Controller {
       },
     });
     // Closes the edit screen after a save; after a failure the dialog stays open over the form
-    // with the typed values, so the customer can read it and try again.
-    if (this.isUpdated) Nav.back();
+    // with the typed values, so the customer can read it and try again. A screen the customer
+    // left while the save ran is gone already: going back again would pop the profile.
+    if (this.isUpdated && !this.isClosed) Nav.back();
   }
 }

@@ -260,7 +260,7 @@ describe("CRUD on a failing network", () => {
       const crud = new CRUD(services, {
         http,
         probe: () => Promise.resolve(true),
-        reportOffline: reported,
+        reportNetworkFailure: reported,
         origin,
       });
 

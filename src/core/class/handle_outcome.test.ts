@@ -92,6 +92,20 @@ describe("handleOutcome", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it("an answer onSuccess cannot read ends as a server failure, not as a rejection", async () => {
+    const after = vi.fn();
+    const { status, h } = handlers({ after, unreadableAsFailure: true });
+    const onSuccess = (): void => {
+      throw new TypeError("Id: expected text");
+    };
+    await expect(handleOutcome({ success: true, data: {} }, { ...h, onSuccess })).resolves.toBe(
+      StatusRequest.serverFailure,
+    );
+    expect(status.value).toBe(StatusRequest.serverFailure);
+    expect(dialog.mock.calls).toEqual([["SERVER"]]);
+    expect(after).toHaveBeenCalledOnce();
+  });
+
   it("hooks: intercept, onFailure, offlineKey and after", async () => {
     const after = vi.fn();
     const onFailure = vi.fn();

@@ -29,6 +29,11 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
   offlineKey?: TranslationKey;
   /** How long the session-expiry snackbar shows, in milliseconds; default 1000. */
   expirySnackbarMs?: number;
+  /**
+   * An `onSuccess` that throws (a field of the wrong type) ends as a server failure with its
+   * dialog instead of a rejection. Off where a controller keeps what it read before, silently.
+   */
+  unreadableAsFailure?: boolean;
   /** Runs last, whatever the outcome (a screen refresh). */
   after?(): void;
 }
@@ -41,11 +46,15 @@ export async function handleOutcome<T extends ApiEnvelope>(
   outcome: Outcome<T>,
   handlers: OutcomeHandlers<T>,
 ): Promise<StatusRequest> {
-  const status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
+  let status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
   if (handlers.status) handlers.status.value = status;
   try {
     if (!isStatusRequest(outcome)) {
-      await handleObject(outcome, handlers);
+      if (!(await handleObject(outcome, handlers))) {
+        status = StatusRequest.serverFailure;
+        if (handlers.status) handlers.status.value = status;
+        showFailure(status);
+      }
     } else if (outcome === StatusRequest.unAuthorization) {
       await handleUnAuthorization(handlers);
     } else {
@@ -57,11 +66,26 @@ export async function handleOutcome<T extends ApiEnvelope>(
   return status;
 }
 
-async function handleObject<T extends ApiEnvelope>(obj: T, h: OutcomeHandlers<T>): Promise<void> {
-  if (h.intercept?.(obj)) return;
-  if (envelopeSuccess(obj)) await h.onSuccess(obj.data, obj);
-  else if (h.onFailure) await h.onFailure(obj);
+/** False when `onSuccess` could not read the answer and `unreadableAsFailure` is set. */
+async function handleObject<T extends ApiEnvelope>(
+  obj: T,
+  h: OutcomeHandlers<T>,
+): Promise<boolean> {
+  if (h.intercept?.(obj)) return true;
+  if (envelopeSuccess(obj)) {
+    if (!h.unreadableAsFailure) {
+      await h.onSuccess(obj.data, obj);
+      return true;
+    }
+    try {
+      await h.onSuccess(obj.data, obj);
+    } catch (error) {
+      log("⚠️ answer not read:", error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  } else if (h.onFailure) await h.onFailure(obj);
   else showDialog(envelopeMessage(obj));
+  return true;
 }
 
 async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T>): Promise<void> {

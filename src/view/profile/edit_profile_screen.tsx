@@ -8,7 +8,7 @@ import { emailMaxLength, nameLength } from "../../core/functions/valid_input";
 import { EditProfileController } from "../../controller/profile/edit_profile_controller";
 import { genderIcon } from "../auth/register_screen";
 import { FormContext } from "../widget/use_form_field";
-import { buildDropdownField } from "../widget/auth/build_dropdown_field";
+import { DropdownField } from "../widget/auth/dropdown_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { CustomTextField } from "../widget/auth/custom_text_field";
 import { Gap } from "../widget/auth/gap";
@@ -64,14 +64,14 @@ export function EditProfileScreen(): JSX.Element {
               autoComplete="family-name"
             />
             <Gap size={22} />
-            {buildDropdownField({
-              label: t("26"),
-              icon: genderIcon(gender.id),
-              items: genders.map((g) => [g.name, g.id] as const),
-              value: gender.id,
-              emptyMessage: t("29"),
-              onChanged: (id) => c.chooseGender(id),
-            })}
+            <DropdownField
+              label={t("26")}
+              icon={genderIcon(gender.id)}
+              items={genders.map((g) => [g.name, g.id] as const)}
+              value={gender.id}
+              emptyMessage={t("29")}
+              onChanged={(id) => c.chooseGender(id)}
+            />
             <Gap size={22} />
             <CustomTextField
               icon={mdiEmail}
