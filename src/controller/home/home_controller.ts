@@ -203,6 +203,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
       async (data) => {
         const user = UserModel.fromJson(asObject(data, "data"));
         this.userModel = user;
+        // Signed out while the answer was on its way: nothing of the customer may be stored again.
+        if (this.isClosed) return;
         const prefs = this.myServices.preferences;
         // Stops at the first missing one; the entries written before keep their new values.
         if (user.id === undefined) throw new Error("profile without Id");
