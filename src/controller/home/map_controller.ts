@@ -3,6 +3,7 @@ import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
+import { whenBackOnline } from "../../core/functions/connection_dialogs";
 import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
@@ -374,6 +375,8 @@ export abstract class BaseMapController extends Controller {
   async getPrice(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await this.createTravelApi.getPriceAll();
+    // Stopped by a lost connection: again once it is back.
+    if (outcome === StatusRequest.offline) whenBackOnline("price table", () => this.getPrice());
     await this.#handle(outcome, "price table", (data) => {
       const map = asObject(data, "data");
       // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
@@ -414,6 +417,8 @@ export abstract class BaseMapController extends Controller {
   async getTrip(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await this.fastTravelAllApi.getFastTripAll();
+    if (outcome === StatusRequest.offline)
+      whenBackOnline("fixed destinations", () => this.getTrip());
     await this.#handle(outcome, "fixed destinations", (data) => {
       this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
       this.knownPlaces.assignAll(

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import L from "leaflet";
-import { dashArray, mountLeaflet } from "./leaflet_map";
+import { dashArray, mountLeaflet, type LeafletSettings } from "./leaflet_map";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
 import { appMarker, appRouteLine } from "./map_shapes";
 
@@ -41,7 +41,7 @@ const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
 
 const settings = { tiles: "/tiles/{z}/{x}/{y}.svg", tilesDark: "" };
 
-function mount(extra: Partial<MapViewProps> = {}, tiles = settings) {
+function mount(extra: Partial<MapViewProps> = {}, tiles: LeafletSettings = settings) {
   const host = document.createElement("div");
   document.body.append(host);
   const view = mountLeaflet(host, props(extra), tiles);
