@@ -59,6 +59,10 @@ test.describe("a ride from booking to rating", () => {
     await expect(assigned.getByTestId("wifi-password")).toContainText("kuvo2024");
     await expect(assigned.getByTestId("driver-photo")).toHaveAttribute("src", /^blob:/);
     await expect(marker(page, "Driver")).toHaveCount(1);
+    // The time left, from the driver's route.
+    await expect(assigned.getByTestId("ride-arrival")).toHaveText(
+      /^(Arrives in \d+ min|Your driver is arriving)$/,
+    );
     await page.screenshot({ path: "e2e/artifacts/ride-assigned-en.png" });
 
     await sim.speed(4);
@@ -71,6 +75,7 @@ test.describe("a ride from booking to rating", () => {
     await expect(aboard).toBeVisible();
     await expect(marker(page, "Your location")).toHaveCount(0);
     await expect.poll(() => routePixels(page, yellow)).toBeGreaterThan(50);
+    await expect(aboard.getByTestId("ride-arrival")).toHaveText(/^At your destination in \d+ min$/);
     await page.screenshot({ path: "e2e/artifacts/ride-in-progress-en.png" });
 
     await sim.advance();

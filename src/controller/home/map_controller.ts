@@ -4,6 +4,7 @@ import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { whenBackOnline } from "../../core/functions/connection_dialogs";
+import type { DriverRoute } from "./arrival_time";
 import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
@@ -99,6 +100,8 @@ export abstract class BaseMapController extends Controller {
   readonly driverMarkerId = "driverMarkerId";
   readonly markers = new RxSet<MapMarker>();
   readonly polylines = new RxSet<MapPolyline>();
+  /** The driver's drawn route, for the time left; null while none is drawn. */
+  readonly driverRoute = new Rx<DriverRoute | null>(null);
   readonly userRouteId = "userRoute";
   readonly driverRouteId = "driverRoute";
   readonly selectedCategoryIndex = new Rx(0);
@@ -313,6 +316,7 @@ export abstract class BaseMapController extends Controller {
     this.#driverMarkerTurn++;
     this.removeMarkers(this.driverMarkerId);
     this.removePolylines(this.driverRouteId);
+    this.driverRoute.value = null;
     this.markers.refresh();
     this.polylines.refresh();
   }
@@ -368,6 +372,7 @@ export abstract class BaseMapController extends Controller {
     if (!route) return false;
     this.removePolylines(this.driverRouteId);
     this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+    this.driverRoute.value = route;
     return true;
   }
 
