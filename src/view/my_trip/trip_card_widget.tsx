@@ -7,7 +7,6 @@ import { Spinner } from "../../core/class/handling_data_view";
 import { log } from "../../kit/log";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
-import type { Coordinates } from "../../data/model/log_model";
 import type {
   LatLng,
   MapMarker,
@@ -17,16 +16,10 @@ import type {
 } from "../../platform/map_view/map_view";
 import { fitCamera } from "../../platform/map_view/static_map";
 import { StaticMapView } from "../../platform/map_view/static_map_view";
-import { pathPoints } from "./trip_card_values";
+import { pathPoints, type TripCardValues } from "./trip_card_values";
 import "./trip_card_widget.css";
 
-export interface TripCardProps {
-  from: LatLng;
-  to: LatLng;
-  driverName: string;
-  date: string;
-  price: string;
-  path: readonly Coordinates[] | undefined;
+export interface TripCardProps extends TripCardValues {
   /** Width of the card's map picture in pixels (the card's own width). */
   previewWidth: number;
 }
@@ -138,7 +131,18 @@ export function TripCardWidget(props: TripCardProps): JSX.Element {
     return () => observer.disconnect();
   }, []);
   const open = (): void =>
-    Nav.toNamed("/tripdetails", { from: props.from, to: props.to, path: props.path ?? null });
+    Nav.toNamed("/tripdetails", {
+      from: props.from,
+      to: props.to,
+      path: props.path ?? null,
+      summary: {
+        fromAddress: props.fromAddress,
+        toAddress: props.toAddress,
+        driverName: props.driverName,
+        date: props.date,
+        price: props.price,
+      },
+    });
   return (
     <button type="button" ref={card} class="trip-card" onClick={open}>
       <span class="trip-card-map">
@@ -163,7 +167,7 @@ export function TripCardWidget(props: TripCardProps): JSX.Element {
           </span>
         </span>
         <span class="trip-card-price">
-          <span>{props.price}</span>
+          <span dir="auto">{props.price}</span>
           <Icon path={mdiCash} size={22} label={t("The_price_of_the_trip")} />
         </span>
       </span>
