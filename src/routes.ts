@@ -15,7 +15,8 @@ export type RouteParams = {
   "/": undefined;
   "/splash": undefined;
   "/track": { rideId: string };
-  "/login": undefined;
+  /** "phone": a number just confirmed, filled in. */
+  "/login": { phone?: string } | undefined;
   "/register": undefined;
   "/forgetpassword": undefined;
   "/resetpassword": { phone: string; code: string };

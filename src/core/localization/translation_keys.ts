@@ -112,6 +112,7 @@ export type TranslationKey =
   | "book_again"
   | "book_conf"
   | "booking"
+  | "change_number"
   | "clear"
   | "close"
   | "code_sent"
