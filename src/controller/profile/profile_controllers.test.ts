@@ -204,6 +204,16 @@ describe("profile save body", () => {
     expect(bodyOf(sent)).toEqual({ ...expected, M_Name: "خالد", Gender_Id: "2" });
   });
 
+  it("starts the fields with the stored values", async () => {
+    const env = await fakeService();
+    const c = await editController(env, new FakePhotoPicker(), { ...profileJson, Email: null });
+    expect([c.fNameController.text, c.lNameController.text, c.emailController.text]).toEqual([
+      "سامر",
+      "الحلبي",
+      "",
+    ]);
+  });
+
   it("sends an absent stored value as null and a photo as plain base64 last", async () => {
     const env = await fakeService();
     const picker = new FakePhotoPicker();

@@ -40,7 +40,7 @@ export function EditProfileScreen(): JSX.Element {
             <CustomTextField
               icon={mdiAccount}
               label={t("21")}
-              hint={user.fName || t("20")}
+              hint={t("20")}
               controller={c.fNameController}
               autoComplete="given-name"
             />
@@ -48,7 +48,7 @@ export function EditProfileScreen(): JSX.Element {
             <CustomTextField
               icon={mdiAccount}
               label={t("25")}
-              hint={user.lName || t("24")}
+              hint={t("24")}
               controller={c.lNameController}
               autoComplete="family-name"
             />
@@ -65,7 +65,7 @@ export function EditProfileScreen(): JSX.Element {
             <CustomTextField
               icon={mdiEmail}
               label={t("34")}
-              hint={user.email || t("33")}
+              hint={t("33")}
               controller={c.emailController}
               type="email"
               inputMode="email"
