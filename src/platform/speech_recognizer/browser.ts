@@ -60,10 +60,13 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.interimResults = true;
     recognition.continuous = false;
     const listeners = this.#listeners;
+    let ended = false;
     recognition.onresult = (event) => {
       for (let i = event.resultIndex; i < event.results.length; i++) {
         const result = event.results[i];
-        if (result) onResult({ words: result[0]?.transcript ?? "", final: result.isFinal });
+        if (!result) continue;
+        ended ||= result.isFinal;
+        onResult({ words: result[0]?.transcript ?? "", final: result.isFinal });
       }
     };
     recognition.onerror = (event) => listeners?.onError(event.error);
@@ -71,6 +74,8 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.onend = () => {
       if (this.#active === recognition) this.#active = null;
       listeners?.onStatus("done");
+      // Silence, or a stop before any words: the turn still ends.
+      if (!ended) onResult({ words: "", final: true });
     };
     recognition.start();
     this.#active = recognition;

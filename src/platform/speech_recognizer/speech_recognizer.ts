@@ -20,7 +20,8 @@ export interface SpeechRecognizer {
   initialize(listeners: RecognitionListeners): Promise<boolean>;
   /**
    * Starts one turn of listening; results, partial ones first, go to `onResult` until the
-   * engine's own end-of-speech detection ends the turn. May throw.
+   * engine's own end-of-speech detection ends the turn. Every turn ends with one final result,
+   * its words empty when nothing was heard. May throw.
    */
   listen(onResult: (result: RecognitionResult) => void): Promise<void>;
   stop(): Promise<void>;
