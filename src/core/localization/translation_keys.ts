@@ -142,6 +142,7 @@ export type TranslationKey =
   | "my_location"
   | "my_trip"
   | "next_month"
+  | "next_share_progress"
   | "no_content"
   | "no_country_found"
   | "no_net"
