@@ -55,19 +55,56 @@ test("edit the profile with a new photo; the profile reloads with it", async ({
   expect(paths.filter((p) => p === "GET /api/customer/user/myProfile")).toHaveLength(4);
 });
 
-test("a failed save keeps the edit screen and the typed values", async ({ page, request }) => {
+test("a failed save keeps the edit screen and the typed values", async ({ page, request, sim }) => {
   await startSignedIn(page, request, { lang: "ar" });
   await open(page, "/profile");
   await top(page).getByRole("button", { name: "تعديل الملف الشخصي" }).click();
   await expectRoute(page, "/editeprofile");
-  await top(page).getByLabel("البريد الإلكتروني").fill("not-an-email");
+  await top(page).getByLabel("البريد الإلكتروني").fill("samer.new@example.com");
+  await sim.fail({
+    path: "/api/customer/user/updateProfile",
+    mode: "status",
+    status: 400,
+    body: { success: false, message: "البريد الإلكتروني مستخدم من قبل.", data: null },
+  });
   await top(page).getByRole("button", { name: "حفظ التغييرات" }).click();
   const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText("البريد الإلكتروني غير صالح.");
+  await expect(dialog).toContainText("البريد الإلكتروني مستخدم من قبل.");
   await page.screenshot({ path: "e2e/artifacts/edit_profile-ar-failure.png" });
   await dialog.getByRole("button").click();
   expect(routeOf(page)).toBe("/editeprofile");
-  await expect(top(page).getByLabel("البريد الإلكتروني")).toHaveValue("not-an-email");
+  await expect(top(page).getByLabel("البريد الإلكتروني")).toHaveValue("samer.new@example.com");
+});
+
+test("the edit screen says what is wrong under each field and sends nothing", async ({
+  page,
+  request,
+  sim,
+}) => {
+  await startSignedIn(page, request, { lang: "en" });
+  await open(page, "/profile");
+  await top(page).getByRole("button", { name: "Edit profile" }).click();
+  await expectRoute(page, "/editeprofile");
+  const first = top(page).getByLabel("First name");
+  const last = top(page).getByLabel("Last name");
+  const email = top(page).getByLabel("Email");
+  await first.fill("\u202eremaS");
+  await last.fill("x".repeat(51));
+  await email.fill("not-an-email");
+  await top(page).getByRole("button", { name: "Save changes" }).click();
+  await expect(first).toHaveAccessibleDescription(
+    "This field holds characters that are not allowed",
+  );
+  await expect(last).toHaveAccessibleDescription("The maximum number of characters is 50");
+  await expect(email).toHaveAccessibleDescription("Invalid email address");
+  await expect(first).toBeFocused();
+  // A paste longer than any name is cut at the field's bound.
+  await last.fill("y".repeat(500));
+  await expect(last).toHaveValue("y".repeat(100));
+  await settle(page);
+  expect(routeOf(page)).toBe("/editeprofile");
+  const paths = (await sim.requests()).map((r) => r.path);
+  expect(paths).not.toContain("/api/customer/user/updateProfile");
 });
 
 test("change the password, sign out, sign in with the new one", async ({ page, request, sim }) => {

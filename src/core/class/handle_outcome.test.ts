@@ -142,9 +142,12 @@ describe("handleOutcome", () => {
 });
 
 describe("sessionExpired", () => {
-  it("removes auth, shows the notice for 1 s and goes to /login after 1 s", async () => {
+  it("ends the session, shows the notice for 1 s and goes to /login after 1 s", async () => {
+    for (const [key, value] of Object.entries({ phone: "+963991234567", email: "a@b.co" })) {
+      store.data.set(key, value);
+    }
     await sessionExpired(services);
-    expect(store.data.has("auth")).toBe(false);
+    expect(Object.fromEntries(store.data)).toEqual({ lang: "en", step: "1" });
     expect(snackbars().map((e) => e.snackbar)).toEqual([
       { title: "UnAuthorization", message: "انتهت صلاحية الجلسة", duration: 1000 },
     ]);

@@ -112,12 +112,12 @@ export const sessionExpiredText = "انتهت صلاحية الجلسة";
 let expiring = false;
 
 /**
- * Ends a session the service rejected: removes "auth", shows the notice and, 1 second later,
+ * Ends a session the service rejected: removes what the customer left in the store, shows the notice and, 1 second later,
  * replaces the whole stack with "/login". Requests that fail together (the home screen starts
  * several at once) share one notice and one navigation.
  */
 export async function sessionExpired(services: MyServices, snackbarMs = 1000): Promise<void> {
-  const removal = removeToken(services);
+  const removal = endSession(services);
   if (!expiring) {
     expiring = true;
     Overlay.snackbar({
@@ -133,11 +133,11 @@ export async function sessionExpired(services: MyServices, snackbarMs = 1000): P
   await removal;
 }
 
-async function removeToken(services: MyServices): Promise<void> {
+async function endSession(services: MyServices): Promise<void> {
   try {
-    await services.session.forgetToken();
+    await services.session.end();
   } catch (error) {
-    // The request layer removed it already on the same answer; the login screen stores a new one.
-    log("could not remove auth:", error instanceof Error ? error.message : String(error));
+    // The request layer ended it already on the same answer; the login screen starts a new one.
+    log("could not end the session:", error instanceof Error ? error.message : String(error));
   }
 }

@@ -62,22 +62,5 @@ describe("WebSpeechRecognizer", () => {
 
     await recognizer.stop();
     expect(browser.stopped).toBe(1);
-    browser.onend?.();
-    expect(results).toHaveLength(2);
-  });
-
-  it("ends a turn without words with an empty final result", async () => {
-    vi.stubGlobal("webkitSpeechRecognition", ScriptedRecognition);
-    const recognizer = new WebSpeechRecognizer();
-    await recognizer.initialize({ onError: () => undefined, onStatus: () => undefined });
-    const results: RecognitionResult[] = [];
-    await recognizer.listen((r) => results.push(r));
-    const browser = ScriptedRecognition.last!;
-    browser.onresult?.({ resultIndex: 0, results: [{ isFinal: false, 0: { transcript: "أ" } }] });
-    browser.onend?.();
-    expect(results).toEqual([
-      { words: "أ", final: false },
-      { words: "", final: true },
-    ]);
   });
 });

@@ -9,8 +9,8 @@ import { RegisterControllerImp } from "../../controller/auth/register_controller
 import { TitleBar } from "../widget/title_bar";
 import { FormContext } from "../widget/use_form_field";
 import { a11yLabel } from "../widget/auth/a11y_labels";
-import { DropdownField } from "../widget/auth/build_dropdown_field";
-import { PhoneField } from "../widget/auth/build_phone_field";
+import { DropdownField } from "../widget/auth/dropdown_field";
+import { PhoneField } from "../widget/auth/phone_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { CustomTextField } from "../widget/auth/custom_text_field";
 import { PasswordField } from "../widget/auth/password_field";

@@ -76,7 +76,7 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
         class="trip-row"
         style={{ transform: `translateY(${topGap + i * rowHeight}px)`, height: `${cardHeight}px` }}
       >
-        <TripCardWidget {...v} previewWidth={previewWidth} />
+        <TripCardWidget trip={v} previewWidth={previewWidth} />
       </li>,
     );
   }

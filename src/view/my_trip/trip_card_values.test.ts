@@ -42,11 +42,9 @@ describe("the trip card's values", () => {
     });
   });
 
-  it("adds the currency to a fare and keeps the log's addresses", () => {
-    setTranslations({ en: { s: "SYP" } });
-    const trip = LogModel.fromJson({ Price: " 8500 ", From: "ساحة المرجة", To: "  " });
+  it("keeps the log's addresses, none for a blank one", () => {
+    const trip = LogModel.fromJson({ From: " ساحة المرجة ", To: "  " });
     expect(tripCardValues(trip)).toMatchObject({
-      price: "8500 SYP",
       fromAddress: "ساحة المرجة",
       toAddress: undefined,
     });

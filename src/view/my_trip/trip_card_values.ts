@@ -3,6 +3,7 @@ import { t } from "../../kit";
 import { parseDecimal } from "../../data/model/json_fields";
 import type { Coordinates, LogModel } from "../../data/model/log_model";
 import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
+import { localPriceOf } from "../widget/money";
 
 /** What one trip card shows, and the addresses its details add. */
 export interface TripCardValues {
@@ -13,7 +14,7 @@ export interface TripCardValues {
   toAddress: string | undefined;
   driverName: string;
   date: string;
-  /** The fare with its currency, or "" when the log has none. */
+  /** The fare with its currency; as written when it is not a number. */
   price: string;
   path: readonly Coordinates[] | undefined;
 }
@@ -23,12 +24,6 @@ export type TripSummary = Pick<
   TripCardValues,
   "fromAddress" | "toAddress" | "driverName" | "date" | "price"
 >;
-
-/** A fare with the app's currency after it; "" stays "". */
-export function priceText(price: string | undefined): string {
-  const trimmed = price?.trim() ?? "";
-  return trimmed === "" ? "" : `${trimmed} ${t("s")}`;
-}
 
 /** An address worth showing: absent or blank gives none. */
 function address(text: string | undefined): string | undefined {
@@ -64,7 +59,8 @@ export function tripCardValues(trip: LogModel): TripCardValues {
     toAddress: address(trip.to),
     driverName: trip.driverName ?? t("unknown"),
     date: logDateText(trip.date),
-    price: priceText(trip.price),
+    // A price that is not a number is shown as the service wrote it.
+    price: localPriceOf(trip.price, trip.price ?? ""),
     path: trip.coordinates,
   };
 }
