@@ -246,9 +246,8 @@ class LeafletEngine implements MapEngine {
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
       fadeAnimation: false,
     });
-    // Tiles of the levels and places a pinch or a flight passes through are never seen for long:
-    // ask for them once the camera settles, so none is started and then cancelled.
-    const tileOptions = { maxZoom: 18, updateWhenZooming: false, updateWhenIdle: true };
+    // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
+    const tileOptions = { maxZoom: 18, updateWhenZooming: false };
     this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
     this.map.on("zoomstart", () => {
       this.#zooming = true;
