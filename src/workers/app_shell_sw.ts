@@ -117,7 +117,21 @@ async function partOf(cached: Response, header: string): Promise<Response> {
   return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
 }
 
-/** The cached copy at once, refreshed for the next start; the network's when none is cached. */
+let installed: Set<string> | null = null;
+
+/**
+ * Whether the file came with this version's install: the version is a hash of those files, so a
+ * changed one comes with a new worker and needs no refresh of its own.
+ */
+function isInstalled(url: string): boolean {
+  installed ??= new Set(__APP_SHELL_FILES__.map((path) => new URL(path, scope()).href));
+  return installed.has(url);
+}
+
+/**
+ * The cached copy at once, refreshed for the next start unless this version installed it; the
+ * network's when none is cached.
+ */
 async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const { request } = event;
   const cache = await caches.open(CACHE);
@@ -129,7 +143,9 @@ async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
     return (await refresh(cache, request.url)).clone();
   }
   // The refresh fails offline, where the cached copy is all there is.
-  event.waitUntil(refresh(cache, request.url).catch(() => undefined));
+  if (!isInstalled(request.url)) {
+    event.waitUntil(refresh(cache, request.url).catch(() => undefined));
+  }
   return range === null ? cached : partOf(cached, range);
 }
 
