@@ -51,8 +51,8 @@ export function _fitMarkers(
     .catch((error: unknown) => log("Camera update error: ", String(error)));
 }
 
-/** Previews drawn per frame: a screenful in a few frames, each frame kept short. */
-const PREVIEWS_PER_FRAME = 2;
+/** Previews drawn per frame: a screenful in a handful of frames, each frame kept short. */
+const PREVIEWS_PER_FRAME = 1;
 const previewQueue = new FrameQueue(PREVIEWS_PER_FRAME);
 
 type Pins = readonly [MarkerIcon, MarkerIcon];
@@ -167,7 +167,18 @@ export function TripCardWidget({ trip, previewWidth }: TripCardProps): JSX.Eleme
     return previewQueue.add(() => setDrawn(true));
   }, [seen, drawn]);
   const open = (): void =>
-    Nav.toNamed("/tripdetails", { from: trip.from, to: trip.to, path: trip.path ?? null });
+    Nav.toNamed("/tripdetails", {
+      from: trip.from,
+      to: trip.to,
+      path: trip.path ?? null,
+      summary: {
+        fromAddress: trip.fromAddress,
+        toAddress: trip.toAddress,
+        driverName: trip.driverName,
+        date: trip.date,
+        price: trip.price,
+      },
+    });
   return (
     <button type="button" ref={card} class="trip-card" onClick={open}>
       <span class="trip-card-map">
