@@ -120,7 +120,17 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
     if (!dialog.open) dialog.showModal();
     // A sheet or drawer starts at its heading, so it is read from the top; a dialog keeps the
     // browser's choice (its first control, or the one marked to take focus).
-    if (entry.kind !== "dialog" && !dialog.querySelector("[autofocus]")) focusHeading(dialog);
+    if (entry.kind !== "dialog" && !dialog.querySelector("[autofocus]") && !focusHeading(dialog)) {
+      // Without a heading, a sheet still keeps the focus off a text field: on a phone the
+      // keyboard would rise over the sheet's own button.
+      const focused = dialog.ownerDocument.activeElement;
+      if (
+        entry.kind === "sheet" &&
+        focused?.matches("input, textarea, select, [contenteditable]")
+      ) {
+        dialog.focus();
+      }
+    }
     return () => {
       // Out of the top layer first: while it is modal, nothing behind it can take focus.
       dialog.close();
@@ -137,6 +147,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
       class={`overlay overlay-${entry.kind} ${options.side ? `side-${options.side}` : ""} ${options.className ?? ""}`}
       style={style}
       aria-label={options.label}
+      tabIndex={-1}
       onCancel={(e) => {
         // Escape goes through the same rules as the back action.
         e.preventDefault();

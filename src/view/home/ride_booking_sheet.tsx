@@ -3,9 +3,9 @@ import type { Rx } from "../../kit";
 import type { RideStatus } from "../../core/class/ride_status";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
-import { buildBookingSheet } from "./booking/build_booking_sheet";
+import { BookingSheet } from "./booking/build_booking_sheet";
 import { rideSheetFor } from "./ride/ride_phase_sheet";
-import { buildScheduledRequest } from "./scheduled/scheduled_request_card";
+import { ScheduledRequestCard } from "./scheduled/scheduled_request_card";
 import { useFocusOnChange } from "../widget/use_focus_on_change";
 
 interface RideBookingSheetProps {
@@ -35,13 +35,15 @@ function sheetOf(
   const ride = rideSheetFor(status, home, props.normalBookingController);
   if (ride) return ride;
   if (scheduled) {
-    return buildScheduledRequest(home);
+    return <ScheduledRequestCard home={home} />;
   }
-  return buildBookingSheet({
-    normalBookingController: props.normalBookingController,
-    homeScreenController: home,
-    isScheduled: props.isScheduled,
-    travelTypeId: props.travelTypeId,
-    spacing: props.spacing,
-  });
+  return (
+    <BookingSheet
+      normalBookingController={props.normalBookingController}
+      homeScreenController={home}
+      isScheduled={props.isScheduled}
+      travelTypeId={props.travelTypeId}
+      spacing={props.spacing}
+    />
+  );
 }

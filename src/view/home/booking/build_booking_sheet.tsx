@@ -40,13 +40,15 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { DateTimePickersToken, type TimeOfDay } from "../../../platform/pickers/pickers";
+import { dateInWords, timeInWords } from "../../widget/date_words";
 import { GradientDropdown } from "../../widget/gradient_dropdown";
-import { buildConfirmButton } from "./confirm_button";
+import { ConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
-import { foreignLang } from "../../widget/text_lang";
 import { radioGroupKeyDown, rovingTabIndex } from "../../widget/radio_group_keys";
-import { buildPriceEstimate } from "./price_estimate";
+import { foreignLang } from "../../widget/text_lang";
+import { PriceEstimate } from "./price_estimate";
+import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
 /** Runs `fn` once the next frame has been drawn. */
@@ -76,7 +78,7 @@ interface ComboboxState {
 }
 
 /** One editable location field: search button in front, clear button behind. */
-function LocationTextField(props: LocationFieldProps): JSX.Element {
+export function LocationTextField(props: LocationFieldProps): JSX.Element {
   const box = props.combobox;
   const filled = props.query.value !== "";
   return (
@@ -136,7 +138,7 @@ interface SuggestionsProps {
 const optionId = (listId: string, i: number): string => `${listId}-${i}`;
 
 /** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
-function SuggestionsList({
+export function SuggestionsList({
   list,
   onChoice,
   label,
@@ -160,9 +162,7 @@ function SuggestionsList({
     <div class="suggestions" style={{ height: `${boxHeight}px` }}>
       <ul ref={inner} id={id} class="suggestions-list" role="listbox" aria-label={label}>
         {items.map((item, i) => {
-          const title = item.nameEn ?? item.description ?? "";
-          const subtitle =
-            typeof item.nameAr === "string" && item.nameAr !== "" ? item.nameAr : null;
+          const { title, subtitle } = suggestionLines(item, currentLocale.value);
           return (
             <li key={`${i}:${item.place_id ?? title}`} role="none">
               <button
@@ -181,11 +181,15 @@ function SuggestionsList({
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
                 <span class="suggestion-texts">
-                  <span class="suggestion-title" dir="auto" lang={foreignLang(title)}>
+                  <span class="suggestion-title clamped" dir="auto" lang={foreignLang(title)}>
                     {title}
                   </span>
                   {subtitle ? (
-                    <span class="suggestion-subtitle" dir="auto" lang={foreignLang(subtitle)}>
+                    <span
+                      class="suggestion-subtitle clamped"
+                      dir="auto"
+                      lang={foreignLang(subtitle)}
+                    >
                       {subtitle}
                     </span>
                   ) : null}
@@ -207,7 +211,7 @@ type LocationComboboxProps = Omit<LocationFieldProps, "combobox"> &
  * A location field and its suggestions as one combobox: the arrows move through the options,
  * Enter takes the one reached, Escape closes the list, and the number of suggestions is said.
  */
-function LocationCombobox(props: LocationComboboxProps): JSX.Element {
+export function LocationCombobox(props: LocationComboboxProps): JSX.Element {
   const listId = useId();
   const items = props.list.value;
   const [active, setActive] = useState(-1);
@@ -216,8 +220,8 @@ function LocationCombobox(props: LocationComboboxProps): JSX.Element {
     if (items.length > 0) Overlay.announce(suggestionCount(items.length));
   }, [items]);
   useEffect(() => {
-    if (active >= 0)
-      document.getElementById(optionId(listId, active))?.scrollIntoView({ block: "nearest" });
+    if (active < 0) return;
+    document.getElementById(optionId(listId, active))?.scrollIntoView({ block: "nearest" });
   }, [active, listId]);
   const onKeyDown = (e: KeyboardEvent): void => {
     const n = items.length;
@@ -268,12 +272,8 @@ function suggestionCount(n: number): string {
   });
 }
 
-/** A location field with its suggestions, one combobox for keyboards and screen readers. */
-export function buildLocationCombobox(props: LocationComboboxProps): JSX.Element {
-  return <LocationCombobox {...props} />;
-}
-
-function VehicleTypes({
+/** The row of vehicle categories, in the price table's order. */
+export function VehicleTypes({
   c,
   home,
 }: {
@@ -339,14 +339,6 @@ function chooseCategory(c: NormalBookingController, index: number): void {
   );
 }
 
-/** The row of vehicle categories, in the price table's order. */
-export function buildVehicleTypes(
-  c: NormalBookingController,
-  home: HomeScreenController,
-): JSX.Element {
-  return <VehicleTypes c={c} home={home} />;
-}
-
 /** The fast layout's start: the customer's own position, refreshed on a tap. */
 function CurrentLocationField({ c }: { c: NormalBookingController }): JSX.Element {
   const refresh = (): void => void c.getCurrentLocation();
@@ -390,12 +382,11 @@ function FastDestination({
   void c.knownPlaces.value;
   const typeId = home.selectedFastTypeId.value;
   const trip = home.selectedFastTrip.value;
-  const hint = t("Choose_the_type_of_destination");
   return (
     <div class="fast-destination">
       <GradientDropdown<string>
         items={fastTypeItems(home.fastTypes)}
-        hint={hint}
+        hint={t("Choose_the_type_of_destination")}
         value={typeId === "" ? null : typeId}
         itemLabel={(id) => fastTypeLabel(home.fastTypes, id)}
         testId="fast-type"
@@ -407,7 +398,7 @@ function FastDestination({
       <div style={{ height: "12px" }} aria-hidden="true" />
       <GradientDropdown<FastTripModel>
         items={fastTripItems(c.fastTrips, typeId)}
-        hint={hint}
+        hint={t("Choose_the_destination")}
         value={trip}
         itemLabel={(item) => item.Name_Ar ?? ""}
         testId="fast-trip"
@@ -418,20 +409,6 @@ function FastDestination({
       />
     </div>
   );
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, "0");
-
-/** The local date as year-month-day. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** A time of day in the language's own format. */
-function timeText(time: TimeOfDay): string {
-  const locale = currentLocale.value === "ar" ? "ar" : "en";
-  const at = new Date(2000, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(at);
 }
 
 function PickerRow(props: {
@@ -457,16 +434,12 @@ function PickerRow(props: {
 }
 
 /** The scheduled ride's day: today or tomorrow. */
-export function buildDatePicker(home: HomeScreenController): JSX.Element {
-  return <DateRow home={home} />;
-}
-
-function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
+export function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
   const date = home.selectedDate.value;
   return (
     <PickerRow
       icon={mdiCalendarMonth}
-      text={date ? dateText(date) : t("Choose_the_date")}
+      text={date ? dateInWords(date, currentLocale.value) : t("Choose_the_date")}
       chosen={date !== null}
       testId="date-row"
       onTap={() => {
@@ -496,16 +469,12 @@ export function pickTime(home: HomeScreenController, time: TimeOfDay, now = new 
 }
 
 /** The scheduled ride's time of day. */
-export function buildTimePicker(home: HomeScreenController): JSX.Element {
-  return <TimeRow home={home} />;
-}
-
-function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
+export function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
   const time = home.selectedTime.value;
   return (
     <PickerRow
       icon={mdiClockOutline}
-      text={time ? timeText(time) : t("Choose_the_time")}
+      text={time ? timeInWords(time, currentLocale.value) : t("Choose_the_time")}
       chosen={time !== null}
       testId="time-row"
       onTap={() => {
@@ -533,7 +502,11 @@ export interface BookingSheetArgs {
   spacing: number;
 }
 
-function BookingSheet(args: BookingSheetArgs): JSX.Element {
+/**
+ * The booking sheet of the panel: start and destination fields, or for the type id "3" the
+ * customer's own position and the fixed destinations; the day and time for a scheduled ride.
+ */
+export function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const c = args.normalBookingController;
   const home = args.homeScreenController;
   const gap = (px: number): JSX.Element => <div style={{ height: `${px}px` }} aria-hidden="true" />;
@@ -570,91 +543,90 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
             <Icon path={mdiMapMarker} size={18} color="#e71a86" />
           </span>
           <div class="booking-route-fields">
-            {buildLocationCombobox({
-              hint: t("start_location"),
-              query: c.startQuery,
-              controller: c.startController,
-              testId: "start-field",
-              onChanged: (text) => {
+            <LocationCombobox
+              hint={t("start_location")}
+              query={c.startQuery}
+              controller={c.startController}
+              testId="start-field"
+              onChanged={(text) => {
                 c.startController.text = text;
                 c.startQuery.value = text;
-                if (text !== "") void c.autoCompleteSearchStart(text);
-                else c.clearStart();
-              },
-              onClear: () => {
+                c.typed("start", text);
+                if (text === "") c.clearStart();
+              }}
+              onClear={() => {
                 c.startController.clear();
                 c.clearStart();
                 here();
-              },
-              onSearch:
+              }}
+              onSearch={
                 hasStartMarker && startPoint
                   ? () => {
                       hideKeyboard();
                       c.moveCameraTo(startPoint);
                     }
-                  : undefined,
-              onTap: () => c.showCurrentLocationSuggestion(),
-              list: c.startSuggestions,
-              label: t("start_location"),
-              onChoice: (s) => {
+                  : undefined
+              }
+              onTap={() => c.showCurrentLocationSuggestion()}
+              list={c.startSuggestions}
+              label={t("start_location")}
+              onChoice={(s) => {
                 hideKeyboard();
                 afterNextFrame(() => void c.selectStartLocation(s));
-              },
-            })}
+              }}
+            />
             <hr class="booking-divider" />
             {gap(20)}
-            {buildLocationCombobox({
-              hint: t("dist_location"),
-              query: c.destinationQuery,
-              controller: c.destinationController,
-              testId: "destination-field",
-              onChanged: (text) => {
+            <LocationCombobox
+              hint={t("dist_location")}
+              query={c.destinationQuery}
+              controller={c.destinationController}
+              testId="destination-field"
+              onChanged={(text) => {
                 c.destinationController.text = text;
                 c.destinationQuery.value = text;
-                if (text !== "") void c.autoCompleteSearch(text);
-                else c.clearDestination();
-              },
-              onClear: () => {
+                c.typed("destination", text);
+                if (text === "") c.clearDestination();
+              }}
+              onClear={() => {
                 c.destinationController.clear();
                 c.clearDestination();
                 here();
-              },
-              onSearch: () => {
+              }}
+              onSearch={() => {
                 hideKeyboard();
                 if (destinationPoint) c.moveCameraTo(destinationPoint);
-              },
-              list: c.destinationSuggestions,
-              label: t("dist_location"),
-              onChoice: (s) => {
+              }}
+              list={c.destinationSuggestions}
+              label={t("dist_location")}
+              onChoice={(s) => {
                 hideKeyboard();
                 afterNextFrame(() => void c.selectDestination(s));
-              },
-            })}
+              }}
+            />
           </div>
         </div>
       )}
       {gap(args.spacing)}
       {args.isScheduled ? (
         <>
-          {buildDatePicker(home)}
+          <DateRow home={home} />
           {gap(10)}
-          {buildTimePicker(home)}
+          <TimeRow home={home} />
         </>
       ) : null}
       {gap(args.spacing)}
-      {buildVehicleTypes(c, home)}
+      <VehicleTypes c={c} home={home} />
       {gap(args.spacing)}
-      {hasMarker(c, c.destinationMarkerId) ? buildPriceEstimate(c) : null}
-      {gap(8)}
-      {buildConfirmButton(c, home, args.isScheduled, args.travelTypeId)}
+      {hasMarker(c, c.destinationMarkerId) ? <PriceEstimate c={c} /> : null}
+      <div class="sheet-action">
+        <ConfirmButton
+          c={c}
+          home={home}
+          isScheduled={args.isScheduled}
+          travelTypeId={args.travelTypeId}
+        />
+      </div>
     </div>
   );
-}
-
-/**
- * The booking sheet of the panel: start and destination fields, or for the type id "3" the
- * customer's own position and the fixed destinations; the day and time for a scheduled ride.
- */
-export function buildBookingSheet(args: BookingSheetArgs): JSX.Element {
-  return <BookingSheet {...args} />;
 }

@@ -27,19 +27,22 @@ export function LogoDrawer(): JSX.Element {
   );
 }
 
-/** The head of both drawers: the logo on the brand gradient, the drawer's name and its close button. */
-export function CustomDrawerHeader(props: { title: string; onClose: () => void }): JSX.Element {
+/**
+ * The head of both drawers: the logo on the brand gradient; with a title, also the drawer's
+ * heading (for screen readers) and its close button, for a drawer with no bar of its own.
+ */
+export function CustomDrawerHeader(props: { title?: string; onClose?: () => void }): JSX.Element {
+  const { title, onClose } = props;
   return (
     <div class="custom-drawer-header">
-      <h2 class="visually-hidden">{props.title}</h2>
-      <button
-        type="button"
-        class="drawer-close"
-        aria-label={t("close")}
-        onClick={() => props.onClose()}
-      >
-        <Icon path={mdiClose} color="#fff" />
-      </button>
+      {title && onClose ? (
+        <>
+          <h2 class="visually-hidden">{title}</h2>
+          <button type="button" class="drawer-close" aria-label={t("close")} onClick={onClose}>
+            <Icon path={mdiClose} color="#fff" />
+          </button>
+        </>
+      ) : null}
       <LogoDrawer />
     </div>
   );

@@ -1,6 +1,7 @@
 import { currentLocale, ever, Overlay, t, type Rx } from "../../../kit";
 import { RideStatus } from "../../../core/class/ride_status";
 import type { DriverModel } from "../../../data/model/driver_model";
+import { localPrice } from "../../widget/money";
 import { carText, missing, shown } from "./driver_details";
 
 /**
@@ -32,7 +33,7 @@ export function phaseAnnouncement(status: RideStatus, ride: AnnouncedRide): stri
     case RideStatus.inProgress:
       return t("trip_started");
     case RideStatus.rate:
-      return `${t("trip_ended")}: ${ride.finalPrice.peek()} ${t("s")}`;
+      return `${t("trip_ended")}: ${localPrice(ride.finalPrice.peek())}`;
     default: {
       const never: never = status;
       return never;

@@ -7,11 +7,6 @@ const labels = {
   country: { ar: "الدولة", en: "Country" },
   back: { ar: "رجوع", en: "Back" },
   openWallet: { ar: "فتح المحفظة", en: "Open the wallet" },
-  walletPoints: { ar: "نقطة", en: "points" },
-  walletShares: { ar: "سهم", en: "shares" },
-  shareValueUp: { ar: "قيمة السهم في ارتفاع", en: "share value rising" },
-  shareValueDown: { ar: "قيمة السهم في انخفاض", en: "share value falling" },
-  listComma: { ar: "، ", en: ", " },
 } as const;
 
 /** The accessible name of an icon-only control in the current language. */
