@@ -195,8 +195,11 @@ test.describe("the ride sheets as a screen reader meets them", () => {
     `);
     await sim.advance();
     await expect(page.getByTestId("ride-phase-rate")).toMatchAriaSnapshot(`
-      - heading "Trip price" [level=2]
-      - text: /\\d+ SYP \\d+\\.\\d\\d \\$/
+      - heading "Trip ended" [level=2]
+      - img "Driver's photo"
+      - text: خالد العلي
+      - strong: Trip price
+      - text: /[\\d,]+ SYP [\\d,]+\\.\\d\\d \\$/
       - radiogroup "Rate your trip":
         - radio "1 star"
         - radio "2 stars"

@@ -159,7 +159,7 @@ for (const size of sizes) {
           const w = words[lang];
           await sim.reset("scheduled");
           await openHome(page, { lang, mode });
-          const tabs = page.getByRole("navigation").getByRole("button");
+          const tabs = page.getByRole("navigation").getByRole("tab");
 
           await test.step("fast booking", async () => {
             await tabs.nth(1).click();

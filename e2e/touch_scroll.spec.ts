@@ -36,7 +36,7 @@ test("the notifications list scrolls by finger to its last row", async ({ page, 
 test("the trip log scrolls by finger to its last card", async ({ page, request }) => {
   await page.routeWebSocket(/\/socket\.io\/ws$/, () => undefined);
   await startSignedIn(page, request, { lang: "en" });
-  await page.getByRole("button", { name: "My trips" }).click();
+  await page.getByRole("tab", { name: "My trips" }).click();
   const list = page.getByTestId("trip-list");
   const cards = list.locator(".trip-card");
   await expect(cards.first()).toBeVisible();

@@ -81,10 +81,10 @@ test.describe("trip history", () => {
     await expectAccessible(page);
     await summary.getByRole("button", { name: "Book again" }).click();
     await expectRoute(page, "/home");
-    await expect(page.getByRole("textbox", { name: "Where to?" })).toHaveValue(destination);
-    await expect(page.getByRole("button", { name: "Ride now" })).toHaveAttribute(
-      "aria-current",
-      "page",
+    await expect(page.getByRole("combobox", { name: "Where to?" })).toHaveValue(destination);
+    await expect(page.getByRole("tab", { name: "Ride now" })).toHaveAttribute(
+      "aria-selected",
+      "true",
     );
   });
 
