@@ -36,7 +36,7 @@ for (const lang of ["ar", "en"] as const) {
       await page.routeWebSocket(/\/socket\.io\/ws$/, () => undefined);
       await startSignedIn(page, request, { lang, dark, prefs: { phone: "+963991234567" } });
 
-      await page.getByRole("button", { name: text.trips }).click();
+      await page.getByRole("tab", { name: text.trips }).click();
       await page.locator(".trip-card").first().click();
       await expectRoute(page, "/tripdetails");
       await expect(page.locator(".leaflet-marker-icon")).toHaveCount(2);
