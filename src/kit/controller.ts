@@ -26,16 +26,26 @@ export abstract class Controller implements Lifecycle {
     this.#disposers.push(dispose);
   }
 
-  /** Starts a timer that is cleared when the controller closes; once run, it is forgotten. */
-  protected later(ms: number, fn: () => void): void {
-    const dispose = (): void => clearTimeout(id);
-    const id = setTimeout(() => {
+  /**
+   * Starts a timer that is cleared when the controller closes; once run, it is forgotten. The
+   * returned function clears it earlier.
+   */
+  protected later(ms: number, fn: () => void): () => void {
+    const forget = (): void => {
       // A controller that retries every second for hours must not keep every spent timer.
       const at = this.#disposers.indexOf(dispose);
       if (at >= 0) this.#disposers.splice(at, 1);
+    };
+    const dispose = (): void => clearTimeout(id);
+    const id = setTimeout(() => {
+      forget();
       fn();
     }, ms);
     this.addDisposer(dispose);
+    return () => {
+      forget();
+      dispose();
+    };
   }
 
   /** Redraws the views that called `watch()`, for fields that are not observable. */

@@ -1,4 +1,7 @@
 import { CRUD } from "../../core/class/crud";
+import { RideStatus } from "../../core/class/ride_status";
+import { DriverModel } from "../../data/model/driver_model";
+import type { RideSession } from "./ride_session";
 import { MyServices } from "../../core/services/services";
 import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
 import { FakeAudioPlayer } from "../../platform/audio/fake";
@@ -133,3 +136,28 @@ export async function settle(): Promise<void> {
 }
 
 export const ok = (data: unknown = null) => ({ success: true, message: "ok", data });
+
+/** Puts the ride into `phase` the way the ride's own events would. */
+export function enterPhase(session: RideSession, phase: RideStatus): void {
+  switch (phase) {
+    case RideStatus.idle:
+      session.ended();
+      break;
+    case RideStatus.searching:
+      session.requested("r1");
+      break;
+    case RideStatus.driverAssigned:
+      session.driverFound(new DriverModel(), null);
+      break;
+    case RideStatus.inProgress:
+      session.resumedInProgress(new DriverModel(), null);
+      break;
+    case RideStatus.rate:
+      session.tripEnded("r1", 0);
+      break;
+    default: {
+      const never: never = phase;
+      return never;
+    }
+  }
+}

@@ -28,6 +28,7 @@ import {
 import { DiscountedFare } from "./discounted_fare";
 import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
 import { getCustomUserMarker } from "./marker_painter";
+import { RideSession } from "./ride_session";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
@@ -50,7 +51,17 @@ export interface MapControllerDependencies {
   maps?: GoogleMapsApi;
   location?: Location;
   files?: PackagedFiles;
+  session?: RideSession;
 }
+
+/**
+ * Where the distance and fares stand for the destination on the map: they belong to the
+ * destination they were measured for, and a new destination has none until its route is measured.
+ */
+export type RouteEstimate = "none" | "measuring" | "measured" | "failed";
+
+const samePoint = (a: LatLng | undefined, b: LatLng): boolean =>
+  a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** About the time between two driver updates, so the marker keeps moving between them. */
 const driverGlideMs = 1000;
@@ -67,13 +78,6 @@ function infoWindow(title: string, onTap?: () => void): MapMarker["infoWindow"] 
  * price table and fixed destinations it loads at start-up.
  */
 export abstract class BaseMapController extends Controller {
-  /** The customer's last known position, app-wide. */
-  static currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
-  /** The driver's position; the ride handlers replace it with a fresh one when a trip ends. */
-  static driverPosition = new Rx<LatLng | null>(null);
-  /** The ride phase as the map operations see it. */
-  static rideStatus = new Rx(RideStatus.idle);
-
   /** The registered session store. */
   static get myServices(): MyServices {
     return Get.find(MyServices);
@@ -84,6 +88,10 @@ export abstract class BaseMapController extends Controller {
     return Env.get("GOOGLE_MAPS_API_KEY");
   }
 
+  /** The customer's last known position. */
+  readonly currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
+  /** The live ride, whose phase says whether the pins may move. */
+  readonly session: RideSession;
   mapController: MapViewController | null = null;
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly googleMapApi: GoogleMapsApi;
@@ -106,6 +114,7 @@ export abstract class BaseMapController extends Controller {
   readonly discountedFare = new Rx(0);
   readonly routeDistanceKm = new Rx(0);
   readonly routeDurationMinutes = new Rx(0);
+  readonly routeEstimate = new Rx<RouteEstimate>("none");
   readonly destinationQuery = new Rx("");
   readonly startQuery = new Rx("");
   readonly startSuggestions = new RxList<SuggestionMap>();
@@ -123,6 +132,8 @@ export abstract class BaseMapController extends Controller {
   protected readonly location: Location;
   protected readonly files: PackagedFiles;
   #followsCamera = false;
+  /** Whether the customer chose a start other than where they are. */
+  protected startChosen = false;
   /** Counts driver-marker changes, so a pin that painted late does not overwrite a newer one. */
   #driverMarkerTurn = 0;
   #driverIcon: { photo: string | null; icon: MarkerIcon } | null = null;
@@ -137,6 +148,7 @@ export abstract class BaseMapController extends Controller {
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
+    this.session = deps.session ?? Get.put(RideSession, () => new RideSession());
   }
 
   /** Fills the start field from a position's street address. */
@@ -152,6 +164,7 @@ export abstract class BaseMapController extends Controller {
     void this.getTrip();
     void this.getCurrentLocation();
     this.addDisposer(ever(this.services.darkMode, () => void this.applyMapStyle()));
+    this.addDisposer(ever(this.session.phase, () => this.#flagDraggablePins()));
   }
 
   /** The map view reports it exists. */
@@ -180,16 +193,21 @@ export abstract class BaseMapController extends Controller {
   async getCurrentLocation(): Promise<void> {
     const position = await this.#positionFix();
     if (!position) return;
-    BaseMapController.currentPosition.value = position;
+    this.currentPosition.value = position;
     await this.addCurrentMarker(position);
-    await this.setStartTextFromCoordinates(position);
+    // Until the customer picks another start, the start is where they are.
+    if (!this.startChosen) {
+      this.startPoints.assignAll([position]);
+      this.drawRouteIfStartAndDestinationExist();
+      await this.setStartTextFromCoordinates(position);
+    }
     // The fast booking sends this address as its start, so it follows the fix too.
     await this.setCurrentTextFromCoordinates(position);
     this.moveCameraTo(position);
     if (!this.#followsCamera) {
       this.#followsCamera = true;
       this.addDisposer(
-        ever(BaseMapController.currentPosition, (next) => {
+        ever(this.currentPosition, (next) => {
           if (this.mapController) this.moveCameraTo(next);
         }),
       );
@@ -220,7 +238,7 @@ export abstract class BaseMapController extends Controller {
   /** Replaces the customer's own photo pin; none while the trip runs. */
   async addCurrentMarker(position: LatLng): Promise<void> {
     this.removeMarkers(this.currentMarkerId);
-    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) return;
+    if (this.session.phase.peek() === RideStatus.inProgress) return;
     const prefs = this.services.preferences;
     const photo = prefs.getString("image") ?? "";
     const fallback =
@@ -240,6 +258,10 @@ export abstract class BaseMapController extends Controller {
 
   /** Replaces the destination marker and, unless told otherwise, draws the route to it. */
   async addDestinationMarker(position: LatLng, { shouldDrawRoute = true } = {}): Promise<void> {
+    if (!samePoint(this.destinationPoints.peek()[0], position)) {
+      this.resetEstimate(shouldDrawRoute ? "measuring" : "none");
+    }
+    this.destinationPoints.assignAll([position]);
     this.removeMarkers(this.destinationMarkerId);
     const icon = await this.paintIcon("", "assets/images/target.png");
     this.markers.add(
@@ -250,20 +272,19 @@ export abstract class BaseMapController extends Controller {
         infoWindow: infoWindow(t("you_des"), () => {
           this.destinationController.clear();
           this.clearDestination();
-          this.moveCameraTo(BaseMapController.currentPosition.peek());
+          this.moveCameraTo(this.currentPosition.peek());
         }),
-        draggable: BaseMapController.rideStatus.peek() === RideStatus.idle,
+        draggable: this.session.isIdle,
         onDragEnd: (moved) => {
-          if (BaseMapController.rideStatus.peek() !== RideStatus.idle) return;
+          if (this.session.phase.peek() !== RideStatus.idle) return;
           void this.addDestinationMarker(moved);
           void this.setTextFromCoordinates(moved);
         },
       }),
     );
-    this.destinationPoints.assignAll([position]);
     if (shouldDrawRoute) {
       if (this.findMarker(this.startMarkerId)) this.drawRouteIfStartAndDestinationExist();
-      else void this.drawRouteBetweenTwoPoints(BaseMapController.currentPosition.peek(), position);
+      else void this.drawRouteBetweenTwoPoints(this.currentPosition.peek(), position);
     }
     this.markers.refresh();
   }
@@ -273,14 +294,18 @@ export abstract class BaseMapController extends Controller {
     const start = this.findMarker(this.startMarkerId);
     const destination = this.findMarker(this.destinationMarkerId);
     if (!destination) return;
-    const origin = start ? start.position : BaseMapController.currentPosition.peek();
+    const origin = start ? start.position : this.currentPosition.peek();
     void this.drawRouteBetweenTwoPoints(origin, destination.position);
   }
 
   /** The route line, its duration, and then its distance and fares. */
   async drawRouteBetweenTwoPoints(origin: LatLng, destination: LatLng): Promise<void> {
     const route = await this.googleMapApi.directions(origin, destination, { region: "sy" });
-    if (!route) return;
+    if (!this.#isCurrentDestination(destination)) return;
+    if (!route) {
+      this.routeEstimate.value = "failed";
+      return;
+    }
     if (route.durationSeconds !== null) {
       this.routeDurationMinutes.value = durationMinutes(route.durationSeconds);
     }
@@ -292,6 +317,7 @@ export abstract class BaseMapController extends Controller {
     } catch (error) {
       // No price table yet: the route stays, distance and fares wait for the next route.
       log("💰", error instanceof Error ? error.message : String(error));
+      this.routeEstimate.value = "failed";
       return;
     }
     await this.calculateDistanceAndPrice(origin, destination, this.customerOffer, category);
@@ -320,13 +346,12 @@ export abstract class BaseMapController extends Controller {
   async addDriverMarker(position: LatLng, photo: string | null): Promise<void> {
     await this.addDriverJustMarker(position, photo);
     let target: LatLng;
-    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) {
+    if (this.session.phase.peek() === RideStatus.inProgress) {
       const destination = this.findMarker(this.destinationMarkerId);
       if (!destination) return;
       target = destination.position;
     } else {
-      target =
-        this.findMarker(this.startMarkerId)?.position ?? BaseMapController.currentPosition.peek();
+      target = this.findMarker(this.startMarkerId)?.position ?? this.currentPosition.peek();
     }
     await this.drawDriverToUserRoute(position, target);
   }
@@ -391,15 +416,34 @@ export abstract class BaseMapController extends Controller {
     return categories[this.selectedCategoryIndex.peek()] ?? first;
   }
 
-  /** Measures the driving distance and prices it; the answer that arrives last wins. */
+  /** Forgets the distance, duration and fares of the previous destination. */
+  protected resetEstimate(state: RouteEstimate): void {
+    this.routeDistanceKm.value = 0;
+    this.routeDurationMinutes.value = 0;
+    this.originalFare.value = 0;
+    this.discountedFare.value = 0;
+    this.routeEstimate.value = state;
+  }
+
+  #isCurrentDestination(destination: LatLng): boolean {
+    return samePoint(this.destinationPoints.peek()[0], destination);
+  }
+
+  /** Measures the driving distance and prices it, for the destination still on the map only. */
   async calculateDistanceAndPrice(
     origin: LatLng,
     destination: LatLng,
     offer: CustomerOffer,
     category: Categories,
   ): Promise<void> {
+    // A new category or route prices anew: until the answer, nothing may be booked.
+    if (this.#isCurrentDestination(destination)) this.routeEstimate.value = "measuring";
     const distance = await this.googleMapApi.getRouteDistanceOutcome(origin, destination);
-    if (typeof distance !== "number") return;
+    if (!this.#isCurrentDestination(destination)) return;
+    if (typeof distance !== "number") {
+      this.routeEstimate.value = "failed";
+      return;
+    }
     this.routeDistanceKm.value = distance;
     this.originalFare.value = DiscountedFare.calculateOriginalFare(category, destination, distance);
     this.discountedFare.value = DiscountedFare.calculateFare(
@@ -408,6 +452,7 @@ export abstract class BaseMapController extends Controller {
       destination,
       distance,
     );
+    this.routeEstimate.value = "measured";
   }
 
   /** Loads the fixed destinations and makes the local search list of them. */
@@ -437,6 +482,17 @@ export abstract class BaseMapController extends Controller {
       log("📌 pin not painted:", asset, error instanceof Error ? error.message : String(error));
       return undefined;
     }
+  }
+
+  /** The start and destination pins move only while no ride runs. */
+  #flagDraggablePins(): void {
+    const draggable = this.session.isIdle;
+    const pins = [this.startMarkerId, this.destinationMarkerId];
+    const markers = [...this.markers.peek()];
+    if (!markers.some((m) => pins.includes(m.id) && m.draggable !== draggable)) return;
+    this.markers.value = new Set(
+      markers.map((m) => (pins.includes(m.id) ? { ...m, draggable } : m)),
+    );
   }
 
   /** The first marker with `id`. */

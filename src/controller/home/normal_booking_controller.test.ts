@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, Overlay } from "../../kit";
-import { RideStatus } from "../../core/class/ride_status";
-import { homeEnv, ok, settle } from "./home.test_support";
-import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
+import { Get, Overlay, type TextController } from "../../kit";
+import { deferred, homeEnv, ok, settle } from "./home.test_support";
+import { appRouteLine, type SuggestionMap } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
 vi.mock("./marker_painter", () => ({
@@ -32,14 +31,13 @@ let env: Awaited<ReturnType<typeof homeEnv>>;
 let c: NormalBookingController;
 
 beforeEach(async () => {
-  BaseMapController.currentPosition.value = here;
-  BaseMapController.rideStatus.value = RideStatus.idle;
   env = await homeEnv();
   env.mapsHttp.on(DIRECTIONS, { routes: [] });
   // No position fix: the own marker would join the markers these tests count.
   env.location.permission = "prompt";
   env.location.answerOnRequest = "denied";
   c = new NormalBookingController(env.deps);
+  c.currentPosition.value = here;
   c.knownPlaces.assignAll(places);
 });
 
@@ -52,10 +50,28 @@ const titles = (list: readonly SuggestionMap[]) => list.map((s) => s.nameEn ?? s
 const ids = () => [...c.markers.peek()].map((m) => m.id);
 const snackbars = () => Overlay.entries.peek().map((e) => [e.snackbar?.title, e.snackbar?.message]);
 
+/** Types `text` into the field and runs its search, as the field's own handler does. */
+function search(field: TextController, text: string, run: (text: string) => Promise<void>) {
+  field.text = text;
+  return run(text);
+}
+
 describe("place search", () => {
+  it("drops a Places answer for text that has left the field meanwhile", async () => {
+    const late = deferred();
+    env.mapsHttp.answer(AUTOCOMPLETE, late.answer);
+    const pending = search(c.destinationController, "mall", (t) => c.autoCompleteSearch(t));
+    await settle();
+    c.destinationController.text = "";
+    c.destinationSuggestions.clear();
+    late.release({ status: "OK", predictions: [{ description: "Mall Street", place_id: "p0" }] });
+    await pending;
+    expect(c.destinationSuggestions.peek()).toEqual([]);
+  });
+
   it("lists fixed destinations matching either name in any case before the predictions", async () => {
     env.mapsHttp.on(AUTOCOMPLETE, predictions("Mall Street, Damascus"));
-    await c.autoCompleteSearch("mALl");
+    await search(c.destinationController, "mALl", (t) => c.autoCompleteSearch(t));
     expect(titles(c.destinationSuggestions.peek())).toEqual([
       "Town Mall",
       "Qasyoun",
@@ -75,13 +91,13 @@ describe("place search", () => {
     ["an HTTP error", {}, 500],
   ])("keeps the local matches when Places reports %s", async (_, answer, status) => {
     env.mapsHttp.on(AUTOCOMPLETE, answer, status);
-    await c.autoCompleteSearch("airport");
+    await search(c.destinationController, "airport", (t) => c.autoCompleteSearch(t));
     expect(titles(c.destinationSuggestions.peek())).toEqual(["Airport"]);
   });
 
   it("leads the start list with the current location, and an empty text clears it", async () => {
     env.mapsHttp.on(AUTOCOMPLETE, predictions("Airport Road"));
-    await c.autoCompleteSearchStart("air");
+    await search(c.startController, "air", (t) => c.autoCompleteSearchStart(t));
     expect(c.startSuggestions.peek()).toEqual([
       {
         nameEn: "my_current_location📍",
@@ -93,16 +109,16 @@ describe("place search", () => {
       places[1],
       { nameEn: "Airport Road", nameAr: "", place_id: "p0", lat: null, lng: null },
     ]);
-    await c.autoCompleteSearchStart("");
+    await search(c.startController, "", (t) => c.autoCompleteSearchStart(t));
     expect(c.startSuggestions.peek()).toEqual([]);
     expect(env.mapsHttp.requests).toHaveLength(1);
   });
 
   it("falls back to the local matches alone when Places cannot be reached", async () => {
     env.mapsHttp.answer(AUTOCOMPLETE, new TypeError("Failed to fetch"));
-    await c.autoCompleteSearchStart("air");
+    await search(c.startController, "air", (t) => c.autoCompleteSearchStart(t));
     expect(c.startSuggestions.peek()).toEqual([places[1]]);
-    await c.autoCompleteSearch("MALL");
+    await search(c.destinationController, "MALL", (t) => c.autoCompleteSearch(t));
     expect(titles(c.destinationSuggestions.peek())).toEqual(["Town Mall", "Qasyoun"]);
   });
 });

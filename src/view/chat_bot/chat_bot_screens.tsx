@@ -52,7 +52,11 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
         recognizer: Get.find(SpeechRecognizerToken),
         tts: Get.find(SpeechOutputToken),
         api: new ChatBotApi(Get.find(HttpToken)),
-        findRideChannel: () => Get.find(HomeScreenController).webSocketController,
+        // The channel reads the session's token itself as it opens.
+        findRideChannel: () => {
+          const channel = Get.find(HomeScreenController).rideChannel;
+          return { connectToWebSocket: () => channel.open() };
+        },
         back: onBack,
         dialog: showDialog,
         nextFrame: (fn) => void requestAnimationFrame(fn),

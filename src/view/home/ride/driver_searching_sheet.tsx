@@ -18,7 +18,7 @@ export function buildDriverSearchingSheet(
       <button
         type="button"
         class="ride-button ride-button-outline"
-        onClick={() => showCancelReasonDialog(home, booking)}
+        onClick={() => showCancelReasonDialog(home)}
       >
         {t("Cancel_search")}
       </button>

@@ -10,7 +10,7 @@ import {
 
 /** Shown from the end of the trip until the rating is sent or skipped. */
 export function buildRatingSheet(home: HomeScreenController): JSX.Element {
-  const price = home.finalPrice.value;
+  const price = home.session.finalPrice.value;
   const rating = home.ratingValue.value;
   return (
     <div

@@ -14,7 +14,7 @@ import { buildDriverSheet, carText, shown, systemApps } from "./driver_details";
 /** Shown while the customer is aboard. */
 export function buildTripInProgress(home: HomeScreenController): JSX.Element {
   home.watch();
-  const model = home.driverModel;
+  const model = home.session.driver.value;
   return buildDriverSheet(
     home,
     {

@@ -10,6 +10,7 @@ import {
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
+import type { ScheduledRequestsModel } from "../../../data/model/scheduled_requests_model";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
 import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
@@ -33,10 +34,13 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
   );
 }
 
-function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
-  // The record is not observable: the controller's update() tells when the list replaced it.
-  home.watch();
-  const ride = home.scheduledRequestsModel;
+function ScheduledRequestCard({
+  home,
+  ride,
+}: {
+  home: HomeScreenController;
+  ride: ScheduledRequestsModel;
+}): JSX.Element {
   const startsAt = startAtText(ride.startAt);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
@@ -88,6 +92,9 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
 }
 
 /** The pending scheduled ride, in place of the booking sheet. */
-export function buildScheduledRequest(home: HomeScreenController): JSX.Element {
-  return <ScheduledRequestCard home={home} />;
+export function buildScheduledRequest(
+  home: HomeScreenController,
+  ride: ScheduledRequestsModel,
+): JSX.Element {
+  return <ScheduledRequestCard home={home} ride={ride} />;
 }
