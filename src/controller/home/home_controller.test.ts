@@ -146,12 +146,36 @@ describe("start-up", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it("shows one no_net dialog per load when offline", async () => {
+  it("offline, shows one dialog naming every failed load", async () => {
     env.net.online = false;
     await start();
-    // The eight reference loads and the notifications.
-    expect(dialog.mock.calls).toEqual(Array.from({ length: 9 }, () => ["no_net"]));
+    expect(env.failedDialogs).toEqual([
+      "no_net\nloads_failed " +
+        [
+          "load_wallet",
+          "load_social_links",
+          "load_scheduled_rides",
+          "load_profile",
+          "load_categories",
+          "load_travel_types",
+          "load_reasons",
+          "load_fast_types",
+        ].join("، "),
+    ]);
+    // The notifications drawer's own load keeps its own notice.
+    expect(dialog.mock.calls).toEqual([["no_net"]]);
     expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
+  });
+
+  it("the one dialog's retry loads again exactly what failed", async () => {
+    env.http.answer(WALLET, new Error("reset"));
+    answerReferenceLoads();
+    env.failedDialogAnswer.retry = true;
+    await start();
+    await settle();
+    expect(env.failedDialogs).toEqual(["server_failure\nloads_failed load_wallet"]);
+    expect(env.http.to(WALLET)).toHaveLength(2);
+    expect(h.walletModel.walletPoints).toBe(250);
   });
 });
 

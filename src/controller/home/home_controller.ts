@@ -1,4 +1,4 @@
-import { Controller, Get, Overlay, Rx, TextController } from "../../kit";
+import { Controller, Get, Overlay, Rx, TextController, type TranslationKey } from "../../kit";
 import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome, sessionExpired } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
@@ -37,6 +37,7 @@ import { AudioPlayerToken, type AudioPlayer } from "../../platform/audio/audio";
 import { ever } from "../../kit";
 import { isRefusal, tripRequestOf, type BookingDraft, type Refusal } from "./booking_draft";
 import { RideSession } from "./ride_session";
+import type { FailedLoads } from "./failed_loads";
 import { HomeSecondController } from "./home_second_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
@@ -102,6 +103,7 @@ export type ReasonsState = "loading" | "loaded" | "failed";
 export class HomeScreenController extends Controller implements RideChannelHolder {
   readonly normalBookingController: NormalBookingController;
   readonly session: RideSession;
+  readonly failedLoads: FailedLoads;
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly rideActionStatus = new Rx(StatusRequest.none);
   /** True while a trip request is on its way: a second confirmation is refused. */
@@ -154,6 +156,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     this.#crud = crud;
     this.normalBookingController = normalBookingController;
     this.session = deps.session ?? normalBookingController.session;
+    this.failedLoads = normalBookingController.failedLoads;
     this.myProfileApi = new MyProfileApi(crud);
     this.getCategoryApi = new GetCategoryApi(crud);
     this.userModel = Get.put(UserModel, () => new UserModel());
@@ -213,7 +216,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The customer's profile; its id, name, photo and gender go to the preference store. */
   async getProfile(): Promise<void> {
     await this.#load(
-      "profile",
+      "load_profile",
+      () => this.getProfile(),
       () => this.myProfileApi.getData(),
       async (data) => {
         const user = UserModel.fromJson(asObject(data, "data"));
@@ -234,7 +238,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The vehicle categories; only the outcome is kept. */
   async getCategory(): Promise<void> {
     await this.#load(
-      "categories",
+      "load_categories",
+      () => this.getCategory(),
       () => this.getCategoryApi.getCategory(),
       (data) => {
         const list = Array.isArray(data)
@@ -253,7 +258,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The travel types: ride now, scheduled and fast by their place in the list. */
   async loadTravelTypes(): Promise<void> {
     await this.#load(
-      "travel types",
+      "load_travel_types",
+      () => this.loadTravelTypes(),
       () => this.travelTypeApi.getTravelTypes(),
       (data) => {
         this.travelTypes = listOf(data, "data", TravelTypeModel.fromJson);
@@ -267,7 +273,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   async getWallet(): Promise<void> {
     await this.#load(
-      "wallet",
+      "load_wallet",
+      () => this.getWallet(),
       () => this.walletApi.getWallet(),
       (data) => {
         this.walletModel = WalletModel.fromJson(asObject(data, "data"));
@@ -278,7 +285,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   async getSocialKuvo(): Promise<void> {
     await this.#load(
-      "social links",
+      "load_social_links",
+      () => this.getSocialKuvo(),
       () => this.socialKuvoApi.getSocialKuvo(),
       (data) => {
         this.socialKuvoModel = SocialKuvoModel.fromJson(asObject(data, "data"));
@@ -290,7 +298,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The pending scheduled ride: the first one the service lists, or none. */
   async getScheduledRequests(): Promise<void> {
     await this.#load(
-      "scheduled rides",
+      "load_scheduled_rides",
+      () => this.getScheduledRequests(),
       () => this.scheduledRequestsApi.getScheduledRequests(),
       (data) => {
         const first: unknown = Array.isArray(data) ? data[0] : undefined;
@@ -304,7 +313,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   async getReason(): Promise<void> {
     this.reasonsState.value = "loading";
     await this.#load(
-      "reasons",
+      "load_reasons",
+      () => this.getReason(),
       () => this.getReasonApi.getReason(),
       (data) => {
         this.reasons = listOf(data, "data", ReasonModel.fromJson);
@@ -316,7 +326,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The types of fixed destination. */
   async getType(): Promise<void> {
     await this.#load(
-      "fast types",
+      "load_fast_types",
+      () => this.getType(),
       () => this.fastTravelAllApi.getFastTypeAll(),
       (data) => {
         this.fastTypes = listOf(data, "data", FastTypeModel.fromJson);
@@ -507,22 +518,17 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   }
 
   /** One reference load with the usual outcome handling on `statusRequest`. */
-  async #load(
-    what: string,
+  #load(
+    name: TranslationKey,
+    again: () => Promise<void>,
     call: () => Promise<Outcome>,
     onSuccess: (data: unknown) => void | Promise<void>,
   ): Promise<void> {
-    this.statusRequest.value = StatusRequest.loading;
-    const outcome = await call();
-    try {
-      await handleOutcome(outcome, {
-        services: this.myServices,
-        status: this.statusRequest,
-        onSuccess: (data) => onSuccess(data),
-      });
-    } catch (error) {
-      log(`⚠️ ${what} not read:`, error instanceof Error ? error.message : String(error));
-    }
+    return this.failedLoads.load(name, again, call, {
+      services: this.myServices,
+      status: this.statusRequest,
+      onSuccess,
+    });
   }
 }
 

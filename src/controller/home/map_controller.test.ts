@@ -114,7 +114,8 @@ describe("getPrice", () => {
     await c.getPrice();
     expect(c.categories).toHaveLength(2);
     expect(c.statusRequest.peek()).toBe(StatusRequest.offline);
-    expect(dialog.mock.calls).toEqual([["closed"], ["no_net"]]);
+    expect(dialog.mock.calls).toEqual([["closed"]]);
+    expect(env.failedDialogs).toEqual(["no_net\nloads_failed load_price_table"]);
   });
 });
 
@@ -330,6 +331,48 @@ describe("getCurrentLocation", () => {
       { kind: "animateTo", target: fix, zoom: 14 },
       { kind: "animateTo", target: A, zoom: 14 },
     ]);
+  });
+
+  it("the start follows the fix until the customer picks another one", async () => {
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
+    await c.getCurrentLocation();
+    const fix = { latitude: 33.5, longitude: 36.3 };
+    expect(c.startPoints.peek()).toEqual([fix]);
+    await c.addStartMarker(A);
+    c.startController.text = "Mezzeh";
+    env.location.position = B;
+    await c.getCurrentLocation();
+    expect([c.currentPosition.peek(), c.startPoints.peek(), c.startController.text]).toEqual([
+      B,
+      [A],
+      "Mezzeh",
+    ]);
+  });
+
+  it("the start and destination pins drag exactly while no ride runs", async () => {
+    c.onInit();
+    await c.addStartMarker(A);
+    await c.addDestinationMarker(B, { shouldDrawRoute: false });
+    const draggable = () =>
+      [...c.markers.peek()]
+        .filter((m) => m.id !== "current")
+        .map((m) => [m.id, m.draggable])
+        .sort();
+    expect(draggable()).toEqual([
+      ["destination", true],
+      ["startMarkerId", true],
+    ]);
+    enterPhase(c.session, RideStatus.driverAssigned);
+    expect(draggable()).toEqual([
+      ["destination", false],
+      ["startMarkerId", false],
+    ]);
+    enterPhase(c.session, RideStatus.idle);
+    expect(draggable()).toEqual([
+      ["destination", true],
+      ["startMarkerId", true],
+    ]);
+    c.onClose();
   });
 
   it.each([

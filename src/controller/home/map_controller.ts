@@ -1,6 +1,15 @@
-import { Controller, Get, Rx, RxList, RxSet, TextController, ever, t } from "../../kit";
+import {
+  Controller,
+  Get,
+  Rx,
+  RxList,
+  RxSet,
+  TextController,
+  ever,
+  t,
+  type TranslationKey,
+} from "../../kit";
 import { CRUD, type Outcome } from "../../core/class/crud";
-import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { log } from "../../kit/log";
@@ -29,6 +38,7 @@ import { DiscountedFare } from "./discounted_fare";
 import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
 import { getCustomUserMarker } from "./marker_painter";
 import { RideSession } from "./ride_session";
+import { FailedLoads } from "./failed_loads";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
@@ -52,6 +62,7 @@ export interface MapControllerDependencies {
   location?: Location;
   files?: PackagedFiles;
   session?: RideSession;
+  failedLoads?: FailedLoads;
 }
 
 /**
@@ -92,6 +103,8 @@ export abstract class BaseMapController extends Controller {
   readonly currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
   /** The live ride, whose phase says whether the pins may move. */
   readonly session: RideSession;
+  /** The home's loads that failed together, shown in one dialog. */
+  readonly failedLoads: FailedLoads;
   mapController: MapViewController | null = null;
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly googleMapApi: GoogleMapsApi;
@@ -149,6 +162,7 @@ export abstract class BaseMapController extends Controller {
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
     this.session = deps.session ?? Get.put(RideSession, () => new RideSession());
+    this.failedLoads = deps.failedLoads ?? new FailedLoads();
   }
 
   /** Fills the start field from a position's street address. */
@@ -397,15 +411,18 @@ export abstract class BaseMapController extends Controller {
 
   /** Loads the price table: exchange rate, categories and the customer's discount. */
   async getPrice(): Promise<void> {
-    this.statusRequest.value = StatusRequest.loading;
-    const outcome = await this.createTravelApi.getPriceAll();
-    await this.#handle(outcome, "price table", (data) => {
-      const map = asObject(data, "data");
-      // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
-      this.dollarRate = optText(map, "DollarRate") ?? null;
-      this.categories = listOf(map.Categories, "Categories", Categories.fromJson);
-      this.customerOffer = CustomerOffer.fromJson(asObject(map.CustomerOffer, "CustomerOffer"));
-    });
+    await this.#load(
+      "load_price_table",
+      () => this.getPrice(),
+      () => this.createTravelApi.getPriceAll(),
+      (data) => {
+        const map = asObject(data, "data");
+        // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
+        this.dollarRate = optText(map, "DollarRate") ?? null;
+        this.categories = listOf(map.Categories, "Categories", Categories.fromJson);
+        this.customerOffer = CustomerOffer.fromJson(asObject(map.CustomerOffer, "CustomerOffer"));
+      },
+    );
   }
 
   /** The category to price with: the selected one, or the first. */
@@ -457,21 +474,24 @@ export abstract class BaseMapController extends Controller {
 
   /** Loads the fixed destinations and makes the local search list of them. */
   async getTrip(): Promise<void> {
-    this.statusRequest.value = StatusRequest.loading;
-    const outcome = await this.fastTravelAllApi.getFastTripAll();
-    await this.#handle(outcome, "fixed destinations", (data) => {
-      this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
-      this.knownPlaces.assignAll(
-        this.fastTrips
-          .map((trip): SuggestionMap => ({
-            nameEn: trip.Name_En ?? "",
-            nameAr: trip.Name_Ar ?? "",
-            lat: parseDecimal(trip.Dist_Lat) ?? 0,
-            lng: parseDecimal(trip.Dist_Lng) ?? 0,
-          }))
-          .filter((place) => place.nameEn !== ""),
-      );
-    });
+    await this.#load(
+      "load_fixed_destinations",
+      () => this.getTrip(),
+      () => this.fastTravelAllApi.getFastTripAll(),
+      (data) => {
+        this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
+        this.knownPlaces.assignAll(
+          this.fastTrips
+            .map((trip): SuggestionMap => ({
+              nameEn: trip.Name_En ?? "",
+              nameAr: trip.Name_Ar ?? "",
+              lat: parseDecimal(trip.Dist_Lat) ?? 0,
+              lng: parseDecimal(trip.Dist_Lng) ?? 0,
+            }))
+            .filter((place) => place.nameEn !== ""),
+        );
+      },
+    );
   }
 
   /** A painted pin; without one (an asset that did not load) the map's own pin shows. */
@@ -513,16 +533,17 @@ export abstract class BaseMapController extends Controller {
     if (kept.length !== this.polylines.peek().size) this.polylines.value = new Set(kept);
   }
 
-  /** The usual outcome handling with `statusRequest`; an answer of the wrong shape is logged. */
-  async #handle(outcome: Outcome, what: string, onSuccess: (data: unknown) => void): Promise<void> {
-    try {
-      await handleOutcome(outcome, {
-        services: this.services,
-        status: this.statusRequest,
-        onSuccess: (data) => onSuccess(data),
-      });
-    } catch (error) {
-      log(`⚠️ ${what} not read:`, error instanceof Error ? error.message : String(error));
-    }
+  /** One reference load with the usual outcome handling on `statusRequest`. */
+  #load(
+    name: TranslationKey,
+    again: () => Promise<void>,
+    call: () => Promise<Outcome>,
+    onSuccess: (data: unknown) => void | Promise<void>,
+  ): Promise<void> {
+    return this.failedLoads.load(name, again, call, {
+      services: this.services,
+      status: this.statusRequest,
+      onSuccess,
+    });
   }
 }

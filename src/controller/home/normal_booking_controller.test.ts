@@ -144,6 +144,18 @@ describe("choosing a destination", () => {
     expect(c.destinationController.text).toBe("Baghdad Street");
   });
 
+  it("a prediction whose description is what was typed still becomes the query", async () => {
+    env.mapsHttp.on(DETAILS, { result: { geometry: { location: { lat: 33.52, lng: 36.3 } } } });
+    c.onInit();
+    c.destinationController.text = "Baghdad Street";
+    await c.selectDestination({ nameEn: "Baghdad Street", place_id: "p7" });
+    expect([c.destinationController.text, c.destinationQuery.peek()]).toEqual([
+      "Baghdad Street",
+      "Baghdad Street",
+    ]);
+    c.onClose();
+  });
+
   it.each([
     ["no coordinates and no place id", {}, "Invalid destination data"],
     ["details that fail", { place_id: "p1" }, "Unable_to_locate_the_place"],
@@ -166,6 +178,24 @@ describe("choosing a start", () => {
     expect(c.startPoints.peek()).toEqual([here]);
     expect(ids()).toEqual([]);
     expect(c.startSuggestions.peek()).toEqual([]);
+  });
+
+  it("the current location chosen from a typed search is labelled with its address", async () => {
+    c.currentAddressController.text = "المزة";
+    c.startController.text = "air";
+    await c.selectStartLocation({
+      nameEn: "my_current_location📍",
+      nameAr: "",
+      place_id: "current_location",
+      lat: here.latitude,
+      lng: here.longitude,
+    });
+    expect([c.startController.text, c.startQuery.peek(), c.startPoints.peek(), ids()]).toEqual([
+      "المزة",
+      "المزة",
+      [here],
+      [],
+    ]);
   });
 
   it("places a visible start marker for a prediction and names it as listed", async () => {
