@@ -208,7 +208,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   }
 
   override onClose(): void {
-    // The ride channel's own onClose closes the socket.
+    // The channel ends with the home screen, whether or not the locator holds it.
+    this.webSocketController.onClose();
     if (Get.isRegistered(WebSocketController)) Get.delete(WebSocketController);
     super.onClose();
   }

@@ -138,7 +138,7 @@ describe("distance and fares", () => {
     c.destinationPoints.assignAll([B]);
   });
 
-  it("lets the answer that arrives last win", async () => {
+  it("lets the measurement asked for last win, whenever the earlier one answers", async () => {
     const first = deferred();
     const second = deferred();
     env.mapsHttp.answer(DIRECTIONS, first.answer).answer(DIRECTIONS, second.answer);
@@ -146,14 +146,15 @@ describe("distance and fares", () => {
     const a = c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
     const b = c.calculateDistanceAndPrice(A, B, c.customerOffer, two!);
     await settle();
-    second.release(directions(line, 60, 3000));
+    second.release(directions(line, 60, 2000));
     await b;
-    first.release(directions(line, 60, 2000));
+    first.release(directions(line, 60, 3000));
     await a;
     expect(c.routeDistanceKm.peek()).toBe(2);
-    // Category 1 over 2 km: 5000 + 1 × 1000, then 10 % off.
-    expect(c.originalFare.peek()).toBe(6000);
-    expect(c.discountedFare.peek()).toBe(5400);
+    // Category 2 over 2 km: 8000 + 1 × 1000, then 10 % off; the late category 1 answer is dropped.
+    expect(c.originalFare.peek()).toBe(9000);
+    expect(c.discountedFare.peek()).toBe(8100);
+    expect(c.routeEstimate.peek()).toBe("measured");
   });
 
   it("leaves distance and fares as they were when the distance request fails", async () => {

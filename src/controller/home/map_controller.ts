@@ -145,6 +145,8 @@ export abstract class BaseMapController extends Controller {
   protected readonly location: Location;
   protected readonly files: PackagedFiles;
   #followsCamera = false;
+  /** Counts the measurements asked for, so only the latest one prices the trip. */
+  #estimateTurn = 0;
   /** Whether the customer chose a start other than where they are. */
   protected startChosen = false;
   /** Counts driver-marker changes, so a pin that painted late does not overwrite a newer one. */
@@ -435,6 +437,7 @@ export abstract class BaseMapController extends Controller {
 
   /** Forgets the distance, duration and fares of the previous destination. */
   protected resetEstimate(state: RouteEstimate): void {
+    this.#estimateTurn++;
     this.routeDistanceKm.value = 0;
     this.routeDurationMinutes.value = 0;
     this.originalFare.value = 0;
@@ -446,7 +449,11 @@ export abstract class BaseMapController extends Controller {
     return samePoint(this.destinationPoints.peek()[0], destination);
   }
 
-  /** Measures the driving distance and prices it, for the destination still on the map only. */
+  /**
+   * Measures the driving distance and prices it with `category`. Only the measurement asked for
+   * last counts, and only for the destination still on the map: an earlier answer that comes
+   * late would price the trip with a category or a destination no longer chosen.
+   */
   async calculateDistanceAndPrice(
     origin: LatLng,
     destination: LatLng,
@@ -454,9 +461,10 @@ export abstract class BaseMapController extends Controller {
     category: Categories,
   ): Promise<void> {
     // A new category or route prices anew: until the answer, nothing may be booked.
+    const turn = ++this.#estimateTurn;
     if (this.#isCurrentDestination(destination)) this.routeEstimate.value = "measuring";
     const distance = await this.googleMapApi.getRouteDistanceOutcome(origin, destination);
-    if (!this.#isCurrentDestination(destination)) return;
+    if (turn !== this.#estimateTurn || !this.#isCurrentDestination(destination)) return;
     if (typeof distance !== "number") {
       this.routeEstimate.value = "failed";
       return;
