@@ -206,6 +206,15 @@ describe("reference loads", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it("says when the reasons failed, and loads them again on request", async () => {
+    expect(h.reasonsState.peek()).toBe("failed");
+    env.http.on(REASONS, ok([{ Id: "1", Name: "late" }]));
+    const loading = h.getReason();
+    expect(h.reasonsState.peek()).toBe("loading");
+    await loading;
+    expect([h.reasonsState.peek(), h.reasons.map((r) => r.id)]).toEqual(["loaded", ["1"]]);
+  });
+
   it("sets the travel types that are there and leaves the others unset", async () => {
     env.http.on(TRAVEL_TYPES, ok(travelTypes.slice(0, 2)));
     await h.loadTravelTypes();
