@@ -3,8 +3,16 @@ import { log } from "../../kit/log";
 import type { Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { loadsFailedDialog } from "../../core/functions/loads_failed_dialog";
+import { showConnectionDialog, whenBackOnline } from "../../core/functions/connection_dialogs";
+import { openInfoDialog } from "../../core/functions/custom_default_dialog";
 import type { MyServices } from "../../core/services/services";
+
+/** The information dialog with a retry; true when the customer chose it. */
+function retryDialog(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void openInfoDialog(text, () => resolve(true)).closed.then(() => resolve(false));
+  });
+}
 
 export interface LoadHandling {
   services: MyServices;
@@ -14,8 +22,10 @@ export interface LoadHandling {
 
 /**
  * The home's reference loads. Those that fail for want of the network or the server share one
- * dialog, shown once the last load running with them has settled; it names each of them and its
- * one retry runs them all again. Every other outcome has the usual handling.
+ * dialog, shown once the last load running with them has settled, that names each of them. Loads
+ * the lost connection stopped run again once it is back, and the connection's dialog closes by
+ * itself; after a server failure the dialog's one retry runs them all again. Every other outcome
+ * has the usual handling.
  */
 export class FailedLoads {
   readonly #failed = new Map<TranslationKey, () => Promise<void>>();
@@ -24,7 +34,7 @@ export class FailedLoads {
   #offline = false;
   #showing = false;
 
-  constructor(show: (text: string) => Promise<boolean> = loadsFailedDialog) {
+  constructor(show: (text: string) => Promise<boolean> = retryDialog) {
     this.#show = show;
   }
 
@@ -42,7 +52,10 @@ export class FailedLoads {
       if (outcome === StatusRequest.offline || outcome === StatusRequest.serverFailure) {
         handling.status.value = outcome;
         this.#failed.set(name, again);
-        this.#offline ||= outcome === StatusRequest.offline;
+        if (outcome === StatusRequest.offline) {
+          this.#offline = true;
+          whenBackOnline(`home ${name}`, again);
+        }
       } else {
         await handleOutcome(outcome, {
           services: handling.services,
@@ -63,8 +76,14 @@ export class FailedLoads {
     const failed = new Map(this.#failed);
     this.#failed.clear();
     const names = [...failed.keys()].map((key) => t(key)).join("، ");
-    const text = `${t(this.#offline ? "no_net" : "server_failure")}\n${t("loads_failed")} ${names}`;
+    const offline = this.#offline;
+    const text = `${t(offline ? "no_net" : "server_failure")}\n${t("loads_failed")} ${names}`;
     this.#offline = false;
+    if (offline) {
+      // Shared with every other request the lost connection stopped; they run again when it is back.
+      showConnectionDialog(text, { replace: true });
+      return;
+    }
     this.#showing = true;
     const retry = await this.#show(text);
     this.#showing = false;

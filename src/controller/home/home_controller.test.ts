@@ -18,6 +18,7 @@ import { HomeSecondController } from "./home_second_controller";
 import { deferred, homeEnv, ok, settle } from "./home.test_support";
 import type { BookingDraft } from "./booking_draft";
 import { DriverModel } from "../../data/model/driver_model";
+import { backOnline } from "../../core/functions/connection_dialogs";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
@@ -149,21 +150,23 @@ describe("start-up", () => {
   it("offline, shows one dialog naming every failed load", async () => {
     env.net.online = false;
     await start();
-    expect(env.failedDialogs).toEqual([
-      "no_net\nloads_failed " +
-        [
-          "load_wallet",
-          "load_social_links",
-          "load_scheduled_rides",
-          "load_profile",
-          "load_categories",
-          "load_travel_types",
-          "load_reasons",
-          "load_fast_types",
-        ].join("، "),
+    // The notifications' own notice comes first; the named one takes its place.
+    expect(dialog.mock.calls).toEqual([
+      ["no_net"],
+      [
+        "no_net\nloads_failed " +
+          [
+            "load_wallet",
+            "load_social_links",
+            "load_scheduled_rides",
+            "load_profile",
+            "load_categories",
+            "load_travel_types",
+            "load_reasons",
+            "load_fast_types",
+          ].join("، "),
+      ],
     ]);
-    // The notifications drawer's own load keeps its own notice.
-    expect(dialog.mock.calls).toEqual([["no_net"]]);
     expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
   });
 
@@ -175,6 +178,22 @@ describe("start-up", () => {
     await settle();
     expect(env.failedDialogs).toEqual(["server_failure\nloads_failed load_wallet"]);
     expect(env.http.to(WALLET)).toHaveLength(2);
+    expect(h.walletModel.walletPoints).toBe(250);
+  });
+
+  it("runs the reference loads again once the connection is back, each once", async () => {
+    env.net.online = false;
+    await start();
+    env.net.online = true;
+    answerReferenceLoads();
+    const before = env.http.requests.length;
+    backOnline();
+    backOnline();
+    await settle();
+    const again = env.http.requests.slice(before).map((r) => new URL(r.url).pathname);
+    expect(again.sort()).toEqual(
+      [WALLET, SOCIAL, SCHEDULED, PROFILE, CATEGORIES, TRAVEL_TYPES, REASONS, FAST_TYPES].sort(),
+    );
     expect(h.walletModel.walletPoints).toBe(250);
   });
 });
@@ -193,6 +212,18 @@ describe("reference loads", () => {
     expect(h.userModel.id).toBe("8");
     expect(env.prefs.values).toMatchObject({ id: "8" });
     expect(env.prefs.values).not.toHaveProperty("image");
+  });
+
+  it("stores nothing of a profile that comes back after the home screen has gone", async () => {
+    let answer: (response: { status: number; body: string }) => void = () => undefined;
+    env.http.answer(PROFILE, () => new Promise((resolve) => (answer = resolve)));
+    const loading = h.getProfile();
+    await vi.waitFor(() => expect(env.http.to(PROFILE)).not.toHaveLength(0));
+    Get.delete(HomeScreenController);
+    answer({ status: 200, body: JSON.stringify(ok({ Id: "8", F_Name: "Rana", Gender: {} })) });
+    await loading;
+    expect(env.prefs.values).not.toHaveProperty("id");
+    expect(env.prefs.values).not.toHaveProperty("name");
   });
 
   it.each([

@@ -114,8 +114,7 @@ describe("getPrice", () => {
     await c.getPrice();
     expect(c.categories).toHaveLength(2);
     expect(c.statusRequest.peek()).toBe(StatusRequest.offline);
-    expect(dialog.mock.calls).toEqual([["closed"]]);
-    expect(env.failedDialogs).toEqual(["no_net\nloads_failed load_price_table"]);
+    expect(dialog.mock.calls).toEqual([["closed"], ["no_net\nloads_failed load_price_table"]]);
   });
 });
 
@@ -324,9 +323,12 @@ describe("getCurrentLocation", () => {
     expect(ids(c.markers.peek())).toEqual(["current"]);
     expect(c.startController.text).toBe("ساحة الأمويين");
     expect(c.currentAddressController.text).toBe("ساحة الأمويين");
+    // Both addresses are of the one fix: asked once.
     expect(
-      env.mapsHttp.requests.map((r) => new URL(r.url).searchParams.get("latlng")).slice(-2),
-    ).toEqual(["33.5,36.3", "33.5,36.3"]);
+      env.mapsHttp
+        .to(GEOCODE)
+        .filter((r) => new URL(r.url).searchParams.get("latlng") === "33.5,36.3"),
+    ).toHaveLength(1);
     c.currentPosition.value = A;
     expect(map.camera).toEqual([
       { kind: "animateTo", target: fix, zoom: 14 },

@@ -12,6 +12,7 @@ import {
 import { CRUD, type Outcome } from "../../core/class/crud";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
+import type { DriverRoute } from "./arrival_time";
 import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
@@ -119,6 +120,8 @@ export abstract class BaseMapController extends Controller {
   readonly driverMarkerId = "driverMarkerId";
   readonly markers = new RxSet<MapMarker>();
   readonly polylines = new RxSet<MapPolyline>();
+  /** The driver's drawn route, for the time left; null while none is drawn. */
+  readonly driverRoute = new Rx<DriverRoute | null>(null);
   readonly userRouteId = "userRoute";
   readonly driverRouteId = "driverRoute";
   readonly selectedCategoryIndex = new Rx(0);
@@ -159,7 +162,7 @@ export abstract class BaseMapController extends Controller {
     const crud = deps.crud ?? Get.find(CRUD);
     this.googleMapApi = deps.maps ?? new GoogleMapsApi();
     this.createTravelApi = new CreateTravelApi(crud);
-    this.customerOffer = Get.put(CustomerOffer, () => new CustomerOffer());
+    this.customerOffer = new CustomerOffer();
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
@@ -354,6 +357,7 @@ export abstract class BaseMapController extends Controller {
     this.#driverMarkerTurn++;
     this.removeMarkers(this.driverMarkerId);
     this.removePolylines(this.driverRouteId);
+    this.driverRoute.value = null;
     this.markers.refresh();
     this.polylines.refresh();
   }
@@ -408,6 +412,7 @@ export abstract class BaseMapController extends Controller {
     if (!route) return false;
     this.removePolylines(this.driverRouteId);
     this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+    this.driverRoute.value = route;
     return true;
   }
 

@@ -19,29 +19,15 @@ export class RideSession extends Controller {
   readonly #finalPrice = new Rx(0);
   readonly #scheduledRequest = new Rx<ScheduledRequestsModel | null>(null);
 
-  get phase(): ReadonlyRx<RideStatus> {
-    return this.#phase;
-  }
-  get requestId(): ReadonlyRx<string | null> {
-    return this.#requestId;
-  }
+  readonly phase: ReadonlyRx<RideStatus> = this.#phase;
+  readonly requestId: ReadonlyRx<string | null> = this.#requestId;
   /** The assigned driver's record; an empty one while there is none. */
-  get driver(): ReadonlyRx<DriverModel> {
-    return this.#driver;
-  }
-  get driverPosition(): ReadonlyRx<LatLng | null> {
-    return this.#driverPosition;
-  }
-  get driverPhoto(): ReadonlyRx<Uint8Array | null> {
-    return this.#driverPhoto;
-  }
-  get finalPrice(): ReadonlyRx<number> {
-    return this.#finalPrice;
-  }
+  readonly driver: ReadonlyRx<DriverModel> = this.#driver;
+  readonly driverPosition: ReadonlyRx<LatLng | null> = this.#driverPosition;
+  readonly driverPhoto: ReadonlyRx<Uint8Array | null> = this.#driverPhoto;
+  readonly finalPrice: ReadonlyRx<number> = this.#finalPrice;
   /** The pending scheduled ride whose card replaces the booking sheet, or null. */
-  get scheduledRequest(): ReadonlyRx<ScheduledRequestsModel | null> {
-    return this.#scheduledRequest;
-  }
+  readonly scheduledRequest: ReadonlyRx<ScheduledRequestsModel | null> = this.#scheduledRequest;
 
   /** Whether the map's pins may be dragged: only while no ride runs. */
   get isIdle(): boolean {
@@ -95,12 +81,11 @@ export class RideSession extends Controller {
     this.#phase.value = RideStatus.inProgress;
   }
 
-  /** "trip end": the rating follows for this ride. */
+  /** "trip end": the rating follows for this ride, with its driver's name and photo. */
   tripEnded(requestId: string | undefined, finalPrice: number): void {
     this.#knowRide(requestId);
     this.#finalPrice.value = finalPrice;
     this.#driverPosition.value = null;
-    this.#driverPhoto.value = null;
     this.#phase.value = RideStatus.rate;
   }
 

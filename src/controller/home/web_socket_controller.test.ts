@@ -340,6 +340,8 @@ describe("the ride's events", () => {
     expect([route?.color, route?.width]).toEqual([0xffffeb3b, 4]);
     const asked = new URL(env.mapsHttp.to(DIRECTIONS).at(-1)!.url).searchParams;
     expect([asked.get("origin"), asked.get("destination")]).toEqual(["33.5,36.29", "33.52,36.31"]);
+    // Kept for the time left to the destination.
+    expect(booking.driverRoute.peek()?.path).toEqual(route?.points);
   });
 
   it("trip started without a destination marker draws no route", async () => {
@@ -371,8 +373,9 @@ describe("the ride's events", () => {
     await settle();
     expect([phase(), session().finalPrice.peek(), requestId()]).toEqual([4, 25000, "17"]);
     expect([last().closedWith, ws.channel?.hasPendingRetry]).toEqual([1000, false]);
-    expect([markerIds(), lineIds(), session().driverPhoto.peek()]).toEqual([["current"], [], null]);
+    expect([markerIds(), lineIds(), photo()]).toEqual([["current"], [], [65, 66, 67]]);
     expect(session().driverPosition.peek()).toBeNull();
+    expect(booking.driverRoute.peek()).toBeNull();
     // The next booking starts where the customer is, with that address.
     expect([booking.startPoints.peek(), booking.startQuery.peek()]).toEqual([
       [here],

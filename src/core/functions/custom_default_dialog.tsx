@@ -1,12 +1,20 @@
 import { mdiInformationVariant } from "@mdi/js";
-import { Overlay, t } from "../../kit";
+import { Overlay, t, type OverlayHandle } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { width } from "./device_info";
 import "./dialogs.css";
 
 /** The shared information dialog; completes when it is closed. */
 export async function customDefaultDialog(text: string): Promise<void> {
-  await Overlay.open<void>(
+  await openInfoDialog(text).closed;
+}
+
+/**
+ * The shared information dialog, with its handle: its opener may close it too. With `retry`, a
+ * second button closes it and runs `retry`.
+ */
+export function openInfoDialog(text: string, retry?: () => void): OverlayHandle<void> {
+  return Overlay.open<void>(
     "dialog",
     (close) => (
       <div class="info-dialog" style={{ width: `${width() * 0.85}px` }}>
@@ -25,8 +33,20 @@ export async function customDefaultDialog(text: string): Promise<void> {
         >
           {t("ok")}
         </button>
+        {retry ? (
+          <button
+            type="button"
+            class="info-dialog-ok"
+            onClick={() => {
+              close();
+              retry();
+            }}
+          >
+            {t("retry")}
+          </button>
+        ) : null}
       </div>
     ),
     { barrierBlur: 6, className: "info-dialog-host", label: t("37") },
-  ).closed;
+  );
 }

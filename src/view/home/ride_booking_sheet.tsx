@@ -1,9 +1,9 @@
 import type { JSX } from "preact";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
-import { buildBookingSheet } from "./booking/build_booking_sheet";
+import { BookingSheet } from "./booking/build_booking_sheet";
 import { rideSheetFor } from "./ride/ride_phase_sheet";
-import { buildScheduledRequest } from "./scheduled/scheduled_request_card";
+import { ScheduledRequestCard } from "./scheduled/scheduled_request_card";
 
 interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
@@ -20,12 +20,16 @@ export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const ride = rideSheetFor(home.session.phase.value, home, props.normalBookingController);
   if (ride) return ride;
   const scheduled = home.session.scheduledRequest.value;
-  if (props.showScheduledRequest && scheduled) return buildScheduledRequest(home, scheduled);
-  return buildBookingSheet({
-    normalBookingController: props.normalBookingController,
-    homeScreenController: home,
-    isScheduled: props.isScheduled,
-    travelTypeId: props.travelTypeId,
-    spacing: props.spacing,
-  });
+  if (props.showScheduledRequest && scheduled) {
+    return <ScheduledRequestCard home={home} ride={scheduled} />;
+  }
+  return (
+    <BookingSheet
+      normalBookingController={props.normalBookingController}
+      homeScreenController={home}
+      isScheduled={props.isScheduled}
+      travelTypeId={props.travelTypeId}
+      spacing={props.spacing}
+    />
+  );
 }

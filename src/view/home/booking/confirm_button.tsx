@@ -5,7 +5,8 @@ import type { HomeScreenController } from "../../../controller/home/home_control
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { openConfirmationSheet } from "./confirmation_sheet";
 
-function ConfirmButton({
+/** The full-width booking button: checks the choices, then opens the confirmation. */
+export function ConfirmButton({
   c,
   home,
   isScheduled,
@@ -19,7 +20,7 @@ function ConfirmButton({
   return (
     <button
       type="button"
-      class="booking-button"
+      class="booking-button button-primary"
       onClick={() => {
         const refused = draftRefusal(home.bookingDraft(travelTypeId, isScheduled));
         if (refused) {
@@ -32,14 +33,4 @@ function ConfirmButton({
       {t("booking")}
     </button>
   );
-}
-
-/** The full-width booking button: checks the choices, then opens the confirmation. */
-export function buildConfirmButton(
-  c: NormalBookingController,
-  home: HomeScreenController,
-  isScheduled: boolean,
-  travelTypeId: string,
-): JSX.Element {
-  return <ConfirmButton c={c} home={home} isScheduled={isScheduled} travelTypeId={travelTypeId} />;
 }

@@ -7,6 +7,8 @@ import { MyServices } from "../../../core/services/services";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { MapView } from "../../../platform/map_view/map_view_component";
+import { applyMapTheme } from "../../../core/theme/map_theme";
+import { localPrice } from "../../widget/money";
 import "./confirmation_sheet.css";
 
 /** The fixed-destination layout of the fast tab. */
@@ -64,7 +66,7 @@ function ConfirmBookingButton({ props }: { props: ConfirmationSheetProps }): JSX
   return (
     <button
       type="button"
-      class="booking-button"
+      class="booking-button button-primary"
       disabled={busy}
       aria-busy={busy}
       onClick={() => void confirm(props)}
@@ -126,6 +128,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
           initialCamera={snapshot.camera}
           markers={snapshot.markers}
           polylines={snapshot.polylines}
+          onMapCreated={(map) => void applyMapTheme(map)}
         />
       </div>
       <div class="confirmation-details">
@@ -138,17 +141,14 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
           `${c.routeDistanceKm.value.toFixed(1)} ${t("km")}`,
           "detail-distance",
         )}
-        {buildDetailRow(
-          mdiCash,
-          t("58"),
-          `${c.discountedFare.value.toFixed(0)} ${t("s")}`,
-          "detail-price",
-        )}
+        {buildDetailRow(mdiCash, t("58"), localPrice(c.discountedFare.value), "detail-price")}
       </div>
       <hr class="confirmation-divider" />
       <NoteField hint={t("56")} controller={home.musicPreferenceController} />
       <NoteField hint={t("57")} controller={home.noteController} />
-      <ConfirmBookingButton props={props} />
+      <div class="sheet-action">
+        <ConfirmBookingButton props={props} />
+      </div>
     </div>
   );
 }

@@ -34,6 +34,7 @@ function CancelReasonPanel(props: {
   home: HomeScreenController;
   state: PanelState;
   confirm: (all: readonly ReasonModel[]) => void;
+  keep: () => void;
 }): JSX.Element {
   const { state, home } = props;
   // Read on every draw: a retry that loads them fills the open panel.
@@ -80,10 +81,18 @@ function CancelReasonPanel(props: {
           onInput={(e) => (state.text.value = e.currentTarget.value)}
         />
       ) : null}
-      <div style={{ height: "16px" }} />
-      <button type="button" class="ride-button" onClick={() => props.confirm(all)}>
-        {t("Cancellation_confirmation")}
-      </button>
+      <div class="cancel-actions">
+        <button type="button" class="ride-button button-primary" onClick={props.keep}>
+          {t("Keep_my_ride")}
+        </button>
+        <button
+          type="button"
+          class="ride-button button-secondary"
+          onClick={() => props.confirm(all)}
+        >
+          {t("Cancellation_confirmation")}
+        </button>
+      </div>
     </div>
   );
 }
@@ -105,6 +114,7 @@ function openCancelReasonPanel(
       <CancelReasonPanel
         home={home}
         state={state}
+        keep={() => close()}
         confirm={(all) => {
           const description = cancelDescription(
             all,

@@ -5,6 +5,7 @@ import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { assignedShareText, callNumber, shareRide } from "../../../controller/home/ride_share";
+import { ArrivalLine } from "./arrival_line";
 import { showCancelReasonDialog } from "./cancel_reason_panel";
 import { buildDriverSheet, carText, systemApps } from "./driver_details";
 
@@ -22,6 +23,7 @@ export function buildDriverAssignedSheet(
       title: t("A_driver_has_been_found"),
       car: carText(model),
       wifiName: model.wifiName ?? "krbyii",
+      arrival: <ArrivalLine booking={booking} toDestination={false} />,
     },
     <>
       <div class="ride-actions">
@@ -35,7 +37,7 @@ export function buildDriverAssignedSheet(
         </button>
         <button
           type="button"
-          class="ride-button"
+          class="ride-button button-primary"
           onClick={() => {
             const position = home.session.driverPosition.peek();
             if (position) booking.moveCameraTo(position);
@@ -45,7 +47,7 @@ export function buildDriverAssignedSheet(
           {t("Driver_tracking")}
         </button>
       </div>
-      <div class="ride-actions">
+      <div class="ride-actions sheet-action">
         <button
           type="button"
           class="ride-icon-button"
@@ -56,7 +58,7 @@ export function buildDriverAssignedSheet(
         </button>
         <button
           type="button"
-          class="ride-button ride-button-outline"
+          class="ride-button button-secondary"
           onClick={() => showCancelReasonDialog(home)}
         >
           {t("Cancel_the_trip")}

@@ -7,11 +7,12 @@ import {
   mdiMapMarker,
   mdiMusicNote,
 } from "@mdi/js";
-import { t } from "../../../kit";
+import { currentLocale, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { ScheduledRequestsModel } from "../../../data/model/scheduled_requests_model";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
+import { localPriceOf } from "../../widget/money";
 import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
 
@@ -34,14 +35,15 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
   );
 }
 
-function ScheduledRequestCard({
+/** The pending scheduled ride, in place of the booking sheet. */
+export function ScheduledRequestCard({
   home,
   ride,
 }: {
   home: HomeScreenController;
   ride: ScheduledRequestsModel;
 }): JSX.Element {
-  const startsAt = startAtText(ride.startAt);
+  const startsAt = startAtText(ride.startAt, currentLocale.value);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
       <section class="scheduled-card" aria-labelledby="scheduled-card-title">
@@ -69,7 +71,7 @@ function ScheduledRequestCard({
         <InfoRow
           icon={mdiCash}
           label={t("Estimated Price")}
-          value={`${ride.estimatedPrice ?? "---"} ${t("s")}`}
+          value={localPriceOf(ride.estimatedPrice, `--- ${t("s")}`)}
           testId="scheduled-price"
         />
         <InfoRow
@@ -89,12 +91,4 @@ function ScheduledRequestCard({
       </section>
     </div>
   );
-}
-
-/** The pending scheduled ride, in place of the booking sheet. */
-export function buildScheduledRequest(
-  home: HomeScreenController,
-  ride: ScheduledRequestsModel,
-): JSX.Element {
-  return <ScheduledRequestCard home={home} ride={ride} />;
 }
