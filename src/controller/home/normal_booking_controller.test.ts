@@ -153,6 +153,16 @@ describe("searching as the customer types", () => {
     expect(autocompleted()).toEqual(["mall", "mall", "air"]);
   });
 
+  it("searches the same word again once a chosen place has replaced it in the field", async () => {
+    env.mapsHttp.on(AUTOCOMPLETE, predictions("Mall Street"));
+    c.typed("destination", "airport");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    await c.selectDestination({ ...places[1] });
+    c.typed("destination", "airport");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    expect(autocompleted()).toEqual(["airport", "airport"]);
+  });
+
   it("drops an answer that comes after the text changed", async () => {
     let answerFirst: (() => void) | undefined;
     env.mapsHttp.answer(

@@ -322,15 +322,18 @@ export class NormalBookingController extends BaseMapController {
   }
 
   // The field and the query it shows change together: the field's own watcher does not fire
-  // when a chosen place's text equals what was typed.
+  // when a chosen place's text equals what was typed. The word typed before is no longer in the
+  // field, so typing it again searches again.
   #setDestinationText(text: string): void {
     this.destinationController.text = text;
     this.destinationQuery.value = text;
+    this.#searched.destination = "";
   }
 
   #setStartText(text: string): void {
     this.startController.text = text;
     this.startQuery.value = text;
+    this.#searched.start = "";
   }
 
   #localMatches(text: string): SuggestionMap[] {
