@@ -101,11 +101,12 @@ describe("getPrice", () => {
     await c.getPrice();
     const before = { dollarRate: c.dollarRate, categories: c.categories, offer: c.customerOffer };
     await c.getPrice();
-    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
+    // An answer that cannot be read is the service's failure, shown as one.
+    expect(c.statusRequest.peek()).toBe(StatusRequest.serverFailure);
     expect(c.dollarRate === before.dollarRate).toBe(!renewed.includes("dollarRate"));
     expect(c.categories === before.categories).toBe(!renewed.includes("categories"));
     expect(c.customerOffer).toBe(before.offer);
-    expect(dialog).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledOnce();
   });
 
   it("keeps the table when the request fails, and says why", async () => {

@@ -92,6 +92,28 @@ describe("handleOutcome", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      "throws",
+      () => {
+        throw new TypeError("Id: expected text");
+      },
+    ],
+    ["rejects", () => Promise.reject(new Error("profile without Id"))],
+  ])(
+    "an onSuccess that %s reports a server failure once, and nothing escapes",
+    async (_how, onSuccess) => {
+      const after = vi.fn();
+      const { status, h } = handlers({ after });
+      await expect(
+        handleOutcome({ success: true, data: [null, 7] }, { ...h, onSuccess }),
+      ).resolves.toBe(StatusRequest.serverFailure);
+      expect(status.value).toBe(StatusRequest.serverFailure);
+      expect(dialog.mock.calls).toEqual([["SERVER"]]);
+      expect(after).toHaveBeenCalledOnce();
+    },
+  );
+
   it("hooks: intercept, onFailure, offlineKey and after", async () => {
     const after = vi.fn();
     const onFailure = vi.fn();

@@ -16,7 +16,7 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
   status?: { value: StatusRequest };
   /** Looks at every decoded object first; returning true ends the handling (login's code 1001). */
   intercept?(obj: T): boolean;
-  /** `success` true. */
+  /** `success` true; when it throws, the answer counts as a server failure. */
   onSuccess(data: unknown, obj: T): Step;
   /** `success` not true; default: the information dialog with `message`. */
   onFailure?(obj: T): Step;
@@ -41,11 +41,15 @@ export async function handleOutcome<T extends ApiEnvelope>(
   outcome: Outcome<T>,
   handlers: OutcomeHandlers<T>,
 ): Promise<StatusRequest> {
-  const status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
+  let status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
   if (handlers.status) handlers.status.value = status;
   try {
     if (!isStatusRequest(outcome)) {
-      await handleObject(outcome, handlers);
+      if (!(await handleObject(outcome, handlers))) {
+        status = StatusRequest.serverFailure;
+        if (handlers.status) handlers.status.value = status;
+        showFailure(status);
+      }
     } else if (outcome === StatusRequest.unAuthorization) {
       await handleUnAuthorization(handlers);
     } else {
@@ -57,11 +61,27 @@ export async function handleOutcome<T extends ApiEnvelope>(
   return status;
 }
 
-async function handleObject<T extends ApiEnvelope>(obj: T, h: OutcomeHandlers<T>): Promise<void> {
-  if (h.intercept?.(obj)) return;
-  if (envelopeSuccess(obj)) await h.onSuccess(obj.data, obj);
-  else if (h.onFailure) await h.onFailure(obj);
-  else showDialog(envelopeMessage(obj));
+/**
+ * False when `onSuccess` threw: an answer that says it succeeded but cannot be used (a record of
+ * the wrong shape) is a failure of the service, not of the screen.
+ */
+async function handleObject<T extends ApiEnvelope>(
+  obj: T,
+  h: OutcomeHandlers<T>,
+): Promise<boolean> {
+  if (h.intercept?.(obj)) return true;
+  if (!envelopeSuccess(obj)) {
+    if (h.onFailure) await h.onFailure(obj);
+    else showDialog(envelopeMessage(obj));
+    return true;
+  }
+  try {
+    await h.onSuccess(obj.data, obj);
+    return true;
+  } catch (error) {
+    log("⚠️ answer not usable:", error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
 
 async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T>): Promise<void> {

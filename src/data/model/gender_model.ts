@@ -10,7 +10,7 @@ export class GenderModel {
     return new GenderModel("", "");
   }
 
-  static fromJson(json: unknown): GenderModel {
+  static fromJson(this: void, json: unknown): GenderModel {
     const map = (json ?? {}) as Record<string, unknown>;
     return new GenderModel(text(map.Id) ?? "", text(map.Name) ?? "");
   }

@@ -1,4 +1,10 @@
-/** A JSON object as decoded; every field is checked where it is read. */
+/**
+ * How the app reads the service's JSON, the one policy for every record: a field is checked where
+ * it is read; absent or null is "not given" (undefined); a value of the wrong JSON type makes the
+ * whole record unreadable (`JsonTypeError`), and `handleOutcome` reports that answer as the
+ * service failure it is. Nothing is guessed from a value of the wrong type, but ids, which older
+ * service versions send as numbers, are read as their text (`optId`).
+ */
 export type JsonObject = Record<string, unknown>;
 
 /** A field of the wrong JSON type; the record cannot be read. */
@@ -26,6 +32,13 @@ export function optText(map: JsonObject, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") throw new JsonTypeError(key, "text");
   return value;
+}
+
+/** An id field: a text, or a finite number read as its text; absent or null gives undefined. */
+export function optId(map: JsonObject, key: string): string | undefined {
+  const value = map[key];
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return optText(map, key);
 }
 
 /** An integer field: a JSON number without a fraction; absent or null gives undefined. */

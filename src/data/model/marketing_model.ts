@@ -14,7 +14,7 @@ export class MarketingModel {
     return new MarketingModel("", "");
   }
 
-  static fromJson(json: unknown): MarketingModel {
+  static fromJson(this: void, json: unknown): MarketingModel {
     const map = (json ?? {}) as Record<string, unknown>;
     return new MarketingModel(
       text(map.Id),

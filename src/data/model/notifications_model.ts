@@ -1,4 +1,4 @@
-import { jsonMap, jsonText } from "./json_read";
+import { optId, optText, type JsonObject } from "./json_fields";
 
 /** One message the service addressed to the customer. */
 export class NotificationsModel {
@@ -10,13 +10,12 @@ export class NotificationsModel {
     readonly createdAt?: string,
   ) {}
 
-  static fromJson(json: unknown): NotificationsModel {
-    const map = jsonMap(json);
+  static fromJson(this: void, json: JsonObject): NotificationsModel {
     return new NotificationsModel(
-      jsonText(map.Id),
-      jsonText(map.Title),
-      jsonText(map.Body),
-      jsonText(map.CreatedAt),
+      optId(json, "Id"),
+      optText(json, "Title"),
+      optText(json, "Body"),
+      optText(json, "CreatedAt"),
     );
   }
 
