@@ -1,4 +1,4 @@
-import { Nav, Overlay, t, type TranslationKey } from "../../kit";
+import { t, type TranslationKey } from "../../kit";
 import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { customDefaultDialog } from "../functions/custom_default_dialog";
@@ -101,39 +101,7 @@ function showDialog(text: string): void {
   void customDefaultDialog(text);
 }
 
-/** The snackbar title; the service's own word, shown untranslated like the text beside it. */
-export const sessionExpiredTitle = "UnAuthorization";
-export const sessionExpiredText = "انتهت صلاحية الجلسة";
-
-let expiring = false;
-
-/**
- * Ends a session the service rejected: removes "auth", shows the notice and, 1 second later,
- * replaces the whole stack with "/login". Requests that fail together (the home screen starts
- * several at once) share one notice and one navigation.
- */
-export async function sessionExpired(services: MyServices, snackbarMs = 1000): Promise<void> {
-  const removal = removeToken(services);
-  if (!expiring) {
-    expiring = true;
-    Overlay.snackbar({
-      title: sessionExpiredTitle,
-      message: sessionExpiredText,
-      duration: snackbarMs,
-    });
-    setTimeout(() => {
-      expiring = false;
-      Nav.offAllNamed("/login");
-    }, 1000);
-  }
-  await removal;
-}
-
-async function removeToken(services: MyServices): Promise<void> {
-  try {
-    await services.session.forgetToken();
-  } catch (error) {
-    // The request layer removed it already on the same answer; the login screen stores a new one.
-    log("could not remove auth:", error instanceof Error ? error.message : String(error));
-  }
+/** Ends a session the service rejected: see `SessionExpiry.expire`. */
+export function sessionExpired(services: MyServices, snackbarMs?: number): Promise<void> {
+  return services.sessionExpiry.expire(snackbarMs);
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { mdiAccount, mdiCalendarMonth, mdiCash } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
+import { useLater } from "../../kit/view";
 import { Spinner } from "../../core/class/handling_data_view";
 import { log } from "../../kit/log";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
@@ -43,7 +44,7 @@ export function _fitMarkers(
   from: LatLng,
   to: LatLng,
   path: readonly LatLng[],
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait: (ms: number) => Promise<void>,
 ): Promise<void> {
   const points = [...path, from, to];
   const lats = points.map((p) => p.latitude);
@@ -63,6 +64,7 @@ function Preview({
 }: Pick<TripCardProps, "from" | "to" | "path" | "previewWidth">): JSX.Element {
   const [icons, setIcons] = useState<[MarkerIcon, MarkerIcon] | null>(null);
   const points = useMemo(() => pathPoints(path), [path]);
+  const later = useLater();
   useEffect(() => {
     let live = true;
     Promise.all([
@@ -115,7 +117,9 @@ function Preview({
       polylines={lines}
       width={previewWidth}
       height={previewHeight}
-      onMapCreated={(map) => void _fitMarkers(map, from, to, points)}
+      onMapCreated={(map) =>
+        void _fitMarkers(map, from, to, points, (ms) => new Promise((r) => later(ms, r)))
+      }
     />
   );
 }

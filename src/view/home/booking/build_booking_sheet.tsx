@@ -17,11 +17,13 @@ import {
   Get,
   Overlay,
   t,
+  type Later,
   type Rx,
   type RxList,
   type TextController,
 } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { useLater } from "../../../kit/view";
 import { HandlingDataView } from "../../../core/class/handling_data_view";
 import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
@@ -46,9 +48,9 @@ import { hideKeyboard } from "../../widget/hide_keyboard";
 import { buildPriceEstimate } from "./price_estimate";
 import "./booking_sheet.css";
 
-/** Runs `fn` once the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+/** Runs `fn` once the next frame has been drawn, on the calling component's timers. */
+function afterNextFrame(later: Later, fn: () => void): void {
+  requestAnimationFrame(() => later(0, fn));
 }
 
 interface LocationFieldProps {
@@ -116,6 +118,7 @@ interface SuggestionsProps {
 function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
   const items = list.value;
   const inner = useRef<HTMLUListElement>(null);
+  const later = useLater();
   const [boxHeight, setBoxHeight] = useState(0);
   useLayoutEffect(() => {
     const el = inner.current;
@@ -144,7 +147,7 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
                 onClick={() => {
                   hideKeyboard();
                   const copy = { ...item };
-                  afterNextFrame(() => onChoice(copy));
+                  afterNextFrame(later, () => onChoice(copy));
                 }}
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
@@ -434,6 +437,7 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const destinationPoint = c.destinationPoints.value[0];
   const hasStartMarker = hasMarker(c, c.startMarkerId);
   const fastLayout = args.travelTypeId === "3";
+  const later = useLater();
   return (
     <div
       class="booking-sheet"
@@ -492,7 +496,7 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
               label: t("start_location"),
               onChoice: (s) => {
                 hideKeyboard();
-                afterNextFrame(() => void c.selectStartLocation(s));
+                afterNextFrame(later, () => void c.selectStartLocation(s));
               },
             })}
             <hr class="booking-divider" />
@@ -523,7 +527,7 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
               label: t("dist_location"),
               onChoice: (s) => {
                 hideKeyboard();
-                afterNextFrame(() => void c.selectDestination(s));
+                afterNextFrame(later, () => void c.selectDestination(s));
               },
             })}
           </div>
