@@ -9,6 +9,7 @@ import {
   skipSplash,
   test,
 } from "./support/app";
+import type { RouteName } from "../src/routes";
 import { openRoute } from "./support/nav";
 import type { Sim } from "./support/sim";
 
@@ -354,7 +355,10 @@ test("offline: the notice leaves the login button reachable, and sign-up says no
   await context.setOffline(false);
 });
 
-const screens: [string, (page: Page) => Promise<void>][] = [
+/** A route's name without its leading slash, as the screenshots are named. */
+type BareRoute<R = RouteName> = R extends `/${infer N}` ? N : never;
+
+const screens: [BareRoute, (page: Page) => Promise<void>][] = [
   ["login", () => Promise.resolve()],
   ["register", (page) => page.locator(".auth-links button").first().click()],
   ["forgetpassword", (page) => page.locator(".auth-links button").nth(1).click()],

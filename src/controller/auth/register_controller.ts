@@ -123,7 +123,7 @@ export class RegisterControllerImp extends Controller {
       Password: this.password.text,
       GenderId: this.selectedGender.peek().id,
       // The service numbers English 1 and Arabic 2 here.
-      LangId: this.#services.preferences.getString("lang") === "en" ? "1" : "2",
+      LangId: this.#services.preferences.get("lang") === "en" ? "1" : "2",
       Mrkt_Id: this.selectedMarketing.peek().id ?? "",
     };
   }

@@ -111,8 +111,8 @@ export class ChatBotController {
   }
 
   initState(): void {
-    this.token = this.#deps.preferences.getString("auth");
-    this.userName = this.#deps.preferences.getString("name");
+    this.token = this.#deps.preferences.get("auth");
+    this.userName = this.#deps.preferences.get("name");
     void this.initPermissionsAndAudio();
   }
 
@@ -197,8 +197,8 @@ export class ChatBotController {
   ): Promise<void> {
     const sessionId = this.sessionId.peek();
     if (sessionId === null || text.trim() === "") return;
-    const token = this.#deps.preferences.getString("auth") ?? "";
-    const lang = this.#deps.preferences.getString("lang") ?? "en";
+    const token = this.#deps.preferences.get("auth") ?? "";
+    const lang = this.#deps.preferences.get("lang") ?? "en";
     batch(() => {
       this.messages.add({ role: "user", text });
       this.isLoading.value = true;

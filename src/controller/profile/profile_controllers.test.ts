@@ -95,8 +95,8 @@ describe("profile view", () => {
     expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.user.peek().fName).toBe("سامر");
     expect(c.gender.peek()).toEqual(GenderModel.empty());
-    expect(env.prefs.getString("phone")).toBe("+963991234567");
-    expect(env.prefs.getString("email")).toBe("");
+    expect(env.prefs.get("phone")).toBe("+963991234567");
+    expect(env.prefs.get("email")).toBe("");
   });
 
   it("reloads after a successful edit and not after a failed one", async () => {
@@ -280,7 +280,7 @@ describe("password from the profile", () => {
       code: "123456",
     });
     expect(stack()).toEqual([["/home", undefined]]);
-    expect(env.prefs.getString("auth")).toBe("tok");
+    expect(env.prefs.get("auth")).toBe("tok");
   });
 
   it("runs the session expiry on a rejected token, unlike the signed-out recovery", async () => {

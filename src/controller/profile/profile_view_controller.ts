@@ -63,8 +63,8 @@ export class ProfileViewController extends Controller {
         log("👤 profile loaded, customer", user.id ?? "?");
         const prefs = this.#services.preferences;
         await Promise.all([
-          prefs.setString("phone", user.phoneNumber ?? ""),
-          prefs.setString("email", user.email ?? ""),
+          prefs.set("phone", user.phoneNumber ?? ""),
+          prefs.set("email", user.email ?? ""),
         ]);
       },
     });

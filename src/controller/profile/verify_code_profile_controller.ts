@@ -30,7 +30,7 @@ export class VerifyCodeProfileController extends Controller {
   }
 
   override onInit(): void {
-    this.phone = this.myServices.preferences.getString("phone") ?? "";
+    this.phone = this.myServices.preferences.get("phone") ?? "";
   }
 
   async goToResetPasswordProfile(code: string): Promise<void> {

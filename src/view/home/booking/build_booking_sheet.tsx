@@ -186,7 +186,7 @@ function VehicleTypes({
   // The price table arrives with the map controller's own request.
   void c.statusRequest.value;
   const selected = c.selectedCategoryIndex.value;
-  const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
+  const arabic = Get.find(MyServices).preferences.get("lang") === "ar";
   return (
     <HandlingDataView statusRequest={home.statusRequest.value}>
       <div class="vehicle-types" role="radiogroup" aria-label={t("60")}>
