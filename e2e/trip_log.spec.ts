@@ -1,15 +1,18 @@
-import type { Page } from "@playwright/test";
-import { expect, expectAccessible, expectRoute, skipSplash, test } from "./support/app";
-import { startSignedIn } from "./support/session";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, expectRoute, test } from "./support/app";
+import { startSignedIn, type StartOptions } from "./support/signed_in";
 
 const LOG = "/api/customer/user/log";
 
-async function openTrips(page: Page, name: string): Promise<void> {
+async function openTrips(
+  page: Page,
+  request: APIRequestContext,
+  options: StartOptions,
+  name: string,
+): Promise<void> {
   // The ride channel is not this test's business: a socket that answers nothing stands in.
   await page.routeWebSocket(/\/socket\.io\/ws$/, () => undefined);
-  await skipSplash(page);
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await startSignedIn(page, request, { ...options, prefs: { id: "1", name: "سامر" } });
   await page.getByRole("button", { name }).click();
   await expect(page.locator(".trip-card").first()).toBeVisible();
 }
@@ -20,11 +23,10 @@ test.describe("trip history", () => {
     request,
     sim,
   }) => {
-    await startSignedIn(page, request);
-    await openTrips(page, "رحلاتي");
+    await openTrips(page, request, { lang: "ar" }, "رحلاتي");
     const cards = page.locator(".trip-card");
     await expect(cards.first()).toContainText("أحمد الخطيب");
-    await expect(cards.first()).toContainText("8500");
+    await expect(cards.first()).toContainText("8,500 ل.س");
     await expect(page.getByText("غير معروف")).toBeVisible();
     // The first card's still map: tiles, the white driven line and both pins.
     const preview = cards.first().getByTestId("static-map");
@@ -63,8 +65,7 @@ test.describe("trip history", () => {
   });
 
   test("a trip that stopped short shows the logo pin where it ended", async ({ page, request }) => {
-    await startSignedIn(page, request, { lang: "en" });
-    await openTrips(page, "My trips");
+    await openTrips(page, request, { lang: "en" }, "My trips");
     await page.locator(".trip-card").nth(2).click();
     await expectRoute(page, "/tripdetails");
     const map = page.locator('section.route[data-route="/tripdetails"] .leaflet-container');
@@ -78,8 +79,7 @@ test.describe("trip history", () => {
     ["en", true, "My trips"],
   ] as const) {
     test(`looks right: ${lang}, ${mode ? "dark" : "light"}`, async ({ page, request }, info) => {
-      await startSignedIn(page, request, { lang, mode });
-      await openTrips(page, name);
+      await openTrips(page, request, { lang, dark: mode }, name);
       await expect(page.locator(".trip-card [data-marker=end]").first()).toBeVisible();
       await page.waitForTimeout(600);
       await page.screenshot({

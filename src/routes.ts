@@ -32,7 +32,6 @@ export type RouteParams = {
   "/socialcontact": undefined;
   "/reset-password-profile": { code: string };
   "/wallet": WalletScreenInputs;
-  /** End-to-end builds only. */
 };
 
 export type RouteName = keyof RouteParams;
@@ -45,9 +44,15 @@ declare module "./kit/navigation" {
   }
 }
 
-/** Fails to compile when the table below leaves out a route of `RouteParams`. */
-type Covers<T extends readonly { name: RouteName }[]> =
-  Exclude<RouteName, T[number]["name"]> extends never ? T : never;
+/**
+ * Fails to compile when the table below leaves out a route of `RouteParams`; the error names the
+ * routes left out (`routeMissingFromTable: "/wallet"`).
+ */
+type Covers<T extends readonly { name: RouteName }[]> = [
+  Exclude<RouteName, T[number]["name"]>,
+] extends [never]
+  ? T
+  : { routeMissingFromTable: Exclude<RouteName, T[number]["name"]> };
 
 /** The route table, in the app's order. */
 export function buildRoutes(): readonly RouteDef[] {

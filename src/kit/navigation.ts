@@ -242,7 +242,8 @@ export class Navigator<P extends RouteMap = RouteParams> {
     }
   }
 
-  #entry(requested: keyof P & string, args: RouteArguments): RouteEntry<keyof P & string> | null {
+  /** The route a request for `requested` lands on after its middlewares' redirects. */
+  resolve(requested: keyof P & string): (keyof P & string) | null {
     let name = requested;
     // Follow redirects, but never loop forever on a faulty table.
     for (let hops = 0; hops < 10; hops++) {
@@ -252,10 +253,15 @@ export class Navigator<P extends RouteMap = RouteParams> {
         return null;
       }
       const target = def.middlewares?.map((m) => m.redirect(name)).find((r) => r != null);
-      if (target == null || target === name) return { key: this.#nextKey++, name, arguments: args };
+      if (target == null || target === name) return name;
       name = target;
     }
     return null;
+  }
+
+  #entry(requested: keyof P & string, args: RouteArguments): RouteEntry<keyof P & string> | null {
+    const name = this.resolve(requested);
+    return name === null ? null : { key: this.#nextKey++, name, arguments: args };
   }
 
   #bind(entry: RouteEntry<keyof P & string>): void {

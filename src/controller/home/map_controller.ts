@@ -74,11 +74,6 @@ export abstract class BaseMapController extends Controller {
   /** The ride phase as the map operations see it. */
   static rideStatus = new Rx(RideStatus.idle);
 
-  /** The registered session store. */
-  static get myServices(): MyServices {
-    return Get.find(MyServices);
-  }
-
   /** The Google Maps key of the env file, "" when it has none. */
   static get googleAPIKey(): string {
     return Env.get("GOOGLE_MAPS_API_KEY");
@@ -133,7 +128,7 @@ export abstract class BaseMapController extends Controller {
     const crud = deps.crud ?? Get.find(CRUD);
     this.googleMapApi = deps.maps ?? new GoogleMapsApi();
     this.createTravelApi = new CreateTravelApi(crud);
-    this.customerOffer = Get.put(CustomerOffer, () => new CustomerOffer());
+    this.customerOffer = new CustomerOffer();
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
@@ -224,9 +219,7 @@ export abstract class BaseMapController extends Controller {
     const prefs = this.services.preferences;
     const photo = prefs.get("image") ?? "";
     const fallback =
-      prefs.get("gender") === "1"
-        ? "assets/images/avatar.png"
-        : "assets/images/avatar_female.png";
+      prefs.get("gender") === "1" ? "assets/images/avatar.png" : "assets/images/avatar_female.png";
     const icon = await this.paintIcon(photo, fallback);
     this.markers.add(
       appMarker({

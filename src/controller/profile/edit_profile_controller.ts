@@ -11,6 +11,7 @@ import {
 import { CRUD, type JsonMap } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
+import { validInputForEmail, validName } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
@@ -96,6 +97,26 @@ export class EditProfileController extends Controller {
     return pickPhotoInto(this.#photoPicker, this.pickedImage, () => this.isClosed);
   }
 
+  /** A typed first or last name, as registration checks it; an empty field keeps the stored one. */
+  validName(value: string): string | undefined {
+    const typed = value.trim();
+    return typed === "" ? undefined : validName(typed);
+  }
+
+  /** A typed e-mail address; an empty field keeps the stored one. */
+  validEmail(value: string): string | undefined {
+    return validInputForEmail(value.trim());
+  }
+
+  /** Whether every field holds what may be sent, whether or not the form is on screen. */
+  #fieldsAccepted(): boolean {
+    return (
+      this.validName(this.fNameController.text) === undefined &&
+      this.validName(this.lNameController.text) === undefined &&
+      this.validEmail(this.emailController.text) === undefined
+    );
+  }
+
   /** The update: typed values trimmed, an empty one replaced by the stored value (null if none). */
   profileBody(): JsonMap {
     const typed = (c: TextController, stored: string | undefined): string | null => {
@@ -113,6 +134,9 @@ export class EditProfileController extends Controller {
 
   async saveProfiles(): Promise<void> {
     if (this.statusRequest.peek() === StatusRequest.loading) return;
+    // The form shows the messages under its fields; nothing refused is sent either way.
+    const shown = this.formKey.validate();
+    if (!shown || !this.#fieldsAccepted()) return;
     const body = this.profileBody();
     this.statusRequest.value = StatusRequest.loading;
     const photo = this.pickedImage.peek();
@@ -132,7 +156,8 @@ export class EditProfileController extends Controller {
       },
     });
     // Closes the edit screen after a save; after a failure the dialog stays open over the form
-    // with the typed values, so the customer can read it and try again.
-    if (this.isUpdated) Nav.back();
+    // with the typed values, so the customer can read it and try again. A screen the customer
+    // left while the save ran is gone already: going back again would pop the profile.
+    if (this.isUpdated && !this.isClosed) Nav.back();
   }
 }

@@ -40,7 +40,10 @@ export class VerifyCodeProfileController extends Controller {
     await handleOutcome(await this.#verifyCodeApi.postData(this.phone, code), {
       services: this.myServices,
       status: this.#status,
-      onSuccess: () => Nav.toNamed("/reset-password-profile", { code }),
+      onSuccess: () => {
+        // Left while the code was checked: the customer chose to go back, not on.
+        if (!this.isClosed) Nav.toNamed("/reset-password-profile", { code });
+      },
       after: () => this.update(),
     });
   }

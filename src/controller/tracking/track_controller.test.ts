@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
-import { TrackModel } from "../../data/model/track_model";
 import { FakeMapViewController } from "../../platform/map_view/fake";
 import type { LatLng } from "../../platform/map_view/map_view";
 import { directions, homeEnv, settle } from "../home/home.test_support";
@@ -72,7 +71,6 @@ describe("TrackController start-up", () => {
     expect(env.sockets.channels.map((s) => [s.url, s.sent])).toEqual([[url, ["thirdParty: 123"]]]);
     expect(c.statusRequest.peek()).toBe(StatusRequest.loading);
     expect(marker(c, "driver_marker")?.position).toEqual(at(40.5154, 47.3507));
-    expect(Get.find(TrackModel)).toBe(c.trackModel);
   });
 
   it.each([

@@ -79,7 +79,7 @@ export class TrackController extends Controller {
   constructor(deps: TrackDependencies = {}) {
     super();
     this.#deps = deps;
-    this.trackModel = Get.put(TrackModel, () => new TrackModel());
+    this.trackModel = new TrackModel();
     this.myServices = deps.services ?? Get.find(MyServices);
     this.#maps = deps.maps ?? new GoogleMapsApi({ key: () => TrackController.googleAPIKey });
     this.#files = deps.files ?? Get.find(PackagedFilesToken);

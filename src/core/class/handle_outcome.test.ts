@@ -135,9 +135,10 @@ describe("handleOutcome", () => {
 });
 
 describe("sessionExpired", () => {
-  it("removes auth, shows the notice for 1 s and goes to /login after 1 s", async () => {
+  it("ends the session, shows the notice for 1 s and goes to /login after 1 s", async () => {
+    Object.assign(store.values, { phone: "+963991234567", email: "a@b.co" });
     await sessionExpired(services);
-    expect(Object.hasOwn(store.values, "auth")).toBe(false);
+    expect(store.values).toEqual({ lang: "en", step: "1" });
     expect(snackbars().map((e) => e.snackbar)).toEqual([
       { title: "UnAuthorization", message: "انتهت صلاحية الجلسة", duration: 1000 },
     ]);

@@ -20,12 +20,13 @@ export class SessionExpiry {
   constructor(private readonly session: Session) {}
 
   /**
-   * Removes "auth", shows the notice and, 1 second later, replaces the whole stack with "/login".
+   * Ends the session on the device (every key of the customer), shows the notice and, 1 second
+   * later, replaces the whole stack with "/login".
    * Requests that fail together (the home screen starts several at once) share one notice and
    * one navigation.
    */
   async expire(snackbarMs = 1000): Promise<void> {
-    const removal = this.#removeToken();
+    const removal = this.#endSession();
     if (!this.#expiring) {
       this.#expiring = true;
       Overlay.snackbar({
@@ -41,12 +42,12 @@ export class SessionExpiry {
     await removal;
   }
 
-  async #removeToken(): Promise<void> {
+  async #endSession(): Promise<void> {
     try {
-      await this.session.forgetToken();
+      await this.session.end();
     } catch (error) {
-      // The request layer removed it already on the same answer; the login screen stores a new one.
-      log("could not remove auth:", error instanceof Error ? error.message : String(error));
+      // The request layer ended it already on the same answer; the login screen starts a new one.
+      log("could not end the session:", error instanceof Error ? error.message : String(error));
     }
   }
 }

@@ -1,9 +1,13 @@
 /**
- * How the app reads the service's JSON, the one policy for every record: a field is checked where
- * it is read; absent or null is "not given" (undefined); a value of the wrong JSON type makes the
- * whole record unreadable (`JsonTypeError`), and `handleOutcome` reports that answer as the
- * service failure it is. Nothing is guessed from a value of the wrong type, but ids, which older
- * service versions send as numbers, are read as their text (`optId`).
+ * How the app reads the service's JSON; there is no other reader. Every field is checked where it
+ * is read, and absent or null is "not given" (undefined).
+ *
+ * - Records, lists, numbers, booleans and the texts read with `optText` are strict: a value of the
+ *   wrong JSON type makes the whole record unreadable (`JsonTypeError`), and `handleOutcome`
+ *   reports that answer as the service failure it is.
+ * - Texts the service sends either way (ids, phone numbers and names of the profile, genders,
+ *   languages, social links, notifications) are read with `jsonText`: a number is read as its
+ *   text, any other value as not given. `jsonMap` reads such a record, none giving no fields.
  */
 export type JsonObject = Record<string, unknown>;
 
@@ -26,19 +30,25 @@ export function asObject(value: unknown, key: string): JsonObject {
   return value as JsonObject;
 }
 
+/** A JSON object's entries, or none when the value is not an object. */
+export function jsonMap(json: unknown): JsonObject {
+  return typeof json === "object" && json !== null && !Array.isArray(json)
+    ? (json as JsonObject)
+    : {};
+}
+
+/** A text, or a finite number read as its text; anything else gives undefined. */
+export function jsonText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
 /** A text field; absent or null gives undefined. */
 export function optText(map: JsonObject, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") throw new JsonTypeError(key, "text");
   return value;
-}
-
-/** An id field: a text, or a finite number read as its text; absent or null gives undefined. */
-export function optId(map: JsonObject, key: string): string | undefined {
-  const value = map[key];
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return optText(map, key);
 }
 
 /** An integer field: a JSON number without a fraction; absent or null gives undefined. */

@@ -1,4 +1,4 @@
-import { optId, optText, type JsonObject } from "./json_fields";
+import { jsonText, type JsonObject } from "./json_fields";
 
 /** One message the service addressed to the customer. */
 export class NotificationsModel {
@@ -12,10 +12,10 @@ export class NotificationsModel {
 
   static fromJson(this: void, json: JsonObject): NotificationsModel {
     return new NotificationsModel(
-      optId(json, "Id"),
-      optText(json, "Title"),
-      optText(json, "Body"),
-      optText(json, "CreatedAt"),
+      jsonText(json.Id),
+      jsonText(json.Title),
+      jsonText(json.Body),
+      jsonText(json.CreatedAt),
     );
   }
 

@@ -1,4 +1,4 @@
-import { optText, type JsonObject } from "./json_fields";
+import { jsonText, type JsonObject } from "./json_fields";
 
 /** The accounts of the firm that built the app. */
 export class SocialDevModel {
@@ -12,11 +12,11 @@ export class SocialDevModel {
 
   static fromJson(json: JsonObject): SocialDevModel {
     return new SocialDevModel(
-      optText(json, "Dev_Whatsapp_Phone"),
-      optText(json, "Dev_Facebook_Link"),
-      optText(json, "Dev_Instagram_Link"),
-      optText(json, "Dev_LinkedIn_Link"),
-      optText(json, "Dev_Telegram_User"),
+      jsonText(json.Dev_Whatsapp_Phone),
+      jsonText(json.Dev_Facebook_Link),
+      jsonText(json.Dev_Instagram_Link),
+      jsonText(json.Dev_LinkedIn_Link),
+      jsonText(json.Dev_Telegram_User),
     );
   }
 

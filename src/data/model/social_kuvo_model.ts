@@ -1,4 +1,4 @@
-import { optText, type JsonObject } from "./json_fields";
+import { jsonText, type JsonObject } from "./json_fields";
 
 /** The service's social-media accounts. */
 export class SocialKuvoModel {
@@ -9,10 +9,10 @@ export class SocialKuvoModel {
 
   static fromJson(this: void, json: JsonObject): SocialKuvoModel {
     const social = new SocialKuvoModel();
-    social.instagramLink = optText(json, "Instagram_Link");
-    social.facebookLink = optText(json, "Facebook_Link");
-    social.whatsappPhone = optText(json, "Whatsapp_Phone");
-    social.telegramUser = optText(json, "Telegram_User");
+    social.instagramLink = jsonText(json.Instagram_Link);
+    social.facebookLink = jsonText(json.Facebook_Link);
+    social.whatsappPhone = jsonText(json.Whatsapp_Phone);
+    social.telegramUser = jsonText(json.Telegram_User);
     return social;
   }
 

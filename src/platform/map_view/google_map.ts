@@ -133,6 +133,8 @@ class GoogleEngine implements MapEngine {
   #infoOwner: string | null = null;
   #props: MapViewProps;
   #disposed = false;
+  /** Camera moves under way; a map removed mid-move ends them, so no caller waits for its time-out. */
+  readonly #moving = new Set<() => void>();
 
   constructor(
     host: HTMLElement,
@@ -264,6 +266,7 @@ class GoogleEngine implements MapEngine {
 
   destroy(): void {
     this.#disposed = true;
+    for (const done of [...this.#moving]) done();
     this.#infoWindow.close();
     for (const { marker, stopGlide } of this.#markers.values()) {
       stopGlide?.();
@@ -329,8 +332,10 @@ class GoogleEngine implements MapEngine {
       const done = (): void => {
         clearTimeout(timer);
         idle.remove();
+        this.#moving.delete(done);
         resolve();
       };
+      this.#moving.add(done);
       const idle = this.map.addListener("idle", done);
       const timer = setTimeout(done, CAMERA_TIMEOUT_MS);
       move();

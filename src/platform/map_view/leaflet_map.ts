@@ -8,6 +8,7 @@ import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import defaultPinUrl from "leaflet/dist/images/marker-icon-2x.png";
 import "./leaflet_map.css";
+import type { ZoomRange } from "../config";
 import type {
   Anchor,
   LatLng,
@@ -19,7 +20,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
-import { glide } from "./glide";
+import { prefersReducedMotion } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 export interface LeafletSettings {
@@ -27,6 +28,8 @@ export interface LeafletSettings {
   readonly tiles: string;
   /** Tile URL template of the dark style; "" darkens the light tiles with a filter instead. */
   readonly tilesDark: string;
+  /** The zooms the tiles exist at; the camera stays within them. */
+  readonly zooms?: ZoomRange;
 }
 
 const GESTURES = [
@@ -75,12 +78,12 @@ class LeafletMarker {
   readonly #image = document.createElement("img");
   readonly #title = document.createElement("button");
   #marker: MapMarker;
-  #stopGlide: () => void = () => undefined;
 
   constructor(
     marker: MapMarker,
     private readonly map: L.Map,
     private readonly lite: () => boolean,
+    private readonly zooming: () => boolean,
   ) {
     this.#marker = marker;
     this.#image.alt = "";
@@ -109,14 +112,7 @@ class LeafletMarker {
     this.#marker = next;
     const { latitude, longitude } = next.position;
     if (latitude !== previous.position.latitude || longitude !== previous.position.longitude) {
-      this.#stopGlide();
-      // A glide starts where the marker shows now, which may be midway through the last one.
-      this.#stopGlide = glide(
-        fromLeaflet(this.layer.getLatLng()),
-        next.position,
-        next.glideMs ?? 0,
-        (position) => this.layer.setLatLng(toLeaflet(position)),
-      );
+      this.#glideTo(next.position, next.glideMs ?? 0);
     }
     if (
       next.icon?.url !== previous.icon?.url ||
@@ -143,10 +139,31 @@ class LeafletMarker {
     }
   }
 
-  /** Ends a glide under way, leaving the marker where it shows. */
+  /** Ends a glide under way: the marker stands at its position. */
   stop(): void {
-    this.#stopGlide();
+    this.layer.getElement()?.classList.remove("is-gliding");
   }
+
+  /**
+   * Moves the marker. With `ms` a transition on its transform glides it there, run by the
+   * compositor without a script per frame; a new position midway turns the glide from where the
+   * marker shows. Never while the map zooms: Leaflet places markers anew on every zoom frame.
+   */
+  #glideTo(to: LatLng, ms: number): void {
+    const element = this.layer.getElement();
+    if (element && ms > 0 && !this.zooming() && !prefersReducedMotion()) {
+      element.style.setProperty("--glide-ms", `${ms}ms`);
+      element.classList.add("is-gliding");
+      element.addEventListener("transitionend", this.#landed);
+    } else {
+      this.stop();
+    }
+    this.layer.setLatLng(toLeaflet(to));
+  }
+
+  readonly #landed = (event: TransitionEvent): void => {
+    if (event.target === event.currentTarget && event.propertyName === "transform") this.stop();
+  };
 
   /** Applies the draggable flag under the current lite mode. */
   refreshDraggable(): void {
@@ -212,6 +229,7 @@ class LeafletEngine implements MapEngine {
   /** Bounds asked for while the map had no size; fitted once it gets one. */
   #pendingBounds: { bounds: L.LatLngBounds; padding: number } | null = null;
   #disposed = false;
+  #zooming = false;
   /** Camera moves under way; a map removed mid-flight ends them, so no caller waits forever. */
   readonly #moving = new Set<() => void>();
 
@@ -226,14 +244,26 @@ class LeafletEngine implements MapEngine {
     this.map = L.map(host, {
       center: toLeaflet(props.initialCamera.target),
       zoom: props.initialCamera.zoom,
+      minZoom: settings.zooms?.min,
+      maxZoom: settings.zooms?.max,
       zoomControl: false,
       attributionControl: false,
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
       fadeAnimation: false,
     });
-    // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
-    const tileOptions = { maxZoom: 18, updateWhenZooming: false };
+    // Tiles of the levels and places a pinch or a flight passes through are never seen for long:
+    // ask for them once the camera settles, so none is started and then cancelled.
+    const tileOptions = {
+      maxZoom: settings.zooms?.max ?? 18,
+      updateWhenZooming: false,
+      updateWhenIdle: true,
+    };
     this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
+    this.map.on("zoomstart", () => {
+      this.#zooming = true;
+      for (const marker of this.#markers.values()) marker.stop();
+    });
+    this.map.on("zoomend", () => (this.#zooming = false));
     this.map.on("click", (event: L.LeafletMouseEvent) => {
       this.#props.onTap?.(fromLeaflet(event.latlng));
     });
@@ -274,7 +304,15 @@ class LeafletEngine implements MapEngine {
   }
 
   addMarker(marker: MapMarker): void {
-    this.#markers.set(marker.id, new LeafletMarker(marker, this.map, () => this.#lite));
+    this.#markers.set(
+      marker.id,
+      new LeafletMarker(
+        marker,
+        this.map,
+        () => this.#lite,
+        () => this.#zooming,
+      ),
+    );
   }
 
   updateMarker(_previous: MapMarker, next: MapMarker): void {

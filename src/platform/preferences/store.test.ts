@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { Preferences } from "@capacitor/preferences";
-import { beforeEach, describe, expect, it } from "vitest";
-import { NativePreferenceStore } from "./native";
+import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { KeychainStore, NativePreferenceStore } from "./native";
 import { MapBackend, MapSecureStore } from "./preferences.test_support";
 import { WebPreferenceStore } from "./web";
 
@@ -89,6 +90,37 @@ describe("NativePreferenceStore", () => {
       expect(secure.data.get(key)).toBe("old");
       expect(backend.data.has(key)).toBe(false);
     });
+  });
+
+  it("drops the secrets an earlier install left in the Keychain", async () => {
+    secure.data.set("auth", "old-install").set("device_token", "old-push");
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.get("auth")).toBeNull();
+    expect([...secure.data.keys()]).toEqual([]);
+  });
+
+  it("keeps the Keychain's secrets for an install that has preferences", async () => {
+    secure.data.set("auth", "tok");
+    backend.data.set("step", "2");
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.get("auth")).toBe("tok");
+  });
+
+  it("stores an iOS secret for this device, unlocked, never synchronised", async () => {
+    const set = vi.fn((..._args: unknown[]) => Promise.resolve());
+    const keychain = new KeychainStore({ set } as unknown as ConstructorParameters<
+      typeof KeychainStore
+    >[0]);
+    await keychain.set("auth", "tok");
+    expect(set).toHaveBeenCalledWith(
+      "auth",
+      "tok",
+      false,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
   });
 
   it("prefers the secure copy over a stale plain one", async () => {

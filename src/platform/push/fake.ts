@@ -7,6 +7,9 @@ export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   token: string | null = "fake-push-token";
   tokenRequests = 0;
+  /** What `getToken` answers after `deleteToken`, as the messaging service makes a new one. */
+  nextToken: string | null = "fake-push-token-2";
+  deletions = 0;
   initialMessage: PushMessage | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly #foreground = new Set<(message: PushMessage) => void>();
@@ -41,6 +44,13 @@ export class FakePushMessaging implements PushMessaging {
   getToken(): Promise<string | null> {
     this.tokenRequests++;
     return Promise.resolve(this.token);
+  }
+
+  /** Counts the call; `token` becomes `nextToken`. */
+  deleteToken(): Promise<void> {
+    this.deletions++;
+    this.token = this.nextToken;
+    return Promise.resolve();
   }
 
   /** Subscribes to `emitForeground`. */

@@ -22,6 +22,7 @@ function fakePlugins() {
       fire("registration", { value: "tok" });
       return Promise.resolve();
     }),
+    unregister: vi.fn(() => Promise.resolve()),
   };
   const app = { addListener, getState: () => Promise.resolve({ isActive: true }) };
   return { plugin, app, fire };
@@ -86,6 +87,20 @@ describe("NativePushMessaging", () => {
       return Promise.resolve();
     });
     expect(await failing.push.getToken()).toBeNull();
+  });
+
+  it("forgets a deleted token and registers anew for the next one", async () => {
+    const { push, plugin, fire } = make();
+    expect(await push.getToken()).toBe("tok");
+    plugin.unregister.mockRejectedValueOnce(new Error("not registered"));
+    await expect(push.deleteToken()).resolves.toBeUndefined();
+    plugin.register.mockImplementation(() => {
+      fire("registration", { value: "tok-2" });
+      return Promise.resolve();
+    });
+    expect(await push.getToken()).toBe("tok-2");
+    expect(plugin.unregister).toHaveBeenCalledOnce();
+    expect(plugin.register).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -5,7 +5,7 @@ import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { ForgetPasswordControllerImp } from "../../controller/auth/forget_password_controller";
 import { FormContext } from "../widget/use_form_field";
-import { PhoneField } from "../widget/auth/build_phone_field";
+import { PhoneField } from "../widget/auth/phone_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";

@@ -7,7 +7,7 @@ import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import { LogInControllerImp } from "../../controller/auth/login_controller";
 import { FormContext } from "../widget/use_form_field";
-import { PhoneField } from "../widget/auth/build_phone_field";
+import { PhoneField } from "../widget/auth/phone_field";
 import { CustomActionLoginPage } from "../widget/auth/custom_action_login_page";
 import { CustomTextButton } from "../widget/auth/custom_text_button";
 import { PasswordField } from "../widget/auth/password_field";

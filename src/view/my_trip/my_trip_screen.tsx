@@ -7,7 +7,7 @@ import { useController } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height as screenHeight } from "../../core/functions/device_info";
 import { MyTripController } from "../../controller/my_trip/my_trip_controller";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "../widget/pull_to_refresh";
 import { TripCardWidget } from "./trip_card_widget";
 import { tripCardValues, type TripCardValues } from "./trip_card_values";
 import type { LogModel } from "../../data/model/log_model";
@@ -76,7 +76,7 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
         class="trip-row"
         style={{ transform: `translateY(${topGap + i * rowHeight}px)`, height: `${cardHeight}px` }}
       >
-        <TripCardWidget {...v} previewWidth={previewWidth} />
+        <TripCardWidget trip={v} previewWidth={previewWidth} />
       </li>,
     );
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setTranslations } from "../../kit";
 import { LogModel } from "../../data/model/log_model";
 import { logDateText, pathPoints, tripCardValues } from "./trip_card_values";
 
@@ -24,6 +25,7 @@ describe("the trip card's values", () => {
   });
 
   it("fills the gaps: unknown driver, no price, positions at 0 when missing or not numbers", () => {
+    setTranslations({ en: { unknown: "Unknown" } });
     const trip = LogModel.fromJson({
       FromCoordinates: { lat: " 33.5 ", lng: "x" },
       ToCoordinates: { lat: "95", lng: "190" },
@@ -31,7 +33,7 @@ describe("the trip card's values", () => {
     expect(tripCardValues(trip)).toEqual({
       from: { latitude: 33.5, longitude: 0 },
       to: { latitude: 90, longitude: -170 },
-      driverName: "غير معروف",
+      driverName: "Unknown",
       date: "",
       price: "",
       path: undefined,

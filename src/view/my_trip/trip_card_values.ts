@@ -1,7 +1,9 @@
 import { isValid, lightFormat, parseISO } from "date-fns";
+import { t } from "../../kit";
 import { parseDecimal } from "../../data/model/json_fields";
 import type { Coordinates, LogModel } from "../../data/model/log_model";
 import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
+import { localPriceOf } from "../widget/money";
 
 /** What one trip card shows. */
 export interface TripCardValues {
@@ -37,9 +39,10 @@ export function tripCardValues(trip: LogModel): TripCardValues {
   return {
     from: position(trip.fromCoordinates?.lat, trip.fromCoordinates?.lng),
     to: position(trip.toCoordinates?.lat, trip.toCoordinates?.lng),
-    driverName: trip.driverName ?? "غير معروف",
+    driverName: trip.driverName ?? t("unknown"),
     date: logDateText(trip.date),
-    price: trip.price ?? "",
+    // A price that is not a number is shown as the service wrote it.
+    price: localPriceOf(trip.price, trip.price ?? ""),
     path: trip.coordinates,
   };
 }

@@ -14,6 +14,7 @@ import type {
   MapViewController,
 } from "../../platform/map_view/map_view";
 import { MapView } from "../../platform/map_view/map_view_component";
+import { applyMapTheme } from "../../core/theme/map_theme";
 import { startAndDestinationBounds, tripDetailsLayers } from "./trip_details_layers";
 import "./trip_details_map_screen.css";
 
@@ -84,7 +85,10 @@ export function TripDetailsMapScreen(): JSX.Element {
           compassEnabled
           mapToolbarEnabled
           myLocationButtonEnabled={false}
-          onMapCreated={(controller) => (map.current = controller)}
+          onMapCreated={(controller) => {
+            map.current = controller;
+            void applyMapTheme(controller);
+          }}
         />
       </div>
     </div>

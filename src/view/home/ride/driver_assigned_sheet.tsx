@@ -36,7 +36,7 @@ export function buildDriverAssignedSheet(
         </button>
         <button
           type="button"
-          class="ride-button"
+          class="ride-button button-primary"
           onClick={() => {
             const position = BaseMapController.driverPosition.peek();
             if (position) booking.moveCameraTo(position);
@@ -46,7 +46,7 @@ export function buildDriverAssignedSheet(
           {t("Driver_tracking")}
         </button>
       </div>
-      <div class="ride-actions">
+      <div class="ride-actions sheet-action">
         <button
           type="button"
           class="ride-icon-button"
@@ -57,7 +57,7 @@ export function buildDriverAssignedSheet(
         </button>
         <button
           type="button"
-          class="ride-button ride-button-outline"
+          class="ride-button button-secondary"
           onClick={() => showCancelReasonDialog(home, booking)}
         >
           {t("Cancel_the_trip")}

@@ -54,7 +54,7 @@ export function buildDriverDetailRow(
 }
 
 /** The driver's photo from its bytes; the avatar when there are none or they do not show. */
-function DriverPhoto({ bytes }: { bytes: Uint8Array | null }): JSX.Element {
+export function DriverPhoto({ bytes }: { bytes: Uint8Array | null }): JSX.Element {
   const url = useMemo(
     () => (bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes.slice()])) : null),
     [bytes],

@@ -23,7 +23,7 @@ export function buildTripInProgress(home: HomeScreenController): JSX.Element {
       car: carText(model) + " ",
       wifiName: shown(model.wifiName),
     },
-    <div class="ride-actions">
+    <div class="ride-actions sheet-action">
       <button
         type="button"
         class="ride-icon-button ride-icon-danger"
@@ -34,7 +34,7 @@ export function buildTripInProgress(home: HomeScreenController): JSX.Element {
       </button>
       <button
         type="button"
-        class="ride-button"
+        class="ride-button button-primary"
         onClick={() =>
           void shareRide(systemApps(), inProgressShareText(model), inProgressShareSubject)
         }
