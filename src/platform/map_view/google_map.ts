@@ -15,6 +15,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
+import { prefersReducedMotion } from "../reduced_motion";
 import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
@@ -33,6 +34,7 @@ export interface GMap extends GEvented {
   getCenter(): GLatLng | undefined;
   getZoom(): number | undefined;
   panTo(target: google.maps.LatLngLiteral): void;
+  setCenter(target: google.maps.LatLngLiteral): void;
   setZoom(zoom: number): void;
   fitBounds(bounds: google.maps.LatLngBoundsLiteral, padding?: number): void;
 }
@@ -355,7 +357,8 @@ class GoogleEngine implements MapEngine {
     }
     return this.#cameraMove(() => {
       this.map.setZoom(zoom);
-      this.map.panTo(literal(target));
+      if (prefersReducedMotion()) this.map.setCenter(literal(target));
+      else this.map.panTo(literal(target));
     });
   }
 

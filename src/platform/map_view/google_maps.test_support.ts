@@ -45,6 +45,9 @@ export class FakeGoogleMap extends Fake {
   panTo(target: unknown): void {
     this.moves.push(["panTo", target]);
   }
+  setCenter(target: unknown): void {
+    this.moves.push(["setCenter", target]);
+  }
   setZoom(zoom: number): void {
     this.moves.push(["setZoom", zoom]);
   }

@@ -20,7 +20,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
-import { prefersReducedMotion } from "./glide";
+import { prefersReducedMotion } from "../reduced_motion";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 export interface LeafletSettings {
@@ -250,6 +250,8 @@ class LeafletEngine implements MapEngine {
       attributionControl: false,
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
       fadeAnimation: false,
+      zoomAnimation: !prefersReducedMotion(),
+      markerZoomAnimation: !prefersReducedMotion(),
     });
     // Tiles of the levels and places a pinch or a flight passes through are never seen for long:
     // ask for them once the camera settles, so none is started and then cancelled.
@@ -412,7 +414,7 @@ class LeafletEngine implements MapEngine {
     }
     return this.#move(() => {
       // A map without a size (hidden under a placeholder) cannot animate: Leaflet's flight divides by it.
-      const animate = !this.#lite && this.#hasSize();
+      const animate = !this.#lite && this.#hasSize() && !prefersReducedMotion();
       this.map.flyTo(toLeaflet(target), zoom, { animate, duration: FLY_SECONDS });
     });
   }
@@ -427,7 +429,7 @@ class LeafletEngine implements MapEngine {
     return this.#move(() => {
       this.map.flyToBounds(bounds, {
         padding: [padding, padding],
-        animate: !this.#lite,
+        animate: !this.#lite && !prefersReducedMotion(),
         duration: FLY_SECONDS,
       });
     });
