@@ -16,7 +16,8 @@ async function layerMessages(code: string, file: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === "local/layer-imports").map((m) => m.message);
 }
 
-describe("the layer rule", () => {
+// The first lint loads the whole configuration, which takes seconds on a busy machine.
+describe("the layer rule", { timeout: 30_000 }, () => {
   it.each([
     ["a plain climb", `import { A } from "../view/a";`, "src/core/x.ts"],
     ["a path that starts at ./", `import { A } from "./../../view/home/a";`, "src/core/class/x.ts"],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./support/app";
+import { expect, expectAccessible, test } from "./support/app";
 import { chooseDestination, openHome, panel } from "./support/home";
 
 const words = {
@@ -69,6 +69,7 @@ async function reach(button: Locator): Promise<{
   });
 }
 
+/** The main action in reach, and the page as it stands free of serious accessibility faults. */
 async function expectReachable(button: Locator): Promise<void> {
   await expect(button).toBeVisible();
   // The sheets slide in; the box is read once it stands still.
@@ -77,6 +78,7 @@ async function expectReachable(button: Locator): Promise<void> {
     .toBe(await button.evaluate((el) => el.getBoundingClientRect().top));
   // Soft: one run reports every phase that falls short, not just the first.
   expect.soft(await reach(button)).toEqual({ inside: true, aboveBar: true, covered: [] });
+  await expectAccessible(button.page());
 }
 
 const sizes = [

@@ -38,6 +38,7 @@ import { BaseMapController } from "./map_controller";
 import { HomeSecondController } from "./home_second_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
+import { whenBackOnline } from "../../core/functions/connection_dialogs";
 
 /** Local units per US dollar on the rating sheet; fixed there, unlike the price table's rate. */
 const ratingDollarRate = 9800;
@@ -203,6 +204,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
       async (data) => {
         const user = UserModel.fromJson(asObject(data, "data"));
         this.userModel = user;
+        // Signed out while the answer was on its way: nothing of the customer may be stored again.
+        if (this.isClosed) return;
         const prefs = this.myServices.preferences;
         // Stops at the first missing one; the entries written before keep their new values.
         if (user.id === undefined) throw new Error("profile without Id");
@@ -491,6 +494,10 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   ): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await call();
+    // A load the lost connection stopped runs again when it is back.
+    if (outcome === StatusRequest.offline) {
+      whenBackOnline(`home ${what}`, () => void this.#load(what, call, onSuccess));
+    }
     try {
       await handleOutcome(outcome, {
         services: this.myServices,

@@ -3,6 +3,8 @@ import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
+import { whenBackOnline } from "../../core/functions/connection_dialogs";
+import type { DriverRoute } from "./arrival_time";
 import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
@@ -93,6 +95,8 @@ export abstract class BaseMapController extends Controller {
   readonly driverMarkerId = "driverMarkerId";
   readonly markers = new RxSet<MapMarker>();
   readonly polylines = new RxSet<MapPolyline>();
+  /** The driver's drawn route, for the time left; null while none is drawn. */
+  readonly driverRoute = new Rx<DriverRoute | null>(null);
   readonly userRouteId = "userRoute";
   readonly driverRouteId = "driverRoute";
   readonly selectedCategoryIndex = new Rx(0);
@@ -305,6 +309,7 @@ export abstract class BaseMapController extends Controller {
     this.#driverMarkerTurn++;
     this.removeMarkers(this.driverMarkerId);
     this.removePolylines(this.driverRouteId);
+    this.driverRoute.value = null;
     this.markers.refresh();
     this.polylines.refresh();
   }
@@ -360,6 +365,7 @@ export abstract class BaseMapController extends Controller {
     if (!route) return false;
     this.removePolylines(this.driverRouteId);
     this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+    this.driverRoute.value = route;
     return true;
   }
 
@@ -367,6 +373,8 @@ export abstract class BaseMapController extends Controller {
   async getPrice(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await this.createTravelApi.getPriceAll();
+    // Stopped by a lost connection: again once it is back.
+    if (outcome === StatusRequest.offline) whenBackOnline("price table", () => this.getPrice());
     await this.#handle(outcome, "price table", (data) => {
       const map = asObject(data, "data");
       // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
@@ -407,6 +415,8 @@ export abstract class BaseMapController extends Controller {
   async getTrip(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await this.fastTravelAllApi.getFastTripAll();
+    if (outcome === StatusRequest.offline)
+      whenBackOnline("fixed destinations", () => this.getTrip());
     await this.#handle(outcome, "fixed destinations", (data) => {
       this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
       this.knownPlaces.assignAll(

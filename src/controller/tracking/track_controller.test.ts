@@ -5,7 +5,6 @@ import { FakeMapViewController } from "../../platform/map_view/fake";
 import type { LatLng } from "../../platform/map_view/map_view";
 import { directions, homeEnv, settle } from "../home/home.test_support";
 import { TrackController } from "./track_controller";
-import { WebSocketTrackingController } from "./web_socket_tracking_controller";
 
 vi.mock("../home/marker_painter", () => ({ getCustomUserMarker: vi.fn() }));
 
@@ -116,11 +115,10 @@ describe("TrackController start-up", () => {
   });
 
   it("closes the channel when the screen's controller is released", () => {
-    track();
-    const channel = Get.find(WebSocketTrackingController);
+    const channel = track().webSocketTrackingController!;
     Get.delete(TrackController);
     expect(socket().closedWith).toBe(1000);
-    expect([channel.channel, Get.isRegistered(WebSocketTrackingController)]).toEqual([null, false]);
+    expect([channel.channel, channel.isClosed]).toEqual([null, true]);
   });
 });
 

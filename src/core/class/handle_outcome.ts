@@ -2,6 +2,7 @@ import { t, type TranslationKey } from "../../kit";
 import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { customDefaultDialog } from "../functions/custom_default_dialog";
+import { showConnectionDialog } from "../functions/connection_dialogs";
 import { log } from "../../kit/log";
 import type { Outcome } from "./crud";
 import { StatusRequest, isStatusRequest } from "./status_request";
@@ -93,7 +94,8 @@ async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T
 
 /** The dialog for an outcome that carries no answer: "no_net" when offline, else "server_failure". */
 export function showFailure(status: StatusRequest, offlineKey: TranslationKey = "no_net"): void {
-  showDialog(t(status === StatusRequest.offline ? offlineKey : "server_failure"));
+  if (status === StatusRequest.offline) showConnectionDialog(t(offlineKey));
+  else showDialog(t("server_failure"));
 }
 
 function showDialog(text: string): void {

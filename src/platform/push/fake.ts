@@ -40,10 +40,10 @@ export class FakePushMessaging implements PushMessaging {
     return Promise.resolve(this.permission);
   }
 
-  /** Answers `token`. */
+  /** Answers `token`; none without permission, as on a device. */
   getToken(): Promise<string | null> {
     this.tokenRequests++;
-    return Promise.resolve(this.token);
+    return Promise.resolve(this.permission ? this.token : null);
   }
 
   /** Counts the call; `token` becomes `nextToken`. */

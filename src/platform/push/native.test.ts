@@ -1,38 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "./push";
 import { toPushMessage } from "./message";
-import { NativePushMessaging } from "./native";
-
-type Handler = (event: never) => void;
-
-/** The plugin and App surfaces, with a way to fire their events. */
-function fakePlugins() {
-  const handlers = new Map<string, Handler>();
-  const addListener = (name: string, fn: Handler) => {
-    handlers.set(name, fn);
-    return Promise.resolve({ remove: () => Promise.resolve() });
-  };
-  const fire = (name: string, event: unknown) =>
-    (handlers.get(name) as (e: unknown) => void)(event);
-  const plugin = {
-    addListener,
-    checkPermissions: vi.fn(() => Promise.resolve({ receive: "granted" as const })),
-    requestPermissions: vi.fn(() => Promise.resolve({ receive: "granted" as const })),
-    register: vi.fn(() => {
-      fire("registration", { value: "tok" });
-      return Promise.resolve();
-    }),
-    unregister: vi.fn(() => Promise.resolve()),
-  };
-  const app = { addListener, getState: () => Promise.resolve({ isActive: true }) };
-  return { plugin, app, fire };
-}
-
-function make() {
-  const f = fakePlugins();
-  const push = new NativePushMessaging(f.plugin, f.app);
-  return { push, ...f };
-}
+import { make } from "./native.test_support";
 
 const tap = (data: Record<string, unknown>) => ({
   actionId: "tap",

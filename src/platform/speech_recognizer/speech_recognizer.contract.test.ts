@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSpeechRecognizer } from "./browser";
+import { ScriptedRecognition } from "./browser.test_support";
 import { FakeSpeechRecognizer } from "./fake";
 import { NativeSpeechRecognizer } from "./native";
 import type { RecognitionResult, SpeechRecognizer } from "./speech_recognizer";
@@ -36,29 +37,6 @@ interface Subject {
     language: () => string | undefined;
     stops: () => number;
   };
-}
-
-/** A browser recognition object that a test drives. */
-class ScriptedRecognition {
-  static last: ScriptedRecognition | null = null;
-  lang = "";
-  interimResults = false;
-  continuous = true;
-  onresult: ((event: unknown) => void) | null = null;
-  onerror: ((event: { error: string }) => void) | null = null;
-  onstart: (() => void) | null = null;
-  onend: (() => void) | null = null;
-  stopped = 0;
-  constructor() {
-    ScriptedRecognition.last = this;
-  }
-  start(): void {
-    this.onstart?.();
-  }
-  stop(): void {
-    this.stopped++;
-    this.onend?.();
-  }
 }
 
 const subjects: Subject[] = [

@@ -6,6 +6,7 @@ import type { HomeScreenController } from "../../../controller/home/home_control
 import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { assignedShareText, callNumber, shareRide } from "../../../controller/home/ride_share";
+import { ArrivalLine } from "./arrival_line";
 import { showCancelReasonDialog } from "./cancel_reason_panel";
 import { buildDriverSheet, carText, systemApps } from "./driver_details";
 
@@ -23,6 +24,7 @@ export function buildDriverAssignedSheet(
       title: t("A_driver_has_been_found"),
       car: carText(model),
       wifiName: model.wifiName ?? "krbyii",
+      arrival: <ArrivalLine booking={booking} toDestination={false} />,
     },
     <>
       <div class="ride-actions">

@@ -103,6 +103,8 @@ interface DriverSheetParts {
   title: string;
   car: string;
   wifiName: string;
+  /** The time left, under the title. */
+  arrival: ComponentChildren;
 }
 
 /** The sheet of a ride with a driver: title, identity, car and the Wi-Fi details, then the actions. */
@@ -120,6 +122,7 @@ export function buildDriverSheet(
         data-testid={`ride-phase-${parts.phase}`}
       >
         <h2 class="ride-sheet-title">{parts.title}</h2>
+        {parts.arrival}
         <DriverIdentity home={home} />
         <p class="driver-car" data-testid="driver-car" dir="auto">
           <Icon path={mdiCar} size={20} color="#754395" />
