@@ -19,6 +19,8 @@ test("edit the profile with a new photo; the profile reloads with it", async ({
   await top(page).getByRole("button", { name: "Edit profile" }).click();
   await expectRoute(page, "/editeprofile");
   await expect(top(page).getByLabel("Gender")).toHaveValue("1");
+  // The stored values as text, ready to be corrected.
+  await expect(top(page).getByLabel("Email")).toHaveValue("samer@example.com");
   const avatar = page.getByTestId("edit-avatar");
   const before = await avatar.getAttribute("src");
   const chooser = page.waitForEvent("filechooser");

@@ -64,6 +64,42 @@ test.describe("trip history", () => {
     await sim.expectNoViolations();
   });
 
+  test("the trip details sum the trip up and book it again", async ({ page, request }) => {
+    await openTrips(page, request, { lang: "en" }, "My trips");
+    await expect(page.locator(".trip-card").first()).toContainText("8,500 SYP");
+    await page.locator(".trip-card").first().click();
+    await expectRoute(page, "/tripdetails");
+    const summary = page.getByRole("region", { name: "Trip details" });
+    const value = (label: string) =>
+      summary.locator(".trip-summary-row", { hasText: label }).locator("dd");
+    await expect(value("Date")).toHaveText(/^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}$/);
+    await expect(value("From")).not.toBeEmpty();
+    await expect(value("Trip price")).toHaveText("8,500 SYP");
+    await expect(value("Driver")).toHaveText("أحمد الخطيب");
+    const destination = (await value("To").textContent())!;
+    expect(destination).not.toBe("");
+    await expectAccessible(page);
+    await summary.getByRole("button", { name: "Book again" }).click();
+    await expectRoute(page, "/home");
+    await expect(page.getByRole("textbox", { name: "Where to?" })).toHaveValue(destination);
+    await expect(page.getByRole("button", { name: "Ride now" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+
+  test("a trip the log kept without addresses shows none", async ({ page, request }) => {
+    await page.route("**/api/customer/user/log", async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const data = answer.data.map(({ From: _f, To: _t, ...rest }) => rest);
+      await route.fulfill({ json: { ...answer, data } });
+    });
+    await openTrips(page, request, { lang: "ar" }, "رحلاتي");
+    await page.locator(".trip-card").first().click();
+    const summary = page.getByRole("region", { name: "تفاصيل الرحلة" });
+    await expect(summary.locator("dt")).toHaveText(["التاريخ", "سعر الرحلة", "السائق"]);
+  });
+
   test("a trip that stopped short shows the logo pin where it ended", async ({ page, request }) => {
     await openTrips(page, request, { lang: "en" }, "My trips");
     await page.locator(".trip-card").nth(2).click();

@@ -6,6 +6,7 @@ import type { UserModel } from "./data/model/user_model";
 import { SplashVideoScreen } from "./view/splash/splash_video_screen";
 import type { WalletScreenInputs } from "./view/wallet/wallet_figures";
 import type { Coordinates } from "./data/model/log_model";
+import type { TripSummary } from "./view/my_trip/trip_card_values";
 import type { LatLng } from "./platform/map_view/map_view";
 
 /** Every route and its arguments; `undefined` for a route that takes none. */
@@ -14,7 +15,8 @@ export type RouteParams = {
   "/": undefined;
   "/splash": undefined;
   "/track": { rideId: string };
-  "/login": undefined;
+  /** "phone": a number just confirmed, filled in. */
+  "/login": { phone?: string } | undefined;
   "/register": undefined;
   "/forgetpassword": undefined;
   "/resetpassword": { phone: string; code: string };
@@ -25,7 +27,12 @@ export type RouteParams = {
   "/profile": undefined;
   "/onboarding": undefined;
   "/home": undefined;
-  "/tripdetails": { from: LatLng; to: LatLng; path: readonly Coordinates[] | null };
+  "/tripdetails": {
+    from: LatLng;
+    to: LatLng;
+    path: readonly Coordinates[] | null;
+    summary?: TripSummary;
+  };
   "/password": undefined;
   "/verify-code-profile": undefined;
   "/feed-back": undefined;

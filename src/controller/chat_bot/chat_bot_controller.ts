@@ -249,8 +249,9 @@ export class ChatBotController {
       }
       this.isListening.value = true;
       await speech.listen(({ words, final }) => {
-        if (!final || words === "") return;
+        if (!final) return;
         this.isListening.value = false;
+        if (words.trim() === "") return;
         void this.sendMessage(words, { fromVoice: true });
       });
     } catch (error) {

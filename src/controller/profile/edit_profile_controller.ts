@@ -68,6 +68,10 @@ export class EditProfileController extends Controller {
     const user = this.#args.user;
     const gender = this.#args.gender;
     this.user = user instanceof UserModel ? user : new UserModel();
+    // The fields start with what is stored, so a typo can be corrected in place.
+    this.fNameController.text = this.user.fName ?? "";
+    this.lNameController.text = this.user.lName ?? "";
+    this.emailController.text = this.user.email ?? "";
     this.selectedGender.value = gender instanceof GenderModel ? gender : GenderModel.empty();
     this.addDisposer(() => releasePreview(this.pickedImage.peek()));
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, Nav } from "../../kit";
+import { Get, Nav, Overlay } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
 import { GenderModel } from "../../data/model/gender_model";
 import { UserModel } from "../../data/model/user_model";
@@ -204,6 +204,16 @@ describe("profile save body", () => {
     expect(bodyOf(sent)).toEqual({ ...expected, M_Name: "خالد", Gender_Id: "2" });
   });
 
+  it("starts the fields with the stored values", async () => {
+    const env = await fakeService();
+    const c = await editController(env, new FakePhotoPicker(), { ...profileJson, Email: null });
+    expect([c.fNameController.text, c.lNameController.text, c.emailController.text]).toEqual([
+      "سامر",
+      "الحلبي",
+      "",
+    ]);
+  });
+
   it("sends an absent stored value as null and a photo as plain base64 last", async () => {
     const env = await fakeService();
     const picker = new FakePhotoPicker();
@@ -318,6 +328,26 @@ describe("password from the profile", () => {
     });
     expect(stack()).toEqual([["/home", undefined]]);
     expect(env.prefs.get("auth")).toBe("tok");
+  });
+
+  it("resends the code only after the wait, tells it was sent and waits again", async () => {
+    vi.useFakeTimers();
+    try {
+      const env = await fakeService({ phone: "+963991234567", auth: "tok" });
+      const verify = new VerifyCodeProfileController(env.services, env.crud);
+      verify.onInit();
+      await verify.resendVerify();
+      expect(env.http.requests).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(60_000);
+      env.http.replyJson(200, ok());
+      await verify.resendVerify();
+      expect(env.http.requests).toHaveLength(1);
+      expect(Overlay.entries.peek().map((e) => e.snackbar?.title)).toContain("code_sent");
+      expect(verify.resendCountdown.secondsLeft.peek()).toBe(60);
+      verify.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("runs the session expiry on a rejected token, unlike the signed-out recovery", async () => {

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
-import { useBackHandler, useController } from "../../kit/view";
+import { useEffect } from "preact/hooks";
+import { useBackHandler, useController, useRoute } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
 import { StatusRequest } from "../../core/class/status_request";
 import { alertExitApp } from "../../core/functions/alert_exit_app";
@@ -14,12 +15,18 @@ import { PasswordField } from "../widget/auth/password_field";
 import { Gap } from "../widget/auth/gap";
 import { LogoLogin } from "../widget/auth/logo";
 import { phoneValidator } from "../widget/auth/phone_validator";
+import { normalisePhoneInput } from "../widget/auth/phone_input";
 import "./auth_screens.css";
 
 /** The sign-in screen. */
 export function LoginScreen(): JSX.Element {
   const c = useController(LogInControllerImp, () => new LogInControllerImp());
   useBackHandler(alertExitApp);
+  const handedPhone = (useRoute().arguments as { phone?: unknown } | undefined)?.phone;
+  useEffect(() => {
+    if (typeof handedPhone !== "string" || handedPhone === "") return;
+    c.fillPhone(normalisePhoneInput(handedPhone, c.phoneEntry.peek()));
+  }, [c, handedPhone]);
   c.watch();
   const h = height();
   const status = c.statusRequest.value;

@@ -175,7 +175,18 @@ export function TripCardWidget({ trip, previewWidth }: TripCardProps): JSX.Eleme
     return previewQueue.add(() => setDrawn(true));
   }, [seen, drawn]);
   const open = (): void =>
-    Nav.toNamed("/tripdetails", { from: trip.from, to: trip.to, path: trip.path ?? null });
+    Nav.toNamed("/tripdetails", {
+      from: trip.from,
+      to: trip.to,
+      path: trip.path ?? null,
+      summary: {
+        fromAddress: trip.fromAddress,
+        toAddress: trip.toAddress,
+        driverName: trip.driverName,
+        date: trip.date,
+        price: trip.price,
+      },
+    });
   return (
     <button type="button" ref={card} class="trip-card" onClick={open}>
       <span class="trip-card-map">

@@ -47,7 +47,7 @@ export function EditProfileScreen(): JSX.Element {
             <CustomTextField
               icon={mdiAccount}
               label={t("21")}
-              hint={user.fName || t("20")}
+              hint={t("20")}
               controller={c.fNameController}
               validator={(value) => c.validName(value)}
               maxLength={nameFieldMax}
@@ -57,7 +57,7 @@ export function EditProfileScreen(): JSX.Element {
             <CustomTextField
               icon={mdiAccount}
               label={t("25")}
-              hint={user.lName || t("24")}
+              hint={t("24")}
               controller={c.lNameController}
               validator={(value) => c.validName(value)}
               maxLength={nameFieldMax}
@@ -76,7 +76,7 @@ export function EditProfileScreen(): JSX.Element {
             <CustomTextField
               icon={mdiEmail}
               label={t("34")}
-              hint={user.email || t("33")}
+              hint={t("33")}
               controller={c.emailController}
               validator={(value) => c.validEmail(value)}
               maxLength={emailMaxLength}
