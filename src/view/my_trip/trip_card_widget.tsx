@@ -52,8 +52,8 @@ export function _fitMarkers(
     .catch((error: unknown) => log("Camera update error: ", String(error)));
 }
 
-/** Previews drawn per frame: a screenful in a few frames, each frame kept short. */
-const PREVIEWS_PER_FRAME = 2;
+/** Previews drawn per frame: a screenful in a handful of frames, each frame kept short. */
+const PREVIEWS_PER_FRAME = 1;
 const previewQueue = new FrameQueue(PREVIEWS_PER_FRAME);
 
 type Pins = readonly [MarkerIcon, MarkerIcon];
