@@ -13,8 +13,13 @@ export class KeychainStore implements SecureStore {
     return this.storage.getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return this.storage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
+  /**
+   * Writes the text as it is (the plugin's `set` would store it as JSON, which `getItem` does not
+   * read back), under the access the plugin gives every write: set just before, it is never missed.
+   */
+  async set(key: string, value: string): Promise<void> {
+    await this.storage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.storage.setItem(key, value);
   }
 
   remove(key: string): Promise<void> {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Preferences } from "@capacitor/preferences";
 import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { KeychainStore, NativePreferenceStore } from "./native";
 import { MapBackend, MapSecureStore } from "./preferences.test_support";
 import { WebPreferenceStore } from "./web";
@@ -108,19 +108,26 @@ describe("NativePreferenceStore", () => {
     expect(store.get("auth")).toBe("tok");
   });
 
-  it("stores an iOS secret for this device, unlocked, never synchronised", async () => {
-    const set = vi.fn((..._args: unknown[]) => Promise.resolve());
-    const keychain = new KeychainStore({ set } as unknown as ConstructorParameters<
-      typeof KeychainStore
-    >[0]);
-    await keychain.set("auth", "tok");
-    expect(set).toHaveBeenCalledWith(
-      "auth",
-      "tok",
-      false,
-      false,
-      KeychainAccess.whenUnlockedThisDeviceOnly,
+  it("stores an iOS secret as text, for this device only and only while unlocked", async () => {
+    const calls: unknown[][] = [];
+    const plugin = {
+      setDefaultKeychainAccess: (access: KeychainAccess) => (
+        calls.push(["access", access]),
+        Promise.resolve()
+      ),
+      setItem: (key: string, value: string) => (
+        calls.push(["setItem", key, value]),
+        Promise.resolve()
+      ),
+    };
+    const keychain = new KeychainStore(
+      plugin as unknown as ConstructorParameters<typeof KeychainStore>[0],
     );
+    await keychain.set("auth", "tok");
+    expect(calls).toEqual([
+      ["access", KeychainAccess.whenUnlockedThisDeviceOnly],
+      ["setItem", "auth", "tok"],
+    ]);
   });
 
   it("prefers the secure copy over a stale plain one", async () => {
