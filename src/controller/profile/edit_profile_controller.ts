@@ -136,8 +136,16 @@ export class EditProfileController extends Controller {
     };
   }
 
-  async saveProfiles(): Promise<void> {
-    if (this.statusRequest.peek() === StatusRequest.loading) return;
+  /** The save under way, or the last one: the profile screen waits for it after this one closed. */
+  saving: Promise<void> = Promise.resolve();
+
+  saveProfiles(): Promise<void> {
+    if (this.statusRequest.peek() === StatusRequest.loading) return this.saving;
+    this.saving = this.#save();
+    return this.saving;
+  }
+
+  async #save(): Promise<void> {
     // The form shows the messages under its fields; nothing refused is sent either way.
     const shown = this.formKey.validate();
     if (!shown || !this.#fieldsAccepted()) return;

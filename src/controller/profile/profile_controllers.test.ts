@@ -135,6 +135,32 @@ describe("profile view", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it("reloads after a save that ended once the edit screen was left", async () => {
+    const env = await fakeService();
+    const profile = new ProfileViewController(env.services, env.crud);
+    Nav.toNamed("/profile");
+    env.http.replyJson(200, ok(profileJson));
+    await profile.showProfile();
+    const editing = profile.goToEditProfile();
+    const edit = await editController(env);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const saved = JSON.stringify(ok({ ...profileJson, F_Name: "سمير" }));
+    env.http.reply(async () => {
+      await held;
+      return { status: 200, body: saved };
+    });
+    env.http.reply({ status: 200, body: saved });
+    const saving = edit.saveProfiles();
+    Nav.back();
+    expect(edit.isClosed).toBe(true);
+    release();
+    await saving;
+    await editing;
+    expect(stack().map(([name]) => name)).toEqual(["/home", "/profile"]);
+    expect(profile.user.peek().fName).toBe("سمير");
+  });
+
   it("reloads after a successful edit and not after a failed one", async () => {
     const env = await fakeService();
     const profile = new ProfileViewController(env.services, env.crud);

@@ -76,12 +76,14 @@ export class ProfileViewController extends Controller {
   async goToEditProfile(): Promise<void> {
     // An empty form would send empty names over the stored ones.
     if (!this.loaded.peek()) return;
-    const updated = await toNamedUntilClosed(
+    const edit = await toNamedUntilClosed(
       "/editeprofile",
       { user: this.user.peek(), gender: this.gender.peek() },
-      () => Get.isRegistered(EditProfileController) && Get.find(EditProfileController).isUpdated,
+      () => (Get.isRegistered(EditProfileController) ? Get.find(EditProfileController) : null),
     );
-    if (updated && !this.isClosed) await this.showProfile();
+    // A save still running when the customer went back counts once it ends.
+    await edit?.saving;
+    if (edit?.isUpdated && !this.isClosed) await this.showProfile();
   }
 
   goToChangePassword(): void {
