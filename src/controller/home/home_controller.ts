@@ -228,12 +228,12 @@ export class HomeScreenController extends Controller implements RideChannelHolde
         const prefs = this.myServices.preferences;
         // Stops at the first missing one; the entries written before keep their new values.
         if (user.id === undefined) throw new Error("profile without Id");
-        await prefs.setString("id", user.id);
+        await prefs.set("id", user.id);
         if (user.fName === undefined) throw new Error("profile without F_Name");
-        await prefs.setString("name", user.fName);
-        if (user.imageBase64 !== undefined) await prefs.setString("image", user.imageBase64);
+        await prefs.set("name", user.fName);
+        if (user.imageBase64 !== undefined) await prefs.set("image", user.imageBase64);
         if (user.gender === undefined) throw new Error("profile without Gender");
-        if (user.gender.id !== undefined) await prefs.setString("gender", user.gender.id);
+        if (user.gender.id !== undefined) await prefs.set("gender", user.gender.id);
       },
     );
   }

@@ -1,9 +1,6 @@
-import { Rx, ever } from "../../kit";
+import { Rx, ever, type Later } from "../../kit";
 import { log } from "../../kit/log";
 import type { SocketChannel, WebSockets } from "../../platform/web_socket/web_socket";
-
-/** A timer that ends with its owner; the returned function clears it. */
-export type Later = (ms: number, fn: () => void) => () => void;
 
 export interface ReconnectingChannelOptions {
   sockets: WebSockets;
