@@ -1,7 +1,8 @@
-export { Rx, RxList, RxSet, ever, watch } from "./rx";
+export { Rx, RxList, RxSet, ever, watch, type ReadonlyRx } from "./rx";
 export { log } from "./log";
 export { Get, Token, type Key, type Lifecycle, type PutOptions } from "./locator";
 export { Controller } from "./controller";
+export { Timers, type Cancel, type Later } from "./timers";
 export {
   Nav,
   Navigator,

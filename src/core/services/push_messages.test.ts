@@ -24,14 +24,13 @@ function deps(
   };
 }
 
-function home(isConnected: boolean): RideChannelHolder & { connects: string[] } {
-  const connects: string[] = [];
+function home(isConnected: boolean): RideChannelHolder & { opens: number[] } {
+  const opens: number[] = [];
   return {
-    token: "tok",
-    connects,
-    webSocketController: {
+    opens,
+    rideChannel: {
       isConnected: { peek: () => isConnected },
-      connectToWebSocket: (t: string) => connects.push(t),
+      open: () => void opens.push(1),
     },
   };
 }
@@ -48,13 +47,13 @@ describe("foreground push messages", () => {
   });
 
   it.each([
-    ["a disconnected channel reconnects with the token", false, ["tok"]],
+    ["a disconnected channel reconnects", false, [1]],
     ["a connected channel is left alone", true, []],
   ])("open_socket: %s", async (_name, connected, expected) => {
     const h = home(connected);
     const d = deps(h);
     await onForegroundMessage({ data: { action: "open_socket" } }, d);
-    expect(h.connects).toEqual(expected);
+    expect(h.opens).toEqual(expected);
     expect(d.notifications.shown).toHaveLength(1);
   });
 
@@ -81,9 +80,9 @@ describe("the push token", () => {
     const { d, push, prefs } = started({ device_token: "old" });
     push.token = "fresh";
     await initFCM(d);
-    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe("fresh"));
+    await vi.waitFor(() => expect(prefs.get("device_token")).toBe("fresh"));
     push.emitToken("refreshed");
-    expect(prefs.getString("device_token")).toBe("refreshed");
+    expect(prefs.get("device_token")).toBe("refreshed");
   });
 
   it("keeps the stored token when none comes, and stores one that arrives later", async () => {
@@ -92,9 +91,9 @@ describe("the push token", () => {
     await initFCM(d);
     await vi.waitFor(() => expect(push.tokenRequests).toBe(1));
     await Promise.resolve();
-    expect(prefs.getString("device_token")).toBe("good");
+    expect(prefs.get("device_token")).toBe("good");
     push.emitToken("late");
-    expect(prefs.getString("device_token")).toBe("late");
+    expect(prefs.get("device_token")).toBe("late");
   });
 
   it("does not hold start-up while the token is awaited", async () => {
@@ -102,8 +101,8 @@ describe("the push token", () => {
     let give: (token: string | null) => void = () => undefined;
     push.getToken = () => new Promise((resolve) => (give = resolve));
     await initFCM(d);
-    expect(prefs.getString("device_token")).toBe("good");
+    expect(prefs.get("device_token")).toBe("good");
     give("new");
-    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe("new"));
+    await vi.waitFor(() => expect(prefs.get("device_token")).toBe("new"));
   });
 });

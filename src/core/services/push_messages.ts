@@ -21,11 +21,10 @@ export const notificationChannel: NotificationChannel = {
 
 /** What a push with action "open_socket" needs of the home screen's controller. */
 export interface RideChannelHolder {
-  /** The session token read when the controller was created. */
-  readonly token: string | null;
-  readonly webSocketController: {
+  readonly rideChannel: {
     readonly isConnected: { peek(): boolean };
-    connectToWebSocket(token: string): unknown;
+    /** Opens the channel with the session's token, unless it is open. */
+    open(): void;
   };
 }
 
@@ -60,9 +59,8 @@ export async function onForegroundMessage(
   }
   try {
     const home = await deps.findHome();
-    const token = home.token ?? "";
-    if (!home.webSocketController.isConnected.peek()) {
-      home.webSocketController.connectToWebSocket(token);
+    if (!home.rideChannel.isConnected.peek()) {
+      home.rideChannel.open();
       log("🔌 تم فتح WebSocket بعد استقبال إشعار FCM");
     }
   } catch (error) {
@@ -90,7 +88,7 @@ export async function getDeviceToken(
   await push.requestPermission();
   const token = await push.getToken();
   log("📲 FCM token", token ? "received" : "missing");
-  if (token) await preferences.setString("device_token", token);
+  if (token) await preferences.set("device_token", token);
 }
 
 /**
@@ -103,9 +101,9 @@ export async function renewDeviceToken(
   preferences: PreferenceStore,
 ): Promise<void> {
   await push.deleteToken();
-  await preferences.setString("device_token", "");
+  await preferences.set("device_token", "");
   const token = await push.getToken();
-  if (token) await preferences.setString("device_token", token);
+  if (token) await preferences.set("device_token", token);
 }
 
 /**
@@ -118,7 +116,7 @@ export async function initFCM(deps: PushDependencies): Promise<void> {
     log("📂 فتح التطبيق من إشعار: ", message.notification?.title);
   });
   // A token refreshed, late, or first given once a prompt was answered, replaces the stored one.
-  deps.push.onTokenChange((next) => void deps.preferences.setString("device_token", next));
+  deps.push.onTokenChange((next) => void deps.preferences.set("device_token", next));
   const initial = await deps.push.getInitialMessage();
   if (initial) log("📦 إشعار فتح التطبيق من مغلق: ", initial.notification?.title);
   void getDeviceToken(deps.push, deps.preferences).catch((error: unknown) =>

@@ -2,6 +2,7 @@ import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { t } from "../../kit";
 import { log } from "../../kit/log";
+import { useLater } from "../../kit/view";
 import { height } from "../../core/functions/device_info";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { useFocusOnChange } from "../widget/use_focus_on_change";
@@ -36,11 +37,11 @@ export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Elemen
   const Chat = useChat();
   // The chat comes after the sheet opened: focus moves to its heading once it is there.
   const box = useFocusOnChange(Chat ? "chat" : "loading", "dialog");
+  const later = useLater();
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(onClose, closeMs);
-    return () => clearTimeout(timer);
-  }, [closing, onClose]);
+    return later(closeMs, onClose);
+  }, [closing, onClose, later]);
   // The chat's last words (the booking's confirmation) stay readable while the panel slides away.
   const slideAway = (): void => setClosing(true);
   return (

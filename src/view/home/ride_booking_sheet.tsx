@@ -1,6 +1,4 @@
 import type { JSX } from "preact";
-import type { Rx } from "../../kit";
-import type { RideStatus } from "../../core/class/ride_status";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { BookingSheet } from "./booking/build_booking_sheet";
@@ -12,7 +10,7 @@ interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
   spacing: number;
   isScheduled: boolean;
-  showScheduledRequest: Rx<boolean>;
+  showScheduledRequest: boolean;
   travelTypeId: string;
   homeScreenController: HomeScreenController;
 }
@@ -20,22 +18,19 @@ interface RideBookingSheetProps {
 /** The content of the home panel: the sheet of the ride phase, else the booking sheet. */
 export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const home = props.homeScreenController;
-  const status = home.rideStatus.value;
-  const scheduled = props.showScheduledRequest.value;
-  const box = useFocusOnChange(`${status}:${scheduled}`, ".home-panel");
-  return <div ref={box}>{sheetOf(props, status, scheduled)}</div>;
+  const phase = home.session.phase.value;
+  const scheduled = props.showScheduledRequest && home.session.scheduledRequest.value !== null;
+  const box = useFocusOnChange(`${phase}:${scheduled}`, ".home-panel");
+  return <div ref={box}>{sheetOf(props)}</div>;
 }
 
-function sheetOf(
-  props: RideBookingSheetProps,
-  status: RideStatus,
-  scheduled: boolean,
-): JSX.Element {
+function sheetOf(props: RideBookingSheetProps): JSX.Element {
   const home = props.homeScreenController;
-  const ride = rideSheetFor(status, home, props.normalBookingController);
+  const ride = rideSheetFor(home.session.phase.value, home, props.normalBookingController);
   if (ride) return ride;
-  if (scheduled) {
-    return <ScheduledRequestCard home={home} />;
+  const scheduled = home.session.scheduledRequest.value;
+  if (props.showScheduledRequest && scheduled) {
+    return <ScheduledRequestCard home={home} ride={scheduled} />;
   }
   return (
     <BookingSheet

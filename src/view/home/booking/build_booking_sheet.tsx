@@ -17,12 +17,14 @@ import {
   Get,
   Overlay,
   t,
+  type Later,
   type Rx,
   type RxList,
   type TextController,
 } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { plural } from "../../../kit/plural";
+import { useLater } from "../../../kit/view";
 import { HandlingDataView } from "../../../core/class/handling_data_view";
 import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
@@ -35,7 +37,7 @@ import {
 } from "../../../controller/home/fast_booking";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { isInThePast, scheduleDays } from "../../../controller/home/schedule_rules";
-import { BaseMapController, type SuggestionMap } from "../../../controller/home/map_controller";
+import type { SuggestionMap } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
@@ -51,9 +53,9 @@ import { PriceEstimate } from "./price_estimate";
 import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
-/** Runs `fn` once the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+/** Runs `fn` once the next frame has been drawn, on the calling component's timers. */
+function afterNextFrame(later: Later, fn: () => void): void {
+  requestAnimationFrame(() => later(0, fn));
 }
 
 interface LocationFieldProps {
@@ -147,6 +149,7 @@ export function SuggestionsList({
 }: SuggestionsProps): JSX.Element | null {
   const items = list.value;
   const inner = useRef<HTMLUListElement>(null);
+  const later = useLater();
   const [boxHeight, setBoxHeight] = useState(0);
   useLayoutEffect(() => {
     const el = inner.current;
@@ -176,7 +179,7 @@ export function SuggestionsList({
                 onClick={() => {
                   hideKeyboard();
                   const copy = { ...item };
-                  afterNextFrame(() => onChoice(copy));
+                  afterNextFrame(later, () => onChoice(copy));
                 }}
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
@@ -213,6 +216,7 @@ type LocationComboboxProps = Omit<LocationFieldProps, "combobox"> &
  */
 export function LocationCombobox(props: LocationComboboxProps): JSX.Element {
   const listId = useId();
+  const later = useLater();
   const items = props.list.value;
   const [active, setActive] = useState(-1);
   useEffect(() => {
@@ -233,7 +237,7 @@ export function LocationCombobox(props: LocationComboboxProps): JSX.Element {
     } else if (e.key === "Enter" && active >= 0 && items[active]) {
       e.preventDefault();
       const copy = { ...items[active] };
-      afterNextFrame(() => props.onChoice(copy));
+      afterNextFrame(later, () => props.onChoice(copy));
     } else if (e.key === "Escape") {
       e.preventDefault();
       props.list.clear();
@@ -283,7 +287,7 @@ export function VehicleTypes({
   // The price table arrives with the map controller's own request.
   void c.statusRequest.value;
   const selected = c.selectedCategoryIndex.value;
-  const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
+  const arabic = Get.find(MyServices).preferences.get("lang") === "ar";
   return (
     <HandlingDataView statusRequest={home.statusRequest.value}>
       <div
@@ -332,7 +336,7 @@ function chooseCategory(c: NormalBookingController, index: number): void {
   }
   // Priced from the customer's own position, as the service prices it; the line stays as drawn.
   void c.calculateDistanceAndPrice(
-    BaseMapController.currentPosition.peek(),
+    c.currentPosition.peek(),
     destination,
     c.customerOffer,
     c.getPricePerKm(),
@@ -510,11 +514,12 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const c = args.normalBookingController;
   const home = args.homeScreenController;
   const gap = (px: number): JSX.Element => <div style={{ height: `${px}px` }} aria-hidden="true" />;
-  const here = (): void => c.moveCameraTo(BaseMapController.currentPosition.peek());
+  const here = (): void => c.moveCameraTo(c.currentPosition.peek());
   const startPoint = c.startPoints.value[0];
   const destinationPoint = c.destinationPoints.value[0];
   const hasStartMarker = hasMarker(c, c.startMarkerId);
   const fastLayout = args.travelTypeId === "3";
+  const later = useLater();
   return (
     <div
       class="booking-sheet"
@@ -572,7 +577,7 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               label={t("start_location")}
               onChoice={(s) => {
                 hideKeyboard();
-                afterNextFrame(() => void c.selectStartLocation(s));
+                afterNextFrame(later, () => void c.selectStartLocation(s));
               }}
             />
             <hr class="booking-divider" />
@@ -601,7 +606,7 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               label={t("dist_location")}
               onChoice={(s) => {
                 hideKeyboard();
-                afterNextFrame(() => void c.selectDestination(s));
+                afterNextFrame(later, () => void c.selectDestination(s));
               }}
             />
           </div>

@@ -24,7 +24,7 @@ export function shown(value: string | undefined): string {
 /** The car text in the app's language. */
 export function carText(model: DriverModel): string {
   void currentLocale.value;
-  const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
+  const arabic = Get.find(MyServices).preferences.get("lang") === "ar";
   return shown(arabic ? model.driver?.carAr : model.driver?.carEn);
 }
 
@@ -82,7 +82,7 @@ export function DriverPhoto({ bytes }: { bytes: Uint8Array | null }): JSX.Elemen
 
 /** The driver's name above the phone number, and the round photo. */
 export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.Element {
-  const driver = home.driverModel.driver;
+  const driver = home.session.driver.value.driver;
   return (
     <div class="driver-identity">
       <div class="driver-identity-text">
@@ -98,7 +98,7 @@ export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.El
           {shown(driver?.jmobile)}
         </span>
       </div>
-      <DriverPhoto bytes={home.driverImage} />
+      <DriverPhoto bytes={home.session.driverPhoto.value} />
     </div>
   );
 }
@@ -119,7 +119,7 @@ export function buildDriverSheet(
   parts: DriverSheetParts,
   actions: ComponentChildren,
 ): JSX.Element {
-  const model = home.driverModel;
+  const model = home.session.driver.value;
   return (
     <HandlingDataView statusRequest={home.rideActionStatus.value}>
       <div

@@ -26,7 +26,7 @@ const stars: PluralKeys = {
 /** Sends the rating; once the service took it, a short thank-you as the booking sheet returns. */
 async function send(home: HomeScreenController): Promise<void> {
   await home.submitRating();
-  if (home.rideStatus.peek() === RideStatus.idle) {
+  if (home.session.phase.peek() === RideStatus.idle) {
     Overlay.snackbar({ title: t("Thanks_for_rating"), message: "" });
   }
 }
@@ -34,9 +34,9 @@ async function send(home: HomeScreenController): Promise<void> {
 /** Shown from the end of the trip until the rating is sent or skipped. */
 export function buildRatingSheet(home: HomeScreenController): JSX.Element {
   home.watch();
-  const price = home.finalPrice.value;
+  const price = home.session.finalPrice.value;
   const rating = home.ratingValue.value;
-  const driver = home.driverModel.driver;
+  const driver = home.session.driver.value.driver;
   return (
     <div
       class="ride-sheet rating-sheet"
@@ -47,7 +47,7 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
       <h2 class="visually-hidden">{t("trip_ended")}</h2>
       <div class="rating-price">
         <div class="rating-driver">
-          <DriverPhoto bytes={home.driverImage} />
+          <DriverPhoto bytes={home.session.driverPhoto.value} />
           <span
             class="rating-driver-name clamped"
             data-testid="rating-driver-name"

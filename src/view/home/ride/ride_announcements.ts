@@ -1,17 +1,14 @@
-import { currentLocale, ever, Overlay, t, type Rx } from "../../../kit";
+import { currentLocale, ever, Overlay, t, type ReadonlyRx } from "../../../kit";
 import { RideStatus } from "../../../core/class/ride_status";
 import type { DriverModel } from "../../../data/model/driver_model";
 import { localPrice } from "../../widget/money";
 import { carText, missing, shown } from "./driver_details";
 
-/**
- * What the announcements read of the ride. The home controller provides it today; whatever owns
- * the ride provides the same three members.
- */
+/** What the announcements read of the ride: the ride session's phase, driver and final price. */
 export interface AnnouncedRide {
-  readonly rideStatus: Rx<RideStatus>;
-  readonly driverModel: DriverModel;
-  readonly finalPrice: Rx<number>;
+  readonly phase: ReadonlyRx<RideStatus>;
+  readonly driver: ReadonlyRx<DriverModel>;
+  readonly finalPrice: ReadonlyRx<number>;
 }
 
 /** The words of a phase as it arrives; null for the return to booking, which the sheet shows. */
@@ -23,7 +20,8 @@ export function phaseAnnouncement(status: RideStatus, ride: AnnouncedRide): stri
       return t("Searching_for_a_driver");
     case RideStatus.driverAssigned: {
       // The name and the car as the sheet shows them; never the driver's number, which it hides.
-      const known = [shown(ride.driverModel.driver?.fullName), carText(ride.driverModel)].filter(
+      const model = ride.driver.peek();
+      const known = [shown(model.driver?.fullName), carText(model)].filter(
         (part) => part !== missing,
       );
       const comma = currentLocale.peek() === "ar" ? "، " : ", ";
@@ -43,7 +41,7 @@ export function phaseAnnouncement(status: RideStatus, ride: AnnouncedRide): stri
 
 /** Announces each phase of the ride as it arrives, until the returned stop. */
 export function announceRidePhases(ride: AnnouncedRide): () => void {
-  return ever(ride.rideStatus, (status) => {
+  return ever(ride.phase, (status) => {
     const text = phaseAnnouncement(status, ride);
     if (text) Overlay.announce(text);
   });

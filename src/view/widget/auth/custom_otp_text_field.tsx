@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { Overlay, currentLocale, ever } from "../../../kit";
 import { focusIsLost } from "../../../kit/focus";
 import { log } from "../../../kit/log";
+import { useLater } from "../../../kit/view";
 import { westernDigits } from "../../../core/functions/digits";
 import { width } from "../../../core/functions/device_info";
 import "./custom_otp_text_field.css";
@@ -39,13 +40,14 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // Handlers read the latest digits even between two renders (fast typing, paste then key).
   const latest = useRef(digits);
+  const later = useLater();
 
   useEffect(() => {
     boxes.current[0]?.focus();
     // A refused code opens a dialog over a fresh field; once it closes, the first box takes the
     // focus again, unless the customer has put it somewhere else than where the dialog gave it
     // back (the box it was opened from).
-    let pending: ReturnType<typeof setTimeout> | undefined;
+    let pending = (): void => undefined;
     let openedFrom: Element | null = null;
     const stop = ever(Overlay.entries, (entries) => {
       if (entries.some((e) => e.kind !== "snackbar")) {
@@ -54,16 +56,13 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
       }
       const givenBack = openedFrom;
       openedFrom = null;
-      clearTimeout(pending);
-      pending = setTimeout(() => {
+      pending();
+      pending = later(0, () => {
         if (focusIsLost() || document.activeElement === givenBack) boxes.current[0]?.focus();
-      }, 0);
+      });
     });
-    return () => {
-      stop();
-      clearTimeout(pending);
-    };
-  }, []);
+    return stop;
+  }, [later]);
 
   const focusBox = (i: number): void => {
     const box = boxes.current[Math.max(0, Math.min(length - 1, i))];
