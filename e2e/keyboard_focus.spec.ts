@@ -38,6 +38,8 @@ test.describe("focus around overlays", () => {
     await expect(bell).toBeFocused();
 
     await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    // "Book now" goes on once the route to the destination is measured.
+    await expect(page.getByTestId("estimate-price")).toHaveText(/^[1-9]/);
     const book = panel(page).getByRole("button", { name: "Book now" });
     await tabTo(page, book);
     await page.keyboard.press("Enter");

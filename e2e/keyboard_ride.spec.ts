@@ -161,7 +161,7 @@ test.describe("the ride sheets as a screen reader meets them", () => {
       .getByRole("option", { name: /Al-Shami Hospital/ })
       .first()
       .click();
-    await expect(page.getByTestId("price-estimate")).toBeVisible();
+    await expect(page.getByTestId("estimate-price")).toHaveText(/^[1-9]/);
     await panel(page).getByRole("button", { name: "Book now" }).click();
     const confirm = page.getByRole("dialog", { name: "Confirm booking" });
     await confirm.getByRole("button", { name: "Confirm booking" }).click();

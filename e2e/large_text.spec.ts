@@ -62,7 +62,7 @@ async function expectOnTop(button: Locator): Promise<void> {
 
 async function book(page: Page, sim: Sim, en: boolean): Promise<void> {
   await chooseDestination(page, "hospital", "Al-Shami Hospital", en ? "Where to?" : "إلى أين؟");
-  await expect(page.getByTestId("price-estimate")).toBeVisible();
+  await expect(page.getByTestId("estimate-price")).toHaveText(/^[1-9]/);
   const bookNow = panel(page).getByRole("button", { name: en ? "Book now" : "احجز الآن" });
   await expectOnTop(bookNow);
   await bookNow.click();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
-import { focusIsLost, restoreFocus } from "./focus";
+import { ancestorsOf, focusIsLost, restoreFocus } from "./focus";
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -45,5 +45,19 @@ describe("restoreFocus", () => {
     expect(document.activeElement).toBe(title);
     opener.focus();
     expect(focusIsLost()).toBe(false);
+  });
+  it("without the opener, goes to the heading of what took its place", () => {
+    const { opener } = page();
+    const panel = document.createElement("div");
+    const old = document.createElement("div");
+    panel.append(old);
+    old.append(opener);
+    document.querySelector("section")!.append(panel);
+    const around = ancestorsOf(opener);
+    old.remove();
+    const next = document.createElement("h2");
+    panel.append(next);
+    restoreFocus(opener, around);
+    expect(document.activeElement).toBe(next);
   });
 });

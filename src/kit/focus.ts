@@ -32,9 +32,10 @@ export function focusIsLost(): boolean {
 
 /**
  * Gives focus back to `opener`; when it is gone, disabled or hidden, to the overlay now on top,
- * else to the first heading of the screen on top.
+ * else to the heading of what took the opener's place (its nearest ancestor still on the page
+ * with a heading: a sheet that replaced the one it was on), else to the screen's first heading.
  */
-export function restoreFocus(opener: Element | null): void {
+export function restoreFocus(opener: Element | null, around: readonly Element[] = []): void {
   standIn = null;
   if (opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
@@ -43,9 +44,18 @@ export function restoreFocus(opener: Element | null): void {
   const open = [...document.querySelectorAll<HTMLDialogElement>("dialog[open]")].at(-1);
   if (open) {
     if (!focusHeading(open)) open.focus();
-  } else {
+  } else if (!around.some((place) => place.isConnected && focusHeading(place))) {
     const screen = document.querySelector("section.route:not([hidden])");
     if (screen) focusHeading(screen);
   }
   standIn = document.activeElement;
+}
+
+/** The element's ancestors, nearest first, below the page's body. */
+export function ancestorsOf(element: Element | null): Element[] {
+  const out: Element[] = [];
+  for (let up = element?.parentElement; up && up !== document.body; up = up.parentElement) {
+    out.push(up);
+  }
+  return out;
 }

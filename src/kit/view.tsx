@@ -1,6 +1,6 @@
 import { createContext, type ComponentType, type JSX } from "preact";
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { focusHeading, restoreFocus } from "./focus";
+import { ancestorsOf, focusHeading, restoreFocus } from "./focus";
 import { Get, type Key } from "./locator";
 import { Nav, type RouteEntry } from "./navigation";
 import { Overlay, type OverlayEntry } from "./overlays";
@@ -124,6 +124,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
     const dialog = ref.current;
     if (!dialog) return undefined;
     const opener = document.activeElement;
+    const around = ancestorsOf(opener);
     // The message marked `data-describes` is read after the name, not only the title and "OK".
     const message = dialog.querySelector("[data-describes]");
     if (message) {
@@ -147,7 +148,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
     return () => {
       // Out of the top layer first: while it is modal, nothing behind it can take focus.
       dialog.close();
-      restoreFocus(opener);
+      restoreFocus(opener, around);
     };
   }, []);
   const close = (result?: unknown): void => Overlay.close(entry.id, result);
