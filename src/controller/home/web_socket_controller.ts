@@ -250,6 +250,7 @@ export class WebSocketController extends Controller {
     BaseMapController.driverPosition.value = driver;
     void booking.addDriverJustMarker(driver, photoOf(model));
     void booking.addDestinationMarker(destination, { shouldDrawRoute: false });
+    void booking.measureDriverRoute(driver);
   }
 
   _handleLocationUpdate(message: JsonObject, frame: string): void {
