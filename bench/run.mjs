@@ -13,6 +13,7 @@ import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 import { printSimLoad, simLoad } from "./sim_load.mjs";
 import { lighthouseBench } from "./lighthouse.mjs";
 import { startupBench, writeEmptyPage } from "./startup.mjs";
+import { journeyBench, printStat } from "./journey.mjs";
 
 const dist = join(root, "dist");
 const gzKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
@@ -438,7 +439,8 @@ async function locationUpdate(browser) {
 
 installIfNeeded();
 useSimulatorMaps();
-// `npm run bench -- location_update` (or `-- lighthouse`, `-- sim_load`) runs only that measure.
+// `npm run bench -- location_update` (or `-- lighthouse`, `-- sim_load`, `-- trip_log`,
+// `-- journey`) runs only that measure.
 const only = process.argv[2];
 build();
 writeEmptyPage(dist);
@@ -495,13 +497,33 @@ try {
     for (let run = 0; run < 3; run++) longest.push(await mapPanLongestTask(browser, sim.url));
     print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
     print("track_js_gz_kb", sizes(await loadToTracking(browser, sim.url)).js, "kB");
+  }
+  if (only === undefined || only === "trip_log") {
     const devSim = await startSimulator(["--dev"]);
     try {
       const runs = [];
       for (let run = 0; run < 3; run++) runs.push(await tripLog(browser, devSim.url));
-      const median = (values) => values.sort((a, b) => a - b)[1];
-      print("trip_log_first_render_ms", median(runs.map((r) => r.firstRender)), "ms");
-      print("trip_log_scroll_longest_task_ms", median(runs.map((r) => r.longestScrollTask)), "ms");
+      printStat(
+        "trip_log_first_render_ms",
+        runs.map((r) => r.firstRender),
+        "ms",
+        "≤ 200",
+      );
+      printStat(
+        "trip_log_scroll_longest_task_ms",
+        runs.map((r) => r.longestScrollTask),
+        "ms",
+        "≤ 50",
+      );
+    } finally {
+      devSim.stop();
+    }
+  }
+  if (only === undefined || only === "journey") {
+    const devSim = await startSimulator(["--dev"]);
+    try {
+      // Minutes per run: three of each by default.
+      await journeyBench(browser, devSim.url, Number(process.env.BENCH_JOURNEY_RUNS ?? 3));
     } finally {
       devSim.stop();
     }

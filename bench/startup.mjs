@@ -61,19 +61,21 @@ function observe() {
   requestAnimationFrame(check);
 }
 
-async function throttle(context, page, profile) {
+export async function throttle(context, page, profile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", { offline: false, ...profiles[profile] });
   const bytes = {};
+  const requests = { count: 0 };
   const types = new Map();
   cdp.on("Network.responseReceived", ({ requestId, type }) => types.set(requestId, type));
   cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
     const type = (types.get(requestId) ?? "Other").toLowerCase();
     bytes[type] = (bytes[type] ?? 0) + encodedDataLength;
+    if (encodedDataLength > 0) requests.count += 1;
   });
-  return { cdp, bytes };
+  return { cdp, bytes, requests };
 }
 
 /**
@@ -81,7 +83,7 @@ async function throttle(context, page, profile) {
  * (the page's network-first navigation, the refreshes of packaged files) cross the same network.
  * Playwright opens no session on a worker, so this goes through the browser's own.
  */
-async function throttleWorker(browser, pageCdp, profile) {
+export async function throttleWorker(browser, pageCdp, profile) {
   const { targetInfo } = await pageCdp.send("Target.getTargetInfo");
   const session = await browser.newBrowserCDPSession();
   const { targetInfos } = await session.send("Target.getTargets");
@@ -131,7 +133,7 @@ export async function startRun(browser, url, profile, kind) {
       });
     }
     const page = await context.newPage();
-    const { cdp, bytes } = await throttle(context, page, profile);
+    const { cdp, bytes, requests } = await throttle(context, page, profile);
     if (first) {
       // While the first page keeps the worker running, so it is there to be throttled.
       workerSession = await throttleWorker(browser, cdp, profile);
@@ -151,7 +153,7 @@ export async function startRun(browser, url, profile, kind) {
       marks.videoStart !== undefined && marks.videoEnd !== undefined
         ? marks.videoEnd - marks.videoStart
         : 0;
-    return { ...marks, videoWait, bytes: { ...bytes } };
+    return { ...marks, videoWait, bytes: { ...bytes }, requests: requests.count };
   } finally {
     await workerSession?.detach();
     await context.close();
@@ -161,12 +163,16 @@ export async function startRun(browser, url, profile, kind) {
 /** The goals printed beside the figures, by profile and figure name. */
 const goals = {
   mobile: {
-    cold_interactive_login_ms: "≤ 3500",
-    warm_interactive_login_ms: "≤ 2900",
+    cold_interactive_login_ms: "≤ 2300",
+    warm_interactive_login_ms: "≤ 1600",
+    video_ms: "≤ 1200",
+    warm_script_kb_before_login: "0",
+    warm_start_kb: "≤ 5",
+    warm_start_requests: "≤ 8",
     cold_transferred_total_kb: "≤ 150",
     cold_minus_video_over_empty: "≤ 4",
   },
-  "2g": { cold_interactive_login_ms: "≤ 6000" },
+  "2g": { cold_interactive_login_ms: "≤ 5000", warm_interactive_login_ms: "≤ 2500" },
 };
 
 const median = (values) => {
@@ -240,6 +246,27 @@ export async function startupBench(browser, url, runs) {
         "kB",
       );
     }
+    // The figures customers feel, under the names the goals use.
+    stat(
+      "video_ms",
+      results.cold.map((r) => r.videoWait),
+      "ms",
+    );
+    stat(
+      "warm_script_kb_before_login",
+      results.warm.map((r) => (r.bytes.script ?? 0) / 1024),
+      "kB",
+    );
+    stat(
+      "warm_start_kb",
+      results.warm.map((r) => Object.values(r.bytes).reduce((a, b) => a + b, 0) / 1024),
+      "kB",
+    );
+    stat(
+      "warm_start_requests",
+      results.warm.map((r) => r.requests),
+      "requests",
+    );
     const empty = median(results.empty.map((r) => r.interactive));
     const ratio = median(results.cold.map((r) => (r.interactive - r.videoWait) / empty));
     const goal = goals[profile].cold_minus_video_over_empty;

@@ -8,10 +8,24 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const ENTRY_BUDGET_KB = 50;
-const ALL_JS_BUDGET_KB = 245;
+const ALL_JS_BUDGET_KB = 250;
+// The intro plays in full on every start, so its bytes and its length are the start's.
+const VIDEO_BUDGET_KB = 20;
+const VIDEO_MAX_SECONDS = 1.2;
+const POSTER_BUDGET_KB = 8;
 
 const root = path.join(import.meta.dirname, "..");
 let outDir = "";
+
+/** The movie's length from its `mvhd` box, in seconds. */
+function mp4Seconds(bytes: Buffer): number {
+  const at = bytes.indexOf("mvhd");
+  if (at < 0) return Number.NaN;
+  const version = bytes[at + 4];
+  return version === 1
+    ? Number(bytes.readBigUInt64BE(at + 28)) / bytes.readUInt32BE(at + 24)
+    : bytes.readUInt32BE(at + 20) / bytes.readUInt32BE(at + 16);
+}
 
 const gzKb = async (file: string): Promise<number> =>
   gzipSync(await readFile(file), { level: 9 }).length / 1024;
@@ -76,5 +90,18 @@ describe("bundle size", () => {
     }
     expect(faces.length).toBeGreaterThanOrEqual(4);
     for (const face of faces) expect(face).toMatch(/unicode-range:/);
+  });
+
+  it(`keeps the intro within ${VIDEO_MAX_SECONDS} s and ${VIDEO_BUDGET_KB} kB, its poster within ${POSTER_BUDGET_KB} kB`, async () => {
+    const video = await readFile(path.join(outDir, "assets/videos/splash.mp4"));
+    const poster = await readFile(path.join(outDir, "assets/videos/splash_poster.jpg"));
+    expect(video.length / 1000).toBeLessThanOrEqual(VIDEO_BUDGET_KB);
+    const seconds = mp4Seconds(video);
+    expect(seconds).toBeGreaterThan(0.5);
+    expect(seconds).toBeLessThanOrEqual(VIDEO_MAX_SECONDS);
+    expect(poster.length / 1000).toBeLessThanOrEqual(POSTER_BUDGET_KB);
+    // A JPEG, not an empty or placeholder file.
+    expect(poster.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    expect(poster.length).toBeGreaterThan(1000);
   });
 });

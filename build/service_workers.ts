@@ -41,6 +41,21 @@ const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
  */
 const startModule = (id: string): boolean => isModule(routes.start, id);
 
+const src = path.join(import.meta.dirname, "../src");
+/**
+ * What a customer opens next, most likely first, kept in this order ahead of the other screens:
+ * after the login the home with its map engine, then the home's lazy tab. On the home its own
+ * files are kept already and the worker passes over them.
+ */
+const warmFirst: readonly (readonly string[])[] = [
+  [
+    "view/home/home_bottom_navigation_bar",
+    "platform/map_view/web",
+    "platform/map_view/leaflet_map",
+  ],
+  ["view/my_trip/my_trip_screen"],
+].map((group) => group.map((module) => path.join(src, module)));
+
 /** Every screen's module, and the animation player the loading view fetches on first use. */
 const laterModule = (id: string): boolean =>
   isModule(routes.all, id) || /\/node_modules\/lottie-web\//.test(id);
@@ -88,11 +103,17 @@ function appShellConstants(
     packaged: shellPackaged,
     text: startText(publicDir),
   });
-  // Every other screen, kept in the background once the first one shows.
-  const later = precacheList(built, {
-    startModule: laterModule,
-    packaged: laterPackaged,
-  }).filter((name) => !files.includes(name));
+  // Every other screen, kept in the background once the first one shows, the likely next first.
+  const ordered = [
+    // Their code and styles; the font faces they could draw wait with the rest.
+    ...warmFirst.map((group) =>
+      precacheList(built, { startModule: (id) => isModule(group, id), packaged: [] }).filter(
+        (name) => /\.(js|css)$/.test(name),
+      ),
+    ),
+    precacheList(built, { startModule: laterModule, packaged: laterPackaged }),
+  ].flat();
+  const later = [...new Set(ordered)].filter((name) => !files.includes(name));
   const hash = createHash("sha256");
   for (const name of files) {
     const built = bundle[name];

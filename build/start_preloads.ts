@@ -6,6 +6,9 @@ import { startChunkNames } from "./start_chunks.ts";
 /** The packaged files start-up reads before the first screen, in the order it reads them. */
 export const startFiles = ["assets/langs/en.json", "assets/langs/ar.json", ".env"];
 
+/** The start-up chunk every start imports at once, whatever its first screen. */
+const everyStart = "startup";
+
 export function startPreloads(): Plugin {
   let base = "/";
   return {
@@ -24,18 +27,25 @@ export function startPreloads(): Plugin {
         // Vite links the entry's own imports itself.
         const linked = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
         const chosen = new Set<string>();
-        const add = (name: string): void => {
+        const sheets = new Set<string>();
+        const add = (name: string, withSheets: boolean): void => {
           const chunk = bundle[name];
-          if (chosen.has(name) || chunk?.type !== "chunk") return;
+          if (chunk?.type !== "chunk") return;
+          if (withSheets)
+            for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+          if (chosen.has(name)) return;
           chosen.add(name);
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) chosen.add(sheet);
-          for (const next of chunk.imports) add(next);
+          for (const next of chunk.imports) add(next, withSheets);
         };
-        // The login route's chunks; a tracking link's screen loads on its own when it opens.
-        for (const chunk of chunks) if (startChunkNames.includes(chunk.name)) add(chunk.fileName);
-        const files = [...chosen]
-          .filter((name) => !linked.has(name) && !html.includes(`${base}${name}"`))
-          .sort();
+        // The login route's chunks; a tracking link's screen loads on its own when it opens. A
+        // stylesheet hint is used or warned about within seconds, so only the sheets every start
+        // applies get one: a signed-in start never draws the login's.
+        for (const chunk of chunks) {
+          if (startChunkNames.includes(chunk.name)) add(chunk.fileName, chunk.name === everyStart);
+        }
+        const unlinked = (name: string): boolean =>
+          !linked.has(name) && !html.includes(`${base}${name}"`);
+        const files = [...chosen].filter(unlinked).sort();
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: "link",
           attrs,
@@ -48,9 +58,13 @@ export function startPreloads(): Plugin {
           ...files
             .filter((name) => name.endsWith(".js"))
             .map((name) => link({ rel: "modulepreload", href: base + name, crossorigin: true })),
-          ...files
-            .filter((name) => name.endsWith(".css"))
-            .map((name) => link({ rel: "preload", href: base + name, as: "style" })),
+          // With the credentials mode of the stylesheet link the bundler's loader adds.
+          ...[...sheets]
+            .filter(unlinked)
+            .sort()
+            .map((name) =>
+              link({ rel: "preload", href: base + name, as: "style", crossorigin: true }),
+            ),
         ];
       },
     },

@@ -31,25 +31,20 @@ import { PackagedFilesToken } from "./platform/packaged_files/packaged_files";
 import { PreferenceStoreToken } from "./platform/preferences/preferences";
 import { PushMessagingToken } from "./platform/push/push";
 import "./app.css";
-import arabicRegular from "@fontsource/cairo/files/cairo-arabic-400-normal.woff2?url";
-import arabicBold from "@fontsource/cairo/files/cairo-arabic-700-normal.woff2?url";
-import latinRegular from "@fontsource/cairo/files/cairo-latin-400-normal.woff2?url";
-import latinBold from "@fontsource/cairo/files/cairo-latin-700-normal.woff2?url";
+/** A word of the login screen in each language: its letters pick the faces to fetch. */
+const loginSample = { ar: "تسجيل الدخول", en: "Sign in" } as const;
 
-/** The two faces the login screen draws in each language. */
-const loginFaces = { ar: [arabicRegular, arabicBold], en: [latinRegular, latinBold] } as const;
-
-/** Fetches the language's faces while the splash plays, so the login's text needs no wait. */
-function preloadFaces(language: string): void {
-  for (const href of loginFaces[language === "ar" ? "ar" : "en"]) {
-    const link = Object.assign(document.createElement("link"), {
-      rel: "preload",
-      as: "font",
-      type: "font/woff2",
-      crossOrigin: "anonymous",
-      href,
+/**
+ * Fetches the faces the login draws while the splash plays, so its text needs no wait. Loading
+ * through the page's own font faces, not a preload link, fetches only the faces whose
+ * `unicode-range` covers the language and never leaves a hint unused.
+ */
+function loadLoginFaces(language: string): void {
+  const sample = loginSample[language === "ar" ? "ar" : "en"];
+  for (const weight of [400, 700]) {
+    document.fonts.load(`${weight} 16px Cairo`, sample).catch((error: unknown) => {
+      log("🔤 login faces", String(error));
     });
-    document.head.append(link);
   }
 }
 
@@ -137,7 +132,7 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
-  preloadFaces(Get.find(MyServices).session.language.peek());
+  loadLoginFaces(Get.find(MyServices).session.language.peek());
   // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
   // the session store's dark mode while a screen shows, as the settings screen will.
   if (import.meta.env.VITE_E2E_HOOKS === "1") {

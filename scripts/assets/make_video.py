@@ -17,10 +17,11 @@ sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 from make_images import BLUE, PINK, VIOLET, WHITE, car, kuvo_wordmark, linear, radial, svg  # noqa: E402
 
 W, H = 540, 960
-# The phone shows it at most about 400 px wide: 540 x 960 is sharp there and half the bits of 720p.
-OUT_W, OUT_H = 540, 960
-FPS = 30
-SECONDS = 2.5
+# The phone shows it at most about 400 px wide: 432 x 768 is still sharp there, and with 24 frames
+# a second and a thin mono chime the 1.2 s intro stays under 20 kB, a second on a slow network.
+OUT_W, OUT_H = 432, 768
+FPS = 24
+SECONDS = 1.2
 FRAMES = int(FPS * SECONDS)
 
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), "..", ".."))
@@ -56,10 +57,10 @@ BG_DEFS = (
 
 def frame_svg(t):
     # the car drives in from the left, the word follows, then the road line draws itself
-    p_car = ease_out_cubic(phase(t, 0.15, 1.0))
-    p_word = phase(t, 0.55, 1.25)
-    p_line = ease_out_cubic(phase(t, 0.9, 1.5))
-    p_halo = ease_out_cubic(phase(t, 0.2, 1.4))
+    p_car = ease_out_cubic(phase(t, 0.0, 0.55))
+    p_word = phase(t, 0.3, 0.8)
+    p_line = ease_out_cubic(phase(t, 0.55, 0.95))
+    p_halo = ease_out_cubic(phase(t, 0.05, 0.9))
 
     cx, cy = W / 2, H / 2
     car_scale = 0.78
@@ -92,7 +93,7 @@ def render_frame(args):
     src = os.path.join(tmp, f"f{i:03d}.svg")
     with open(src, "w", encoding="utf-8") as fh:
         fh.write(frame_svg(i / FPS))
-    # drawn on a 540 x 960 grid
+    # drawn on a 540 x 960 grid, rendered at the output size
     subprocess.run(
         ["rsvg-convert", "-w", str(OUT_W), "-h", str(OUT_H), src, "-o", os.path.join(tmp, f"f{i:03d}.png")],
         check=True,
@@ -110,7 +111,7 @@ def chime_expr():
         )
 
     return "+".join(
-        (note(0.30, 783.99, 0.09), note(0.42, 1174.66, 0.07), note(0.54, 1567.98, 0.05))
+        (note(0.30, 783.99, 0.09), note(0.40, 1174.66, 0.07), note(0.50, 1567.98, 0.05))
     )
 
 
@@ -124,12 +125,12 @@ def main():
                 "ffmpeg", "-hide_banner", "-loglevel", "error", "-y",
                 "-framerate", str(FPS), "-i", os.path.join(tmp, "f%03d.png"),
                 "-f", "lavfi",
-                "-i", f"aevalsrc=exprs='{chime_expr()}':sample_rate=44100:duration={SECONDS}",
-                "-af", f"afade=t=out:st={SECONDS - 0.6}:d=0.6",
+                "-i", f"aevalsrc=exprs='{chime_expr()}':sample_rate=22050:duration={SECONDS}",
+                "-af", f"afade=t=out:st={SECONDS - 0.4}:d=0.4",
                 "-c:v", "libx264", "-profile:v", "main", "-level", "3.1", "-pix_fmt", "yuv420p",
-                "-preset", "veryslow", "-tune", "animation", "-crf", "27", "-g", str(FRAMES),
+                "-preset", "veryslow", "-tune", "animation", "-crf", "31", "-g", str(FRAMES),
                 "-threads", "1",
-                "-c:a", "aac", "-b:a", "32k", "-ac", "1",
+                "-c:a", "aac", "-b:a", "16k", "-ac", "1",
                 "-t", str(SECONDS), "-map_metadata", "-1", "-movflags", "+faststart",
                 OUT,
             ],

@@ -18,9 +18,9 @@ export interface RouteRegistry {}
 
 export type RouteParams = RouteRegistry extends { params: infer P extends RouteMap } ? P : RouteMap;
 export type RouteName = Extract<keyof RouteParams, string>;
-/** The routes that take no arguments. */
+/** The routes that may open without arguments. */
 export type PlainRoute = {
-  [R in RouteName]: RouteParams[R] extends undefined ? R : never;
+  [R in RouteName]: undefined extends RouteParams[R] ? R : never;
 }[RouteName];
 
 /** What follows a route's name in a call: optional when the route may go without arguments. */
@@ -242,7 +242,8 @@ export class Navigator<P extends RouteMap = RouteParams> {
     }
   }
 
-  #entry(requested: keyof P & string, args: RouteArguments): RouteEntry<keyof P & string> | null {
+  /** The route a request for `requested` lands on after its middlewares' redirects. */
+  resolve(requested: keyof P & string): (keyof P & string) | null {
     let name = requested;
     // Follow redirects, but never loop forever on a faulty table.
     for (let hops = 0; hops < 10; hops++) {
@@ -252,10 +253,15 @@ export class Navigator<P extends RouteMap = RouteParams> {
         return null;
       }
       const target = def.middlewares?.map((m) => m.redirect(name)).find((r) => r != null);
-      if (target == null || target === name) return { key: this.#nextKey++, name, arguments: args };
+      if (target == null || target === name) return name;
       name = target;
     }
     return null;
+  }
+
+  #entry(requested: keyof P & string, args: RouteArguments): RouteEntry<keyof P & string> | null {
+    const name = this.resolve(requested);
+    return name === null ? null : { key: this.#nextKey++, name, arguments: args };
   }
 
   #bind(entry: RouteEntry<keyof P & string>): void {

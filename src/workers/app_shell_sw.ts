@@ -3,12 +3,17 @@
 // repeat start downloads nothing again and a start without a network still opens the app. The
 // service's requests never pass through it.
 import { parseRange } from "../platform/app_shell/byte_range";
+import { EXTRA_FILES_LIMIT, overflow, packagedKey } from "../platform/app_shell/cache_bound";
 import { routeOf } from "../platform/app_shell/route_of";
 import { isWarmMessage } from "../platform/app_shell/warm";
+import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
 
 declare const __APP_SHELL_FILES__: readonly string[];
 declare const __APP_SHELL_VERSION__: string;
-/** The other screens' files, kept when the page asks, after its first screen. */
+/**
+ * The other screens' files, kept when the page asks, after its first screen; the ones a customer
+ * most likely opens next come first.
+ */
 declare const __APP_SHELL_LATER__: readonly string[];
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
@@ -20,11 +25,24 @@ const NAVIGATION_WAIT_MS = 3_000;
 const scope = (): string => worker.registration.scope;
 const shellPage = (): string => new URL("index.html", scope()).href;
 
-/** Keeps a copy of a complete, same-origin answer; partial and failed answers are not kept. */
+let listedFiles: Set<string> | null = null;
+/** The build's own files, by address: always kept. */
+const listed = (): Set<string> =>
+  (listedFiles ??= new Set(
+    [...__APP_SHELL_FILES__, ...__APP_SHELL_LATER__].map((path) => new URL(path, scope()).href),
+  ));
+
+/**
+ * Keeps a copy of a complete, same-origin answer; partial and failed answers are not kept. A file
+ * outside the build's lists may push out the oldest such file, so the cache stays bounded.
+ */
 async function keep(cache: Cache, request: Request | string, response: Response): Promise<void> {
-  if (response.status === 200 && response.type === "basic") {
-    await cache.put(request, response.clone());
-  }
+  if (response.status !== 200 || response.type !== "basic") return;
+  await cache.put(request, response.clone());
+  const url = typeof request === "string" ? request : request.url;
+  if (listed().has(url)) return;
+  const kept = (await cache.keys()).map((entry) => entry.url);
+  await Promise.all(overflow(kept, listed(), EXTRA_FILES_LIMIT).map((old) => cache.delete(old)));
 }
 
 async function precache(): Promise<void> {
@@ -113,35 +131,69 @@ async function partOf(cached: Response, header: string): Promise<Response> {
   return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
 }
 
-/** The cached copy at once, refreshed for the next start; the network's when none is cached. */
+let installed: Set<string> | null = null;
+
+/**
+ * Whether the file came with this version's install: the version is a hash of those files, so a
+ * changed one comes with a new worker and needs no refresh of its own.
+ */
+function isInstalled(url: string): boolean {
+  installed ??= new Set(__APP_SHELL_FILES__.map((path) => new URL(path, scope()).href));
+  return installed.has(url);
+}
+
+/**
+ * The cached copy at once, refreshed for the next start unless this version installed it; the
+ * network's when none is cached.
+ */
 async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const { request } = event;
+  const url = packagedKey(request.url);
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(request.url);
+  const cached = await cache.match(url);
   const range = request.headers.get("range");
   if (!cached) {
     // A range of a file not kept yet goes out as it came; the whole file is kept another time.
     if (range !== null) return fetch(request);
-    return (await refresh(cache, request.url)).clone();
+    return (await refresh(cache, url)).clone();
   }
   // The refresh fails offline, where the cached copy is all there is.
-  event.waitUntil(refresh(cache, request.url).catch(() => undefined));
+  if (!isInstalled(url)) {
+    event.waitUntil(refresh(cache, url).catch(() => undefined));
+  }
   return range === null ? cached : partOf(cached, range);
 }
+
+/** The page's requests: keeping the other screens waits while it fetches. */
+const pageFetches = new PageFetches(() => performance.now());
 
 /** Keeps the other screens' files one by one, so every screen opens offline after one visit. */
 async function warm(): Promise<void> {
   const cache = await caches.open(CACHE);
-  for (const path of __APP_SHELL_LATER__) {
-    const url = new URL(path, scope()).href;
-    if (await cache.match(url)) continue;
-    try {
-      await keep(cache, url, await fetch(url));
-    } catch {
-      // Offline again: the next start asks once more.
-      return;
-    }
-  }
+  await warmFiles(
+    __APP_SHELL_LATER__.map((path) => new URL(path, scope()).href),
+    pageFetches,
+    {
+      has: async (url) => (await cache.match(url)) !== undefined,
+      keep: async (url) => {
+        try {
+          await keep(cache, url, await fetch(url, { priority: "low" }));
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      now: () => performance.now(),
+    },
+  );
+}
+
+/** Answers with `response`, counting it among the page's requests until it settles. */
+function respond(event: FetchEvent, response: Promise<Response>): void {
+  const end = pageFetches.started();
+  response.then(end, end);
+  event.respondWith(response);
 }
 
 worker.addEventListener("install", (event) => event.waitUntil(precache()));
@@ -162,16 +214,18 @@ worker.addEventListener("fetch", (event) => {
   const route = routeOf(request, scope());
   switch (route) {
     case "navigate":
-      event.respondWith(navigate(request));
+      respond(event, navigate(request));
       return;
     case "precached-asset":
-      event.respondWith(cacheFirst(request));
+      respond(event, cacheFirst(request));
       return;
     case "packaged":
-      event.respondWith(staleWhileRevalidate(event));
+      respond(event, staleWhileRevalidate(event));
       return;
     case "network":
-      // Not answered here: the browser sends it as if there were no worker.
+      // Not answered here: the browser sends it as if there were no worker. Only its start is
+      // seen, which is enough to hold the background downloads back a while.
+      pageFetches.seen();
       return;
     default: {
       const unknown: never = route;

@@ -183,6 +183,18 @@ describe("reference loads", () => {
     expect(env.prefs.values).not.toHaveProperty("image");
   });
 
+  it("stores nothing of a profile that comes back after the home screen has gone", async () => {
+    let answer: (response: { status: number; body: string }) => void = () => undefined;
+    env.http.answer(PROFILE, () => new Promise((resolve) => (answer = resolve)));
+    const loading = h.getProfile();
+    await vi.waitFor(() => expect(env.http.to(PROFILE)).not.toHaveLength(0));
+    Get.delete(HomeScreenController);
+    answer({ status: 200, body: JSON.stringify(ok({ Id: "8", F_Name: "Rana", Gender: {} })) });
+    await loading;
+    expect(env.prefs.values).not.toHaveProperty("id");
+    expect(env.prefs.values).not.toHaveProperty("name");
+  });
+
   it.each([
     ["a list", [{ Id: "1" }], StatusRequest.success],
     ["an object with Categories", { Categories: [{ Id: "1" }] }, StatusRequest.success],

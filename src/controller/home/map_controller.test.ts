@@ -273,9 +273,12 @@ describe("getCurrentLocation", () => {
     expect(ids(c.markers.peek())).toEqual(["current"]);
     expect(c.startController.text).toBe("ساحة الأمويين");
     expect(c.currentAddressController.text).toBe("ساحة الأمويين");
+    // Both addresses are of the one fix: asked once.
     expect(
-      env.mapsHttp.requests.map((r) => new URL(r.url).searchParams.get("latlng")).slice(-2),
-    ).toEqual(["33.5,36.3", "33.5,36.3"]);
+      env.mapsHttp
+        .to(GEOCODE)
+        .filter((r) => new URL(r.url).searchParams.get("latlng") === "33.5,36.3"),
+    ).toHaveLength(1);
     BaseMapController.currentPosition.value = A;
     expect(map.camera).toEqual([
       { kind: "animateTo", target: fix, zoom: 14 },

@@ -76,11 +76,6 @@ export abstract class BaseMapController extends Controller {
   /** The ride phase as the map operations see it. */
   static rideStatus = new Rx(RideStatus.idle);
 
-  /** The registered session store. */
-  static get myServices(): MyServices {
-    return Get.find(MyServices);
-  }
-
   /** The Google Maps key of the env file, "" when it has none. */
   static get googleAPIKey(): string {
     return Env.get("GOOGLE_MAPS_API_KEY");
@@ -137,7 +132,7 @@ export abstract class BaseMapController extends Controller {
     const crud = deps.crud ?? Get.find(CRUD);
     this.googleMapApi = deps.maps ?? new GoogleMapsApi();
     this.createTravelApi = new CreateTravelApi(crud);
-    this.customerOffer = Get.put(CustomerOffer, () => new CustomerOffer());
+    this.customerOffer = new CustomerOffer();
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);

@@ -3,7 +3,7 @@ import { Get, Overlay } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { homeEnv, ok, settle } from "./home.test_support";
 import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
-import { NormalBookingController } from "./normal_booking_controller";
+import { NormalBookingController, SEARCH_PAUSE_MS } from "./normal_booking_controller";
 
 vi.mock("./marker_painter", () => ({
   getCustomUserMarker: vi.fn((photo: string, asset: string) =>
@@ -104,6 +104,64 @@ describe("place search", () => {
     expect(c.startSuggestions.peek()).toEqual([places[1]]);
     await c.autoCompleteSearch("MALL");
     expect(titles(c.destinationSuggestions.peek())).toEqual(["Town Mall", "Qasyoun"]);
+  });
+});
+
+describe("searching as the customer types", () => {
+  const autocompleted = () =>
+    env.mapsHttp.to(AUTOCOMPLETE).map((r) => new URL(r.url).searchParams.get("input"));
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("asks Places once typing pauses, and only for a text that changed", async () => {
+    env.mapsHttp.on(AUTOCOMPLETE, predictions("Mall Street"));
+    for (const text of ["m", "ma", "mal", "mall"]) {
+      c.typed("destination", text);
+      await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS - 50);
+    }
+    expect(autocompleted()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(autocompleted()).toEqual(["mall"]);
+    expect(titles(c.destinationSuggestions.peek())).toContain("Mall Street");
+    // Typed away and back within the pause: the same text, no new request.
+    c.typed("destination", "malls");
+    c.typed("destination", "mall");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS * 2);
+    expect(autocompleted()).toEqual(["mall"]);
+    // Emptied and typed again: searched again; the start field keeps its own pause.
+    c.typed("destination", "");
+    c.typed("destination", "mall");
+    c.typed("start", "air");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    expect(autocompleted()).toEqual(["mall", "mall", "air"]);
+  });
+
+  it("drops an answer that comes after the text changed", async () => {
+    let answerFirst: (() => void) | undefined;
+    env.mapsHttp.answer(
+      AUTOCOMPLETE,
+      () =>
+        new Promise((resolve) => {
+          answerFirst = () =>
+            resolve({ status: 200, body: JSON.stringify(predictions("Old Street")) });
+        }),
+    );
+    env.mapsHttp.on(AUTOCOMPLETE, predictions("New Street"));
+    c.typed("destination", "old");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    c.typed("destination", "new");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    expect(titles(c.destinationSuggestions.peek())).toEqual(["New Street"]);
+    answerFirst?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles(c.destinationSuggestions.peek())).toEqual(["New Street"]);
+    // Nor does one that comes after the field was cleared.
+    c.typed("destination", "late");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS - 1);
+    c.clearDestination();
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    expect(c.destinationSuggestions.peek()).toEqual([]);
   });
 });
 

@@ -11,6 +11,11 @@ import { RideStatus } from "../../core/class/ride_status";
 const CURRENT_LOCATION = "current_location";
 const CURRENT_LOCATION_KEY = "my_current_location📍";
 
+/** The pause in typing after which a field's text is searched. */
+export const SEARCH_PAUSE_MS = 250;
+
+type SearchField = "start" | "destination";
+
 /** Lower-cased containment, the local search's match rule. */
 function matches(place: SuggestionMap, lowered: string): boolean {
   return (
@@ -57,14 +62,39 @@ export class NormalBookingController extends BaseMapController {
     super.onClose();
   }
 
+  /** Changes of each field's text; a search answer counts only while its field has not changed. */
+  readonly #turns: Record<SearchField, number> = { start: 0, destination: 0 };
+  /** The text each field was last searched for. */
+  readonly #searched: Record<SearchField, string> = { start: "", destination: "" };
+
+  /**
+   * A field's text changed: searched once typing pauses, and only when it differs from the text
+   * last searched, so a word typed letter by letter costs one request.
+   */
+  typed(field: SearchField, text: string): void {
+    const turn = ++this.#turns[field];
+    if (text === "") {
+      this.#searched[field] = "";
+      return;
+    }
+    this.later(SEARCH_PAUSE_MS, () => {
+      if (turn !== this.#turns[field] || text === this.#searched[field]) return;
+      this.#searched[field] = text;
+      void (field === "start" ? this.autoCompleteSearchStart(text) : this.autoCompleteSearch(text));
+    });
+  }
+
   /** The destination field's search: local matches, then the predictions. */
   async autoCompleteSearch(text: string): Promise<void> {
     if (text === "") {
       this.destinationSuggestions.clear();
       return;
     }
+    const turn = this.#turns.destination;
     const local = this.#localMatches(text);
     const predictions = await this.getPlaceSuggestions(text);
+    // The text changed while Places answered: this list is for a text no longer there.
+    if (turn !== this.#turns.destination) return;
     this.destinationSuggestions.assignAll(
       predictions === null ? local : [...new Set([...local, ...predictions])],
     );
@@ -76,8 +106,10 @@ export class NormalBookingController extends BaseMapController {
       this.startSuggestions.clear();
       return;
     }
+    const turn = this.#turns.start;
     const local = this.#localMatches(text);
     const predictions = await this.getPlaceSuggestions(text);
+    if (turn !== this.#turns.start) return;
     if (predictions === null) {
       this.startSuggestions.assignAll(local);
       return;
@@ -117,6 +149,8 @@ export class NormalBookingController extends BaseMapController {
   }
 
   async selectDestination(suggestion: SuggestionMap): Promise<void> {
+    // A search still waiting for the pause must not reopen the list over the choice.
+    this.#turns.destination++;
     const position = positionOf(suggestion);
     if (position) {
       this.destinationController.text = suggestion.nameAr ?? "";
@@ -133,6 +167,7 @@ export class NormalBookingController extends BaseMapController {
   }
 
   async selectStartLocation(suggestion: SuggestionMap): Promise<void> {
+    this.#turns.start++;
     const position = positionOf(suggestion);
     if (position) {
       this.startController.text = suggestion.nameAr ?? "";
@@ -239,6 +274,7 @@ export class NormalBookingController extends BaseMapController {
   }
 
   clearDestination(): void {
+    this.typed("destination", "");
     this.removeMarkers(this.destinationMarkerId);
     this.removePolylines(this.userRouteId);
     this.destinationSuggestions.clear();
@@ -247,6 +283,7 @@ export class NormalBookingController extends BaseMapController {
   }
 
   clearStart(): void {
+    this.typed("start", "");
     this.removeMarkers(this.startMarkerId);
     this.removePolylines(this.userRouteId);
     this.startSuggestions.clear();

@@ -34,13 +34,21 @@ describe("HandlingDataView", () => {
     expect(animation.loadAnimation).not.toHaveBeenCalled();
   });
 
-  it("while loading: a spinner until the animation is drawn, then the animation", async () => {
+  it("while loading: the drawn loader at once, the animation only after a long wait", async () => {
     const { container, unmount } = render(
       <HandlingDataView statusRequest={StatusRequest.loading}>content</HandlingDataView>,
     );
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    const dots = screen.getByRole("progressbar");
+    expect(dots.className).toBe("loading-dots");
+    const firstDot = dots.querySelector("span")!;
+    // One loop is a short wait: nothing is fetched.
+    await act(() => void firstDot.dispatchEvent(new Event("animationiteration")));
+    await Promise.resolve();
+    expect(animation.loadAnimation).not.toHaveBeenCalled();
+    await act(() => void firstDot.dispatchEvent(new Event("animationiteration")));
     await vi.waitFor(() => expect(animation.loadAnimation).toHaveBeenCalledOnce());
     expect(animation.loadAnimation.mock.calls[0]?.[0].path).toBe("/assets/lottie/loading.json");
+    expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(() => animation.listeners.get("DOMLoaded")?.());
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(container.querySelector(".handling-lottie")?.hasAttribute("hidden")).toBe(false);

@@ -2,6 +2,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { log } from "../../kit/log";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { StatusRequest } from "./status_request";
 import "./handling_data_view.css";
 
@@ -32,14 +33,25 @@ export function Spinner({ label = "loading" }: SpinnerProps): JSX.Element {
   return <div class="loading-spinner" role="progressbar" aria-busy="true" aria-label={label} />;
 }
 
-/** The 250 × 250 loading animation; the spinner stands in until the animation has loaded. */
+/** Loops of the drawn loader after which a wait counts as long enough for the animation. */
+const LONG_WAIT_LOOPS = 2;
+
+/**
+ * The 250 × 250 loading animation. Its three hopping dots are drawn in CSS at once; only a wait
+ * that outlasts a few of their loops fetches the lottie player, which replaces them once drawn, so
+ * a short wait costs no download.
+ */
 export function LoadingAnimation(): JSX.Element {
   const host = useRef<HTMLDivElement>(null);
+  const [long, setLong] = useState(false);
   const [ready, setReady] = useState(false);
+  const loops = useRef(0);
 
   useEffect(() => {
+    if (!long) return undefined;
     let live = true;
     let item: AnimationItem | null = null;
+    const still = prefersReducedMotion();
     const start = async (): Promise<void> => {
       const lottie = await loadPlayer();
       if (!live || !host.current) return;
@@ -47,26 +59,39 @@ export function LoadingAnimation(): JSX.Element {
         container: host.current,
         renderer: "svg",
         loop: true,
-        autoplay: true,
+        autoplay: !still,
         path: animationPath,
       });
       item.addEventListener("DOMLoaded", () => {
+        // With less motion it shows one frame from the middle, where the drawing is complete.
+        if (still) item?.goToAndStop(Math.floor(item.totalFrames / 2), true);
         if (live) setReady(true);
       });
     };
     start().catch((error: unknown) => {
-      // The spinner keeps showing; the animation is decoration only.
+      // The drawn dots keep showing; the animation is decoration only.
       log("loading animation unavailable:", error instanceof Error ? error.message : error);
     });
     return () => {
       live = false;
       item?.destroy();
     };
-  }, []);
+  }, [long]);
+
+  const onLoop = (): void => {
+    loops.current += 1;
+    if (loops.current >= LONG_WAIT_LOOPS) setLong(true);
+  };
 
   return (
     <div class="handling-animation">
-      {ready ? null : <Spinner />}
+      {ready ? null : (
+        <div class="loading-dots" role="progressbar" aria-busy="true" aria-label="loading">
+          <span onAnimationIteration={onLoop} />
+          <span />
+          <span />
+        </div>
+      )}
       <div ref={host} class="handling-lottie" hidden={!ready} aria-hidden="true" />
     </div>
   );

@@ -1,9 +1,5 @@
+import { prefersReducedMotion } from "../reduced_motion";
 import type { LatLng } from "./map_view";
-
-/** Whether the customer asked the system for less motion. */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 const easeInOut = (x: number): number => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2);
 

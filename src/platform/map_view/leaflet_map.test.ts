@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+// What every engine does alike is in map_view.contract.test.ts; these are Leaflet's own details.
 import { describe, expect, it, vi } from "vitest";
 import L from "leaflet";
 import { dashArray, mountLeaflet, type LeafletSettings } from "./leaflet_map";
@@ -83,33 +84,38 @@ describe("Leaflet map view", () => {
     view.destroy();
   });
 
-  it("opens the info window with its title as text, runs its tap and reports the end of a drag", () => {
-    const onTap = vi.fn();
-    const onDragEnd = vi.fn();
-    const title = "<img src=x onerror=alert(1)>";
-    const { host, view, layers } = mount({
-      markers: new Set([
-        pin({ infoWindow: { title, anchor: { x: 0.5, y: 0 }, onTap }, onDragEnd }),
-      ]),
-    });
+  it("glides a marker by a transition on its transform, not per frame, and never while zooming", () => {
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const { host, view, map, layers } = mount({ markers: new Set([pin({ glideMs: 1000 })]) });
+    const element = host.querySelector<HTMLElement>(".map-marker")!;
     const marker = markersOf(layers())[0]!;
-    marker.openPopup();
-    const window = host.querySelector<HTMLButtonElement>(".map-info-window")!;
-    expect(window.textContent).toBe(title);
-    expect(window.children).toHaveLength(0);
-    window.click();
-    expect(onTap).toHaveBeenCalledOnce();
+    const moveTo = (latitude: number) =>
+      view.update(
+        props({
+          markers: new Set([pin({ glideMs: 1000, position: { latitude, longitude: 36.3 } })]),
+        }),
+      );
 
-    marker.setLatLng([33.55, 36.31]);
-    marker.fire("dragend");
-    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 33.55, longitude: 36.31 });
-    view.destroy();
-  });
+    moveTo(33.53);
+    // The layer is at its new place at once; the compositor carries the picture there.
+    expect(marker.getLatLng()).toMatchObject({ lat: 33.53, lng: 36.3 });
+    expect(element.classList.contains("is-gliding")).toBe(true);
+    expect(element.style.getPropertyValue("--glide-ms")).toBe("1000ms");
+    expect(frames).not.toHaveBeenCalled();
+    const landed = Object.assign(new Event("transitionend"), { propertyName: "transform" });
+    element.dispatchEvent(landed);
+    expect(element.classList.contains("is-gliding")).toBe(false);
 
-  it("a marker that swallows taps opens no info window", () => {
-    const { view, layers } = mount({ markers: new Set([pin({ consumeTapEvents: true })]) });
-    expect(markersOf(layers())[0]!.getPopup()).toBeUndefined();
+    moveTo(33.54);
+    map.fire("zoomstart");
+    expect(element.classList.contains("is-gliding")).toBe(false);
+    moveTo(33.55);
+    expect(element.classList.contains("is-gliding")).toBe(false);
+    map.fire("zoomend");
+    moveTo(33.56);
+    expect(element.classList.contains("is-gliding")).toBe(true);
     view.destroy();
+    frames.mockRestore();
   });
 
   it("lite mode: no gestures, no zoom buttons, no dragging", () => {

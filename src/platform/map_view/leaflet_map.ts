@@ -20,7 +20,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
-import { glide } from "./glide";
+import { prefersReducedMotion } from "../reduced_motion";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 export interface LeafletSettings {
@@ -78,12 +78,12 @@ class LeafletMarker {
   readonly #image = document.createElement("img");
   readonly #title = document.createElement("button");
   #marker: MapMarker;
-  #stopGlide: () => void = () => undefined;
 
   constructor(
     marker: MapMarker,
     private readonly map: L.Map,
     private readonly lite: () => boolean,
+    private readonly zooming: () => boolean,
   ) {
     this.#marker = marker;
     this.#image.alt = "";
@@ -112,14 +112,7 @@ class LeafletMarker {
     this.#marker = next;
     const { latitude, longitude } = next.position;
     if (latitude !== previous.position.latitude || longitude !== previous.position.longitude) {
-      this.#stopGlide();
-      // A glide starts where the marker shows now, which may be midway through the last one.
-      this.#stopGlide = glide(
-        fromLeaflet(this.layer.getLatLng()),
-        next.position,
-        next.glideMs ?? 0,
-        (position) => this.layer.setLatLng(toLeaflet(position)),
-      );
+      this.#glideTo(next.position, next.glideMs ?? 0);
     }
     if (
       next.icon?.url !== previous.icon?.url ||
@@ -146,10 +139,31 @@ class LeafletMarker {
     }
   }
 
-  /** Ends a glide under way, leaving the marker where it shows. */
+  /** Ends a glide under way: the marker stands at its position. */
   stop(): void {
-    this.#stopGlide();
+    this.layer.getElement()?.classList.remove("is-gliding");
   }
+
+  /**
+   * Moves the marker. With `ms` a transition on its transform glides it there, run by the
+   * compositor without a script per frame; a new position midway turns the glide from where the
+   * marker shows. Never while the map zooms: Leaflet places markers anew on every zoom frame.
+   */
+  #glideTo(to: LatLng, ms: number): void {
+    const element = this.layer.getElement();
+    if (element && ms > 0 && !this.zooming() && !prefersReducedMotion()) {
+      element.style.setProperty("--glide-ms", `${ms}ms`);
+      element.classList.add("is-gliding");
+      element.addEventListener("transitionend", this.#landed);
+    } else {
+      this.stop();
+    }
+    this.layer.setLatLng(toLeaflet(to));
+  }
+
+  readonly #landed = (event: TransitionEvent): void => {
+    if (event.target === event.currentTarget && event.propertyName === "transform") this.stop();
+  };
 
   /** Applies the draggable flag under the current lite mode. */
   refreshDraggable(): void {
@@ -215,6 +229,7 @@ class LeafletEngine implements MapEngine {
   /** Bounds asked for while the map had no size; fitted once it gets one. */
   #pendingBounds: { bounds: L.LatLngBounds; padding: number } | null = null;
   #disposed = false;
+  #zooming = false;
   /** Camera moves under way; a map removed mid-flight ends them, so no caller waits forever. */
   readonly #moving = new Set<() => void>();
 
@@ -235,10 +250,22 @@ class LeafletEngine implements MapEngine {
       attributionControl: false,
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
       fadeAnimation: false,
+      zoomAnimation: !prefersReducedMotion(),
+      markerZoomAnimation: !prefersReducedMotion(),
     });
-    // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
-    const tileOptions = { maxZoom: settings.zooms?.max ?? 18, updateWhenZooming: false };
+    // Tiles of the levels and places a pinch or a flight passes through are never seen for long:
+    // ask for them once the camera settles, so none is started and then cancelled.
+    const tileOptions = {
+      maxZoom: settings.zooms?.max ?? 18,
+      updateWhenZooming: false,
+      updateWhenIdle: true,
+    };
     this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
+    this.map.on("zoomstart", () => {
+      this.#zooming = true;
+      for (const marker of this.#markers.values()) marker.stop();
+    });
+    this.map.on("zoomend", () => (this.#zooming = false));
     this.map.on("click", (event: L.LeafletMouseEvent) => {
       this.#props.onTap?.(fromLeaflet(event.latlng));
     });
@@ -279,7 +306,15 @@ class LeafletEngine implements MapEngine {
   }
 
   addMarker(marker: MapMarker): void {
-    this.#markers.set(marker.id, new LeafletMarker(marker, this.map, () => this.#lite));
+    this.#markers.set(
+      marker.id,
+      new LeafletMarker(
+        marker,
+        this.map,
+        () => this.#lite,
+        () => this.#zooming,
+      ),
+    );
   }
 
   updateMarker(_previous: MapMarker, next: MapMarker): void {
@@ -379,7 +414,7 @@ class LeafletEngine implements MapEngine {
     }
     return this.#move(() => {
       // A map without a size (hidden under a placeholder) cannot animate: Leaflet's flight divides by it.
-      const animate = !this.#lite && this.#hasSize();
+      const animate = !this.#lite && this.#hasSize() && !prefersReducedMotion();
       this.map.flyTo(toLeaflet(target), zoom, { animate, duration: FLY_SECONDS });
     });
   }
@@ -394,7 +429,7 @@ class LeafletEngine implements MapEngine {
     return this.#move(() => {
       this.map.flyToBounds(bounds, {
         padding: [padding, padding],
-        animate: !this.#lite,
+        animate: !this.#lite && !prefersReducedMotion(),
         duration: FLY_SECONDS,
       });
     });

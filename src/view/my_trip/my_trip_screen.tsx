@@ -7,7 +7,7 @@ import { useController } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height as screenHeight } from "../../core/functions/device_info";
 import { MyTripController } from "../../controller/my_trip/my_trip_controller";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "../widget/pull_to_refresh";
 import { TripCardWidget } from "./trip_card_widget";
 import { tripCardValues, type TripCardValues } from "./trip_card_values";
 import type { LogModel } from "../../data/model/log_model";
@@ -39,6 +39,12 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
     if (!v) values.set(trip, (v = tripCardValues(trip)));
     return v;
   };
+  // Each card as last drawn: handed back unchanged while the width stays, so a scroll frame
+  // draws only the cards that came into view.
+  const drawnCards = useMemo(
+    () => new WeakMap<LogModel, { width: number; card: JSX.Element }>(),
+    [],
+  );
   const topGap = screenHeight() * 0.015;
 
   useEffect(() => {
@@ -69,14 +75,22 @@ function TripList({ c }: { c: MyTripController }): JSX.Element {
   // The rows sit 16 px from either side.
   const previewWidth = Math.max(0, view.width - 32);
   for (let i = first; i < last && previewWidth > 0; i++) {
-    const v = valuesOf(trips[i]!);
+    const trip = trips[i]!;
+    let drawn = drawnCards.get(trip);
+    if (drawn?.width !== previewWidth) {
+      drawn = {
+        width: previewWidth,
+        card: <TripCardWidget trip={valuesOf(trip)} previewWidth={previewWidth} />,
+      };
+      drawnCards.set(trip, drawn);
+    }
     rows.push(
       <li
-        key={keyOf(trips[i]!)}
+        key={keyOf(trip)}
         class="trip-row"
         style={{ transform: `translateY(${topGap + i * rowHeight}px)`, height: `${cardHeight}px` }}
       >
-        <TripCardWidget {...v} previewWidth={previewWidth} />
+        {drawn.card}
       </li>,
     );
   }

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { mdiAccount, mdiCalendarMonth, mdiCash } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
@@ -7,7 +7,6 @@ import { Spinner } from "../../core/class/handling_data_view";
 import { log } from "../../kit/log";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
-import type { Coordinates } from "../../data/model/log_model";
 import type {
   LatLng,
   MapMarker,
@@ -15,19 +14,15 @@ import type {
   MapViewController,
   MarkerIcon,
 } from "../../platform/map_view/map_view";
-import { fitCamera } from "../../platform/map_view/static_map";
+import { fitCamera, type StaticCamera } from "../../platform/map_view/static_map";
 import { StaticMapView } from "../../platform/map_view/static_map_view";
+import { FrameQueue } from "./frame_queue";
+import { pathPoints, type TripCardValues } from "./trip_card_values";
 import { applyMapTheme } from "../../core/theme/map_theme";
-import { pathPoints } from "./trip_card_values";
 import "./trip_card_widget.css";
 
 export interface TripCardProps {
-  from: LatLng;
-  to: LatLng;
-  driverName: string;
-  date: string;
-  price: string;
-  path: readonly Coordinates[] | undefined;
+  trip: TripCardValues;
   /** Width of the card's map picture in pixels (the card's own width). */
   previewWidth: number;
 }
@@ -56,78 +51,104 @@ export function _fitMarkers(
     .catch((error: unknown) => log("Camera update error: ", String(error)));
 }
 
-function Preview({
-  from,
-  to,
-  path,
-  previewWidth,
-}: Pick<TripCardProps, "from" | "to" | "path" | "previewWidth">): JSX.Element {
-  const [icons, setIcons] = useState<[MarkerIcon, MarkerIcon] | null>(null);
-  const points = useMemo(() => pathPoints(path), [path]);
+/** Previews drawn per frame: a screenful in a handful of frames, each frame kept short. */
+const PREVIEWS_PER_FRAME = 1;
+const previewQueue = new FrameQueue(PREVIEWS_PER_FRAME);
+
+type Pins = readonly [MarkerIcon, MarkerIcon];
+/** The start and destination pins, once painted: every card shares them. */
+let paintedPins: Pins | null = null;
+
+function paintPins(): Promise<Pins> {
+  // Smaller than on the full maps, so a pin at the padded edge stays inside the 160 px picture.
+  const small = (icon: MarkerIcon): MarkerIcon => ({ ...icon, width: 36, height: 36 });
+  return Promise.all([
+    getCustomUserMarkerTravel("assets/images/start.png"),
+    getCustomUserMarkerTravel("assets/images/target.png"),
+  ]).then(([start, end]) => {
+    paintedPins = [small(start), small(end)];
+    return paintedPins;
+  });
+}
+
+interface PreviewPicture {
+  readonly width: number;
+  readonly points: readonly LatLng[];
+  readonly camera: StaticCamera;
+  readonly markers: ReadonlySet<MapMarker>;
+  readonly lines: ReadonlySet<MapPolyline>;
+}
+
+/** Each trip's preview as last drawn, so a card scrolled back into view draws it at once. */
+const drawnPreviews = new WeakMap<TripCardValues, PreviewPicture>();
+
+function previewOf(trip: TripCardValues, width: number, pins: Pins): PreviewPicture {
+  const drawn = drawnPreviews.get(trip);
+  if (drawn?.width === width) return drawn;
+  const { from, to } = trip;
+  const points = pathPoints(trip.path);
+  const anchor = { x: 0.5, y: 1 };
+  const picture: PreviewPicture = {
+    width,
+    points,
+    // A still picture has no camera flight: it is drawn where the fit below takes it, so no
+    // tiles of the first camera are fetched only to be replaced.
+    camera: fitCamera([...points, from, to], width, previewHeight, 80) ?? {
+      target: from,
+      zoom: 12,
+    },
+    markers: new Set([
+      appMarker({ id: "start", position: from, icon: pins[0], anchor }),
+      appMarker({ id: "end", position: to, icon: pins[1], anchor }),
+    ]),
+    lines: new Set(points.length > 0 ? [appRouteLine("trip_route", points, 0xffffffff)] : []),
+  };
+  drawnPreviews.set(trip, picture);
+  return picture;
+}
+
+function Preview({ trip, previewWidth }: TripCardProps): JSX.Element {
+  const [pins, setPins] = useState(paintedPins);
   useEffect(() => {
+    if (pins) return undefined;
     let live = true;
-    Promise.all([
-      getCustomUserMarkerTravel("assets/images/start.png"),
-      getCustomUserMarkerTravel("assets/images/target.png"),
-    ]).then(
-      (painted) => live && setIcons(painted),
+    paintPins().then(
+      (painted) => live && setPins(painted),
       (error: unknown) => log("📌 trip pins not painted:", String(error)),
     );
     return () => {
       live = false;
     };
-  }, []);
-  const markers = useMemo((): ReadonlySet<MapMarker> => {
-    if (!icons) return new Set();
-    const bottom = { x: 0.5, y: 1 };
-    // Smaller than on the full maps, so a pin at the padded edge stays inside the 160 px picture.
-    const small = (icon: MarkerIcon): MarkerIcon => ({ ...icon, width: 36, height: 36 });
-    return new Set([
-      appMarker({ id: "start", position: from, icon: small(icons[0]), anchor: bottom }),
-      appMarker({ id: "end", position: to, icon: small(icons[1]), anchor: bottom }),
-    ]);
-  }, [icons, from, to]);
-  const lines = useMemo(
-    (): ReadonlySet<MapPolyline> =>
-      new Set(points.length > 0 ? [appRouteLine("trip_route", points, 0xffffffff)] : []),
-    [points],
-  );
-  // A still picture has no camera flight: it is drawn where the fit below takes it, so no
-  // tiles of the first camera are fetched only to be replaced.
-  const camera = useMemo(
-    () =>
-      fitCamera([...points, from, to], previewWidth, previewHeight, 80) ?? {
-        target: from,
-        zoom: 12,
-      },
-    [points, from, to, previewWidth],
-  );
-  if (!icons) {
+  }, [pins]);
+  if (!pins) {
     return (
       <div class="trip-card-preview trip-card-preview-wait">
         <Spinner />
       </div>
     );
   }
+  const picture = previewOf(trip, previewWidth, pins);
   return (
     <StaticMapView
-      initialCamera={camera}
-      markers={markers}
-      polylines={lines}
+      initialCamera={picture.camera}
+      markers={picture.markers}
+      polylines={picture.lines}
       width={previewWidth}
       height={previewHeight}
       onMapCreated={(map) => {
         void applyMapTheme(map);
-        void _fitMarkers(map, from, to, points);
+        void _fitMarkers(map, trip.from, trip.to, picture.points);
       }}
     />
   );
 }
 
 /** One trip of the log: its map, the driver, the date and the price on a shifting gradient. */
-export function TripCardWidget(props: TripCardProps): JSX.Element {
+export function TripCardWidget({ trip, previewWidth }: TripCardProps): JSX.Element {
   const card = useRef<HTMLButtonElement>(null);
   const [seen, setSeen] = useState(false);
+  // A preview drawn before shows at once; a new one waits its turn after the list is shown.
+  const [drawn, setDrawn] = useState(() => drawnPreviews.get(trip)?.width === previewWidth);
   useEffect(() => {
     const element = card.current;
     if (!element) return;
@@ -141,33 +162,41 @@ export function TripCardWidget(props: TripCardProps): JSX.Element {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  useEffect(() => {
+    if (!seen || drawn) return undefined;
+    return previewQueue.add(() => setDrawn(true));
+  }, [seen, drawn]);
   const open = (): void =>
-    Nav.toNamed("/tripdetails", { from: props.from, to: props.to, path: props.path ?? null });
+    Nav.toNamed("/tripdetails", {
+      from: trip.from,
+      to: trip.to,
+      path: trip.path ?? null,
+      summary: {
+        fromAddress: trip.fromAddress,
+        toAddress: trip.toAddress,
+        driverName: trip.driverName,
+        date: trip.date,
+        price: trip.price,
+      },
+    });
   return (
     <button type="button" ref={card} class="trip-card" onClick={open}>
       <span class="trip-card-map">
-        {seen ? (
-          <Preview
-            from={props.from}
-            to={props.to}
-            path={props.path}
-            previewWidth={props.previewWidth}
-          />
-        ) : null}
+        {seen && drawn ? <Preview trip={trip} previewWidth={previewWidth} /> : null}
       </span>
       <span class="trip-card-info">
         <span class="trip-card-who">
           <span class="trip-card-line">
             <Icon path={mdiAccount} size={18} />
-            <span class="trip-card-driver">{props.driverName}</span>
+            <span class="trip-card-driver">{trip.driverName}</span>
           </span>
           <span class="trip-card-line trip-card-date">
             <Icon path={mdiCalendarMonth} size={16} />
-            <span dir="ltr">{props.date}</span>
+            <span dir="ltr">{trip.date}</span>
           </span>
         </span>
         <span class="trip-card-price">
-          <span>{props.price}</span>
+          <span>{trip.price}</span>
           <Icon path={mdiCash} size={22} label={t("The_price_of_the_trip")} />
         </span>
       </span>

@@ -37,6 +37,16 @@ describe("SplashVideoScreen", () => {
     vi.restoreAllMocks();
   });
 
+  it.each(["/home", "/login"] as const)(
+    "fetches the screen it hands over to (%s) while it plays",
+    (next) => {
+      vi.spyOn(Nav, "resolve").mockImplementation((name) => (name === "/" ? next : name));
+      const page = vi.spyOn(Nav, "page").mockResolvedValue(() => null);
+      showSplash();
+      expect(page.mock.calls).toEqual([[next]]);
+    },
+  );
+
   it("moves on when nothing loads for 8 s", () => {
     showSplash();
     vi.advanceTimersByTime(7999);

@@ -101,9 +101,10 @@ export function SplashVideoScreen(): JSX.Element {
     video.addEventListener("timeupdate", onTime);
     video.addEventListener("error", onError);
     for (const name of events) video.addEventListener(name, onStateChange);
-    // While the video plays, fetch what comes next so the hand-over is instant; a failed
-    // prefetch is simply retried when the route opens.
-    void Nav.page("/login").catch(() => undefined);
+    // While the video plays, fetch the screen it hands over to (the login or the home) so the
+    // hand-over is instant; a failed prefetch is simply retried when the route opens.
+    const next = Nav.resolve("/");
+    if (next !== null) void Nav.page(next).catch(() => undefined);
     // The page's element may have loaded, or failed, before this screen was drawn.
     if (video.error) onError();
     else if (video.readyState >= 2) onLoaded();

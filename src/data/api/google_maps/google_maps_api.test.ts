@@ -129,6 +129,49 @@ describe("reverseGeocode and placeDetails", () => {
   });
 });
 
+describe("reverseGeocode by position", () => {
+  it("asks once per position, also while the first answer is on its way", async () => {
+    const geo = api(ok({ results: [{ formatted_address: "دمشق" }] }));
+    const both = await Promise.all([geo.maps.reverseGeocode(a), geo.maps.reverseGeocode(a)]);
+    expect(both).toEqual(["دمشق", "دمشق"]);
+    await geo.maps.reverseGeocode({ ...a });
+    expect(geo.sent).toHaveLength(1);
+    await geo.maps.reverseGeocode(b);
+    expect(geo.sent).toHaveLength(2);
+  });
+
+  it("asks again after no answer", async () => {
+    const replies: Reply[] = [new TypeError("Failed to fetch"), ok({ results: [] })];
+    const sent: HttpRequest[] = [];
+    const maps = new GoogleMapsApi({
+      http: {
+        send: (request) => {
+          sent.push(request);
+          const reply = replies.shift() ?? ok({ results: [{ formatted_address: "دمشق" }] });
+          return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+        },
+      },
+      origin: "https://maps.test",
+      probe: () => Promise.resolve(true),
+    });
+    expect(await maps.reverseGeocode(a)).toBeNull();
+    expect(await maps.reverseGeocode(a)).toBeNull();
+    expect(await maps.reverseGeocode(a)).toBe("دمشق");
+    expect(await maps.reverseGeocode(a)).toBe("دمشق");
+    expect(sent).toHaveLength(3);
+  });
+
+  it("keeps a bounded number of positions, dropping the oldest", async () => {
+    const geo = api(ok({ results: [{ formatted_address: "دمشق" }] }));
+    const at = (i: number) => ({ latitude: 33 + i / 1000, longitude: 36.3 });
+    for (let i = 0; i < 40; i++) await geo.maps.reverseGeocode(at(i));
+    await geo.maps.reverseGeocode(at(39));
+    expect(geo.sent).toHaveLength(40);
+    await geo.maps.reverseGeocode(at(0));
+    expect(geo.sent).toHaveLength(41);
+  });
+});
+
 describe("autocomplete", () => {
   it("returns the predictions of an OK answer", async () => {
     const { maps } = api(

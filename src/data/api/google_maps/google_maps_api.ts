@@ -49,6 +49,9 @@ export interface GoogleMapsDependencies {
 
 type Json = Record<string, unknown>;
 
+/** How many positions' addresses are kept. */
+const ADDRESSES_KEPT = 32;
+
 function isObject(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -80,6 +83,8 @@ export class GoogleMapsApi {
   readonly #origin: string;
   readonly #key: () => string;
   readonly #timeoutMs: number;
+  /** Addresses by request, answered or on their way. */
+  readonly #addresses = new Map<string, Promise<string | null>>();
 
   constructor(deps: GoogleMapsDependencies = {}) {
     this.#http = deps.http ?? Get.find(HttpToken);
@@ -102,11 +107,28 @@ export class GoogleMapsApi {
     return answer === null ? null : readRoute(answer);
   }
 
-  /** `results[0].formatted_address` in Arabic, or null. */
-  async reverseGeocode(at: Position): Promise<string | null> {
-    const answer = await this.#get("geocode", reverseGeocodeUrl(this.#origin, at, this.#key()));
-    const address = field(firstOf(field(answer, "results")), "formatted_address");
-    return typeof address === "string" ? address : null;
+  /**
+   * `results[0].formatted_address` in Arabic, or null. Each position is asked once: the start,
+   * the current address and the fast booking's start all name the same fix. No answer is not
+   * kept, so a later call may find one.
+   */
+  reverseGeocode(at: Position): Promise<string | null> {
+    const url = reverseGeocodeUrl(this.#origin, at, this.#key());
+    const known = this.#addresses.get(url);
+    if (known) return known;
+    const asked = this.#get("geocode", url).then((answer) => {
+      const address = field(firstOf(field(answer, "results")), "formatted_address");
+      if (typeof address === "string") return address;
+      this.#addresses.delete(url);
+      return null;
+    });
+    this.#addresses.set(url, asked);
+    // The oldest go first: a long ride's moved pins must not pile up.
+    for (const old of this.#addresses.keys()) {
+      if (this.#addresses.size <= ADDRESSES_KEPT) break;
+      this.#addresses.delete(old);
+    }
+    return asked;
   }
 
   /**

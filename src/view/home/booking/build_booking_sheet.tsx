@@ -41,10 +41,10 @@ import { parseDecimalInt } from "../../../data/model/json_fields";
 import { DateTimePickersToken, type TimeOfDay } from "../../../platform/pickers/pickers";
 import { dateInWords, timeInWords } from "../../widget/date_words";
 import { GradientDropdown } from "../../widget/gradient_dropdown";
-import { buildConfirmButton } from "./confirm_button";
+import { ConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
-import { buildPriceEstimate } from "./price_estimate";
+import { PriceEstimate } from "./price_estimate";
 import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
@@ -64,7 +64,8 @@ interface LocationFieldProps {
   testId: string;
 }
 
-function LocationTextField(props: LocationFieldProps): JSX.Element {
+/** One editable location field: search button in front, clear button behind. */
+export function LocationTextField(props: LocationFieldProps): JSX.Element {
   const filled = props.query.value !== "";
   return (
     <div class="location-field">
@@ -104,18 +105,14 @@ function LocationTextField(props: LocationFieldProps): JSX.Element {
   );
 }
 
-/** One editable location field: search button in front, clear button behind. */
-export function buildLocationTextField(props: LocationFieldProps): JSX.Element {
-  return <LocationTextField {...props} />;
-}
-
 interface SuggestionsProps {
   list: RxList<SuggestionMap>;
   onChoice: (suggestion: SuggestionMap) => void;
   label: string;
 }
 
-function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
+/** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
+export function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
   const items = list.value;
   const inner = useRef<HTMLUListElement>(null);
   const [boxHeight, setBoxHeight] = useState(0);
@@ -168,12 +165,8 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
   );
 }
 
-/** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
-export function buildSuggestionsList(props: SuggestionsProps): JSX.Element {
-  return <SuggestionsList {...props} />;
-}
-
-function VehicleTypes({
+/** The row of vehicle categories, in the price table's order. */
+export function VehicleTypes({
   c,
   home,
 }: {
@@ -229,14 +222,6 @@ function chooseCategory(c: NormalBookingController, index: number): void {
     c.customerOffer,
     c.getPricePerKm(),
   );
-}
-
-/** The row of vehicle categories, in the price table's order. */
-export function buildVehicleTypes(
-  c: NormalBookingController,
-  home: HomeScreenController,
-): JSX.Element {
-  return <VehicleTypes c={c} home={home} />;
 }
 
 /** The fast layout's start: the customer's own position, refreshed on a tap. */
@@ -334,11 +319,7 @@ function PickerRow(props: {
 }
 
 /** The scheduled ride's day: today or tomorrow. */
-export function buildDatePicker(home: HomeScreenController): JSX.Element {
-  return <DateRow home={home} />;
-}
-
-function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
+export function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
   const date = home.selectedDate.value;
   return (
     <PickerRow
@@ -373,11 +354,7 @@ export function pickTime(home: HomeScreenController, time: TimeOfDay, now = new 
 }
 
 /** The scheduled ride's time of day. */
-export function buildTimePicker(home: HomeScreenController): JSX.Element {
-  return <TimeRow home={home} />;
-}
-
-function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
+export function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
   const time = home.selectedTime.value;
   return (
     <PickerRow
@@ -410,7 +387,11 @@ export interface BookingSheetArgs {
   spacing: number;
 }
 
-function BookingSheet(args: BookingSheetArgs): JSX.Element {
+/**
+ * The booking sheet of the panel: start and destination fields, or for the type id "3" the
+ * customer's own position and the fixed destinations; the day and time for a scheduled ride.
+ */
+export function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const c = args.normalBookingController;
   const home = args.homeScreenController;
   const gap = (px: number): JSX.Element => <div style={{ height: `${px}px` }} aria-hidden="true" />;
@@ -447,96 +428,94 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
             <Icon path={mdiMapMarker} size={18} color="#e71a86" />
           </span>
           <div class="booking-route-fields">
-            {buildLocationTextField({
-              hint: t("start_location"),
-              query: c.startQuery,
-              controller: c.startController,
-              testId: "start-field",
-              onChanged: (text) => {
+            <LocationTextField
+              hint={t("start_location")}
+              query={c.startQuery}
+              controller={c.startController}
+              testId="start-field"
+              onChanged={(text) => {
                 c.startController.text = text;
                 c.startQuery.value = text;
-                if (text !== "") void c.autoCompleteSearchStart(text);
-                else c.clearStart();
-              },
-              onClear: () => {
+                c.typed("start", text);
+                if (text === "") c.clearStart();
+              }}
+              onClear={() => {
                 c.startController.clear();
                 c.clearStart();
                 here();
-              },
-              onSearch:
+              }}
+              onSearch={
                 hasStartMarker && startPoint
                   ? () => {
                       hideKeyboard();
                       c.moveCameraTo(startPoint);
                     }
-                  : undefined,
-              onTap: () => c.showCurrentLocationSuggestion(),
-            })}
-            {buildSuggestionsList({
-              list: c.startSuggestions,
-              label: t("start_location"),
-              onChoice: (s) => {
+                  : undefined
+              }
+              onTap={() => c.showCurrentLocationSuggestion()}
+            />
+            <SuggestionsList
+              list={c.startSuggestions}
+              label={t("start_location")}
+              onChoice={(s) => {
                 hideKeyboard();
                 afterNextFrame(() => void c.selectStartLocation(s));
-              },
-            })}
+              }}
+            />
             <hr class="booking-divider" />
             {gap(20)}
-            {buildLocationTextField({
-              hint: t("dist_location"),
-              query: c.destinationQuery,
-              controller: c.destinationController,
-              testId: "destination-field",
-              onChanged: (text) => {
+            <LocationTextField
+              hint={t("dist_location")}
+              query={c.destinationQuery}
+              controller={c.destinationController}
+              testId="destination-field"
+              onChanged={(text) => {
                 c.destinationController.text = text;
                 c.destinationQuery.value = text;
-                if (text !== "") void c.autoCompleteSearch(text);
-                else c.clearDestination();
-              },
-              onClear: () => {
+                c.typed("destination", text);
+                if (text === "") c.clearDestination();
+              }}
+              onClear={() => {
                 c.destinationController.clear();
                 c.clearDestination();
                 here();
-              },
-              onSearch: () => {
+              }}
+              onSearch={() => {
                 hideKeyboard();
                 if (destinationPoint) c.moveCameraTo(destinationPoint);
-              },
-            })}
-            {buildSuggestionsList({
-              list: c.destinationSuggestions,
-              label: t("dist_location"),
-              onChoice: (s) => {
+              }}
+            />
+            <SuggestionsList
+              list={c.destinationSuggestions}
+              label={t("dist_location")}
+              onChoice={(s) => {
                 hideKeyboard();
                 afterNextFrame(() => void c.selectDestination(s));
-              },
-            })}
+              }}
+            />
           </div>
         </div>
       )}
       {gap(args.spacing)}
       {args.isScheduled ? (
         <>
-          {buildDatePicker(home)}
+          <DateRow home={home} />
           {gap(10)}
-          {buildTimePicker(home)}
+          <TimeRow home={home} />
         </>
       ) : null}
       {gap(args.spacing)}
-      {buildVehicleTypes(c, home)}
+      <VehicleTypes c={c} home={home} />
       {gap(args.spacing)}
-      {hasMarker(c, c.destinationMarkerId) ? buildPriceEstimate(c) : null}
+      {hasMarker(c, c.destinationMarkerId) ? <PriceEstimate c={c} /> : null}
       <div class="sheet-action">
-        {buildConfirmButton(c, home, args.isScheduled, args.travelTypeId)}
+        <ConfirmButton
+          c={c}
+          home={home}
+          isScheduled={args.isScheduled}
+          travelTypeId={args.travelTypeId}
+        />
       </div>
     </div>
   );
-}
-
-/**
- * The booking sheet of the panel: start and destination fields, or for the type id "3" the
- * customer's own position and the fixed destinations; the day and time for a scheduled ride.
- */
-export function buildBookingSheet(args: BookingSheetArgs): JSX.Element {
-  return <BookingSheet {...args} />;
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { Rx, setTranslations } from "../../../kit";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
-import { buildPriceEstimate, priceEstimateTexts } from "./price_estimate";
+import { PriceEstimate, priceEstimateTexts } from "./price_estimate";
 
 afterEach(cleanup);
 
@@ -50,7 +50,7 @@ describe("priceEstimateTexts", () => {
   });
 });
 
-describe("buildPriceEstimate", () => {
+describe("PriceEstimate", () => {
   it("strikes the full fare through and follows the controller's fares", async () => {
     const c = {
       originalFare: new Rx(10000),
@@ -58,7 +58,7 @@ describe("buildPriceEstimate", () => {
       routeDistanceKm: new Rx(12),
       dollarRate: "13000",
     } as unknown as NormalBookingController;
-    render(buildPriceEstimate(c));
+    render(<PriceEstimate c={c} />);
     expect(screen.getByTestId("estimate-before").tagName).toBe("S");
     expect(screen.getByTestId("estimate-discount").textContent).toBe("discount 15%");
 

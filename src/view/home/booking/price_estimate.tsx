@@ -48,7 +48,8 @@ export function priceEstimateTexts(
   };
 }
 
-function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
+/** The distance and fares of the drawn route, with their dollar amounts. */
+export function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
   const texts = priceEstimateTexts(
     c.originalFare.value,
     c.discountedFare.value,
@@ -84,9 +85,4 @@ function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
       </div>
     </section>
   );
-}
-
-/** The distance and fares of the drawn route, with their dollar amounts. */
-export function buildPriceEstimate(c: NormalBookingController): JSX.Element {
-  return <PriceEstimate c={c} />;
 }

@@ -34,7 +34,8 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
   );
 }
 
-function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
+/** The pending scheduled ride, in place of the booking sheet. */
+export function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
   // The record is not observable: the controller's update() tells when the list replaced it.
   home.watch();
   const ride = home.scheduledRequestsModel;
@@ -86,9 +87,4 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
       </section>
     </div>
   );
-}
-
-/** The pending scheduled ride, in place of the booking sheet. */
-export function buildScheduledRequest(home: HomeScreenController): JSX.Element {
-  return <ScheduledRequestCard home={home} />;
 }

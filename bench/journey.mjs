@@ -1,0 +1,380 @@
+// What a customer waits for and pays for beyond the login: the tap on "Log in" to a usable home,
+// a signed-in restart, the bytes of a signed-in start, and a whole ride from booking to rating
+// (its bytes, its main-thread time and what it leaves on the heap). Every target is throttled,
+// the app-shell worker like the page.
+import { profiles, throttle, throttleWorker } from "./startup.mjs";
+
+const here = { latitude: 33.5105, longitude: 36.2985 };
+const customer = { national: "991234567", phone: "+963991234567", password: "secret123" };
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** `name=median unit (range min–max, n; goal …)`, the form every figure prints in. */
+export function printStat(name, values, unit, goal) {
+  const range = `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+  console.log(
+    `${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length}${goal ? `; goal ${goal}` : ""})`,
+  );
+}
+
+async function control(url, path, body = {}) {
+  const response = await fetch(`${url}/__sim/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`simulator ${path}: ${response.status}`);
+}
+
+async function token(url) {
+  const response = await fetch(`${url}/api/customer/authentication/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: "Bearer", lang: "en" },
+    body: JSON.stringify({
+      identifier: customer.phone,
+      password: customer.password,
+      deviceToken: "",
+    }),
+  });
+  const answer = await response.json();
+  if (!answer.success) throw new Error(`bench sign-in refused: ${answer.message}`);
+  return answer.data.token;
+}
+
+function newPhone(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "en-US",
+    isMobile: true,
+    hasTouch: true,
+    geolocation: here,
+    permissions: ["geolocation"],
+  });
+}
+
+/**
+ * Bytes and requests over the network from now on, the page's and the worker's: answers the
+ * worker gave the page from its cache are not counted, socket frames are.
+ */
+function meter(context, page) {
+  const counted = { bytes: 0, requests: 0, frames: 0, frameBytes: 0 };
+  context.on("requestfinished", (request) => {
+    void request.response().then(async (response) => {
+      if (!response || response.fromServiceWorker()) return;
+      const sizes = await request.sizes().catch(() => null);
+      if (!sizes) return;
+      counted.requests += 1;
+      counted.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    });
+  });
+  page.on("websocket", (socket) => {
+    const frame = ({ payload }) => {
+      counted.frames += 1;
+      counted.frameBytes +=
+        typeof payload === "string" ? Buffer.byteLength(payload) : payload.length;
+    };
+    socket.on("framereceived", frame);
+    socket.on("framesent", frame);
+  });
+  return {
+    reset: () => Object.assign(counted, { bytes: 0, requests: 0, frames: 0, frameBytes: 0 }),
+    kb: () => (counted.bytes + counted.frameBytes) / 1024,
+    counted,
+  };
+}
+
+/** Throttles the worker as soon as one runs, until `stop`. */
+function throttleWorkerOnceUp(browser, pageCdp, profile) {
+  let session = null;
+  let stopped = false;
+  const attempt = async () => {
+    while (!stopped && !session) {
+      session = await throttleWorker(browser, pageCdp, profile).catch(() => null);
+      if (!session) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
+  void attempt();
+  return async () => {
+    stopped = true;
+    await session?.detach().catch(() => undefined);
+  };
+}
+
+/** The home a customer can book from: vehicles listed, the start filled, the map drawn. */
+async function usableHome(page) {
+  await page.waitForFunction(
+    () => {
+      const home = document.querySelector('section.route[data-route="/home"]:not([hidden])');
+      if (!home) return false;
+      const vehicles = home.querySelectorAll('[data-testid="draggable-sheet"] [role="radio"]');
+      const start = home.querySelector('[data-testid="start-field"]');
+      const tiles = home.querySelectorAll(".leaflet-tile-loaded").length;
+      return vehicles.length > 0 && start?.value && tiles >= 6;
+    },
+    null,
+    { timeout: 180_000, polling: 50 },
+  );
+}
+
+async function loginInteractive(page) {
+  await page.waitForFunction(
+    () => {
+      const login = document.querySelector('section.route[data-route="/login"]:not([hidden])');
+      const button = login?.querySelector('button[type="submit"], button.custom-button-auth');
+      return Boolean(button && !button.disabled);
+    },
+    null,
+    { timeout: 180_000 },
+  );
+}
+
+/** First visit: the login, six seconds on it, the tap, and the wait for a usable home. */
+async function tapToHome(browser, url, profile) {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  const { cdp } = await throttle(context, page, profile);
+  const stopWorker = throttleWorkerOnceUp(browser, cdp, profile);
+  try {
+    const bytes = meter(context, page);
+    await page.addInitScript(() => localStorage.setItem("CapacitorStorage.lang", "en"));
+    await page.goto(`${url}/`, { timeout: 180_000 });
+    await loginInteractive(page);
+    const login = page.locator('section.route[data-route="/login"]:not([hidden])');
+    await login.getByLabel("Phone number").fill(customer.national);
+    await login.getByLabel("Password", { exact: true }).fill(customer.password);
+    await page.waitForTimeout(6000);
+    bytes.reset();
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByRole("button", { name: "Log in" }).click();
+    await usableHome(page);
+    const ms = (await page.evaluate(() => performance.now())) - tapped;
+    return { ms, kb: bytes.kb() };
+  } finally {
+    await stopWorker();
+    await context.close();
+  }
+}
+
+/**
+ * A signed-in start from nothing (its bytes, the worker's install included, until the network
+ * settles), then a restart with the worker in place (to a usable home, and its bytes).
+ */
+async function signedInStarts(browser, url, profile) {
+  const context = await newPhone(browser);
+  const auth = await token(url);
+  await context.addInitScript((value) => {
+    for (const [key, v] of Object.entries({ step: "2", auth: value, lang: "en" })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, v);
+    }
+  }, auth);
+  const page = await context.newPage();
+  const { cdp } = await throttle(context, page, profile);
+  const stopWorker = throttleWorkerOnceUp(browser, cdp, profile);
+  try {
+    const bytes = meter(context, page);
+    await page.goto(`${url}/`, { timeout: 180_000 });
+    await usableHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 180_000,
+    });
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(3000);
+    const coldKb = bytes.kb();
+    bytes.reset();
+    const started = Date.now();
+    await page.reload({ waitUntil: "commit" });
+    await usableHome(page);
+    const restartMs = Date.now() - started;
+    await page.waitForTimeout(2000);
+    return { coldKb, restartMs, warmKb: bytes.kb(), warmRequests: bytes.counted.requests };
+  } finally {
+    await stopWorker();
+    await context.close();
+  }
+}
+
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const of = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { script: of("ScriptDuration") * 1000, tasks: of("TaskDuration") * 1000 };
+}
+
+async function heapMb(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1024 / 1024;
+}
+
+/** Types the destination as a thumb does, picks the suggestion and books. */
+async function book(page) {
+  const field = page.getByTestId("destination-field");
+  await field.click();
+  await field.pressSequentially("hospital", { delay: 120 });
+  const options = page.getByRole("listbox", { name: "Where to?" }).getByRole("option");
+  await options.filter({ hasText: "Al-Shami Hospital" }).first().click({ timeout: 60_000 });
+  await page.getByTestId("price-estimate").waitFor({ timeout: 60_000 });
+  await page.getByTestId("draggable-sheet").getByRole("button", { name: "Book now" }).click();
+  const sheet = page.getByRole("dialog", { name: "Confirm booking" });
+  await sheet.getByRole("button", { name: "Confirm booking" }).click();
+}
+
+/** Back to an idle home after a rating: the sheet's own way out. */
+async function finishRating(page) {
+  const rating = page.getByTestId("ride-phase-rate");
+  await rating.getByRole("button").last().click();
+  await rating.waitFor({ state: "detached", timeout: 60_000 }).catch(() => undefined);
+}
+
+/**
+ * Rides with the worker installed, on the mobile profile: the first one's bytes from booking to
+ * rating and its main-thread time per minute while the driver drives (one minute at real pace),
+ * then `rides` in a row at a high pace for the heap after each, collected.
+ */
+async function rides(browser, url, rides) {
+  const context = await newPhone(browser);
+  const auth = await token(url);
+  await context.addInitScript((value) => {
+    for (const [key, v] of Object.entries({ step: "2", auth: value, lang: "en" })) {
+      localStorage.setItem(`CapacitorStorage.${key}`, v);
+    }
+  }, auth);
+  const page = await context.newPage();
+  const { cdp } = await throttle(context, page, "mobile");
+  const stopWorker = throttleWorkerOnceUp(browser, cdp, "mobile");
+  try {
+    await cdp.send("Performance.enable");
+    await page.goto(`${url}/`, { timeout: 180_000 });
+    await usableHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 180_000,
+    });
+    await page.waitForLoadState("networkidle");
+    await page.reload();
+    await usableHome(page);
+    await page.waitForLoadState("networkidle");
+    const bytes = meter(context, page);
+    const heaps = [await heapMb(cdp)];
+    let first = null;
+    for (let ride = 0; ride < rides; ride++) {
+      await control(url, "speed", { speed: 1 });
+      if (ride === 0) bytes.reset();
+      await book(page);
+      await page.getByTestId("ride-phase-driverAssigned").waitFor({ timeout: 120_000 });
+      if (ride === 0) {
+        // A minute of the driver on the way at real pace: frames, the glide, the sheets.
+        const before = await mainThread(cdp);
+        await page.waitForTimeout(60_000);
+        const after = await mainThread(cdp);
+        first = { script: after.script - before.script, tasks: after.tasks - before.tasks };
+      }
+      await control(url, "speed", { speed: 25 });
+      await page.getByTestId("ride-phase-rate").waitFor({ timeout: 600_000 });
+      if (ride === 0) {
+        first.kb = bytes.kb();
+        first.frames = bytes.counted.frames;
+      }
+      await finishRating(page);
+      await page.waitForTimeout(1000);
+      heaps.push(await heapMb(cdp));
+    }
+    const growth = (heaps.at(-1) - heaps[1]) / Math.max(1, heaps.length - 2);
+    return { ...first, heaps, growth };
+  } finally {
+    await control(url, "speed", { speed: 1 }).catch(() => undefined);
+    await stopWorker();
+    await context.close();
+  }
+}
+
+/** Every figure of this file, `runs` times each (rides: fewer, they take minutes). */
+export async function journeyBench(browser, url, runs) {
+  await control(url, "reset", {});
+  await control(url, "rides/mode", { mode: "auto" });
+  for (const profile of Object.keys(profiles)) {
+    const taps = [];
+    const starts = [];
+    for (let run = 0; run < runs; run++) {
+      await control(url, "reset", {});
+      await control(url, "rides/mode", { mode: "auto" });
+      taps.push(await tapToHome(browser, url, profile));
+      starts.push(await signedInStarts(browser, url, profile));
+    }
+    const goals = {
+      mobile: { tap: "≤ 1200", restart: "≤ 2200" },
+      "2g": { tap: "≤ 4000", restart: "≤ 3000" },
+    }[profile];
+    printStat(
+      `${profile}_tap_to_home_ms`,
+      taps.map((r) => r.ms),
+      "ms",
+      goals.tap,
+    );
+    printStat(
+      `${profile}_tap_to_home_kb`,
+      taps.map((r) => r.kb),
+      "kB",
+    );
+    printStat(
+      `${profile}_restart_to_home_ms`,
+      starts.map((r) => r.restartMs),
+      "ms",
+      goals.restart,
+    );
+    if (profile === "mobile") {
+      printStat(
+        "cold_signed_in_start_kb",
+        starts.map((r) => r.coldKb),
+        "kB",
+        "≤ 250",
+      );
+      printStat(
+        "signed_in_warm_start_kb",
+        starts.map((r) => r.warmKb),
+        "kB",
+        "≤ 5",
+      );
+      printStat(
+        "signed_in_warm_start_requests",
+        starts.map((r) => r.warmRequests),
+        "requests",
+        "≤ 8",
+      );
+    }
+  }
+  const rideRuns = [];
+  for (let run = 0; run < Math.min(runs, 3); run++) {
+    await control(url, "reset", {});
+    await control(url, "rides/mode", { mode: "auto" });
+    rideRuns.push(await rides(browser, url, run === 0 ? 5 : 1));
+  }
+  printStat(
+    "ride_kb",
+    rideRuns.map((r) => r.kb),
+    "kB",
+    "≤ 25",
+  );
+  printStat(
+    "ride_socket_frames",
+    rideRuns.map((r) => r.frames),
+    "frames",
+  );
+  printStat(
+    "ride_script_ms_per_min",
+    rideRuns.map((r) => r.script),
+    "ms",
+    "≤ 150",
+  );
+  printStat(
+    "ride_task_ms_per_min",
+    rideRuns.map((r) => r.tasks),
+    "ms",
+    "≤ 1000",
+  );
+  const heaps = rideRuns[0].heaps.map((mb) => mb.toFixed(2)).join(" → ");
+  printStat("heap_growth_mb_per_ride", [rideRuns[0].growth], "MB", "≤ 0.02");
+  console.log(`heap_after_each_ride=${heaps} MB`);
+}
