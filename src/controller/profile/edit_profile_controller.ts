@@ -16,7 +16,7 @@ import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
-import { jsonMap, listOf } from "../../data/model/json_read";
+import { asObject, listOf } from "../../data/model/json_fields";
 import { UserModel } from "../../data/model/user_model";
 import {
   PhotoPickerToken,
@@ -89,7 +89,7 @@ export class EditProfileController extends Controller {
     await handleOutcome(await this.#genderApi.getData(), {
       services: this.#services,
       status: this.statusRequest,
-      onSuccess: (data) => this.genders.assignAll(listOf(data, (j) => GenderModel.fromJson(j))),
+      onSuccess: (data) => this.genders.assignAll(listOf(data, "data", GenderModel.fromJson)),
     });
   }
 
@@ -136,8 +136,16 @@ export class EditProfileController extends Controller {
     };
   }
 
-  async saveProfiles(): Promise<void> {
-    if (this.statusRequest.peek() === StatusRequest.loading) return;
+  /** The save under way, or the last one: the profile screen waits for it after this one closed. */
+  saving: Promise<void> = Promise.resolve();
+
+  saveProfiles(): Promise<void> {
+    if (this.statusRequest.peek() === StatusRequest.loading) return this.saving;
+    this.saving = this.#save();
+    return this.saving;
+  }
+
+  async #save(): Promise<void> {
     // The form shows the messages under its fields; nothing refused is sent either way.
     const shown = this.formKey.validate();
     if (!shown || !this.#fieldsAccepted()) return;
@@ -148,9 +156,8 @@ export class EditProfileController extends Controller {
     await handleOutcome(outcome, {
       services: this.#services,
       status: this.statusRequest,
-      unreadableAsFailure: true,
       onSuccess: (data) => {
-        this.user = UserModel.fromJson(jsonMap(data));
+        this.user = UserModel.fromJson(asObject(data, "data"));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
         this.selectedGender.value =
           gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);

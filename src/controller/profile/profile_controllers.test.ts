@@ -95,8 +95,8 @@ describe("profile view", () => {
     expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.user.peek().fName).toBe("سامر");
     expect(c.gender.peek()).toEqual(GenderModel.empty());
-    expect(env.prefs.getString("phone")).toBe("+963991234567");
-    expect(env.prefs.getString("email")).toBe("");
+    expect(env.prefs.get("phone")).toBe("+963991234567");
+    expect(env.prefs.get("email")).toBe("");
   });
 
   it.each<[string, (env: Awaited<ReturnType<typeof fakeService>>) => void, StatusRequest]>([
@@ -120,7 +120,7 @@ describe("profile view", () => {
     await c.goToEditProfile();
     c.goToChangePassword();
     expect(stack().at(-1)?.[0]).toBe("/profile");
-    expect(env.prefs.getString("phone")).toBeNull();
+    expect(env.prefs.get("phone")).toBeNull();
   });
 
   it("reads ids that come as numbers", async () => {
@@ -131,8 +131,34 @@ describe("profile view", () => {
     expect(c.loaded.peek()).toBe(true);
     expect(c.user.peek().id).toBe("7");
     expect(c.gender.peek().id).toBe("1");
-    expect(env.prefs.getString("phone")).toBe("+963991234567");
+    expect(env.prefs.get("phone")).toBe("+963991234567");
     expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it("reloads after a save that ended once the edit screen was left", async () => {
+    const env = await fakeService();
+    const profile = new ProfileViewController(env.services, env.crud);
+    Nav.toNamed("/profile");
+    env.http.replyJson(200, ok(profileJson));
+    await profile.showProfile();
+    const editing = profile.goToEditProfile();
+    const edit = await editController(env);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const saved = JSON.stringify(ok({ ...profileJson, F_Name: "سمير" }));
+    env.http.reply(async () => {
+      await held;
+      return { status: 200, body: saved };
+    });
+    env.http.reply({ status: 200, body: saved });
+    const saving = edit.saveProfiles();
+    Nav.back();
+    expect(edit.isClosed).toBe(true);
+    release();
+    await saving;
+    await editing;
+    expect(stack().map(([name]) => name)).toEqual(["/home", "/profile"]);
+    expect(profile.user.peek().fName).toBe("سمير");
   });
 
   it("reloads after a successful edit and not after a failed one", async () => {
@@ -327,7 +353,7 @@ describe("password from the profile", () => {
       code: "123456",
     });
     expect(stack()).toEqual([["/home", undefined]]);
-    expect(env.prefs.getString("auth")).toBe("tok");
+    expect(env.prefs.get("auth")).toBe("tok");
   });
 
   it("resends the code only after the wait, tells it was sent and waits again", async () => {

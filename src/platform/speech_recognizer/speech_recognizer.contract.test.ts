@@ -155,3 +155,16 @@ describe.each(subjects.slice(0, 2))("speech recognizer contract, silence: $name"
     ]);
   });
 });
+
+describe("native speech recognizer", () => {
+  it("a start that fails reports the error and still ends the turn", async () => {
+    const made = subjects[1]!.make({ microphone: true, recognition: true });
+    const errors: string[] = [];
+    await made.recognizer.initialize({ onError: (e) => errors.push(e), onStatus: () => undefined });
+    plugin.start.mockRejectedValueOnce(new Error("busy"));
+    const results: RecognitionResult[] = [];
+    await made.recognizer.listen((r) => results.push(r));
+    await vi.waitFor(() => expect(results).toEqual([{ words: "", final: true }]));
+    expect(errors).toEqual(["busy"]);
+  });
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeSystemApps } from "./fake";
 import { NativeSystemApps } from "./native";
-import type { SystemApps } from "./system_apps";
+import { telLink, type SystemApps } from "./system_apps";
 import { WebSystemApps } from "./web";
 
 const plugins = vi.hoisted(() => ({
@@ -86,8 +86,7 @@ const subjects: Subject[] = [
       return {
         apps,
         shared: () => apps.shared.map((s) => [s.text, s.subject]),
-        dialled: () =>
-          apps.canDial ? apps.dialled.map((n) => "tel:" + n.replace(/[^\d+*#]/g, "")) : [],
+        dialled: () => (apps.canDial ? apps.dialled.map(telLink) : []),
         sheet: (end) => (apps.shareOutcome = end === "fails" ? "failed" : "shared"),
         noDialer: () => (apps.canDial = false),
       };
