@@ -23,6 +23,7 @@ const words = {
     endedHeading: "Trip ended",
     stars: "4 stars",
     send: "Send rating",
+    thanks: "Thank you for your rating",
     forward: "ArrowRight",
   },
   ar: {
@@ -40,6 +41,7 @@ const words = {
     endedHeading: "انتهت الرحلة",
     stars: "4 نجوم",
     send: "إرسال التقييم",
+    thanks: "شكراً لتقييمك",
     forward: "ArrowLeft",
   },
 } as const;
@@ -135,6 +137,7 @@ for (const lang of ["en", "ar"] as const) {
     await tabTo(page, rating.getByRole("button", { name: w.send }));
     await page.keyboard.press("Enter");
     await expect(panel(page).getByRole("combobox", { name: w.where })).toBeVisible();
+    await expect.poll(() => said(page)).toBe(w.thanks);
     const rated = (await sim.requests()).filter((r) => r.path.startsWith("/api/travel/rating"));
     expect(rated).toHaveLength(1);
 

@@ -27,7 +27,7 @@ const stars: PluralKeys = {
 async function send(home: HomeScreenController): Promise<void> {
   await home.submitRating();
   if (home.session.phase.peek() === RideStatus.idle) {
-    Overlay.snackbar({ title: t("Thanks_for_rating"), message: "" });
+    Overlay.snackbar({ title: t("Thanks_for_rating"), message: "", polite: true });
   }
 }
 
