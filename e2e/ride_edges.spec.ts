@@ -33,7 +33,7 @@ async function rideToRating(page: Page, sim: Sim, stars: string): Promise<void> 
   for (let i = 0; i < 3; i++) await sim.advance();
   const rating = page.getByTestId("ride-phase-rate");
   await expect(rating).toBeVisible();
-  await rating.getByRole("button", { name: stars }).click();
+  await rating.getByRole("radio", { name: stars }).click();
   await rating.getByRole("button", { name: "Send rating" }).click();
   await expect(panel(page).getByTestId("destination-field")).toBeVisible();
 }
@@ -88,7 +88,9 @@ test("a destination whose route cannot be measured keeps nothing of the last one
   await expect(estimate).toContainText("could not be measured");
   await expect(page.getByTestId("estimate-price")).toHaveCount(0);
   await panel(page).getByRole("button", { name: "Book now" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "could not be measured" })).toBeVisible();
+  await expect(
+    page.locator("[data-announcer=alert]").filter({ hasText: "could not be measured" }),
+  ).toBeVisible();
   await expect(confirmSheet(page)).toHaveCount(0);
   expect(await creates(sim)).toEqual([]);
 });
