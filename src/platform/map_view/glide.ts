@@ -1,8 +1,12 @@
 import type { LatLng } from "./map_view";
 
-/** Whether the customer asked the system for less motion. */
+let reducedMotion: MediaQueryList | null = null;
+
+/** Whether the customer asked the system for less motion; asked on every move, so the query is kept. */
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (typeof matchMedia !== "function") return false;
+  reducedMotion ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return reducedMotion.matches;
 }
 
 const easeInOut = (x: number): number => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2);
