@@ -244,20 +244,18 @@ function printProfile(profile) {
 /** Types the destination as a thumb does, picks the suggestion and books. */
 async function book(page) {
   const field = page.getByTestId("destination-field");
-  await field.click();
+  await field.fill("");
   await field.pressSequentially("hospital", { delay: 120 });
   const options = page.getByRole("listbox", { name: "Where to?" }).getByRole("option");
   await options.filter({ hasText: "Al-Shami Hospital" }).first().click({ timeout: 60_000 });
   await page.getByTestId("price-estimate").waitFor({ timeout: 60_000 });
-  await page.getByTestId("draggable-sheet").getByRole("button", { name: "Book now" }).click();
   const sheet = page.getByRole("dialog", { name: "Confirm booking" });
-  await sheet
-    .getByRole("button", { name: "Confirm booking" })
-    .click()
-    .catch(async (error) => {
-      await page.screenshot({ path: "/tmp/p23_book_fail.png" });
-      throw error;
-    });
+  // A tap while the sheet still settles may land beside the button: tap again, as a thumb does.
+  for (let tap = 0; tap < 3 && !(await sheet.isVisible()); tap++) {
+    await page.getByTestId("draggable-sheet").getByRole("button", { name: "Book now" }).click();
+    await sheet.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await sheet.getByRole("button", { name: "Confirm booking" }).click();
 }
 
 /** Back to an idle home after a rating: the sheet's own way out. */
