@@ -1,3 +1,4 @@
+import { dirname, relative, resolve, sep } from "node:path";
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
@@ -36,11 +37,53 @@ const layers = {
 };
 const startFiles = ["main", "app", "routes", "binding"];
 
-/** What `layer` must not import, as a pattern over relative import paths. */
-function forbiddenPattern(layer) {
+const srcRoot = resolve(import.meta.dirname, "src");
+
+/**
+ * The part of src/ a relative import lands in, found by resolving it against the importing file
+ * (so `./../../view/x` counts as view/): a layer's folder, or a start file's name; null when it
+ * stays outside src/ or is no relative path.
+ */
+function importedPart(file, source) {
+  if (!source.startsWith(".")) return null;
+  const target = relative(srcRoot, resolve(dirname(file), source));
+  if (target === "" || target.startsWith("..")) return null;
+  const [first, ...rest] = target.split(sep);
+  return rest.length > 0 ? first : first.replace(/\.tsx?$/, "");
+}
+
+/** Refuses imports, re-exports and `import()` of the parts of src/ the option `forbidden` names. */
+const layerImports = {
+  meta: {
+    type: "problem",
+    schema: [
+      {
+        type: "object",
+        properties: { forbidden: { type: "array" }, message: { type: "string" } },
+      },
+    ],
+  },
+  create(context) {
+    const { forbidden, message } = context.options[0];
+    const check = (source) => {
+      if (source?.type !== "Literal" || typeof source.value !== "string") return;
+      const part = importedPart(context.filename, source.value);
+      if (part !== null && forbidden.includes(part)) context.report({ node: source, message });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+const localRules = { plugins: { local: { rules: { "layer-imports": layerImports } } } };
+
+/** What `layer` must not import: the other layers above or beside it, and the start files. */
+function forbiddenParts(layer) {
   const allowed = new Set([layer, ...layers[layer]]);
-  const names = [...Object.keys(layers).filter((l) => !allowed.has(l)), ...startFiles];
-  return `^(\\.\\./)+(${names.join("|")})(/|\\.tsx?$|$)`;
+  return [...Object.keys(layers).filter((l) => !allowed.has(l)), ...startFiles];
 }
 
 const testSupport = {
@@ -54,16 +97,9 @@ const testFiles = ["src/**/*.test.{ts,tsx}", "src/**/*.test_support.ts"];
  * files (not `forTests`) may not import test helpers either.
  */
 function layerRules(layer, forTests) {
-  const pattern = forbiddenPattern(layer);
   const message = `src/${layer}/ may import only ${[layer, ...layers[layer]].join(", ") || "itself"}.`;
-  const patterns = [{ regex: pattern, message }];
-  if (!forTests) patterns.push(testSupport);
-  const dynamic = [
-    {
-      selector: `ImportExpression[source.value=/${pattern.replaceAll("/", "\\x2F")}/]`,
-      message,
-    },
-  ];
+  const patterns = forTests ? [] : [testSupport];
+  const dynamic = [];
   if (layer !== "platform") {
     patterns.push(capacitor);
     dynamic.push({
@@ -72,6 +108,7 @@ function layerRules(layer, forTests) {
     });
   }
   return {
+    "local/layer-imports": ["error", { forbidden: forbiddenParts(layer), message }],
     "no-restricted-imports": ["error", { patterns }],
     "no-restricted-syntax": ["error", ...dynamic, onCloseWithoutSuper, ...htmlSinks],
   };
@@ -120,6 +157,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
+  { files: ["src/**/*.{ts,tsx}"], ...localRules },
   {
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },

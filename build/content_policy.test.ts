@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { simulatorBuildEnv } from "../simulator/app_build_env.mjs";
-import { contentPolicy, sourceOf } from "./content_policy.ts";
+import { checkServiceOrigin, contentPolicy, sourceOf, withMetaPolicy } from "./content_policy.ts";
 
 /** The policy as directive → sources. */
 function directives(env: Record<string, string | undefined>): Record<string, string[]> {
@@ -26,6 +26,7 @@ describe("content policy", () => {
       "frame-ancestors": ["'none'"],
       "object-src": ["'none'"],
       "base-uri": ["'self'"],
+      "form-action": ["'self'"],
     });
   });
 
@@ -56,6 +57,19 @@ describe("content policy", () => {
     const google = directives({ VITE_MAP_VIEW: "google" });
     expect(google["script-src"]).toEqual(["'self'", "https://maps.googleapis.com"]);
     expect(google["style-src"]).toContain("'unsafe-inline'");
+    // Exact hosts: no other service under either of Google's domains gets in.
+    expect(google["img-src"]).toEqual([
+      "'self'",
+      "data:",
+      "blob:",
+      "https://maps.googleapis.com",
+      "https://maps.gstatic.com",
+    ]);
+    expect(
+      Object.values(google)
+        .flat()
+        .filter((source) => source.includes("*")),
+    ).toEqual([]);
     const push = directives({ VITE_FIREBASE_API_KEY: "k" });
     expect(push["connect-src"]).toContain("https://fcmregistrations.googleapis.com");
     expect(push["script-src"]).toEqual(["'self'"]);
@@ -71,5 +85,41 @@ describe("content policy", () => {
 
   it("refuses a template whose host no source can stand for", () => {
     expect(() => sourceOf("https://{r}tiles.test/{z}.png")).toThrow(/placeholder/);
+  });
+
+  it("goes into the page right after its charset, quotes escaped", () => {
+    const page = '<head>\n    <meta charset="UTF-8" />\n    <title>t</title>';
+    expect(withMetaPolicy(page, `a 'self'; b "x" &`)).toBe(
+      '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy"' +
+        ` content="a 'self'; b &quot;x&quot; &amp;" />\n    <title>t</title>`,
+    );
+    expect(() => withMetaPolicy("<head><title>t</title>", "a")).toThrow(/charset/);
+  });
+});
+
+describe("service origin of a build", () => {
+  it.each([
+    undefined,
+    " ",
+    "https://api.kuvo.test",
+    "https://api.kuvo.test:8443/",
+    "http://localhost:8080",
+    "http://127.0.0.1:3000",
+  ])("takes %j", (origin) => {
+    expect(() => checkServiceOrigin({ VITE_SERVICE_ORIGIN: origin })).not.toThrow();
+  });
+
+  it.each([
+    "http://api.kuvo.test",
+    "http://192.168.1.20:8080",
+    "http://localhost.evil.test",
+    "http://127.0.0.1.evil.test",
+    "ws://api.kuvo.test",
+    "ftp://api.kuvo.test",
+    "api.kuvo.test",
+  ])("refuses %j", (origin) => {
+    expect(() => checkServiceOrigin({ VITE_SERVICE_ORIGIN: origin })).toThrow(
+      /VITE_SERVICE_ORIGIN/,
+    );
   });
 });

@@ -1,5 +1,7 @@
-// The web build's Content-Security-Policy, written beside index.html so that the host sending the
-// app (the simulator, or a real one) sends the policy that fits the settings the app was built with.
+// The build's Content-Security-Policy, written beside index.html so that the host sending the app
+// (the simulator, or a real one) sends the policy that fits the settings the app was built with,
+// and into index.html itself for the Android and iOS apps, which load the page from the device
+// with no headers at all.
 import type { Plugin } from "vite";
 
 /** The build settings the policy reads: those of `import.meta.env`. */
@@ -9,8 +11,9 @@ export type BuildEnv = Record<string, string | undefined>;
 export const contentPolicyFile = "content-security-policy.txt";
 
 const googleMapsScript = "https://maps.googleapis.com";
-// Google's map draws its own tiles, pictures and fonts from these, with styles of its own.
-const googleMapsAssets = ["https://*.googleapis.com", "https://*.gstatic.com"];
+// Google's map draws its tiles and its pictures (controls, markers) from these, named one by one
+// so that no other service of either domain gets in.
+const googleMapsAssets = ["https://maps.googleapis.com", "https://maps.gstatic.com"];
 // Push registration on the web: the installation and the messaging registration services.
 const firebaseHosts = [
   "https://firebaseinstallations.googleapis.com",
@@ -45,11 +48,28 @@ function list(...sources: (string | undefined)[]): string {
   return [...new Set(sources.filter((s): s is string => s !== undefined))].join(" ");
 }
 
+/** Directives a browser reads only from the header; a meta policy ignores them with a warning. */
+const headerOnly = new Set(["frame-ancestors", "report-uri", "sandbox"]);
+
 /**
  * The policy for a build with `env`. Without a service origin the app talks to its own host, which
  * "'self'" covers, its socket included.
  */
 export function contentPolicy(env: BuildEnv): string {
+  return directivesOf(env)
+    .map(([name, sources]) => `${name} ${sources}`)
+    .join("; ");
+}
+
+/** The same policy as a page's meta element can carry it: without the header-only directives. */
+export function metaContentPolicy(env: BuildEnv): string {
+  return directivesOf(env)
+    .filter(([name]) => !headerOnly.has(name))
+    .map(([name, sources]) => `${name} ${sources}`)
+    .join("; ");
+}
+
+function directivesOf(env: BuildEnv): [string, string][] {
   const service = sourceOf(setting(env, "VITE_SERVICE_ORIGIN") ?? "/");
   const maps = sourceOf(setting(env, "VITE_MAPS_ORIGIN") ?? "https://maps.googleapis.com");
   const probe = setting(env, "VITE_PROBE_URL");
@@ -87,11 +107,47 @@ export function contentPolicy(env: BuildEnv): string {
     ["frame-ancestors", "'none'"],
     ["object-src", "'none'"],
     ["base-uri", "'self'"],
+    ["form-action", "'self'"],
   ];
-  return directives.map(([name, sources]) => `${name} ${sources}`).join("; ");
+  return directives;
 }
 
-/** Writes the policy of the build's own settings into the output. */
+/**
+ * Refuses a service origin the token would travel to in the clear; plain http is only for a
+ * service on this machine.
+ */
+export function checkServiceOrigin(env: BuildEnv): void {
+  const origin = setting(env, "VITE_SERVICE_ORIGIN");
+  if (origin === undefined) return;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`VITE_SERVICE_ORIGIN "${origin}" is not an address such as https://host`);
+  }
+  const local = url.hostname === "localhost" || url.hostname === "127.0.0.1";
+  if (url.protocol === "https:" || (url.protocol === "http:" && local)) return;
+  throw new Error(
+    `VITE_SERVICE_ORIGIN "${origin}" must be https (http only for localhost and 127.0.0.1)`,
+  );
+}
+
+const charset = /<meta charset="[^"]*"\s*\/?>/i;
+
+/**
+ * The page with the policy in a meta element right after its charset, ahead of everything the
+ * policy governs, the charset still in the first bytes where a browser looks for it.
+ */
+export function withMetaPolicy(html: string, policy: string): string {
+  if (!charset.test(html)) throw new Error("content policy: index.html has no <meta charset>");
+  const content = policy.replaceAll("&", "&amp;").replaceAll('"', "&quot;");
+  return html.replace(
+    charset,
+    (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+  );
+}
+
+/** Checks the service origin, and writes the policy of the build's own settings into the output. */
 export function contentPolicyOutput(): Plugin {
   let env: BuildEnv = {};
   return {
@@ -99,6 +155,10 @@ export function contentPolicyOutput(): Plugin {
     apply: "build",
     configResolved(config) {
       env = config.env as BuildEnv;
+      checkServiceOrigin(env);
+    },
+    transformIndexHtml(html) {
+      return withMetaPolicy(html, metaContentPolicy(env));
     },
     generateBundle() {
       this.emitFile({

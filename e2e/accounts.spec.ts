@@ -119,6 +119,8 @@ test("register with a photo, verify with a celebration, then sign in", async ({ 
   await page.screenshot({ path: "e2e/artifacts/celebration.png" });
   await celebration.getByRole("button", { name: "Sign in now" }).click();
   await expectRoute(page, "/login");
+  // The number just confirmed is filled in.
+  await expect(top(page).getByLabel("Phone number")).toHaveValue("944556677");
 
   await signIn(page, "944556677", "newpass123");
   await expectRoute(page, "/home");
@@ -207,6 +209,7 @@ test("password recovery from the login screen ends on the login screen", async (
   await page.getByRole("button", { name: "Send the code" }).click();
 
   await expectRoute(page, "/verificodepassword");
+  await expect(page.getByTestId("code-phone")).toHaveText(seeded.phone);
   await expect(page.getByRole("button", { name: /^Resend in \d+ s$/ })).toBeDisabled();
   await page.goBack();
   await expect(page.getByRole("dialog")).toContainText("Do you want to exit the app?");
@@ -352,6 +355,32 @@ test("offline: the notice leaves the login button reachable, and sign-up says no
   expect(button && notice && button.y + button.height <= notice.y).toBe(true);
   await page.screenshot({ path: "e2e/artifacts/login-offline-360.png" });
   await context.setOffline(false);
+});
+
+test("each account screen has a way back; a code screen leads to another number", async ({
+  page,
+}) => {
+  await start(page);
+  for (const [link, route] of [
+    ["Create an account", "/register"],
+    ["Forgot your password?", "/forgetpassword"],
+  ] as const) {
+    await page.getByRole("button", { name: link }).click();
+    await expectRoute(page, route);
+    await expect(top(page).getByRole("heading", { level: 1 })).toHaveText(link);
+    await top(page).getByRole("button", { name: "Back" }).click();
+    await expectRoute(page, "/login");
+  }
+  await openRoute(page, "/verificodepassword", { phone: seeded.phone });
+  await expectRoute(page, "/verificodepassword");
+  await top(page).getByRole("button", { name: "Change the number" }).click();
+  await expectRoute(page, "/forgetpassword");
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await expectRoute(page, "/login");
+  await openRoute(page, "/verificodesignup", { phone: unverified.phone });
+  await expect(page.getByTestId("code-phone")).toHaveText(unverified.phone);
+  await top(page).getByRole("button", { name: "Back" }).click();
+  await expectRoute(page, "/login");
 });
 
 const screens: [string, (page: Page) => Promise<void>][] = [

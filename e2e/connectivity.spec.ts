@@ -18,3 +18,22 @@ test("losing and regaining the connection shows each notice once", async ({ page
   await expect(notices).toContainText("Internet connection restored");
   await expect(notices).toHaveCount(0, { timeout: 4000 });
 });
+
+test("a sign-in tapped again after a dropped connection is sent", async ({ page, sim }) => {
+  await setPrefs(page, { lang: "en", step: "1" });
+  await skipSplash(page);
+  await page.goto("/");
+  await expectRoute(page, "/login");
+  await page.getByLabel("Phone number").fill("991234567");
+  await page.getByLabel("Password", { exact: true }).fill("secret123");
+  const login = "/api/customer/authentication/login";
+  // The connection drops under the first attempt only.
+  await page.route(`**${login}`, (route) => route.abort("internetdisconnected"), { times: 1 });
+  await page.getByRole("button", { name: "Log in" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button").click();
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expectRoute(page, "/home");
+  expect((await sim.requests()).filter((r) => r.path === login)).toHaveLength(1);
+});

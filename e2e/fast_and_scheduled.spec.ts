@@ -120,7 +120,10 @@ test("scheduled ride: tomorrow at a time, its card, still there after a reload, 
 
   await chooseTomorrowAt(page, "09", "45");
   await expect(panel(page).getByTestId("time-row")).toHaveText("9:45 AM");
-  await expect(panel(page).getByTestId("date-row")).toHaveText(/^\d{4}-\d\d-\d\d$/);
+  // The chosen day in words: "Sun 3 Jan".
+  await expect(panel(page).getByTestId("date-row")).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2}$/,
+  );
   await panel(page).getByRole("button", { name: "Book now" }).click();
   const sheet = page.getByRole("dialog", { name: "Confirm booking" });
   await sheet.getByLabel("Music preference (optional)").fill("Fairuz");

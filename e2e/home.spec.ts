@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
 import { chooseDestination, here, marker, openHome, panel, routePixels } from "./support/home";
+import { touchDrag } from "./support/touch";
 
 /** The slippy-map tile that holds a position at a zoom. */
 function tileOf(latitude: number, longitude: number, zoom: number): string {
@@ -19,7 +20,7 @@ const estimate = (page: Page) => page.getByTestId("price-estimate");
 /** The estimate's fare line once the route has been priced (it reads 0 until the distance comes). */
 async function pricedFare(page: Page): Promise<string> {
   const price = page.getByTestId("estimate-price");
-  await expect(price).toHaveText(/^[1-9]\d* /);
+  await expect(price).toHaveText(/^[1-9][\d,]* /);
   return (await price.textContent())!;
 }
 
@@ -32,24 +33,6 @@ interface DarkModeSwitch {
 /** The panel's top edge on screen. */
 async function panelTop(page: Page): Promise<number> {
   return (await panel(page).boundingBox())!.y;
-}
-
-/** A one-finger drag through the browser's touch input, as a phone sends it. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromY) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(fromY + ((toY - fromY) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  // A pause before lifting: a slow drag ends where the finger is, without a flick.
-  await page.waitForTimeout(120);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 test.describe("home map", () => {
@@ -131,8 +114,9 @@ test.describe("booking a ride now", () => {
     await expect(estimate(page)).toContainText("Before discount:");
     await expect(estimate(page)).toContainText(/Discount \d+%/);
     const economy = await pricedFare(page);
-    expect(economy).toMatch(/^\d+ SYP \t \(\d+\.\d\d \$\)$/);
-    const [fare, dollars] = economy.match(/[\d.]+/g)!.map(Number);
+    // Grouped by thousands: "10,759 SYP \t (0.94 $)".
+    expect(economy).toMatch(/^\d{1,3}(,\d{3})* SYP \t \(\d+\.\d\d \$\)$/);
+    const [fare, dollars] = economy.match(/[\d.,]+/g)!.map((n) => Number(n.replaceAll(",", "")));
     // The service's rate is 11500 pounds a dollar.
     expect(Math.abs(dollars! - fare! / 11500)).toBeLessThanOrEqual(0.01);
     await page.screenshot({ path: "e2e/artifacts/home-route-en.png" });
@@ -194,7 +178,7 @@ test.describe("booking a ride now", () => {
     await expect(page.getByTestId("start-field")).not.toHaveValue("");
     const startLabel = await page.getByTestId("start-field").inputValue();
     await chooseDestination(page, "hospital", "Al-Shami Hospital");
-    const fare = Number((await pricedFare(page)).split(" ")[0]);
+    const fare = (await pricedFare(page)).split(" ")[0];
     await panel(page).getByRole("button", { name: "Book now" }).click();
 
     const sheet = page.getByRole("dialog", { name: "Confirm booking" });
@@ -241,7 +225,7 @@ test.describe("booking a ride now", () => {
       Type_Id: 1,
       Rem: "At the pharmacy door",
     });
-    expect(Math.round(sent.Estimated_Price as number)).toBe(fare);
+    expect(Math.round(sent.Estimated_Price as number)).toBe(Number(fare!.replaceAll(",", "")));
     await sim.expectNoViolations();
   });
 });
@@ -289,6 +273,22 @@ test.describe("the home panel", () => {
   });
 });
 
+/** The keys that belong to the customer: none may outlive the session. */
+const customerKeys = ["auth", "id", "name", "image", "gender", "phone", "email"] as const;
+
+async function storedCustomerKeys(page: Page): Promise<Record<string, string | null>> {
+  const stored: Record<string, string | null> = {};
+  for (const key of customerKeys) stored[key] = await getPref(page, key);
+  return stored;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Menu" }).click();
+  const drawer = page.getByRole("dialog", { name: "Menu" });
+  await drawer.getByRole("button", { name: "Log out" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+}
+
 test.describe("the frame", () => {
   test("sign-out from the side drawer returns to the login screen", async ({ page, sim }) => {
     await openHome(page);
@@ -306,7 +306,52 @@ test.describe("the frame", () => {
     await expectRoute(page, "/login");
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await getPref(page, "step")).toBe("1");
-    expect(await getPref(page, "auth")).toBeNull();
+    expect(await storedCustomerKeys(page)).toEqual(
+      Object.fromEntries(customerKeys.map((key) => [key, null])),
+    );
+    expect(await getPref(page, "lang")).toBe("en");
     await sim.expectNoViolations();
   });
+
+  for (const [name, fault] of [
+    ["offline", "offline"],
+    ["with the service failing", "500"],
+  ] as const) {
+    test(`sign-out ${name} still ends the session and says the service was not told`, async ({
+      page,
+      sim,
+    }) => {
+      await openHome(page);
+      // The profile screen stores the phone and the e-mail as well.
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page
+        .getByRole("dialog", { name: "Menu" })
+        .getByRole("button", { name: "Profile" })
+        .click();
+      await expectRoute(page, "/profile");
+      await expect.poll(() => getPref(page, "phone")).toBe("+963991234567");
+      await page.goBack();
+      await expectRoute(page, "/home");
+      if (fault === "offline") await page.context().setOffline(true);
+      else
+        await sim.fail({
+          path: "/api/customer/authentication/logout",
+          mode: "body",
+          status: 500,
+        });
+      await signOut(page);
+      await expectRoute(page, "/login");
+      const text =
+        fault === "offline"
+          ? "No internet connection"
+          : "Something went wrong on the server, please try again later";
+      await expect(page.getByRole("dialog").filter({ hasText: text })).toBeVisible();
+      expect(await getPref(page, "step")).toBe("1");
+      expect(Object.values(await storedCustomerKeys(page))).toEqual(customerKeys.map(() => null));
+      // A fresh start opens the login, not the home.
+      await page.context().setOffline(false);
+      await page.reload();
+      await expectRoute(page, "/login");
+    });
+  }
 });

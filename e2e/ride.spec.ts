@@ -59,6 +59,10 @@ test.describe("a ride from booking to rating", () => {
     await expect(assigned.getByTestId("wifi-password")).toContainText("kuvo2024");
     await expect(assigned.getByTestId("driver-photo")).toHaveAttribute("src", /^blob:/);
     await expect(marker(page, "Driver")).toHaveCount(1);
+    // The time left, from the driver's route.
+    await expect(assigned.getByTestId("ride-arrival")).toHaveText(
+      /^(Arrives in \d+ min|Your driver is arriving)$/,
+    );
     await page.screenshot({ path: "e2e/artifacts/ride-assigned-en.png" });
 
     await sim.speed(4);
@@ -71,6 +75,7 @@ test.describe("a ride from booking to rating", () => {
     await expect(aboard).toBeVisible();
     await expect(marker(page, "Your location")).toHaveCount(0);
     await expect.poll(() => routePixels(page, yellow)).toBeGreaterThan(50);
+    await expect(aboard.getByTestId("ride-arrival")).toHaveText(/^At your destination in \d+ min$/);
     await page.screenshot({ path: "e2e/artifacts/ride-in-progress-en.png" });
 
     await sim.advance();
@@ -84,7 +89,12 @@ test.describe("a ride from booking to rating", () => {
       "true",
     );
     await page.screenshot({ path: "e2e/artifacts/ride-rating-en.png" });
+    await expect(rating.getByTestId("rating-driver-name")).toHaveText("خالد العلي");
+    await expect(rating.getByTestId("final-price")).toHaveText(/^\d{1,3}(,\d{3})* SYP$/);
     await rating.getByRole("button", { name: "Send rating" }).click();
+    await expect(
+      page.getByRole("status").filter({ hasText: "Thank you for your rating" }),
+    ).toBeVisible();
     await expect(panel(page).getByTestId("destination-field")).toBeVisible();
     await sim.expectNoViolations();
     await expectTokenNeverLogged(page, consoleLines);
@@ -109,8 +119,19 @@ test.describe("a ride from booking to rating", () => {
 test.describe("cancelling", () => {
   test("while searching, with a listed reason", async ({ page, sim }) => {
     await book(page, sim);
+    // "Keep my ride" closes the panel and the search goes on.
     await page.getByRole("button", { name: "Cancel search" }).click();
     const panelSheet = page.getByTestId("cancel-panel");
+    await panelSheet.getByRole("radio", { name: "I changed my mind" }).check();
+    await panelSheet.getByRole("button", { name: "Keep my ride" }).click();
+    await expect(panelSheet).toHaveCount(0);
+    await expect(page.getByTestId("ride-phase-searching")).toBeVisible();
+    expect(
+      (await sim.requests()).filter((r) => r.path.startsWith("/api/travel/request/cancel")),
+    ).toEqual([]);
+    await expect.poll(() => sim.rideSockets()).toBe(1);
+
+    await page.getByRole("button", { name: "Cancel search" }).click();
     await panelSheet.getByRole("radio", { name: "I changed my mind" }).check();
     await panelSheet.getByRole("button", { name: "Confirm cancellation" }).click();
     await expect(panel(page).getByTestId("destination-field")).toBeVisible();

@@ -1,15 +1,18 @@
-import type { Page } from "@playwright/test";
-import { expect, expectAccessible, expectRoute, skipSplash, test } from "./support/app";
-import { startSignedIn } from "./support/session";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, expectAccessible, expectRoute, test } from "./support/app";
+import { startSignedIn, type StartOptions } from "./support/signed_in";
 
 const LOG = "/api/customer/user/log";
 
-async function openTrips(page: Page, name: string): Promise<void> {
+async function openTrips(
+  page: Page,
+  request: APIRequestContext,
+  options: StartOptions,
+  name: string,
+): Promise<void> {
   // The ride channel is not this test's business: a socket that answers nothing stands in.
   await page.routeWebSocket(/\/socket\.io\/ws$/, () => undefined);
-  await skipSplash(page);
-  await page.goto("/");
-  await expectRoute(page, "/home");
+  await startSignedIn(page, request, { ...options, prefs: { id: "1", name: "سامر" } });
   await page.getByRole("button", { name }).click();
   await expect(page.locator(".trip-card").first()).toBeVisible();
 }
@@ -20,11 +23,10 @@ test.describe("trip history", () => {
     request,
     sim,
   }) => {
-    await startSignedIn(page, request);
-    await openTrips(page, "رحلاتي");
+    await openTrips(page, request, { lang: "ar" }, "رحلاتي");
     const cards = page.locator(".trip-card");
     await expect(cards.first()).toContainText("أحمد الخطيب");
-    await expect(cards.first()).toContainText("8500");
+    await expect(cards.first()).toContainText("8,500 ل.س");
     await expect(page.getByText("غير معروف")).toBeVisible();
     // The first card's still map: tiles, the white driven line and both pins.
     const preview = cards.first().getByTestId("static-map");
@@ -62,9 +64,44 @@ test.describe("trip history", () => {
     await sim.expectNoViolations();
   });
 
+  test("the trip details sum the trip up and book it again", async ({ page, request }) => {
+    await openTrips(page, request, { lang: "en" }, "My trips");
+    await expect(page.locator(".trip-card").first()).toContainText("8,500 SYP");
+    await page.locator(".trip-card").first().click();
+    await expectRoute(page, "/tripdetails");
+    const summary = page.getByRole("region", { name: "Trip details" });
+    const value = (label: string) =>
+      summary.locator(".trip-summary-row", { hasText: label }).locator("dd");
+    await expect(value("Date")).toHaveText(/^\d{2}\/\d{2}\/\d{4} - \d{2}:\d{2}$/);
+    await expect(value("From")).not.toBeEmpty();
+    await expect(value("Trip price")).toHaveText("8,500 SYP");
+    await expect(value("Driver")).toHaveText("أحمد الخطيب");
+    const destination = (await value("To").textContent())!;
+    expect(destination).not.toBe("");
+    await expectAccessible(page);
+    await summary.getByRole("button", { name: "Book again" }).click();
+    await expectRoute(page, "/home");
+    await expect(page.getByRole("textbox", { name: "Where to?" })).toHaveValue(destination);
+    await expect(page.getByRole("button", { name: "Ride now" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
+  });
+
+  test("a trip the log kept without addresses shows none", async ({ page, request }) => {
+    await page.route("**/api/customer/user/log", async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      const data = answer.data.map(({ From: _f, To: _t, ...rest }) => rest);
+      await route.fulfill({ json: { ...answer, data } });
+    });
+    await openTrips(page, request, { lang: "ar" }, "رحلاتي");
+    await page.locator(".trip-card").first().click();
+    const summary = page.getByRole("region", { name: "تفاصيل الرحلة" });
+    await expect(summary.locator("dt")).toHaveText(["التاريخ", "سعر الرحلة", "السائق"]);
+  });
+
   test("a trip that stopped short shows the logo pin where it ended", async ({ page, request }) => {
-    await startSignedIn(page, request, { lang: "en" });
-    await openTrips(page, "My trips");
+    await openTrips(page, request, { lang: "en" }, "My trips");
     await page.locator(".trip-card").nth(2).click();
     await expectRoute(page, "/tripdetails");
     const map = page.locator('section.route[data-route="/tripdetails"] .leaflet-container');
@@ -78,8 +115,7 @@ test.describe("trip history", () => {
     ["en", true, "My trips"],
   ] as const) {
     test(`looks right: ${lang}, ${mode ? "dark" : "light"}`, async ({ page, request }, info) => {
-      await startSignedIn(page, request, { lang, mode });
-      await openTrips(page, name);
+      await openTrips(page, request, { lang, dark: mode }, name);
       await expect(page.locator(".trip-card [data-marker=end]").first()).toBeVisible();
       await page.waitForTimeout(600);
       await page.screenshot({

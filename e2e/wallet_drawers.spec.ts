@@ -61,15 +61,15 @@ test("the notifications drawer lists, explains and reloads on a pull", async ({
   const drawer = page.getByRole("dialog", { name: "Notifications" });
   const list = drawer.getByTestId("notification-list");
   await expect(list.getByRole("listitem")).toHaveCount(7);
-  await expect(list).toContainText("الآن");
-  await expect(list).toContainText("منذ 2 دقائق");
-  await expect(list).toContainText("منذ 5 ساعات");
-  await expect(list).toContainText("منذ يوم واحد");
-  await expect(list).toContainText("منذ أسبوع واحد");
-  await expect(list).toContainText("منذ شهر واحد");
-  await expect(list).toContainText("منذ سنة واحدة");
-  await expect(list).toContainText("بدون عنوان");
-  await expect(list).toContainText("بدون محتوى");
+  await expect(list).toContainText("just now");
+  await expect(list).toContainText("2 minutes ago");
+  await expect(list).toContainText("5 hours ago");
+  await expect(list).toContainText("1 day ago");
+  await expect(list).toContainText("1 week ago");
+  await expect(list).toContainText("1 month ago");
+  await expect(list).toContainText("1 year ago");
+  await expect(list).toContainText("No title");
+  await expect(list).toContainText("No content");
   await expectAccessible(page);
   await page.screenshot({ path: "e2e/artifacts/notification_drawer-en-light.png" });
 
@@ -80,16 +80,17 @@ test("the notifications drawer lists, explains and reloads on a pull", async ({
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
   await page.mouse.up();
   await expect.poll(loads).toBe(2);
   await expect(list.getByRole("listitem")).toHaveCount(7);
 
   await list.getByRole("button").filter({ hasText: "تحذير بخصوص رسالة مشبوهة" }).click();
   const details = page.getByRole("dialog", { name: "تحذير بخصوص رسالة مشبوهة" });
-  await expect(details).toContainText("منذ يوم واحد");
+  await expect(details).toContainText("1 day ago");
   await expectAccessible(page);
   await page.screenshot({ path: "e2e/artifacts/notification_details-en-light.png" });
-  await details.getByRole("button", { name: "إغلاق" }).click();
+  await details.getByRole("button", { name: "Close" }).click();
   await expect(details).toBeHidden();
 });
 

@@ -1,6 +1,7 @@
 // Configures the Capacitor projects made by `npx cap add android|ios` for this app: the tracking
 // deep link on the service host, the permissions with their usage texts in Arabic and English,
-// portrait only. Run again after re-creating a project; it changes nothing the second time.
+// portrait only, no backup of the app's data, and a file provider narrowed to the cache. Run again
+// after re-creating a project; it changes nothing the second time.
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from "node:fs";
 import { join } from "node:path";
 import { root } from "./prepare.mjs";
@@ -37,8 +38,39 @@ const androidPermissions = [
   "android.permission.ACCESS_FINE_LOCATION",
   "android.permission.RECORD_AUDIO",
   "android.permission.POST_NOTIFICATIONS",
-  "android.permission.READ_MEDIA_IMAGES",
 ];
+
+/** Permissions the app does not use: the system photo picker needs none to read a picture. */
+const unusedAndroidPermissions = [
+  "android.permission.READ_MEDIA_IMAGES",
+  "android.permission.READ_EXTERNAL_STORAGE",
+  "android.permission.WRITE_EXTERNAL_STORAGE",
+];
+
+const backupDomains = ["root", "file", "database", "sharedpref", "external"];
+const noBackup = backupDomains.map((d) => `        <exclude domain="${d}" path="." />`).join("\n");
+
+/** Neither cloud backups nor transfers to a new phone take the app's data. */
+const dataExtractionRules = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Nothing of the app leaves the phone, neither in a cloud backup nor in a transfer to a new
+     phone: its preferences hold the customer's profile, and the Keystore's keys stay behind. -->
+<data-extraction-rules>
+    <cloud-backup>
+${noBackup}
+    </cloud-backup>
+    <device-transfer>
+${noBackup}
+    </device-transfer>
+</data-extraction-rules>
+`;
+
+const filePaths = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Only the cache, where the photo plugin keeps its temporary pictures: the app never shares a
+     file of the phone's own storage. -->
+<paths xmlns:android="http://schemas.android.com/apk/res/android">
+    <cache-path name="my_cache_images" path="." />
+</paths>
+`;
 
 function edit(file, change) {
   const before = readFileSync(file, "utf8");
@@ -78,14 +110,25 @@ function configureAndroid() {
         `    <uses-permission android:name="${permission}" />\n</manifest>`,
       );
     }
-    if (!out.includes("READ_EXTERNAL_STORAGE")) {
+    for (const permission of unusedAndroidPermissions) {
       out = out.replace(
-        "</manifest>",
-        '    <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />\n</manifest>',
+        new RegExp(`\\n\\s*<uses-permission android:name="${permission}"[^>]*/>`),
+        "",
+      );
+    }
+    out = out.replace('android:allowBackup="true"', 'android:allowBackup="false"');
+    if (!out.includes("android:dataExtractionRules")) {
+      out = out.replace(
+        'android:allowBackup="false"',
+        'android:allowBackup="false"\n        android:dataExtractionRules="@xml/data_extraction_rules"',
       );
     }
     return out;
   });
+  const xml = join(root, "android/app/src/main/res/xml");
+  mkdirSync(xml, { recursive: true });
+  writeFileSync(join(xml, "data_extraction_rules.xml"), dataExtractionRules);
+  writeFileSync(join(xml, "file_paths.xml"), filePaths);
   edit(join(root, "android/app/build.gradle"), (gradle) =>
     gradle.includes("serviceHost")
       ? gradle

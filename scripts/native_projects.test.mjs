@@ -1,6 +1,9 @@
 // The committed Capacitor projects carry what this app needs of them (scripts/native_config.mjs).
 import { existsSync, readFileSync } from "node:fs";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import path from "node:path";
+import { build } from "vite";
 import { describe, expect, it } from "vitest";
 
 const root = path.join(import.meta.dirname, "..");
@@ -41,14 +44,43 @@ describe("Android project", () => {
     expect(read("android/app/build.gradle")).toMatch(/manifestPlaceholders = \[serviceHost:/);
   });
 
-  it.each([
-    "INTERNET",
-    "ACCESS_FINE_LOCATION",
-    "RECORD_AUDIO",
-    "POST_NOTIFICATIONS",
-    "READ_MEDIA_IMAGES",
-  ])("asks for %s", (permission) => {
-    expect(manifest).toContain(`<uses-permission android:name="android.permission.${permission}"`);
+  it("asks for the permissions the app uses and no others", () => {
+    const asked = [
+      ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g),
+    ];
+    expect(asked.map((match) => match[1]).sort()).toEqual(
+      [
+        "ACCESS_COARSE_LOCATION",
+        "ACCESS_FINE_LOCATION",
+        "INTERNET",
+        "POST_NOTIFICATIONS",
+        "RECORD_AUDIO",
+      ].sort(),
+    );
+  });
+
+  it("keeps the app's data out of cloud backups and transfers to a new phone", () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? "";
+      expect(section, kind).not.toContain("<include");
+      for (const domain of ["root", "file", "database", "sharedpref", "external"]) {
+        expect(section, `${kind} ${domain}`).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
+  it("shares files through its provider from the cache only", () => {
+    expect(manifest).toMatch(/android:resource="@xml\/file_paths"/);
+    const paths = read("android/app/src/main/res/xml/file_paths.xml");
+    expect(
+      [...paths.matchAll(/<([\w-]+-path) name="[^"]+" path="([^"]*)" \/>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    ).toEqual([["cache-path", "."]]);
   });
 
   it("runs portrait only and has the notification channel's sound", () => {
@@ -190,4 +222,41 @@ describe("iOS project", () => {
     expect(project).toContain("customer_notif.wav in Resources");
     expect(existsSync(path.join(root, "ios/App/App/customer_notif.wav"))).toBe(true);
   });
+});
+
+/** Builds the app as the README builds it for the apps, into a folder of its own. */
+async function nativeBuild(serviceOrigin) {
+  const outDir = await mkdtemp(path.join(tmpdir(), "native-build-"));
+  const saved = { ...process.env };
+  // Vitest runs with NODE_ENV "test", which would keep development code in the bundle.
+  Object.assign(process.env, { NODE_ENV: "production", VITE_SERVICE_ORIGIN: serviceOrigin });
+  try {
+    await build({ root, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+    const file = (name) => readFile(path.join(outDir, name), "utf8");
+    return { html: await file("index.html"), policy: await file("content-security-policy.txt") };
+  } finally {
+    process.env = saved;
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+describe("the page the apps load", () => {
+  it("carries the web policy in a meta element, less what only a header can say", async () => {
+    const { html, policy } = await nativeBuild("https://api.kuvo.test");
+    const metas = [
+      ...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g),
+    ];
+    expect(metas).toHaveLength(1);
+    const meta = metas[0][1].replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+    const web = policy.trim().split("; ");
+    expect(web).toContain("frame-ancestors 'none'");
+    expect(meta.split("; ")).toEqual(web.filter((d) => !/^(frame-ancestors|report-uri) /.test(d)));
+    expect(meta).toContain("connect-src 'self' https://api.kuvo.test wss://api.kuvo.test");
+    // Ahead of every script and style sheet it governs.
+    expect(html.indexOf("Content-Security-Policy")).toBeLessThan(html.search(/<script|<link/));
+  }, 120_000);
+
+  it("is not built for a service reached in the clear", async () => {
+    await expect(nativeBuild("http://api.kuvo.test")).rejects.toThrow(/must be https/);
+  }, 120_000);
 });

@@ -63,7 +63,12 @@ export function ensureBrowser() {
 }
 
 /** Builds the app into dist/, or into `outDir`. */
-export function build(outDir) {
+/**
+ * Builds the app; `progress` shows the bundler's own account (the modules it transforms, then
+ * each file written) instead of warnings only.
+ */
+export function build(outDir, { progress = false } = {}) {
   const args = outDir === undefined ? [] : ["--outDir", outDir, "--emptyOutDir"];
-  run(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", "warn", ...args]);
+  const logLevel = progress ? "info" : "warn";
+  run(join(root, "node_modules", ".bin", "vite"), ["build", "--logLevel", logLevel, ...args]);
 }

@@ -5,9 +5,9 @@ import { useSimulatorMaps } from "../simulator/app_build_env.mjs";
 import { build, installIfNeeded, root } from "./prepare.mjs";
 
 installIfNeeded();
-console.log("▶ building the app");
+console.log("▶ building the app (about a minute)");
 useSimulatorMaps();
-build();
+build(undefined, { progress: true });
 
 const args = process.argv.slice(2);
 if (!args.includes("--port")) args.push("--port", process.env.PORT ?? "8080");

@@ -4,6 +4,7 @@ export const simulatorBuildEnv = {
   VITE_MAPS_ORIGIN: "/",
   VITE_MAP_TILES: "/tiles/{z}/{x}/{y}.svg",
   VITE_MAP_TILES_DARK: "/tiles/dark/{z}/{x}/{y}.svg",
+  VITE_MAP_ZOOMS: "8-18",
 };
 
 /** Fills in the simulator's settings wherever the environment has none of its own. */

@@ -37,6 +37,18 @@ const bodyLimit = 12 * 1024 * 1024;
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Headers of every answer, as a careful host sends them: no content sniffing, no referrer to other
+ * hosts, and the service's answers (personal data, tokens) kept in no cache.
+ */
+function addSafetyHeaders(app: FastifyInstance): void {
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "no-referrer");
+    if (isServicePath(pathOf(request.url))) reply.header("cache-control", "no-store");
+  });
+}
+
 /** Request log and planned faults, for every request to a service path. */
 function addServiceHooks(app: FastifyInstance, ctx: SimContext): void {
   const records = new WeakMap<FastifyRequest, RequestRecord>();
@@ -196,6 +208,7 @@ export async function buildServer(options: SimulatorOptions = {}): Promise<Fasti
   });
 
   await app.register(fastifyWebsocket);
+  addSafetyHeaders(app);
   addServiceHooks(app, ctx);
   addCompression(app);
   addFallbacks(app, ctx);

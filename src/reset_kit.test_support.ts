@@ -1,5 +1,6 @@
 import { currentLocale, Get, Nav, Overlay, setTranslations } from "./kit";
 import { isDarkTheme, themeMode } from "./core/theme/app_theme";
+import { resetConnectionDialogs } from "./core/functions/connection_dialogs";
 
 /** Puts the kit's app-wide state back as at start: run before every unit test. */
 export function resetKit(): void {
@@ -10,4 +11,5 @@ export function resetKit(): void {
   currentLocale.value = "en";
   themeMode.value = "system";
   isDarkTheme.value = false;
+  resetConnectionDialogs();
 }

@@ -6,6 +6,7 @@ import type { UserModel } from "./data/model/user_model";
 import { SplashVideoScreen } from "./view/splash/splash_video_screen";
 import type { WalletScreenInputs } from "./view/wallet/wallet_figures";
 import type { Coordinates } from "./data/model/log_model";
+import type { TripSummary } from "./view/my_trip/trip_card_values";
 import type { LatLng } from "./platform/map_view/map_view";
 
 /** Every route and its arguments; `undefined` for a route that takes none. */
@@ -14,7 +15,8 @@ export type RouteParams = {
   "/": undefined;
   "/splash": undefined;
   "/track": { rideId: string };
-  "/login": undefined;
+  /** "phone": a number just confirmed, filled in. */
+  "/login": { phone?: string } | undefined;
   "/register": undefined;
   "/forgetpassword": undefined;
   "/resetpassword": { phone: string; code: string };
@@ -25,14 +27,18 @@ export type RouteParams = {
   "/profile": undefined;
   "/onboarding": undefined;
   "/home": undefined;
-  "/tripdetails": { from: LatLng; to: LatLng; path: readonly Coordinates[] | null };
+  "/tripdetails": {
+    from: LatLng;
+    to: LatLng;
+    path: readonly Coordinates[] | null;
+    summary?: TripSummary;
+  };
   "/password": undefined;
   "/verify-code-profile": undefined;
   "/feed-back": undefined;
   "/socialcontact": undefined;
   "/reset-password-profile": { code: string };
   "/wallet": WalletScreenInputs;
-  /** End-to-end builds only. */
 };
 
 export type RouteName = keyof RouteParams;
@@ -45,9 +51,15 @@ declare module "./kit/navigation" {
   }
 }
 
-/** Fails to compile when the table below leaves out a route of `RouteParams`. */
-type Covers<T extends readonly { name: RouteName }[]> =
-  Exclude<RouteName, T[number]["name"]> extends never ? T : never;
+/**
+ * Fails to compile when the table below leaves out a route of `RouteParams`; the error names the
+ * routes left out (`routeMissingFromTable: "/wallet"`).
+ */
+type Covers<T extends readonly { name: RouteName }[]> = [
+  Exclude<RouteName, T[number]["name"]>,
+] extends [never]
+  ? T
+  : { routeMissingFromTable: Exclude<RouteName, T[number]["name"]> };
 
 /** The route table, in the app's order. */
 export function buildRoutes(): readonly RouteDef[] {

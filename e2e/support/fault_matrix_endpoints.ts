@@ -438,6 +438,8 @@ export const endpoints: readonly Endpoint[] = [
       await drawer.getByRole("button", { name: "Log out" }).click();
     },
     trigger: ({ page }) => page.getByRole("dialog").getByRole("button", { name: "Yes" }).click(),
+    // The session ends on the device first: a token the service rejects was revoked already.
+    expect: { "401 code 1401": "settles", "403 code 1403": "settles" },
   },
   {
     name: "POST /api/travel/request/create",

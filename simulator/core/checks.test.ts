@@ -122,8 +122,9 @@ describe("request checks", () => {
     ]).toString("base64");
   it.each<[string, Record<string, string>]>([
     ["names and a password of blanks", { FName: "   ", LName: " ", Password: " ".repeat(8) }],
-    ["a password of 8 UTF-16 units in 4 emoji", { Password: "😀😀😀😀" }],
-    ["a 50-unit name of emoji", { FName: "😀".repeat(25) }],
+    // Lengths are characters (code points), as the app counts them: an emoji is one.
+    ["a password of 8 emoji", { Password: "😀".repeat(8) }],
+    ["a 50-character name of emoji", { FName: "😀".repeat(50) }],
     ["a foreign number of 20 digits", { PhoneNumber: `+49${"1".repeat(20)}` }],
     ["a HEIC photo", { Image: picture("\0\0\0\x18ftypheic") }],
     ["an AVIF photo", { Image: picture("\0\0\0\x1cftypavif") }],
@@ -141,9 +142,9 @@ describe("request checks", () => {
 
   it.each<[string, Record<string, string>]>([
     ["an empty first name", { FName: "" }],
-    ["a password of 7 units", { Password: "😀😀😀x" }],
-    ["a password of 31 units", { Password: "x".repeat(31) }],
-    ["a name of 51 units", { LName: "😀".repeat(25) + "x" }],
+    ["a password of 7 characters", { Password: "😀".repeat(6) + "x" }],
+    ["a password of 31 characters", { Password: "x".repeat(31) }],
+    ["a name of 51 characters", { LName: "😀".repeat(50) + "x" }],
   ])("still refuses a sign-up with %s", async (_what, change) => {
     const sim = await startSim({ scenario: "empty" });
     const answer = await sim.call("POST", "/api/customer/user/create", {

@@ -46,7 +46,8 @@ export function text(options: TextOptions = {}): Field<string> {
       if (options.empty !== true && refusedEmpty) {
         return new Problem(`"${key}" must not be empty`);
       }
-      const length = value.length;
+      // Characters as the app counts them: code points, not UTF-16 units.
+      const length = [...value].length;
       if (options.min !== undefined && length < options.min) {
         return new Problem(`"${key}" must have at least ${options.min} characters`);
       }

@@ -79,6 +79,26 @@ describe("app files", () => {
     expect(decode(response.rawPayload).toString()).toBe(bundleText);
   });
 
+  it("forbids sniffing and referrers everywhere, and keeps the service's answers in no cache", async () => {
+    const page = await get("/");
+    const api = await app.inject({
+      method: "GET",
+      url: "/api/codeTables/genders/all",
+      headers: { lang: "en", authorization: "Bearer", "content-type": "application/json" },
+    });
+    const missing = await get("/api/nothing-here");
+    for (const answer of [page, api, missing, await get("/assets/index-Bx3kQ9aZ.js")]) {
+      expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+      expect(answer.headers["referrer-policy"]).toBe("no-referrer");
+    }
+    expect(api.statusCode).toBe(200);
+    expect([api.headers["cache-control"], missing.headers["cache-control"]]).toEqual([
+      "no-store",
+      "no-store",
+    ]);
+    expect(page.headers["cache-control"]).toBe("no-cache");
+  });
+
   it("does not answer a missing file or a service path with the app", async () => {
     expect((await get("/assets/index-Zz9kQ9aZ.js")).statusCode).toBe(404);
     const service = await get("/maps/api/nowhere/json");

@@ -71,8 +71,20 @@ describe("map tiles", () => {
     expect(light).not.toContain(highway);
   });
 
+  // A long trip (the airport) fits its bounds below zoom 11.
   it.each([
-    "/tiles/10/600/400.svg",
+    [8, 153, 102],
+    [10, 615, 410],
+  ])("draws the city at zoom %d, its highways and its name", async (z, x, y) => {
+    const sim = await startSim();
+    const answer = await tile(sim, `/tiles/${z}/${x}/${y}.svg`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatch(/<path d="M[^"]+" fill="none" stroke="#[0-9a-f]{6}"/i);
+    expect(answer.body).toContain("دمشق");
+  });
+
+  it.each([
+    "/tiles/7/76/51.svg",
     "/tiles/19/1/1.svg",
     "/tiles/15/40000/1.svg",
     "/tiles/15/1/1.png",

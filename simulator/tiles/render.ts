@@ -18,7 +18,7 @@ import type { LatLng } from "../world/geo.ts";
 import { districtCentre, network } from "../world/network.ts";
 import type { Palette } from "./style.ts";
 
-export const minZoom = 11;
+export const minZoom = 8;
 export const maxZoom = 18;
 const tileSize = 256;
 const fonts = "'Noto Sans Arabic','Noto Sans','Segoe UI',Roboto,'DejaVu Sans',Arial,sans-serif";
@@ -59,13 +59,13 @@ function overlaps(a: Box, b: Box): boolean {
   return a.minX < b.maxX && a.maxX > b.minX && a.minY < b.maxY && a.maxY > b.minY;
 }
 
-/** Widths in pixels from zoom 11 to 18. */
+/** Widths in pixels from zoom 8 to 18; the city's outline and its highways only below 11. */
 const roadWidths: Record<RoadClass, number[]> = {
-  highway: [2, 2.6, 3.6, 5.5, 8, 12, 18, 30],
-  arterial: [1, 1.4, 2.4, 4, 6, 9.5, 15, 26],
-  local: [0, 0, 0.8, 1.8, 3.4, 6, 10, 18],
+  highway: [1, 1.3, 1.6, 2, 2.6, 3.6, 5.5, 8, 12, 18, 30],
+  arterial: [0, 0, 0.7, 1, 1.4, 2.4, 4, 6, 9.5, 15, 26],
+  local: [0, 0, 0, 0, 0, 0.8, 1.8, 3.4, 6, 10, 18],
 };
-const riverWidths = [2, 2.5, 3.5, 5, 7, 11, 18, 32];
+const riverWidths = [1, 1.3, 1.6, 2, 2.5, 3.5, 5, 7, 11, 18, 32];
 
 const widthAt = (widths: number[], zoom: number): number => widths[zoom - minZoom] ?? 0;
 
@@ -278,7 +278,7 @@ function buildLayer(zoom: number): ZoomLayer {
   const placer = new Placer();
   if (zoom <= 12) {
     const at = project({ lat: 33.5138, lng: 36.2965 }, zoom);
-    const size = zoom === 11 ? 15 : 16;
+    const size = zoom <= 11 ? 15 : 16;
     placer.offer({
       kind: "city",
       at,

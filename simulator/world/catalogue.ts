@@ -83,7 +83,7 @@ export const categories: readonly Category[] = [
   {
     Id: "3",
     en: "VIP",
-    ar: "في آي بي",
+    ar: "VIP",
     minDis: 5,
     minPrice: 25000,
     bands: [

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Overlay, setTranslations } from "../kit";
 import { FakeConnectivity } from "../platform/connectivity/fake";
+import { whenBackOnline } from "../core/functions/connection_dialogs";
 import { InternetController } from "./internet_controller";
 
 const titles = (): string[] => Overlay.entries.peek().map((e) => e.snackbar?.title ?? "");
@@ -21,6 +22,17 @@ beforeEach(() => {
 });
 
 describe("InternetController", () => {
+  it("runs what waited for the connection when it comes back, not on a first report", async () => {
+    const ran: string[] = [];
+    whenBackOnline("wallet", () => ran.push("wallet"));
+    const [, connectivity] = await start(["wifi"]);
+    connectivity.emit(["wifi"]);
+    expect(ran).toEqual([]);
+    connectivity.emit(["none"]);
+    connectivity.emit(["mobile"]);
+    expect(ran).toEqual(["wallet"]);
+  });
+
   it("starting offline shows the notice; the first connection swaps it for the restored one", async () => {
     const [controller, connectivity] = await start([]);
     expect(controller.isOnline.peek()).toBe(false);

@@ -1,4 +1,5 @@
 import { Controller, Overlay, Rx, t, type OverlayHandle } from "../kit";
+import { backOnline } from "../core/functions/connection_dialogs";
 import type { ConnectionKind, Connectivity } from "../platform/connectivity/connectivity";
 
 const DAY_MS = 86_400_000;
@@ -38,6 +39,7 @@ export class InternetController extends Controller {
     this.isOnline.value = true;
     this.#closeNotice();
     if (this.wasDisconnected) {
+      backOnline();
       Overlay.snackbar({
         title: t("yes_net"),
         message: "",

@@ -68,6 +68,22 @@ describe("language id mapping", () => {
   });
 });
 
+describe("language list", () => {
+  it("is asked for again only while it is empty and no load runs", async () => {
+    const env = await fakeService();
+    const settings = new SettingsController(env.services, env.crud);
+    env.http.replyJson(500, refused("down"));
+    await settings.getLanguages();
+    env.http.replyJson(200, ok([{ Id: 1, Name: "العربية" }]));
+    settings.ensureLanguages();
+    settings.ensureLanguages();
+    await vi.waitFor(() => expect(settings.languages.peek()).toHaveLength(1));
+    settings.ensureLanguages();
+    expect(env.http.requests).toHaveLength(2);
+    expect(settings.languages.peek()[0]?.id).toBe("1");
+  });
+});
+
 describe("notifications", () => {
   it("loads the list in order and keeps it when a reload fails", async () => {
     const env = await fakeService();

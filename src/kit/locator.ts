@@ -29,7 +29,7 @@ interface Entry {
 }
 
 function keyName(key: AnyKey<unknown>): string {
-  return key instanceof Token ? key.name : key.name;
+  return key.name;
 }
 
 /** The app-wide registry of controllers and services by type. */

@@ -18,9 +18,9 @@ export interface RouteRegistry {}
 
 export type RouteParams = RouteRegistry extends { params: infer P extends RouteMap } ? P : RouteMap;
 export type RouteName = Extract<keyof RouteParams, string>;
-/** The routes that take no arguments. */
+/** The routes that may open without arguments. */
 export type PlainRoute = {
-  [R in RouteName]: RouteParams[R] extends undefined ? R : never;
+  [R in RouteName]: undefined extends RouteParams[R] ? R : never;
 }[RouteName];
 
 /** What follows a route's name in a call: optional when the route may go without arguments. */

@@ -85,8 +85,15 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
   const { options } = entry;
   useEffect(() => {
     const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
+    if (!dialog || dialog.open) return;
+    dialog.showModal();
+    // The modal focuses its first control; on a phone a text field there would raise the
+    // keyboard over the sheet's own button, so a sheet keeps the focus on itself instead.
+    const focused = dialog.ownerDocument.activeElement;
+    if (entry.kind === "sheet" && focused?.matches("input, textarea, select, [contenteditable]")) {
+      dialog.focus();
+    }
+  }, [entry.kind]);
   const close = (result?: unknown): void => Overlay.close(entry.id, result);
   const style: Record<string, string> = {};
   if (options.barrierColor) style["--barrier-color"] = options.barrierColor;
@@ -97,6 +104,7 @@ function ModalOverlay({ entry }: { entry: OverlayEntry }): JSX.Element {
       class={`overlay overlay-${entry.kind} ${options.side ? `side-${options.side}` : ""} ${options.className ?? ""}`}
       style={style}
       aria-label={options.label}
+      tabIndex={-1}
       onCancel={(e) => {
         // Escape goes through the same rules as the back action.
         e.preventDefault();

@@ -62,6 +62,26 @@ export const mapTiles: string = setting(env.VITE_MAP_TILES) ?? "";
 /** Tile URL template of the dark map style; "" darkens the light tiles instead. */
 export const mapTilesDark: string = setting(env.VITE_MAP_TILES_DARK) ?? "";
 
+export interface ZoomRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** What most tile services draw, when the setting says nothing usable. */
+const anyZoom: ZoomRange = { min: 0, max: 18 };
+
+/** "8-18" as the zooms 8 to 18; anything else (unset, reversed, not two whole numbers) as 0-18. */
+export function zoomRangeOf(text: string | undefined): ZoomRange {
+  const match = /^\s*(\d{1,2})\s*-\s*(\d{1,2})\s*$/.exec(text ?? "");
+  if (!match) return anyZoom;
+  const min = Number(match[1]);
+  const max = Number(match[2]);
+  return min <= max && max <= 22 ? { min, max } : anyZoom;
+}
+
+/** The zooms the tile service draws: fitting a long route never asks it for a zoom it lacks. */
+export const mapZooms: ZoomRange = zoomRangeOf(env.VITE_MAP_ZOOMS);
+
 export interface FirebaseWebSettings {
   apiKey: string;
   projectId: string;

@@ -4,7 +4,8 @@
 //   native.ts   the Android/iOS one, only where it differs (all of them load as one lazy chunk)
 //   fake.ts     the fake for tests
 //   index.ts    its descriptor, `defineService({ token, web, native?, fake })`
-//   *.contract.test.ts  one suite run against every implementation (for the services that have one)
+//   *.contract.test.ts  one suite run against every implementation and the fake (every service
+//               with two real implementations has one)
 // and one entry below (with its import). The composition root, `PlatformServices` and
 // `FakePlatform` follow from this list.
 import { audio } from "./audio";

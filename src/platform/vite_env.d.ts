@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_VIEW?: string;
   readonly VITE_MAP_TILES?: string;
   readonly VITE_MAP_TILES_DARK?: string;
+  readonly VITE_MAP_ZOOMS?: string;
   readonly VITE_PROBE_URL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

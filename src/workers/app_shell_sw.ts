@@ -3,6 +3,7 @@
 // repeat start downloads nothing again and a start without a network still opens the app. The
 // service's requests never pass through it.
 import { parseRange } from "../platform/app_shell/byte_range";
+import { EXTRA_FILES_LIMIT, overflow, packagedKey } from "../platform/app_shell/cache_bound";
 import { routeOf } from "../platform/app_shell/route_of";
 import { isWarmMessage } from "../platform/app_shell/warm";
 import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
@@ -24,11 +25,24 @@ const NAVIGATION_WAIT_MS = 3_000;
 const scope = (): string => worker.registration.scope;
 const shellPage = (): string => new URL("index.html", scope()).href;
 
-/** Keeps a copy of a complete, same-origin answer; partial and failed answers are not kept. */
+let listedFiles: Set<string> | null = null;
+/** The build's own files, by address: always kept. */
+const listed = (): Set<string> =>
+  (listedFiles ??= new Set(
+    [...__APP_SHELL_FILES__, ...__APP_SHELL_LATER__].map((path) => new URL(path, scope()).href),
+  ));
+
+/**
+ * Keeps a copy of a complete, same-origin answer; partial and failed answers are not kept. A file
+ * outside the build's lists may push out the oldest such file, so the cache stays bounded.
+ */
 async function keep(cache: Cache, request: Request | string, response: Response): Promise<void> {
-  if (response.status === 200 && response.type === "basic") {
-    await cache.put(request, response.clone());
-  }
+  if (response.status !== 200 || response.type !== "basic") return;
+  await cache.put(request, response.clone());
+  const url = typeof request === "string" ? request : request.url;
+  if (listed().has(url)) return;
+  const kept = (await cache.keys()).map((entry) => entry.url);
+  await Promise.all(overflow(kept, listed(), EXTRA_FILES_LIMIT).map((old) => cache.delete(old)));
 }
 
 async function precache(): Promise<void> {
@@ -134,17 +148,18 @@ function isInstalled(url: string): boolean {
  */
 async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const { request } = event;
+  const url = packagedKey(request.url);
   const cache = await caches.open(CACHE);
-  const cached = await cache.match(request.url);
+  const cached = await cache.match(url);
   const range = request.headers.get("range");
   if (!cached) {
     // A range of a file not kept yet goes out as it came; the whole file is kept another time.
     if (range !== null) return fetch(request);
-    return (await refresh(cache, request.url)).clone();
+    return (await refresh(cache, url)).clone();
   }
   // The refresh fails offline, where the cached copy is all there is.
-  if (!isInstalled(request.url)) {
-    event.waitUntil(refresh(cache, request.url).catch(() => undefined));
+  if (!isInstalled(url)) {
+    event.waitUntil(refresh(cache, url).catch(() => undefined));
   }
   return range === null ? cached : partOf(cached, range);
 }

@@ -44,6 +44,8 @@ export function useTestTranslations(): void {
       valid_larger: "MAX",
       valid_latest: "MIN ",
       valid_conPass: "MISMATCH",
+      valid_chars: "CHARS",
+      valid_email: "EMAIL",
     },
   });
 }

@@ -7,7 +7,7 @@ import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { LoginAPI } from "../../data/api/auth/login_api";
 import { envelopeCode } from "../../core/class/api_envelope";
-import { newPhoneEntry, withoutBlanks } from "./phone_entry";
+import { newPhoneEntry, withoutBlanks, type PhoneEntry } from "./phone_entry";
 
 /** The service's code for an account that exists but has not been verified yet. */
 const notVerified = 1001;
@@ -33,6 +33,12 @@ export class LogInControllerImp extends Controller {
     this.#services = services;
     this.#loginApi = new LoginAPI(crud);
     this.#forgetPasswordApi = new ForgetPasswordApi(crud);
+  }
+
+  /** Fills the phone field, as a confirmed sign-up hands it over. */
+  fillPhone(entry: PhoneEntry): void {
+    this.phoneEntry.value = entry;
+    this.phoneInput = entry.countryCode + entry.nationalNumber;
   }
 
   validPassword(value: string): string | undefined {

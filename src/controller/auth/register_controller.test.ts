@@ -148,14 +148,14 @@ describe("lists and choices", () => {
     expect(c.signUpBody().GenderId).toBe("");
   });
 
-  it("a list that cannot load stays empty and tells why", async () => {
+  it("a list that cannot load stays empty and tells why, once for both", async () => {
     const env = await fakeService();
     env.net.online = false;
     const c = new RegisterControllerImp(env.services, env.crud, new FakePhotoPicker());
     await Promise.all([c.getGenders(), c.getMarketing()]);
     expect(c.listStatus).toBe(StatusRequest.offline);
     expect(c.genders.peek()).toHaveLength(0);
-    expect(dialog.mock.calls).toEqual([["NO NET"], ["NO NET"]]);
+    expect(dialog.mock.calls).toEqual([["NO NET"]]);
   });
 
   it("a cancelled or failing picker keeps the photo", async () => {

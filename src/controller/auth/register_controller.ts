@@ -2,7 +2,7 @@ import { Controller, FormKey, Get, Nav, Rx, RxList, TextController } from "../..
 import { CRUD, type JsonMap, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
-import { validInput, validInputForConfirmPass } from "../../core/functions/valid_input";
+import { validInput, validInputForConfirmPass, validName } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { MarketingApi } from "../../data/api/auth/marketing_api";
@@ -66,7 +66,7 @@ export class RegisterControllerImp extends Controller {
   }
 
   validName(value: string): string | undefined {
-    return validInput(value, "username", 50, 3);
+    return validName(value);
   }
 
   validPassword(value: string): string | undefined {

@@ -42,6 +42,12 @@ export class VerifyCodePasswordControllerImp extends Controller {
     this.addDisposer(() => this.resendCountdown.stop());
   }
 
+  /** Back to the first step, over the login, to send the code to another number. */
+  changeNumber(): void {
+    Nav.offAllNamed("/login");
+    Nav.toNamed("/forgetpassword");
+  }
+
   async goToSuccessResetPassword(code: string): Promise<void> {
     if (this.statusRequest === StatusRequest.loading) return;
     this.statusRequest = StatusRequest.loading;

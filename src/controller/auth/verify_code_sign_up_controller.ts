@@ -41,6 +41,22 @@ export class VerifyCodeSignUpControllerImp extends Controller {
     this.addDisposer(() => this.resendCountdown.stop());
   }
 
+  /** From the login this screen sits on it; after a sign-up it is alone, and the login is the way back. */
+  back(): void {
+    if (Nav.stack.peek().length > 1) Nav.back();
+    else Nav.offAllNamed("/login");
+  }
+
+  /** Another number: the screen it was typed on (the login's, or a new sign-up over the login). */
+  changeNumber(): void {
+    if (Nav.stack.peek().length > 1) {
+      Nav.back();
+      return;
+    }
+    Nav.offAllNamed("/login");
+    Nav.toNamed("/register");
+  }
+
   async goToSuccessSignup(code: string): Promise<void> {
     this.statusRequest = StatusRequest.loading;
     this.update();
@@ -76,7 +92,8 @@ export class VerifyCodeSignUpControllerImp extends Controller {
   }
 
   async #celebrate(): Promise<void> {
-    const toLogin = (): void => Nav.offAllNamed("/login");
+    // The number just confirmed is the one to sign in with.
+    const toLogin = (): void => Nav.offAllNamed("/login", { phone: this.phone });
     let celebration: Celebration;
     try {
       celebration = await this.celebration();

@@ -16,6 +16,7 @@ import {
 } from "./home_controller";
 import { HomeSecondController } from "./home_second_controller";
 import { homeEnv, ok, settle } from "./home.test_support";
+import { backOnline } from "../../core/functions/connection_dialogs";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
@@ -141,12 +142,28 @@ describe("start-up", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it("shows one no_net dialog per load when offline", async () => {
+  it("shares one no_net dialog among the loads that fail together offline", async () => {
     env.net.online = false;
     await start();
-    // The eight reference loads and the notifications.
-    expect(dialog.mock.calls).toEqual(Array.from({ length: 9 }, () => ["no_net"]));
+    // The eight reference loads and the notifications fail, and say so once.
+    expect(dialog.mock.calls).toEqual([["no_net"]]);
     expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
+  });
+
+  it("runs the reference loads again once the connection is back, each once", async () => {
+    env.net.online = false;
+    await start();
+    env.net.online = true;
+    answerReferenceLoads();
+    const before = env.http.requests.length;
+    backOnline();
+    backOnline();
+    await settle();
+    const again = env.http.requests.slice(before).map((r) => new URL(r.url).pathname);
+    expect(again.sort()).toEqual(
+      [WALLET, SOCIAL, SCHEDULED, PROFILE, CATEGORIES, TRAVEL_TYPES, REASONS, FAST_TYPES].sort(),
+    );
+    expect(h.walletModel.walletPoints).toBe(250);
   });
 });
 
@@ -164,6 +181,18 @@ describe("reference loads", () => {
     expect(h.userModel.id).toBe("8");
     expect(env.prefs.values).toMatchObject({ id: "8" });
     expect(env.prefs.values).not.toHaveProperty("image");
+  });
+
+  it("stores nothing of a profile that comes back after the home screen has gone", async () => {
+    let answer: (response: { status: number; body: string }) => void = () => undefined;
+    env.http.answer(PROFILE, () => new Promise((resolve) => (answer = resolve)));
+    const loading = h.getProfile();
+    await vi.waitFor(() => expect(env.http.to(PROFILE)).not.toHaveLength(0));
+    Get.delete(HomeScreenController);
+    answer({ status: 200, body: JSON.stringify(ok({ Id: "8", F_Name: "Rana", Gender: {} })) });
+    await loading;
+    expect(env.prefs.values).not.toHaveProperty("id");
+    expect(env.prefs.values).not.toHaveProperty("name");
   });
 
   it.each([

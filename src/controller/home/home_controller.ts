@@ -38,6 +38,7 @@ import { BaseMapController } from "./map_controller";
 import { HomeSecondController } from "./home_second_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
+import { whenBackOnline } from "../../core/functions/connection_dialogs";
 
 /** Local units per US dollar on the rating sheet; fixed there, unlike the price table's rate. */
 const ratingDollarRate = 9800;
@@ -149,23 +150,20 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     this.normalBookingController = normalBookingController;
     this.myProfileApi = new MyProfileApi(crud);
     this.getCategoryApi = new GetCategoryApi(crud);
-    this.userModel = Get.put(UserModel, () => new UserModel());
+    this.userModel = new UserModel();
     this.createTravelApi = new CreateTravelApi(crud);
     this.cancelTravelApi = new CancelTravelApi(crud);
     this.getReasonApi = new GetReasonApi(crud);
     this.travelTypeApi = new TravelTypeApi(crud);
-    this.travelModel = Get.put(TravelModel, () => new TravelModel());
+    this.travelModel = new TravelModel();
     this.myServices = deps.services ?? Get.find(MyServices);
-    this.driverModel = Get.put(DriverModel, () => new DriverModel());
+    this.driverModel = new DriverModel();
     this.scheduledRequestsApi = new ScheduledRequestsApi(crud);
-    this.scheduledRequestsModel = Get.put(
-      ScheduledRequestsModel,
-      () => new ScheduledRequestsModel(),
-    );
-    this.socialKuvoModel = Get.put(SocialKuvoModel, () => new SocialKuvoModel());
+    this.scheduledRequestsModel = new ScheduledRequestsModel();
+    this.socialKuvoModel = new SocialKuvoModel();
     this.socialKuvoApi = new SocialKuvoApi(crud);
     this.walletApi = new WalletApi(crud);
-    this.walletModel = Get.put(WalletModel, () => new WalletModel());
+    this.walletModel = new WalletModel();
     this.audioPlayer = deps.audio ?? Get.find(AudioPlayerToken);
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.#makeWebSocket =
@@ -206,6 +204,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
       async (data) => {
         const user = UserModel.fromJson(asObject(data, "data"));
         this.userModel = user;
+        // Signed out while the answer was on its way: nothing of the customer may be stored again.
+        if (this.isClosed) return;
         const prefs = this.myServices.preferences;
         // Stops at the first missing one; the entries written before keep their new values.
         if (user.id === undefined) throw new Error("profile without Id");
@@ -494,6 +494,10 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   ): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await call();
+    // A load the lost connection stopped runs again when it is back.
+    if (outcome === StatusRequest.offline) {
+      whenBackOnline(`home ${what}`, () => void this.#load(what, call, onSuccess));
+    }
     try {
       await handleOutcome(outcome, {
         services: this.myServices,

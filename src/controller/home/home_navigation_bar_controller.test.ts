@@ -10,6 +10,7 @@ import {
   stack,
   useTestTranslations,
 } from "../auth/auth.test_support";
+import { FakePushMessaging } from "../../platform/push/fake";
 import { HomeNavigationBarController } from "./home_navigation_bar_controller";
 
 const { customDefaultDialog } = await import("../../core/functions/custom_default_dialog");
@@ -17,29 +18,39 @@ const dialog = vi.mocked(customDefaultDialog);
 
 let env: Awaited<ReturnType<typeof fakeService>>;
 let c: HomeNavigationBarController;
-const signedIn = { auth: "tok-1", image: "abc", step: "2", name: "Rami" };
+let push: FakePushMessaging;
+const signedIn = {
+  ...{ auth: "tok-1", image: "abc", step: "2", id: "7", name: "Rami", gender: "1" },
+  ...{ phone: "+963991234567", email: "rami@mail.example" },
+  ...{ lang: "ar", mode: "true", device_token: "push-1" },
+};
+/** What a signed-out device keeps: its step, language, theme and a fresh push token. */
+const signedOut = { step: "1", lang: "ar", mode: "true", device_token: "push-2" };
 
 beforeEach(async () => {
   dialog.mockClear();
   useTestTranslations();
   openRoutes("/home", "/login");
   env = await fakeService(signedIn);
-  c = new HomeNavigationBarController([], [], env.services, env.crud);
+  push = new FakePushMessaging();
+  push.nextToken = "push-2";
+  c = new HomeNavigationBarController([], [], env.services, env.crud, push);
 });
 
 afterEach(() => Overlay.closeAll());
 
 describe("logOut", () => {
-  it("signs out at the service, then forgets the token and the photo and steps back to 1", async () => {
+  it("revokes the token at the service and leaves nothing of the customer on the device", async () => {
     env.http.replyJson(200, ok());
     await c.logOut();
-    expect([env.http.last?.method, env.http.last?.url]).toEqual([
-      "DELETE",
-      `${origin}/api/customer/authentication/logout`,
+    expect(env.http.requests.map((r) => [r.method, r.url, r.headers?.Authorization])).toEqual([
+      ["DELETE", `${origin}/api/customer/authentication/logout`, "Bearer tok-1"],
     ]);
     expect(stack()).toEqual([["/login", undefined]]);
-    expect(env.prefs.values).toEqual({ step: "1", name: "Rami" });
+    expect(env.prefs.values).toEqual(signedOut);
+    expect(push.deletions).toBe(1);
     expect(c.statusRequest.peek()).toBe(StatusRequest.success);
+    expect(dialog).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -54,12 +65,35 @@ describe("logOut", () => {
       () => env.http.reply({ status: 502, body: "Bad gateway" }),
       "SERVER",
     ],
-  ])("%s and keeps the customer signed in", async (_case, arrange, text) => {
+  ])("%s on the login, signed out all the same", async (_case, arrange, text) => {
     arrange();
     await c.logOut();
     expect(dialog).toHaveBeenCalledExactlyOnceWith(text);
-    expect(stack()).toEqual([["/home", undefined]]);
-    expect(env.prefs.values).toEqual(signedIn);
+    expect(stack()).toEqual([["/login", undefined]]);
+    expect(env.prefs.values).toEqual(signedOut);
+    expect(env.services.session.isSignedIn).toBe(false);
+  });
+
+  it("takes a token the service rejected as revoked, without the expiry notice", async () => {
+    env.http.replyJson(401, refused("expired", 1401));
+    await c.logOut();
+    expect(dialog).not.toHaveBeenCalled();
+    expect(Overlay.entries.peek()).toEqual([]);
+    expect(stack()).toEqual([["/login", undefined]]);
+    expect(env.prefs.values).toEqual(signedOut);
+  });
+
+  it("keeps an empty push token when the messaging service gives no new one", async () => {
+    push.nextToken = null;
+    env.http.replyJson(200, ok());
+    await c.logOut();
+    expect(env.prefs.values).toEqual({ ...signedOut, device_token: "" });
+  });
+
+  it("a second tap while signing out sends nothing more", async () => {
+    env.http.replyJson(200, ok());
+    await Promise.all([c.logOut(), c.logOut()]);
+    expect(env.http.requests).toHaveLength(1);
   });
 });
 

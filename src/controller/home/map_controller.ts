@@ -3,6 +3,8 @@ import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
+import { whenBackOnline } from "../../core/functions/connection_dialogs";
+import type { DriverRoute } from "./arrival_time";
 import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
 import { MyServices } from "../../core/services/services";
@@ -74,11 +76,6 @@ export abstract class BaseMapController extends Controller {
   /** The ride phase as the map operations see it. */
   static rideStatus = new Rx(RideStatus.idle);
 
-  /** The registered session store. */
-  static get myServices(): MyServices {
-    return Get.find(MyServices);
-  }
-
   /** The Google Maps key of the env file, "" when it has none. */
   static get googleAPIKey(): string {
     return Env.get("GOOGLE_MAPS_API_KEY");
@@ -98,6 +95,8 @@ export abstract class BaseMapController extends Controller {
   readonly driverMarkerId = "driverMarkerId";
   readonly markers = new RxSet<MapMarker>();
   readonly polylines = new RxSet<MapPolyline>();
+  /** The driver's drawn route, for the time left; null while none is drawn. */
+  readonly driverRoute = new Rx<DriverRoute | null>(null);
   readonly userRouteId = "userRoute";
   readonly driverRouteId = "driverRoute";
   readonly selectedCategoryIndex = new Rx(0);
@@ -133,7 +132,7 @@ export abstract class BaseMapController extends Controller {
     const crud = deps.crud ?? Get.find(CRUD);
     this.googleMapApi = deps.maps ?? new GoogleMapsApi();
     this.createTravelApi = new CreateTravelApi(crud);
-    this.customerOffer = Get.put(CustomerOffer, () => new CustomerOffer());
+    this.customerOffer = new CustomerOffer();
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
@@ -312,6 +311,7 @@ export abstract class BaseMapController extends Controller {
     this.#driverMarkerTurn++;
     this.removeMarkers(this.driverMarkerId);
     this.removePolylines(this.driverRouteId);
+    this.driverRoute.value = null;
     this.markers.refresh();
     this.polylines.refresh();
   }
@@ -367,6 +367,7 @@ export abstract class BaseMapController extends Controller {
     if (!route) return false;
     this.removePolylines(this.driverRouteId);
     this.polylines.add(appRouteLine(this.driverRouteId, route.path, 0xffffeb3b));
+    this.driverRoute.value = route;
     return true;
   }
 
@@ -374,6 +375,8 @@ export abstract class BaseMapController extends Controller {
   async getPrice(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await this.createTravelApi.getPriceAll();
+    // Stopped by a lost connection: again once it is back.
+    if (outcome === StatusRequest.offline) whenBackOnline("price table", () => this.getPrice());
     await this.#handle(outcome, "price table", (data) => {
       const map = asObject(data, "data");
       // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
@@ -414,6 +417,8 @@ export abstract class BaseMapController extends Controller {
   async getTrip(): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;
     const outcome = await this.fastTravelAllApi.getFastTripAll();
+    if (outcome === StatusRequest.offline)
+      whenBackOnline("fixed destinations", () => this.getTrip());
     await this.#handle(outcome, "fixed destinations", (data) => {
       this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
       this.knownPlaces.assignAll(

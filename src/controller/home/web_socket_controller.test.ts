@@ -316,6 +316,8 @@ describe("the ride's events", () => {
     expect([route?.color, route?.width]).toEqual([0xffffeb3b, 4]);
     const asked = new URL(env.mapsHttp.to(DIRECTIONS)[0]!.url).searchParams;
     expect([asked.get("origin"), asked.get("destination")]).toEqual(["33.5,36.29", "33.52,36.31"]);
+    // Kept for the time left to the destination.
+    expect(booking.driverRoute.peek()?.path).toEqual(route?.points);
   });
 
   it("trip started without a destination marker draws no route", async () => {
@@ -354,6 +356,7 @@ describe("the ride's events", () => {
       false,
     ]);
     expect([markerIds(), lineIds(), home.driverImage]).toEqual([["current"], [], null]);
+    expect(booking.driverRoute.peek()).toBeNull();
     expect(BaseMapController.driverPosition).not.toBe(before);
     expect(BaseMapController.driverPosition.peek()).toBeNull();
   });

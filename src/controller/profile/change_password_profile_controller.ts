@@ -40,7 +40,9 @@ export class ChangePasswordProfileController extends NewPasswordForm {
     await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
       services: this.myServices,
       status: this.statusRequest,
-      onSuccess: () => Nav.toNamed("/verify-code-profile"),
+      onSuccess: () => {
+        if (!this.isClosed) Nav.toNamed("/verify-code-profile");
+      },
     });
   }
 

@@ -11,6 +11,7 @@ import {
 import { CRUD, type JsonMap } from "../../core/class/crud";
 import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
+import { validInputForEmail, validName } from "../../core/functions/valid_input";
 import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
@@ -67,6 +68,10 @@ export class EditProfileController extends Controller {
     const user = this.#args.user;
     const gender = this.#args.gender;
     this.user = user instanceof UserModel ? user : new UserModel();
+    // The fields start with what is stored, so a typo can be corrected in place.
+    this.fNameController.text = this.user.fName ?? "";
+    this.lNameController.text = this.user.lName ?? "";
+    this.emailController.text = this.user.email ?? "";
     this.selectedGender.value = gender instanceof GenderModel ? gender : GenderModel.empty();
     this.addDisposer(() => releasePreview(this.pickedImage.peek()));
   }
@@ -96,6 +101,26 @@ export class EditProfileController extends Controller {
     return pickPhotoInto(this.#photoPicker, this.pickedImage, () => this.isClosed);
   }
 
+  /** A typed first or last name, as registration checks it; an empty field keeps the stored one. */
+  validName(value: string): string | undefined {
+    const typed = value.trim();
+    return typed === "" ? undefined : validName(typed);
+  }
+
+  /** A typed e-mail address; an empty field keeps the stored one. */
+  validEmail(value: string): string | undefined {
+    return validInputForEmail(value.trim());
+  }
+
+  /** Whether every field holds what may be sent, whether or not the form is on screen. */
+  #fieldsAccepted(): boolean {
+    return (
+      this.validName(this.fNameController.text) === undefined &&
+      this.validName(this.lNameController.text) === undefined &&
+      this.validEmail(this.emailController.text) === undefined
+    );
+  }
+
   /** The update: typed values trimmed, an empty one replaced by the stored value (null if none). */
   profileBody(): JsonMap {
     const typed = (c: TextController, stored: string | undefined): string | null => {
@@ -111,8 +136,19 @@ export class EditProfileController extends Controller {
     };
   }
 
-  async saveProfiles(): Promise<void> {
-    if (this.statusRequest.peek() === StatusRequest.loading) return;
+  /** The save under way, or the last one: the profile screen waits for it after this one closed. */
+  saving: Promise<void> = Promise.resolve();
+
+  saveProfiles(): Promise<void> {
+    if (this.statusRequest.peek() === StatusRequest.loading) return this.saving;
+    this.saving = this.#save();
+    return this.saving;
+  }
+
+  async #save(): Promise<void> {
+    // The form shows the messages under its fields; nothing refused is sent either way.
+    const shown = this.formKey.validate();
+    if (!shown || !this.#fieldsAccepted()) return;
     const body = this.profileBody();
     this.statusRequest.value = StatusRequest.loading;
     const photo = this.pickedImage.peek();
@@ -120,6 +156,7 @@ export class EditProfileController extends Controller {
     await handleOutcome(outcome, {
       services: this.#services,
       status: this.statusRequest,
+      unreadableAsFailure: true,
       onSuccess: (data) => {
         this.user = UserModel.fromJson(jsonMap(data));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
@@ -132,7 +169,8 @@ export class EditProfileController extends Controller {
       },
     });
     // Closes the edit screen after a save; after a failure the dialog stays open over the form
-    // with the typed values, so the customer can read it and try again.
-    if (this.isUpdated) Nav.back();
+    // with the typed values, so the customer can read it and try again. A screen the customer
+    // left while the save ran is gone already: going back again would pop the profile.
+    if (this.isUpdated && !this.isClosed) Nav.back();
   }
 }

@@ -34,10 +34,13 @@ export abstract class NewPasswordForm extends Controller {
     return validInputForConfirmPass(value, this.newPassword.text);
   }
 
-  /** Checks the form, sends it once at a time and goes on when the service agrees. */
+  /**
+   * Checks the form, sends it once at a time and goes on when the service agrees, unless the
+   * customer left the screen while it ran (going on would then navigate from another screen).
+   */
   protected async submit(
     send: () => Promise<Outcome<ApiEnvelope>>,
-    onSuccess: () => void,
+    goOn: () => void,
   ): Promise<void> {
     if (this.statusRequest.peek() === StatusRequest.loading) return;
     if (!this.formKey.validate()) return;
@@ -46,7 +49,9 @@ export abstract class NewPasswordForm extends Controller {
     await handleOutcome(outcome, {
       services: this.myServices,
       status: this.statusRequest,
-      onSuccess,
+      onSuccess: () => {
+        if (!this.isClosed) goOn();
+      },
     });
   }
 

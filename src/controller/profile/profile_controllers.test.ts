@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, Nav } from "../../kit";
+import { Get, Nav, Overlay } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
 import { GenderModel } from "../../data/model/gender_model";
 import { UserModel } from "../../data/model/user_model";
@@ -99,11 +99,74 @@ describe("profile view", () => {
     expect(env.prefs.getString("email")).toBe("");
   });
 
+  it.each<[string, (env: Awaited<ReturnType<typeof fakeService>>) => void, StatusRequest]>([
+    ["a 500", (env) => env.http.reply({ status: 500, body: "down" }), StatusRequest.serverFailure],
+    ["offline", (env) => (env.net.online = false), StatusRequest.offline],
+    ["a refusal", (env) => env.http.replyJson(400, refused("no")), StatusRequest.success],
+    [
+      "an unreadable answer",
+      (env) => env.http.replyJson(200, ok({ ...profileJson, IsVerified: "yes" })),
+      StatusRequest.serverFailure,
+    ],
+  ])("after %s keeps edit and password change closed", async (_name, fail, status) => {
+    const env = await fakeService();
+    Nav.toNamed("/profile");
+    fail(env);
+    const c = new ProfileViewController(env.services, env.crud);
+    await c.showProfile();
+    expect(c.statusRequest.peek()).toBe(status);
+    expect(c.loaded.peek()).toBe(false);
+    expect(dialog).toHaveBeenCalledOnce();
+    await c.goToEditProfile();
+    c.goToChangePassword();
+    expect(stack().at(-1)?.[0]).toBe("/profile");
+    expect(env.prefs.getString("phone")).toBeNull();
+  });
+
+  it("reads ids that come as numbers", async () => {
+    const env = await fakeService();
+    env.http.replyJson(200, ok({ ...profileJson, Id: 7, Gender: { Id: 1, Name: "ذكر" } }));
+    const c = new ProfileViewController(env.services, env.crud);
+    await c.showProfile();
+    expect(c.loaded.peek()).toBe(true);
+    expect(c.user.peek().id).toBe("7");
+    expect(c.gender.peek().id).toBe("1");
+    expect(env.prefs.getString("phone")).toBe("+963991234567");
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it("reloads after a save that ended once the edit screen was left", async () => {
+    const env = await fakeService();
+    const profile = new ProfileViewController(env.services, env.crud);
+    Nav.toNamed("/profile");
+    env.http.replyJson(200, ok(profileJson));
+    await profile.showProfile();
+    const editing = profile.goToEditProfile();
+    const edit = await editController(env);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const saved = JSON.stringify(ok({ ...profileJson, F_Name: "سمير" }));
+    env.http.reply(async () => {
+      await held;
+      return { status: 200, body: saved };
+    });
+    env.http.reply({ status: 200, body: saved });
+    const saving = edit.saveProfiles();
+    Nav.back();
+    expect(edit.isClosed).toBe(true);
+    release();
+    await saving;
+    await editing;
+    expect(stack().map(([name]) => name)).toEqual(["/home", "/profile"]);
+    expect(profile.user.peek().fName).toBe("سمير");
+  });
+
   it("reloads after a successful edit and not after a failed one", async () => {
     const env = await fakeService();
     const profile = new ProfileViewController(env.services, env.crud);
     Nav.toNamed("/profile");
-
+    env.http.replyJson(200, ok(profileJson));
+    await profile.showProfile();
     const failedEdit = profile.goToEditProfile();
     const edit = await editController(env);
     env.http.replyJson(400, refused("bad email"));
@@ -165,6 +228,16 @@ describe("profile save body", () => {
       "Gender_Id",
     ]);
     expect(bodyOf(sent)).toEqual({ ...expected, M_Name: "خالد", Gender_Id: "2" });
+  });
+
+  it("starts the fields with the stored values", async () => {
+    const env = await fakeService();
+    const c = await editController(env, new FakePhotoPicker(), { ...profileJson, Email: null });
+    expect([c.fNameController.text, c.lNameController.text, c.emailController.text]).toEqual([
+      "سامر",
+      "الحلبي",
+      "",
+    ]);
   });
 
   it("sends an absent stored value as null and a photo as plain base64 last", async () => {
@@ -283,6 +356,26 @@ describe("password from the profile", () => {
     expect(env.prefs.getString("auth")).toBe("tok");
   });
 
+  it("resends the code only after the wait, tells it was sent and waits again", async () => {
+    vi.useFakeTimers();
+    try {
+      const env = await fakeService({ phone: "+963991234567", auth: "tok" });
+      const verify = new VerifyCodeProfileController(env.services, env.crud);
+      verify.onInit();
+      await verify.resendVerify();
+      expect(env.http.requests).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(60_000);
+      env.http.replyJson(200, ok());
+      await verify.resendVerify();
+      expect(env.http.requests).toHaveLength(1);
+      expect(Overlay.entries.peek().map((e) => e.snackbar?.title)).toContain("code_sent");
+      expect(verify.resendCountdown.secondsLeft.peek()).toBe(60);
+      verify.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("runs the session expiry on a rejected token, unlike the signed-out recovery", async () => {
     vi.useFakeTimers();
     try {
@@ -298,5 +391,64 @@ describe("password from the profile", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("work that ends after its screen closed", () => {
+  /** A reply held until `release` runs, so the customer can leave the screen meanwhile. */
+  function heldReply(env: Awaited<ReturnType<typeof fakeService>>, body: unknown): () => void {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    env.http.reply(async () => {
+      await held;
+      return { status: 200, body: JSON.stringify(body) };
+    });
+    return release;
+  }
+
+  it.each([
+    ["the profile save", "/editeprofile"],
+    ["the password change", "/password"],
+    ["the code request of a forgotten password", "/password"],
+    ["the code check", "/verify-code-profile"],
+    ["the new password after a code", "/reset-password-profile"],
+  ] as const)("%s does not navigate", async (name, route) => {
+    const env = await fakeService({ phone: "+963991234567", auth: "tok" });
+    Nav.toNamed("/profile");
+    let c: { onClose(): void };
+    let run: () => Promise<void>;
+    if (route === "/editeprofile") {
+      const edit = await editController(env);
+      c = edit;
+      run = () => edit.saveProfiles();
+    } else if (route === "/verify-code-profile") {
+      Nav.toNamed(route);
+      const verify = new VerifyCodeProfileController(env.services, env.crud);
+      verify.onInit();
+      c = verify;
+      run = () => verify.goToResetPasswordProfile("123456");
+    } else {
+      Nav.toNamed(route, route === "/password" ? undefined : { code: "123456" });
+      const form =
+        route === "/password"
+          ? new ChangePasswordProfileController(env.services, env.crud)
+          : new ResetPasswordProfileController(env.services, env.crud, { code: "123456" });
+      form.onInit();
+      vi.spyOn(form.formKey, "validate").mockReturnValue(true);
+      c = form;
+      run =
+        name === "the code request of a forgotten password" &&
+        form instanceof ChangePasswordProfileController
+          ? () => form.forgetPassword()
+          : () => form.changesPassword();
+    }
+    const release = heldReply(env, ok(profileJson));
+    const running = run();
+    await vi.waitFor(() => expect(env.http.requests.at(-1)?.url).not.toContain("genders"));
+    Nav.back();
+    c.onClose();
+    release();
+    await running;
+    expect(stack().map(([n]) => n)).toEqual(["/home", "/profile"]);
   });
 });

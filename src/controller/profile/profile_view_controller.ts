@@ -36,6 +36,8 @@ export class ProfileViewController extends Controller {
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly user = new Rx(new UserModel());
   readonly gender = new Rx(GenderModel.empty());
+  /** Whether a profile was read; until then there is nothing to edit. */
+  readonly loaded = new Rx(false);
 
   readonly #services: MyServices;
   readonly #api: MyProfileApi;
@@ -55,11 +57,13 @@ export class ProfileViewController extends Controller {
     await handleOutcome(await this.#api.getData(), {
       services: this.#services,
       status: this.statusRequest,
+      unreadableAsFailure: true,
       onSuccess: async (data) => {
         const user = UserModel.fromJson(jsonMap(data));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
         this.user.value = user;
         this.gender.value = gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);
+        this.loaded.value = true;
         log("👤 profile loaded, customer", user.id ?? "?");
         const prefs = this.#services.preferences;
         await Promise.all([
@@ -71,15 +75,20 @@ export class ProfileViewController extends Controller {
   }
 
   async goToEditProfile(): Promise<void> {
-    const updated = await toNamedUntilClosed(
+    // An empty form would send empty names over the stored ones.
+    if (!this.loaded.peek()) return;
+    const edit = await toNamedUntilClosed(
       "/editeprofile",
       { user: this.user.peek(), gender: this.gender.peek() },
-      () => Get.isRegistered(EditProfileController) && Get.find(EditProfileController).isUpdated,
+      () => (Get.isRegistered(EditProfileController) ? Get.find(EditProfileController) : null),
     );
-    if (updated && !this.isClosed) await this.showProfile();
+    // A save still running when the customer went back counts once it ends.
+    await edit?.saving;
+    if (edit?.isUpdated && !this.isClosed) await this.showProfile();
   }
 
   goToChangePassword(): void {
+    if (!this.loaded.peek()) return;
     Nav.toNamed("/password");
   }
 }

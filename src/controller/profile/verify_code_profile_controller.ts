@@ -5,6 +5,7 @@ import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
 import { ForgetPasswordApi } from "../../data/api/auth/forget_password_api";
 import { VerifyCodeApi } from "../../data/api/auth/verify_code_api";
+import { ResendCountdown, showCodeSent } from "../../core/functions/resend_countdown";
 import { plainStatus } from "../auth/plain_status";
 
 /** The code sent for a password reset from the profile, to the stored phone. */
@@ -12,6 +13,8 @@ export class VerifyCodeProfileController extends Controller {
   /** Plain field: the screen redraws on `update()`. */
   statusRequest = StatusRequest.none;
   phone = "";
+  /** The code was sent on the way here; the next one only after the wait. */
+  readonly resendCountdown = new ResendCountdown();
 
   readonly #forgetPasswordApi: ForgetPasswordApi;
   readonly #verifyCodeApi: VerifyCodeApi;
@@ -31,6 +34,8 @@ export class VerifyCodeProfileController extends Controller {
 
   override onInit(): void {
     this.phone = this.myServices.preferences.getString("phone") ?? "";
+    this.resendCountdown.start();
+    this.addDisposer(() => this.resendCountdown.stop());
   }
 
   async goToResetPasswordProfile(code: string): Promise<void> {
@@ -40,20 +45,25 @@ export class VerifyCodeProfileController extends Controller {
     await handleOutcome(await this.#verifyCodeApi.postData(this.phone, code), {
       services: this.myServices,
       status: this.#status,
-      onSuccess: () => Nav.toNamed("/reset-password-profile", { code }),
+      onSuccess: () => {
+        // Left while the code was checked: the customer chose to go back, not on.
+        if (!this.isClosed) Nav.toNamed("/reset-password-profile", { code });
+      },
       after: () => this.update(),
     });
   }
 
   async resendVerify(): Promise<void> {
-    if (this.statusRequest === StatusRequest.loading) return;
+    if (this.statusRequest === StatusRequest.loading || this.resendCountdown.running) return;
     this.statusRequest = StatusRequest.loading;
     this.update();
     await handleOutcome(await this.#forgetPasswordApi.postData(this.phone), {
       services: this.myServices,
       status: this.#status,
-      // The new code arrives by message; nothing to show here.
-      onSuccess: () => undefined,
+      onSuccess: () => {
+        this.resendCountdown.start();
+        showCodeSent();
+      },
       offlineKey: "server_failure",
       after: () => this.update(),
     });

@@ -39,6 +39,13 @@ export class SettingsController extends Controller {
     });
   }
 
+  /** The settings screen opened: a list that failed to load at start-up is asked for again. */
+  ensureLanguages(): void {
+    if (this.languages.peek().length > 0) return;
+    if (this.statusRequest.peek() === StatusRequest.loading) return;
+    void this.getLanguages();
+  }
+
   /** Sends the chosen language to the service; on success reopens "/home" in the new language. */
   async changeLanguages(id: string): Promise<void> {
     this.statusRequest.value = StatusRequest.loading;

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
-import { TrackModel } from "../../data/model/track_model";
 import { FakeMapViewController } from "../../platform/map_view/fake";
 import type { LatLng } from "../../platform/map_view/map_view";
 import { directions, homeEnv, settle } from "../home/home.test_support";
 import { TrackController } from "./track_controller";
-import { WebSocketTrackingController } from "./web_socket_tracking_controller";
 
 vi.mock("../home/marker_painter", () => ({ getCustomUserMarker: vi.fn() }));
 
@@ -72,7 +70,6 @@ describe("TrackController start-up", () => {
     expect(env.sockets.channels.map((s) => [s.url, s.sent])).toEqual([[url, ["thirdParty: 123"]]]);
     expect(c.statusRequest.peek()).toBe(StatusRequest.loading);
     expect(marker(c, "driver_marker")?.position).toEqual(at(40.5154, 47.3507));
-    expect(Get.find(TrackModel)).toBe(c.trackModel);
   });
 
   it.each([
@@ -118,11 +115,10 @@ describe("TrackController start-up", () => {
   });
 
   it("closes the channel when the screen's controller is released", () => {
-    track();
-    const channel = Get.find(WebSocketTrackingController);
+    const channel = track().webSocketTrackingController!;
     Get.delete(TrackController);
     expect(socket().closedWith).toBe(1000);
-    expect([channel.channel, Get.isRegistered(WebSocketTrackingController)]).toEqual([null, false]);
+    expect([channel.channel, channel.isClosed]).toEqual([null, true]);
   });
 });
 

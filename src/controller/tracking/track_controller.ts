@@ -79,7 +79,7 @@ export class TrackController extends Controller {
   constructor(deps: TrackDependencies = {}) {
     super();
     this.#deps = deps;
-    this.trackModel = Get.put(TrackModel, () => new TrackModel());
+    this.trackModel = new TrackModel();
     this.myServices = deps.services ?? Get.find(MyServices);
     this.#maps = deps.maps ?? new GoogleMapsApi({ key: () => TrackController.googleAPIKey });
     this.#files = deps.files ?? Get.find(PackagedFilesToken);
@@ -92,13 +92,9 @@ export class TrackController extends Controller {
     const args: RouteArguments = this.#deps.arguments ?? Nav.arguments<"/track">();
     const id: unknown = args?.["rideId"];
     this.rideId = typeof id === "string" ? id : typeof id === "number" ? String(id) : "0";
-    const channel = Get.put(
-      WebSocketTrackingController,
-      () => new WebSocketTrackingController(this, this.#deps.channel),
-    );
+    const channel = new WebSocketTrackingController(this, this.#deps.channel);
     this.webSocketTrackingController = channel;
-    // Released with this controller: the route that owns both may not drop them in this order.
-    this.addDisposer(() => Get.delete(WebSocketTrackingController));
+    this.addDisposer(() => channel.onClose());
     // No ride has a negative id; announcing one would only be refused as malformed.
     const parsed = parseDecimalInt(this.rideId);
     const rideNumber = parsed !== null && parsed > 0 ? parsed : 0;

@@ -50,7 +50,20 @@ async function crudFor(opts: Parameters<typeof setup>[0]) {
   return { ...s, crud: new CRUD(services, { http: s.http, probe: s.probe, origin }) };
 }
 
-const session = { auth: "tok-123", image: "pic", step: "2", lang: "ar" };
+/** A signed-in customer's store; the device's own keys are the last three. */
+const session = {
+  auth: "tok-123",
+  image: "pic",
+  step: "2",
+  id: "7",
+  name: "Rana",
+  gender: "2",
+  phone: "+963991234567",
+  email: "rana@mail.example",
+  lang: "ar",
+  mode: "true",
+  device_token: "push-1",
+};
 const json = (status: number, body: unknown): HttpResponse => ({
   status,
   body: JSON.stringify(body),
@@ -135,7 +148,9 @@ describe("CRUD answers", () => {
     await expect(t.crud.getData(`${origin}/api/x`)).resolves.toEqual(expected);
     expect(t.sent).toHaveLength(sent);
     const after = Object.fromEntries(t.store.data);
-    expect(after).toEqual(sessionCleared ? { step: "1", lang: "ar" } : session);
+    expect(after).toEqual(
+      sessionCleared ? { step: "1", lang: "ar", mode: "true", device_token: "push-1" } : session,
+    );
   });
 });
 
@@ -245,7 +260,7 @@ describe("CRUD on a failing network", () => {
       const crud = new CRUD(services, {
         http,
         probe: () => Promise.resolve(true),
-        reportOffline: reported,
+        reportNetworkFailure: reported,
         origin,
       });
 

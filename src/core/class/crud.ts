@@ -20,7 +20,7 @@ export interface CrudDependencies {
   /** The internet probe; defaults to the app's internet check. */
   probe?: () => Promise<boolean>;
   /** Told when a request fails on the network; the app's internet check with the default probe. */
-  reportOffline?: () => void;
+  reportNetworkFailure?: () => void;
   /** Scheme and host of the service; defaults to the configured one. */
   origin?: string;
   /** How long to wait for an answer; defaults to `REQUEST_TIMEOUT_MS`. */
@@ -39,7 +39,7 @@ const rejectedToken = new Set([1401, 1403]);
 export class CRUD {
   readonly #http: Http;
   readonly #probe: () => Promise<boolean>;
-  readonly #reportOffline: () => void;
+  readonly #reportNetworkFailure: () => void;
   readonly #origin: string;
   readonly #timeoutMs: number;
 
@@ -51,11 +51,12 @@ export class CRUD {
     if (deps.probe) {
       // A caller that brings its own probe keeps its own account of failures.
       this.#probe = deps.probe;
-      this.#reportOffline = deps.reportOffline ?? (() => undefined);
+      this.#reportNetworkFailure = deps.reportNetworkFailure ?? (() => undefined);
     } else {
       const check = internetCheck();
       this.#probe = () => check.online();
-      this.#reportOffline = deps.reportOffline ?? (() => check.reportOffline());
+      this.#reportNetworkFailure =
+        deps.reportNetworkFailure ?? (() => check.reportNetworkFailure());
     }
     this.#origin = new URL(deps.origin ?? serviceOrigin).origin;
     this.#timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -132,7 +133,7 @@ export class CRUD {
         })
         .catch((error: unknown) => {
           // A time-out may be a slow service; anything else thrown means the network failed.
-          if (!(error instanceof TimeoutError)) this.#reportOffline();
+          if (!(error instanceof TimeoutError)) this.#reportNetworkFailure();
           throw error;
         });
       log(method, url, response.status);

@@ -92,6 +92,20 @@ describe("handleOutcome", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it("an answer onSuccess cannot read ends as a server failure, not as a rejection", async () => {
+    const after = vi.fn();
+    const { status, h } = handlers({ after, unreadableAsFailure: true });
+    const onSuccess = (): void => {
+      throw new TypeError("Id: expected text");
+    };
+    await expect(handleOutcome({ success: true, data: {} }, { ...h, onSuccess })).resolves.toBe(
+      StatusRequest.serverFailure,
+    );
+    expect(status.value).toBe(StatusRequest.serverFailure);
+    expect(dialog.mock.calls).toEqual([["SERVER"]]);
+    expect(after).toHaveBeenCalledOnce();
+  });
+
   it("hooks: intercept, onFailure, offlineKey and after", async () => {
     const after = vi.fn();
     const onFailure = vi.fn();
@@ -128,9 +142,12 @@ describe("handleOutcome", () => {
 });
 
 describe("sessionExpired", () => {
-  it("removes auth, shows the notice for 1 s and goes to /login after 1 s", async () => {
+  it("ends the session, shows the notice for 1 s and goes to /login after 1 s", async () => {
+    for (const [key, value] of Object.entries({ phone: "+963991234567", email: "a@b.co" })) {
+      store.data.set(key, value);
+    }
     await sessionExpired(services);
-    expect(store.data.has("auth")).toBe(false);
+    expect(Object.fromEntries(store.data)).toEqual({ lang: "en", step: "1" });
     expect(snackbars().map((e) => e.snackbar)).toEqual([
       { title: "UnAuthorization", message: "انتهت صلاحية الجلسة", duration: 1000 },
     ]);

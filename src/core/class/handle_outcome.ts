@@ -2,6 +2,7 @@ import { Nav, Overlay, t, type TranslationKey } from "../../kit";
 import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { customDefaultDialog } from "../functions/custom_default_dialog";
+import { showConnectionDialog } from "../functions/connection_dialogs";
 import { log } from "../../kit/log";
 import type { Outcome } from "./crud";
 import { StatusRequest, isStatusRequest } from "./status_request";
@@ -29,6 +30,11 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
   offlineKey?: TranslationKey;
   /** How long the session-expiry snackbar shows, in milliseconds; default 1000. */
   expirySnackbarMs?: number;
+  /**
+   * An `onSuccess` that throws (a field of the wrong type) ends as a server failure with its
+   * dialog instead of a rejection. Off where a controller keeps what it read before, silently.
+   */
+  unreadableAsFailure?: boolean;
   /** Runs last, whatever the outcome (a screen refresh). */
   after?(): void;
 }
@@ -41,11 +47,15 @@ export async function handleOutcome<T extends ApiEnvelope>(
   outcome: Outcome<T>,
   handlers: OutcomeHandlers<T>,
 ): Promise<StatusRequest> {
-  const status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
+  let status = isStatusRequest(outcome) ? outcome : StatusRequest.success;
   if (handlers.status) handlers.status.value = status;
   try {
     if (!isStatusRequest(outcome)) {
-      await handleObject(outcome, handlers);
+      if (!(await handleObject(outcome, handlers))) {
+        status = StatusRequest.serverFailure;
+        if (handlers.status) handlers.status.value = status;
+        showFailure(status);
+      }
     } else if (outcome === StatusRequest.unAuthorization) {
       await handleUnAuthorization(handlers);
     } else {
@@ -57,11 +67,26 @@ export async function handleOutcome<T extends ApiEnvelope>(
   return status;
 }
 
-async function handleObject<T extends ApiEnvelope>(obj: T, h: OutcomeHandlers<T>): Promise<void> {
-  if (h.intercept?.(obj)) return;
-  if (envelopeSuccess(obj)) await h.onSuccess(obj.data, obj);
-  else if (h.onFailure) await h.onFailure(obj);
+/** False when `onSuccess` could not read the answer and `unreadableAsFailure` is set. */
+async function handleObject<T extends ApiEnvelope>(
+  obj: T,
+  h: OutcomeHandlers<T>,
+): Promise<boolean> {
+  if (h.intercept?.(obj)) return true;
+  if (envelopeSuccess(obj)) {
+    if (!h.unreadableAsFailure) {
+      await h.onSuccess(obj.data, obj);
+      return true;
+    }
+    try {
+      await h.onSuccess(obj.data, obj);
+    } catch (error) {
+      log("⚠️ answer not read:", error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  } else if (h.onFailure) await h.onFailure(obj);
   else showDialog(envelopeMessage(obj));
+  return true;
 }
 
 async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T>): Promise<void> {
@@ -73,7 +98,8 @@ async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T
 
 /** The dialog for an outcome that carries no answer: "no_net" when offline, else "server_failure". */
 export function showFailure(status: StatusRequest, offlineKey: TranslationKey = "no_net"): void {
-  showDialog(t(status === StatusRequest.offline ? offlineKey : "server_failure"));
+  if (status === StatusRequest.offline) showConnectionDialog(t(offlineKey));
+  else showDialog(t("server_failure"));
 }
 
 function showDialog(text: string): void {
@@ -88,12 +114,12 @@ export const sessionExpiredText = "انتهت صلاحية الجلسة";
 let expiring = false;
 
 /**
- * Ends a session the service rejected: removes "auth", shows the notice and, 1 second later,
+ * Ends a session the service rejected: removes what the customer left in the store, shows the notice and, 1 second later,
  * replaces the whole stack with "/login". Requests that fail together (the home screen starts
  * several at once) share one notice and one navigation.
  */
 export async function sessionExpired(services: MyServices, snackbarMs = 1000): Promise<void> {
-  const removal = removeToken(services);
+  const removal = endSession(services);
   if (!expiring) {
     expiring = true;
     Overlay.snackbar({
@@ -109,11 +135,11 @@ export async function sessionExpired(services: MyServices, snackbarMs = 1000): P
   await removal;
 }
 
-async function removeToken(services: MyServices): Promise<void> {
+async function endSession(services: MyServices): Promise<void> {
   try {
-    await services.session.forgetToken();
+    await services.session.end();
   } catch (error) {
-    // The request layer removed it already on the same answer; the login screen stores a new one.
-    log("could not remove auth:", error instanceof Error ? error.message : String(error));
+    // The request layer ended it already on the same answer; the login screen starts a new one.
+    log("could not end the session:", error instanceof Error ? error.message : String(error));
   }
 }

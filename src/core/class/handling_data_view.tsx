@@ -2,6 +2,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import { log } from "../../kit/log";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { StatusRequest } from "./status_request";
 import "./handling_data_view.css";
 
@@ -50,6 +51,7 @@ export function LoadingAnimation(): JSX.Element {
     if (!long) return undefined;
     let live = true;
     let item: AnimationItem | null = null;
+    const still = prefersReducedMotion();
     const start = async (): Promise<void> => {
       const lottie = await loadPlayer();
       if (!live || !host.current) return;
@@ -57,10 +59,12 @@ export function LoadingAnimation(): JSX.Element {
         container: host.current,
         renderer: "svg",
         loop: true,
-        autoplay: true,
+        autoplay: !still,
         path: animationPath,
       });
       item.addEventListener("DOMLoaded", () => {
+        // With less motion it shows one frame from the middle, where the drawing is complete.
+        if (still) item?.goToAndStop(Math.floor(item.totalFrames / 2), true);
         if (live) setReady(true);
       });
     };

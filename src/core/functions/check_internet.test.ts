@@ -11,7 +11,7 @@ function started() {
 }
 
 describe("InternetCheck", () => {
-  it("keeps a probe's answer for a few seconds, and requests started together share one probe", async () => {
+  it("keeps a good probe answer for a few seconds, and requests started together share one probe", async () => {
     const { connectivity, check, pass } = started();
     expect(await Promise.all([check.online(), check.online(), check.online()])).toEqual([
       true,
@@ -28,6 +28,16 @@ describe("InternetCheck", () => {
     expect(connectivity.probeCount).toBe(2);
   });
 
+  it("keeps no offline answer: each request after one probes again", async () => {
+    const { connectivity, check } = started();
+    connectivity.probeResult = false;
+    expect(await check.online()).toBe(false);
+    expect(await check.online()).toBe(false);
+    connectivity.probeResult = true;
+    expect(await check.online()).toBe(true);
+    expect(connectivity.probeCount).toBe(3);
+  });
+
   it("answers offline without a probe while the device has no connection, and probes again when it returns", async () => {
     const { connectivity, check } = started();
     connectivity.emit(["none"]);
@@ -40,14 +50,15 @@ describe("InternetCheck", () => {
     expect(connectivity.probeCount).toBe(1);
   });
 
-  it("answers offline after a network failure until that answer is stale", async () => {
-    const { connectivity, check, pass } = started();
+  it("after a network failure probes afresh at once, and sends when the network is back", async () => {
+    const { connectivity, check } = started();
     expect(await check.online()).toBe(true);
-    check.reportOffline();
+    check.reportNetworkFailure();
+    connectivity.probeResult = false;
     expect(await check.online()).toBe(false);
-    pass(PROBE_FRESH_MS);
+    connectivity.probeResult = true;
     expect(await check.online()).toBe(true);
-    expect(connectivity.probeCount).toBe(2);
+    expect(connectivity.probeCount).toBe(3);
   });
 
   it("lets a probe error other than a network failure reach the caller, and keeps no answer from it", async () => {

@@ -6,18 +6,20 @@ import {
 } from "../../platform/connectivity/connectivity";
 import { log } from "../../kit/log";
 
-/** How long a probe's answer (or a request's network failure) stands for the next requests. */
+/** How long a probe that reached the internet stands for the next requests. */
 export const PROBE_FRESH_MS = 5_000;
 
 /**
  * Whether the internet is reachable, without a probe round trip before every request: "no
- * connection" from the device answers offline at once; otherwise a probe's answer is kept for
- * a few seconds, dropped and refreshed on every connection change, and a request that fails on
- * the network counts as an offline answer too.
+ * connection" from the device answers offline at once; otherwise a probe that reached the
+ * internet is believed for a few seconds, and that answer is dropped on every connection change
+ * and whenever a request fails on the network. "Offline" is never kept: a customer who taps
+ * again after a dropped connection gets a fresh probe, not the old verdict.
  */
 export class InternetCheck {
   #disconnected = false;
-  #answer: { online: boolean; at: number } | null = null;
+  /** When a probe last reached the internet. */
+  #reachedAt: number | null = null;
   #probing: Promise<boolean> | null = null;
   #stop: () => void = () => undefined;
 
@@ -42,19 +44,19 @@ export class InternetCheck {
   /** True when a request may be sent; a probe error other than a network failure reaches the caller. */
   online(): Promise<boolean> {
     if (this.#disconnected) return Promise.resolve(false);
-    const answer = this.#answer;
-    if (answer && this.now() - answer.at < PROBE_FRESH_MS) return Promise.resolve(answer.online);
+    const at = this.#reachedAt;
+    if (at !== null && this.now() - at < PROBE_FRESH_MS) return Promise.resolve(true);
     return this.#probe();
   }
 
-  /** A request failed on the network: the next ones answer offline until the answer is stale. */
-  reportOffline(): void {
-    this.#answer = { online: false, at: this.now() };
+  /** A request failed on the network: the next one probes afresh. */
+  reportNetworkFailure(): void {
+    this.#reachedAt = null;
   }
 
   #connectionChanged(kinds: readonly ConnectionKind[]): void {
     this.#disconnected = isDisconnected(kinds);
-    this.#answer = null;
+    this.#reachedAt = null;
     if (this.#disconnected) return;
     // Refreshed now, so the first request after a change rarely waits for it.
     this.#probe().catch((error: unknown) => log("internet probe failed:", String(error)));
@@ -65,7 +67,7 @@ export class InternetCheck {
     this.#probing ??= this.connectivity.probe().then(
       (online) => {
         this.#probing = null;
-        this.#answer = { online, at: this.now() };
+        this.#reachedAt = online ? this.now() : null;
         return online;
       },
       (error: unknown) => {

@@ -1,12 +1,17 @@
 import { mdiInformationVariant } from "@mdi/js";
-import { Overlay, t } from "../../kit";
+import { Overlay, t, type OverlayHandle } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { width } from "./device_info";
 import "./dialogs.css";
 
 /** The shared information dialog; completes when it is closed. */
 export async function customDefaultDialog(text: string): Promise<void> {
-  await Overlay.open<void>(
+  await openInfoDialog(text).closed;
+}
+
+/** The shared information dialog, with its handle: its opener may close it too. */
+export function openInfoDialog(text: string): OverlayHandle<void> {
+  return Overlay.open<void>(
     "dialog",
     (close) => (
       <div class="info-dialog" style={{ width: `${width() * 0.85}px` }}>
@@ -28,5 +33,5 @@ export async function customDefaultDialog(text: string): Promise<void> {
       </div>
     ),
     { barrierBlur: 6, className: "info-dialog-host", label: t("37") },
-  ).closed;
+  );
 }

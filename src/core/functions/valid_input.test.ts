@@ -4,6 +4,7 @@ import {
   validInput,
   validInputForConfirmPass,
   validInputForEmail,
+  validName,
   type InputType,
 } from "./valid_input";
 
@@ -14,6 +15,7 @@ const table = {
   valid_phone: "PHONE",
   valid_email: "EMAIL",
   valid_conPass: "MISMATCH",
+  valid_chars: "CHARS",
 };
 
 beforeEach(() => setTranslations({ en: table }));
@@ -35,6 +37,10 @@ describe("validInput", () => {
     ["0912 45678", "phone", 10, 8, "PHONE"],
     ["٠٩١٢٣٤٥٦٧٨", "phone", 10, 8, "PHONE"],
     ["0812345678", "username", 50, 3, undefined],
+    // Characters are code points: a letter outside the basic plane counts once.
+    ["😀".repeat(50), "username", 50, 3, undefined],
+    ["😀".repeat(51), "username", 50, 3, "MAX 50"],
+    ["😀😀", "username", 50, 3, "MIN 3"],
   ])("%j as %s (%i, %i) → %j", (value, type, max, min, expected) => {
     expect(validInput(value, type, max, min)).toBe(expected);
   });
@@ -43,6 +49,26 @@ describe("validInput", () => {
     setTranslations({ en: { ...table, valid_latest: "at least", valid_larger: "at most" } });
     expect(validInput("ab", "username", 50, 3)).toBe("at least3");
     expect(validInput("abcd", "username", 3, 1)).toBe("at most 3");
+  });
+});
+
+describe("validName", () => {
+  it.each<[string, string | undefined]>([
+    ["سامر", undefined],
+    ["Anne-Marie O'Neil", undefined],
+    ["\u200fسامر", undefined],
+    ["ab", "MIN 3"],
+    ["x".repeat(51), "MAX 50"],
+    ["a\tb", "CHARS"],
+    ["abc\n", "CHARS"],
+    ["a\u007fbc", "CHARS"],
+    ["a\u009fbc", "CHARS"],
+    ["\u202bسامر\u202c", "CHARS"],
+    ["abc\u202d", "CHARS"],
+    ["\u2066abc\u2069", "CHARS"],
+    ["ab\u2068c", "CHARS"],
+  ])("%j → %j", (value, expected) => {
+    expect(validName(value)).toBe(expected);
   });
 });
 

@@ -14,7 +14,7 @@ function deps(
 ): PushDependencies & { notifications: FakeLocalNotifications } {
   return {
     push: new FakePushMessaging(),
-    notifications: new FakeLocalNotifications(),
+    notifications: Object.assign(new FakeLocalNotifications(), { granted: true }),
     preferences: new FakePreferenceStore(),
     findHome: () => {
       if (!home) throw new Error("HomeScreenController is not registered");

@@ -94,6 +94,21 @@ export async function getDeviceToken(
 }
 
 /**
+ * At sign-out: drops this device's registration token, so the service's messages for the customer
+ * who left stop reaching the phone, and stores the next one for whoever signs in ("" until it
+ * comes; a late one arrives through `onTokenChange`).
+ */
+export async function renewDeviceToken(
+  push: PushMessaging,
+  preferences: PreferenceStore,
+): Promise<void> {
+  await push.deleteToken();
+  await preferences.setString("device_token", "");
+  const token = await push.getToken();
+  if (token) await preferences.setString("device_token", token);
+}
+
+/**
  * Wires push messaging: the three kinds of message and the stored token. The token is fetched in
  * the background (up to 15 s on a phone): the first screen only needs the stored one.
  */

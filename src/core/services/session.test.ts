@@ -23,10 +23,14 @@ describe("Session", () => {
     expect([session.token, session.isSignedIn]).toEqual(["tok-1", true]);
   });
 
-  it("ends a session: token and photo removed, step 1, the rest kept", async () => {
-    const { prefs, session } = await started({ auth: "t", image: "p", step: "2", name: "Rami" });
+  it("ends a session: nothing of the customer stays, the device's keys do", async () => {
+    const { prefs, session } = await started({
+      ...{ auth: "t", image: "p", step: "2", id: "7", name: "Rami", gender: "1" },
+      ...{ phone: "+963991234567", email: "r@mail.example" },
+      ...{ lang: "ar", mode: "true", device_token: "push-1" },
+    });
     await session.end();
-    expect(prefs.values).toEqual({ step: "1", name: "Rami" });
+    expect(prefs.values).toEqual({ step: "1", lang: "ar", mode: "true", device_token: "push-1" });
     expect([session.token, session.isSignedIn]).toEqual(["", false]);
   });
 

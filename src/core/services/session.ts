@@ -1,5 +1,5 @@
 import { currentLocale, Rx, watch } from "../../kit";
-import type { PreferenceStore } from "../../platform/preferences/preferences";
+import type { PrefKey, PreferenceStore } from "../../platform/preferences/preferences";
 import { themeMode } from "../theme/app_theme";
 
 export type LanguageCode = "ar" | "en" | (string & {});
@@ -11,6 +11,21 @@ function applyToPage(code: string): void {
   root.lang = code;
   root.dir = code === "ar" ? "rtl" : "ltr";
 }
+
+/**
+ * What belongs to the signed-in customer: the token and the profile's copies. All of it goes when
+ * the session ends, so the next person on a shared phone or browser finds none of it; the
+ * language, dark mode, step and push token belong to the device.
+ */
+export const customerKeys: readonly PrefKey[] = [
+  "auth",
+  "id",
+  "name",
+  "image",
+  "gender",
+  "phone",
+  "email",
+];
 
 /**
  * The one owner of the session: the token and the step in the store, and the language and dark
@@ -46,18 +61,12 @@ export class Session {
     await this.prefs.setString("step", "2");
   }
 
-  /** Ends the session: the token and the photo go, the step returns to "1". */
+  /** Ends the session: every key of the customer goes, the step returns to "1". */
   async end(): Promise<void> {
     await Promise.all([
-      this.prefs.remove("auth"),
-      this.prefs.remove("image"),
+      ...customerKeys.map((key) => this.prefs.remove(key)),
       this.prefs.setString("step", "1"),
     ]);
-  }
-
-  /** Drops the token alone (a controller that learns the service rejected it). */
-  forgetToken(): Promise<void> {
-    return this.prefs.remove("auth");
   }
 
   /** The customer has seen the onboarding. */

@@ -1,3 +1,5 @@
+import { jsonMap, jsonText } from "./json_read";
+
 /** One gender the customer can choose. */
 export class GenderModel {
   constructor(
@@ -11,16 +13,11 @@ export class GenderModel {
   }
 
   static fromJson(json: unknown): GenderModel {
-    const map = (json ?? {}) as Record<string, unknown>;
-    return new GenderModel(text(map.Id) ?? "", text(map.Name) ?? "");
+    const map = jsonMap(json);
+    return new GenderModel(jsonText(map.Id) ?? "", jsonText(map.Name) ?? "");
   }
 
   toJson(): { Id: string; Name: string } {
     return { Id: this.id, Name: this.name };
   }
-}
-
-// Ids may come as numbers from older service versions; the app compares them as text.
-function text(value: unknown): string | undefined {
-  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
 }

@@ -1,3 +1,5 @@
+import { jsonMap, jsonText } from "./json_read";
+
 /** One language the service offers. */
 export class LanguagesModel {
   constructor(
@@ -6,10 +8,8 @@ export class LanguagesModel {
   ) {}
 
   static fromJson(json: unknown): LanguagesModel {
-    const map = (json ?? {}) as Record<string, unknown>;
-    const text = (v: unknown): string | undefined =>
-      typeof v === "string" ? v : typeof v === "number" ? String(v) : undefined;
-    return new LanguagesModel(text(map.Id), text(map.Name));
+    const map = jsonMap(json);
+    return new LanguagesModel(jsonText(map.Id), jsonText(map.Name));
   }
 
   toJson(): Record<string, string | undefined> {

@@ -1,10 +1,32 @@
 import { describe, expect, it } from "vitest";
+import { GenderModel } from "./gender_model";
+import { jsonText } from "./json_read";
+import { LanguagesModel } from "./languages_model";
 import { SocialDevModel } from "./social_dev_model";
 import { SocialKuvoModel } from "./social_kuvo_model";
 import { UserModel } from "./user_model";
 
-describe("UserModel", () => {
-  it("takes a verification flag only as a JSON boolean", () => {
+describe("lenient text fields", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["text", "7", "7"],
+    ["empty text", "", ""],
+    ["a whole number", 7, "7"],
+    ["zero", 0, "0"],
+    ["a fraction", 7.5, "7.5"],
+    ["a boolean", true, undefined],
+    ["an object", { Id: 7 }, undefined],
+    ["a list", ["7"], undefined],
+    ["null", null, undefined],
+  ])("%s", (_name, value, expected) => {
+    expect(jsonText(value)).toBe(expected);
+    const user = UserModel.fromJson({ Id: value, F_Name: value, Gender: { Id: value } });
+    expect([user.id, user.fName, user.gender?.id]).toEqual([expected, expected, expected]);
+    expect(SocialKuvoModel.fromJson({ Whatsapp_Phone: value }).whatsappPhone).toBe(expected);
+    expect(GenderModel.fromJson({ Id: value }).id).toBe(expected ?? "");
+    expect(LanguagesModel.fromJson({ Id: value }).id).toBe(expected);
+  });
+
+  it("still takes a verification flag only as a JSON boolean", () => {
     expect(() => UserModel.fromJson({ IsVerified: "true" })).toThrow("IsVerified");
   });
 });

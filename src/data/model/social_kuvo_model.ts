@@ -1,4 +1,5 @@
-import { optText, type JsonObject } from "./json_fields";
+import type { JsonObject } from "./json_fields";
+import { jsonText } from "./json_read";
 
 /** The service's social-media accounts. */
 export class SocialKuvoModel {
@@ -9,10 +10,10 @@ export class SocialKuvoModel {
 
   static fromJson(this: void, json: JsonObject): SocialKuvoModel {
     const social = new SocialKuvoModel();
-    social.instagramLink = optText(json, "Instagram_Link");
-    social.facebookLink = optText(json, "Facebook_Link");
-    social.whatsappPhone = optText(json, "Whatsapp_Phone");
-    social.telegramUser = optText(json, "Telegram_User");
+    social.instagramLink = jsonText(json.Instagram_Link);
+    social.facebookLink = jsonText(json.Facebook_Link);
+    social.whatsappPhone = jsonText(json.Whatsapp_Phone);
+    social.telegramUser = jsonText(json.Telegram_User);
     return social;
   }
 

@@ -1,4 +1,5 @@
-import { definedEntries, optBool, optRecord, optText, type JsonObject } from "./json_fields";
+import { definedEntries, optBool, optRecord, type JsonObject } from "./json_fields";
+import { jsonText } from "./json_read";
 
 /** A named code of the profile (its status, gender, language). */
 export class Status {
@@ -8,7 +9,7 @@ export class Status {
   ) {}
 
   static fromJson(this: void, json: JsonObject): Status {
-    return new Status(optText(json, "Id"), optText(json, "Name"));
+    return new Status(jsonText(json.Id), jsonText(json.Name));
   }
 
   toJson(): JsonObject {
@@ -33,16 +34,17 @@ export class UserModel {
   gender?: Status;
   language?: Status;
 
+  /** Texts are read leniently (a number as its text): one odd field must not hide the profile. */
   static fromJson(this: void, json: JsonObject): UserModel {
     const user = new UserModel();
-    user.id = optText(json, "Id");
-    user.fName = optText(json, "F_Name");
-    user.mName = optText(json, "M_Name");
-    user.lName = optText(json, "L_Name");
-    user.phoneNumber = optText(json, "Phone_Number");
-    user.email = optText(json, "Email");
-    user.imageBase64 = optText(json, "Image_Base64");
-    user.rem = optText(json, "Rem");
+    user.id = jsonText(json.Id);
+    user.fName = jsonText(json.F_Name);
+    user.mName = jsonText(json.M_Name);
+    user.lName = jsonText(json.L_Name);
+    user.phoneNumber = jsonText(json.Phone_Number);
+    user.email = jsonText(json.Email);
+    user.imageBase64 = jsonText(json.Image_Base64);
+    user.rem = jsonText(json.Rem);
     user.isVerified = optBool(json, "IsVerified");
     user.status = optRecord(json, "Status", Status.fromJson);
     user.gender = optRecord(json, "Gender", Status.fromJson);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseRange } from "./byte_range";
+import { overflow, packagedKey } from "./cache_bound";
 import { routeOf, type Route } from "./route_of";
 
 const SCOPE = "https://app.test/";
@@ -76,5 +77,35 @@ describe("parseRange", () => {
 
   it("finds nothing to send in an empty body", () => {
     expect(parseRange("bytes=0-", 0)).toBe("unsatisfiable");
+  });
+});
+
+describe("the worker's cache bound", () => {
+  it("keeps a packaged file under one address whatever query asks for it", () => {
+    expect(packagedKey("https://app.test/assets/images/a.png?v=2#x")).toBe(
+      "https://app.test/assets/images/a.png",
+    );
+    expect(packagedKey("https://app.test/.env")).toBe("https://app.test/.env");
+  });
+
+  it("drops the oldest files beyond the limit, never a listed one", () => {
+    const listed = new Set([
+      "https://app.test/index.html",
+      "https://app.test/assets/a-12345678.js",
+    ]);
+    const kept = [
+      "https://app.test/index.html",
+      "https://app.test/x1.png",
+      "https://app.test/assets/a-12345678.js",
+      "https://app.test/x2.png",
+      "https://app.test/x3.png",
+    ];
+    expect(overflow(kept, listed, 2)).toEqual(["https://app.test/x1.png"]);
+    expect(overflow(kept, listed, 3)).toEqual([]);
+    expect(overflow(kept, listed, 0)).toEqual([
+      "https://app.test/x1.png",
+      "https://app.test/x2.png",
+      "https://app.test/x3.png",
+    ]);
   });
 });

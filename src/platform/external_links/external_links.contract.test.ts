@@ -91,6 +91,14 @@ const unsafe = [
   "\u0000https://evil.example",
   "whatsapp://send?phone=1\r\nx",
   "https://evil.example\u007f",
+  // Host parts that read as one host and open another.
+  "https://wa.me\\@evil.example/",
+  "https:\\\\evil.example/x",
+  "https://www.face\u200bbook.com/",
+  "https://t.me\u2060.evil.example/kuvo",
+  "https://\u00adevil.example/",
+  "https://evil.example\u202e/em.aw",
+  "whatsapp://send\ufeff?phone=1",
 ];
 
 describe.each(subjects)("external links contract: $name", (subject) => {
@@ -101,6 +109,7 @@ describe.each(subjects)("external links contract: $name", (subject) => {
       "https://t.me/kuvo",
       "tg://resolve?domain=k",
       "instagram://user?username=<b>&x=\u202e",
+      "https://wa.me/963?text=a\u200bb\\c",
       "fb://facewebmodal/f?href=javascript:alert(1)",
       "whatsapp://send?phone=" + "9".repeat(100_000),
     ];

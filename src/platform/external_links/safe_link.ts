@@ -8,9 +8,22 @@ const safeSchemes = new Set(["https:", "whatsapp:", "fb:", "instagram:", "tg:"])
 // eslint-disable-next-line no-control-regex -- the controls are what this looks for
 const hidden = /[\u0000-\u001f\u007f]|^\s|\s$/;
 
+/**
+ * Characters of the host part that the parser reads as something else: a backslash is a slash to
+ * it ("https://wa.me\@evil.example" opens wa.me), and format characters such as a zero-width
+ * space vanish from the host it resolves, so the text names another host than the one opened.
+ */
+const hostLookAlike = /[\\\p{Cf}]/u;
+
+/** The text after the scheme up to the path, the query or the fragment: where the host is named. */
+function hostPart(link: string): string {
+  const rest = link.replace(/^[a-z][a-z0-9+.-]*:(?:\/\/)?/i, "");
+  return /^[^/?#]*/.exec(rest)?.[0] ?? "";
+}
+
 /** The scheme of a link that may leave the app, or null for one that may not. */
 export function safeScheme(link: string): string | null {
-  if (hidden.test(link)) return null;
+  if (hidden.test(link) || hostLookAlike.test(hostPart(link))) return null;
   let url: URL;
   try {
     url = new URL(link);

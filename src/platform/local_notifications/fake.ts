@@ -27,9 +27,9 @@ export class FakeLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
-  /** Records the notice. */
+  /** Records the notice; without permission it is dropped, as on a device. */
   show(notice: LocalNotice): Promise<void> {
-    this.shown.push({ ...notice });
+    if (this.granted) this.shown.push({ ...notice });
     return Promise.resolve();
   }
 }

@@ -4,6 +4,7 @@ import {
   type Importance,
   type LocalNotificationsPlugin,
 } from "@capacitor/local-notifications";
+import { log } from "../../kit/log";
 import type { LocalNotice, LocalNotifications, NotificationChannel } from "./local_notifications";
 
 const IMPORTANCE: Record<NotificationChannel["importance"], Importance> = {
@@ -59,12 +60,18 @@ export class NativeLocalNotifications implements LocalNotifications {
     });
   }
 
-  /** Posts the notice now on its channel. */
+  /** Posts the notice now on its channel when permission is granted; otherwise it is dropped quietly. */
   async show(notice: LocalNotice): Promise<void> {
-    await this.plugin.schedule({
-      notifications: [
-        { id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelKey },
-      ],
-    });
+    try {
+      if (!(await this.isPermissionGranted())) return;
+      await this.plugin.schedule({
+        notifications: [
+          { id: notice.id, title: notice.title, body: notice.body, channelId: notice.channelKey },
+        ],
+      });
+    } catch (error) {
+      // A notice that cannot be posted must not stop what the push that brought it asks for.
+      log("notifications: cannot post:", String(error));
+    }
   }
 }

@@ -37,7 +37,13 @@ export class FakeMapViewController implements MapViewController {
     return Promise.resolve();
   }
 
+  /** Rejects a document that is no JSON, keeping the style, as the engines do. */
   setMapStyle(style: string | null): Promise<void> {
+    try {
+      if (style !== null) JSON.parse(style);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
     this.styles.push(style);
     return Promise.resolve();
   }

@@ -1,13 +1,5 @@
+import { prefersReducedMotion } from "../reduced_motion";
 import type { LatLng } from "./map_view";
-
-let reducedMotion: MediaQueryList | null = null;
-
-/** Whether the customer asked the system for less motion; asked on every move, so the query is kept. */
-export function prefersReducedMotion(): boolean {
-  if (typeof matchMedia !== "function") return false;
-  reducedMotion ??= matchMedia("(prefers-reduced-motion: reduce)");
-  return reducedMotion.matches;
-}
 
 const easeInOut = (x: number): number => (x < 0.5 ? 2 * x * x : 1 - (-2 * x + 2) ** 2 / 2);
 

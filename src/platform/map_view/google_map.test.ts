@@ -1,120 +1,10 @@
 // @vitest-environment happy-dom
+// What every engine does alike is in map_view.contract.test.ts; these are Google's own details.
 import { describe, expect, it, vi } from "vitest";
-import { mountGoogle, type GoogleMapsApi } from "./google_map";
+import { mountGoogle } from "./google_map";
+import { fakeGoogle } from "./google_maps.test_support";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
 import { appMarker, appRouteLine } from "./map_shapes";
-
-type Handler = (event: { latLng?: { lat(): number; lng(): number } | null }) => void;
-
-/** Options and listeners of a fake Google object, as the real ones keep them. */
-class Fake {
-  options: Record<string, unknown>;
-  readonly listeners = new Map<string, Handler[]>();
-  constructor(options: object = {}) {
-    this.options = { ...options };
-  }
-  setOptions(options: object): void {
-    this.options = { ...this.options, ...options };
-  }
-  setMap(map: unknown): void {
-    this.options["map"] = map;
-  }
-  addListener(name: string, handler: Handler) {
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), handler]);
-    return {
-      remove: () =>
-        this.listeners.set(
-          name,
-          this.listeners.get(name)!.filter((h) => h !== handler),
-        ),
-    };
-  }
-  fire(name: string, latitude?: number, longitude?: number): void {
-    const latLng = latitude === undefined ? null : { lat: () => latitude, lng: () => longitude! };
-    for (const handler of this.listeners.get(name) ?? []) handler({ latLng });
-  }
-}
-
-class FakeGoogleMap extends Fake {
-  readonly moves: unknown[] = [];
-  constructor(_host: HTMLElement, options: object) {
-    super(options);
-  }
-  getCenter() {
-    return undefined;
-  }
-  getZoom() {
-    return this.options["zoom"] as number;
-  }
-  panTo(target: unknown): void {
-    this.moves.push(["panTo", target]);
-  }
-  setZoom(zoom: number): void {
-    this.moves.push(["setZoom", zoom]);
-  }
-  fitBounds(bounds: unknown, padding: number): void {
-    this.moves.push(["fitBounds", bounds, padding]);
-  }
-}
-
-class FakeInfoWindow {
-  content: Node | null = null;
-  openOn: unknown = null;
-  setContent(content: Node): void {
-    this.content = content;
-  }
-  open({ anchor }: { anchor: unknown }): void {
-    this.openOn = anchor;
-  }
-  close(): void {
-    this.openOn = null;
-  }
-}
-
-function fakeGoogle() {
-  const made = { maps: [] as FakeGoogleMap[], markers: [] as Fake[], lines: [] as Fake[] };
-  const infoWindows: FakeInfoWindow[] = [];
-  const api = {
-    Map: class extends FakeGoogleMap {
-      constructor(host: HTMLElement, options: object) {
-        super(host, options);
-        made.maps.push(this);
-      }
-    },
-    Marker: class extends Fake {
-      constructor(options: object) {
-        super(options);
-        made.markers.push(this);
-      }
-    },
-    Polyline: class extends Fake {
-      constructor(options: object) {
-        super(options);
-        made.lines.push(this);
-      }
-    },
-    InfoWindow: class extends FakeInfoWindow {
-      constructor() {
-        super();
-        infoWindows.push(this);
-      }
-    },
-    Size: class {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-    },
-    Point: class {
-      constructor(
-        readonly x: number,
-        readonly y: number,
-      ) {}
-    },
-    event: { clearInstanceListeners: (instance: Fake) => instance.listeners.clear() },
-  };
-  return { api: api as unknown as GoogleMapsApi, made, infoWindows };
-}
 
 const pin = (extra: Partial<MapMarker> = {}): MapMarker =>
   appMarker({
@@ -232,35 +122,6 @@ describe("Google's map view", () => {
     step(1000);
     expect(marker.options["position"]).toEqual({ lat: 33.54, lng: 36.31 });
     vi.unstubAllGlobals();
-  });
-
-  it("shows the info window title as text, runs its tap and the end of a drag", () => {
-    const { api, made, infoWindows } = fakeGoogle();
-    const onTap = vi.fn();
-    const onDragEnd = vi.fn();
-    const markers = new Set([
-      pin({
-        infoWindow: { title: "<b>your destination</b>", anchor: { x: 0.5, y: 0 }, onTap },
-        onDragEnd,
-      }),
-      pin({ id: "quiet", consumeTapEvents: true }),
-    ]);
-    mountGoogle(document.createElement("div"), props({ markers }), api);
-    const [marker, quiet] = made.markers;
-    const infoWindow = infoWindows[0]!;
-
-    quiet!.fire("click");
-    expect(infoWindow.openOn).toBeNull();
-    marker!.fire("click");
-    expect(infoWindow.openOn).toBe(marker);
-    const content = infoWindow.content as HTMLElement;
-    expect(content.textContent).toBe("<b>your destination</b>");
-    expect(content.children).toHaveLength(0);
-    content.click();
-    expect(onTap).toHaveBeenCalledOnce();
-
-    marker!.fire("dragend", 33.54, 36.31);
-    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 33.54, longitude: 36.31 });
   });
 
   it("lite mode: no gestures, no controls, no dragging", () => {

@@ -15,6 +15,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
+import { prefersReducedMotion } from "../reduced_motion";
 import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
@@ -33,6 +34,7 @@ export interface GMap extends GEvented {
   getCenter(): GLatLng | undefined;
   getZoom(): number | undefined;
   panTo(target: google.maps.LatLngLiteral): void;
+  setCenter(target: google.maps.LatLngLiteral): void;
   setZoom(zoom: number): void;
   fitBounds(bounds: google.maps.LatLngBoundsLiteral, padding?: number): void;
 }
@@ -133,6 +135,8 @@ class GoogleEngine implements MapEngine {
   #infoOwner: string | null = null;
   #props: MapViewProps;
   #disposed = false;
+  /** Camera moves under way; a map removed mid-move ends them, so no caller waits for its time-out. */
+  readonly #moving = new Set<() => void>();
 
   constructor(
     host: HTMLElement,
@@ -264,6 +268,7 @@ class GoogleEngine implements MapEngine {
 
   destroy(): void {
     this.#disposed = true;
+    for (const done of [...this.#moving]) done();
     this.#infoWindow.close();
     for (const { marker, stopGlide } of this.#markers.values()) {
       stopGlide?.();
@@ -329,8 +334,10 @@ class GoogleEngine implements MapEngine {
       const done = (): void => {
         clearTimeout(timer);
         idle.remove();
+        this.#moving.delete(done);
         resolve();
       };
+      this.#moving.add(done);
       const idle = this.map.addListener("idle", done);
       const timer = setTimeout(done, CAMERA_TIMEOUT_MS);
       move();
@@ -350,7 +357,8 @@ class GoogleEngine implements MapEngine {
     }
     return this.#cameraMove(() => {
       this.map.setZoom(zoom);
-      this.map.panTo(literal(target));
+      if (prefersReducedMotion()) this.map.setCenter(literal(target));
+      else this.map.panTo(literal(target));
     });
   }
 

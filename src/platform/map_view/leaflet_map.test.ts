@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
+// What every engine does alike is in map_view.contract.test.ts; these are Leaflet's own details.
 import { describe, expect, it, vi } from "vitest";
 import L from "leaflet";
-import { dashArray, mountLeaflet } from "./leaflet_map";
+import { dashArray, mountLeaflet, type LeafletSettings } from "./leaflet_map";
 import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
 import { appMarker, appRouteLine } from "./map_shapes";
 
@@ -41,7 +42,7 @@ const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
 
 const settings = { tiles: "/tiles/{z}/{x}/{y}.svg", tilesDark: "" };
 
-function mount(extra: Partial<MapViewProps> = {}, tiles = settings) {
+function mount(extra: Partial<MapViewProps> = {}, tiles: LeafletSettings = settings) {
   const host = document.createElement("div");
   document.body.append(host);
   const view = mountLeaflet(host, props(extra), tiles);
@@ -117,35 +118,6 @@ describe("Leaflet map view", () => {
     frames.mockRestore();
   });
 
-  it("opens the info window with its title as text, runs its tap and reports the end of a drag", () => {
-    const onTap = vi.fn();
-    const onDragEnd = vi.fn();
-    const title = "<img src=x onerror=alert(1)>";
-    const { host, view, layers } = mount({
-      markers: new Set([
-        pin({ infoWindow: { title, anchor: { x: 0.5, y: 0 }, onTap }, onDragEnd }),
-      ]),
-    });
-    const marker = markersOf(layers())[0]!;
-    marker.openPopup();
-    const window = host.querySelector<HTMLButtonElement>(".map-info-window")!;
-    expect(window.textContent).toBe(title);
-    expect(window.children).toHaveLength(0);
-    window.click();
-    expect(onTap).toHaveBeenCalledOnce();
-
-    marker.setLatLng([33.55, 36.31]);
-    marker.fire("dragend");
-    expect(onDragEnd).toHaveBeenCalledWith({ latitude: 33.55, longitude: 36.31 });
-    view.destroy();
-  });
-
-  it("a marker that swallows taps opens no info window", () => {
-    const { view, layers } = mount({ markers: new Set([pin({ consumeTapEvents: true })]) });
-    expect(markersOf(layers())[0]!.getPopup()).toBeUndefined();
-    view.destroy();
-  });
-
   it("lite mode: no gestures, no zoom buttons, no dragging", () => {
     const { host, view, map, layers } = mount({
       liteMode: true,
@@ -210,5 +182,16 @@ describe("Leaflet map view", () => {
     await dark.view.controller.setMapStyle(null);
     expect((tiles as unknown as { _url: string })._url).toBe("/light/{z}/{x}/{y}.svg");
     dark.view.destroy();
+  });
+
+  it("keeps the camera within the tile service's zooms", () => {
+    const { view, map } = mount({}, { ...settings, zooms: { min: 11, max: 16 } });
+    expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([11, 16]);
+    // Beyond the range either way, as a far fit or a close look would ask.
+    map.setZoom(6, { animate: false });
+    expect(map.getZoom()).toBe(11);
+    map.setZoom(18, { animate: false });
+    expect(map.getZoom()).toBe(16);
+    view.destroy();
   });
 });

@@ -8,6 +8,7 @@ import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import defaultPinUrl from "leaflet/dist/images/marker-icon-2x.png";
 import "./leaflet_map.css";
+import type { ZoomRange } from "../config";
 import type {
   Anchor,
   LatLng,
@@ -19,7 +20,7 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
-import { prefersReducedMotion } from "./glide";
+import { prefersReducedMotion } from "../reduced_motion";
 import { SyncedMap, type MapEngine } from "./synced_map";
 
 export interface LeafletSettings {
@@ -27,6 +28,8 @@ export interface LeafletSettings {
   readonly tiles: string;
   /** Tile URL template of the dark style; "" darkens the light tiles with a filter instead. */
   readonly tilesDark: string;
+  /** The zooms the tiles exist at; the camera stays within them. */
+  readonly zooms?: ZoomRange;
 }
 
 const GESTURES = [
@@ -241,13 +244,22 @@ class LeafletEngine implements MapEngine {
     this.map = L.map(host, {
       center: toLeaflet(props.initialCamera.target),
       zoom: props.initialCamera.zoom,
+      minZoom: settings.zooms?.min,
+      maxZoom: settings.zooms?.max,
       zoomControl: false,
       attributionControl: false,
       // Fading tiles in costs every tile a layer and a frame loop, too much for a cheap phone.
       fadeAnimation: false,
+      zoomAnimation: !prefersReducedMotion(),
+      markerZoomAnimation: !prefersReducedMotion(),
     });
-    // Tiles of the level a pinch passes through are never seen for long: load them once it ends.
-    const tileOptions = { maxZoom: 18, updateWhenZooming: false };
+    // Tiles of the levels and places a pinch or a flight passes through are never seen for long:
+    // ask for them once the camera settles, so none is started and then cancelled.
+    const tileOptions = {
+      maxZoom: settings.zooms?.max ?? 18,
+      updateWhenZooming: false,
+      updateWhenIdle: true,
+    };
     this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
     this.map.on("zoomstart", () => {
       this.#zooming = true;
@@ -402,7 +414,7 @@ class LeafletEngine implements MapEngine {
     }
     return this.#move(() => {
       // A map without a size (hidden under a placeholder) cannot animate: Leaflet's flight divides by it.
-      const animate = !this.#lite && this.#hasSize();
+      const animate = !this.#lite && this.#hasSize() && !prefersReducedMotion();
       this.map.flyTo(toLeaflet(target), zoom, { animate, duration: FLY_SECONDS });
     });
   }
@@ -417,7 +429,7 @@ class LeafletEngine implements MapEngine {
     return this.#move(() => {
       this.map.flyToBounds(bounds, {
         padding: [padding, padding],
-        animate: !this.#lite,
+        animate: !this.#lite && !prefersReducedMotion(),
         duration: FLY_SECONDS,
       });
     });

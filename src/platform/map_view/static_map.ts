@@ -1,3 +1,4 @@
+import { mapZooms, type ZoomRange } from "../config";
 import type { LatLng } from "./map_view";
 
 /** Pixels of one tile, as every web tile service draws them. */
@@ -42,6 +43,7 @@ export function fitCamera(
   width: number,
   height: number,
   padding: number,
+  zooms: ZoomRange = mapZooms,
 ): StaticCamera | null {
   const first = points[0];
   if (!first) return null;
@@ -65,7 +67,10 @@ export function fitCamera(
     spanX > 0 ? Math.log2(roomX / spanX) : Infinity,
     spanY > 0 ? Math.log2(roomY / spanY) : Infinity,
   );
-  const zoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, Math.floor(fits)));
+  // Within what a still picture may use and what the tile service draws.
+  const low = Math.max(MIN_ZOOM, zooms.min);
+  const high = Math.max(low, Math.min(MAX_ZOOM, zooms.max));
+  const zoom = Math.max(low, Math.min(high, Math.floor(fits)));
   const centre = unproject((sw.x + ne.x) / 2, (sw.y + ne.y) / 2, 0);
   return { target: centre, zoom };
 }

@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { mapTiles } from "../config";
+import { mapTiles, mapTilesDark } from "../config";
 import type { LatLng, MapMarker, MapPolyline, MapViewController } from "./map_view";
 import { fitCamera, pixelOf, tilesFor, type StaticCamera } from "./static_map";
 import "./static_map_view.css";
@@ -32,6 +32,7 @@ const css = (argb: number): string => {
 export function StaticMapView(props: StaticMapViewProps): JSX.Element {
   const { width, height } = props;
   const [camera, setCamera] = useState(props.initialCamera);
+  const [dark, setDark] = useState(false);
   const sizeRef = useRef({ width, height });
   sizeRef.current = { width, height };
 
@@ -47,8 +48,11 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
         if (fitted) setCamera((camera) => (sameCamera(camera, fitted) ? camera : fitted));
         return Promise.resolve();
       },
-      // The cards keep the default look.
-      setMapStyle: () => Promise.resolve(),
+      // Any style is the dark one here, as on the Leaflet map: its dark tiles, else a filter.
+      setMapStyle: (style) => {
+        setDark(style !== null);
+        return Promise.resolve();
+      },
       dispose: () => undefined,
     };
     props.onMapCreated?.(controller);
@@ -56,14 +60,17 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
   }, []);
 
   const tiles = useMemo(
-    () => (width > 0 ? tilesFor(camera, width, height, mapTiles) : []),
-    [camera, width, height],
+    () =>
+      width > 0
+        ? tilesFor(camera, width, height, dark && mapTilesDark ? mapTilesDark : mapTiles)
+        : [],
+    [camera, width, height, dark],
   );
   const at = (p: LatLng) => pixelOf(p, camera, width, height);
 
   return (
     <div
-      class="static-map"
+      class={`static-map${dark ? (mapTilesDark ? " is-dark" : " is-dark is-dark-filter") : ""}`}
       style={{ width: `${width}px`, height: `${height}px` }}
       role={props.label ? "img" : undefined}
       aria-label={props.label}

@@ -1,5 +1,5 @@
 import { Get } from "../../kit";
-import { mapTiles, mapTilesDark, mapView, type MapView } from "../config";
+import { mapTiles, mapTilesDark, mapView, mapZooms, type MapView } from "../config";
 import { parseEnv } from "../env/parse";
 import { log } from "../../kit/log";
 import { EnvFileToken } from "../env/env";
@@ -9,7 +9,7 @@ import type { MapViewFactory } from "./map_view";
 export const leafletMapViewFactory: MapViewFactory = {
   async mount(host, props) {
     const { mountLeaflet } = await import("./leaflet_map");
-    return mountLeaflet(host, props, { tiles: mapTiles, tilesDark: mapTilesDark });
+    return mountLeaflet(host, props, { tiles: mapTiles, tilesDark: mapTilesDark, zooms: mapZooms });
   },
 };
 

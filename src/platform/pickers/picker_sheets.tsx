@@ -2,6 +2,8 @@ import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { currentLocale, Overlay, t } from "../../kit";
 import type { DatePickerOptions, TimeOfDay } from "./pickers";
+import { stepped } from "./time_steps";
+import { weekStartOf } from "./week_start";
 import "./picker_sheets.css";
 
 const dayOnly = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -35,8 +37,11 @@ function DatePicker(props: DatePickerOptions & { close: (d?: Date) => void }): J
   });
   const [month, setMonth] = useState(() => new Date(chosen.getFullYear(), chosen.getMonth(), 1));
   const grid = useRef<HTMLDivElement>(null);
-  // Saturday opens the week in Syria; Monday in the English tables.
-  const weekStart = currentLocale.value === "ar" ? 6 : 1;
+  // Saturday in Syria; in English the device's own region decides.
+  const device = navigator.language;
+  const weekStart = weekStartOf(
+    currentLocale.value === "ar" ? "ar-SY" : device.startsWith("en") ? device : "en-GB",
+  );
   // 7 January 2024 was a Sunday.
   const weekdays = Array.from({ length: 7 }, (_, i) =>
     new Intl.DateTimeFormat(locale, { weekday: "narrow" }).format(
@@ -160,23 +165,41 @@ interface SpinProps {
   label: string;
   value: number;
   size: number;
+  /** What one tap on an arrow moves, to the next multiple of it; 1 by default. */
+  step?: number;
   onChange: (value: number) => void;
 }
 
-/** One wheel of the time picker: arrows, Page keys and typed digits change it. */
-function Spin({ label, value, size, onChange }: SpinProps): JSX.Element {
-  const wrap = (n: number): number => ((n % size) + size) % size;
+/**
+ * One wheel of the time picker: its arrows move by `step`, the small buttons beside them by one
+ * (so any minute is a few taps away); arrow keys, Page keys and typed digits work too.
+ */
+function Spin({ label, value, size, step = 1, onChange }: SpinProps): JSX.Element {
+  const by = (delta: number, unit: number) => () => onChange(stepped(value, delta, size, unit));
   return (
     <div class="picker-spin">
-      <button
-        type="button"
-        class="picker-step"
-        tabIndex={-1}
-        aria-hidden="true"
-        onClick={() => onChange(wrap(value + 1))}
-      >
-        ▲
-      </button>
+      <div class="picker-spin-row">
+        <button
+          type="button"
+          class="picker-step"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={by(1, step)}
+        >
+          ▲
+        </button>
+        {step > 1 ? (
+          <button
+            type="button"
+            class="picker-fine"
+            tabIndex={-1}
+            aria-hidden="true"
+            onClick={by(1, 1)}
+          >
+            +1
+          </button>
+        ) : null}
+      </div>
       <div
         class="picker-spin-value"
         role="spinbutton"
@@ -193,10 +216,10 @@ function Spin({ label, value, size, onChange }: SpinProps): JSX.Element {
             PageUp: 10,
             PageDown: -10,
           };
-          const step = steps[e.key];
-          if (step !== undefined) {
+          const key = steps[e.key];
+          if (key !== undefined) {
             e.preventDefault();
-            onChange(wrap(value + step));
+            onChange(stepped(value, key, size, 1));
           } else if (/^\d$/.test(e.key)) {
             const typed = (value % 10) * 10 + Number(e.key);
             onChange(typed < size ? typed : Number(e.key));
@@ -205,18 +228,34 @@ function Spin({ label, value, size, onChange }: SpinProps): JSX.Element {
       >
         {pad(value)}
       </div>
-      <button
-        type="button"
-        class="picker-step"
-        tabIndex={-1}
-        aria-hidden="true"
-        onClick={() => onChange(wrap(value - 1))}
-      >
-        ▼
-      </button>
+      <div class="picker-spin-row">
+        <button
+          type="button"
+          class="picker-step"
+          tabIndex={-1}
+          aria-hidden="true"
+          onClick={by(-1, step)}
+        >
+          ▼
+        </button>
+        {step > 1 ? (
+          <button
+            type="button"
+            class="picker-fine"
+            tabIndex={-1}
+            aria-hidden="true"
+            onClick={by(-1, 1)}
+          >
+            −1
+          </button>
+        ) : null}
+      </div>
     </div>
   );
 }
+
+/** The minute wheel's arrows move by five minutes, the small buttons by one. */
+const minuteStep = 5;
 
 function TimePicker({ initial, close }: { initial: TimeOfDay; close: (t?: TimeOfDay) => void }) {
   const [hour, setHour] = useState(initial.hour);
@@ -234,7 +273,7 @@ function TimePicker({ initial, close }: { initial: TimeOfDay; close: (t?: TimeOf
         <span class="picker-clock-colon" aria-hidden="true">
           :
         </span>
-        <Spin label={t("minute")} value={minute} size={60} onChange={setMinute} />
+        <Spin label={t("minute")} value={minute} size={60} step={minuteStep} onChange={setMinute} />
       </div>
       <PickerActions onCancel={() => close()} onOk={() => close({ hour, minute })} />
     </div>

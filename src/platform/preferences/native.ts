@@ -22,6 +22,12 @@ export class NativePreferenceStore extends WebPreferenceStore {
     await super.load();
     const secure = this.secure;
     if (!secure) return;
+    // The preferences go with the app; iOS keeps Keychain entries past an uninstall. No preference
+    // at all is a fresh install, and a secret found now belongs to the install before it.
+    if (this.memory.size === 0) {
+      await this.#forgetSecrets(secure);
+      return;
+    }
     for (const key of SECRET_KEYS) {
       const plain = this.memory.get(key);
       let stored: string | null;
@@ -42,6 +48,16 @@ export class NativePreferenceStore extends WebPreferenceStore {
         this.memory.delete(key);
       }
       if (plain !== undefined) await this.backend.remove({ key });
+    }
+  }
+
+  async #forgetSecrets(secure: SecureStore): Promise<void> {
+    for (const key of SECRET_KEYS) {
+      try {
+        await secure.remove(key);
+      } catch (error) {
+        log("preferences: secure store not cleared:", (error as Error | undefined)?.name);
+      }
     }
   }
 

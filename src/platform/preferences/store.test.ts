@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { Preferences } from "@capacitor/preferences";
+import { KeychainAccess } from "@aparajita/capacitor-secure-storage";
 import { beforeEach, describe, expect, it } from "vitest";
-import { NativePreferenceStore } from "./native";
+import { KeychainStore, NativePreferenceStore } from "./native";
 import { MapBackend, MapSecureStore } from "./preferences.test_support";
 import { WebPreferenceStore } from "./web";
 
@@ -91,6 +92,44 @@ describe("NativePreferenceStore", () => {
       expect(secure.data.get(key)).toBe("old");
       expect(backend.data.has(key)).toBe(false);
     });
+  });
+
+  it("drops the secrets an earlier install left in the Keychain", async () => {
+    secure.data.set("auth", "old-install").set("device_token", "old-push");
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.getString("auth")).toBeNull();
+    expect([...secure.data.keys()]).toEqual([]);
+  });
+
+  it("keeps the Keychain's secrets for an install that has preferences", async () => {
+    secure.data.set("auth", "tok");
+    backend.data.set("step", "2");
+    const store = new NativePreferenceStore(secure, backend);
+    await store.load();
+    expect(store.getString("auth")).toBe("tok");
+  });
+
+  it("stores an iOS secret as text, for this device only and only while unlocked", async () => {
+    const calls: unknown[][] = [];
+    const plugin = {
+      setDefaultKeychainAccess: (access: KeychainAccess) => (
+        calls.push(["access", access]),
+        Promise.resolve()
+      ),
+      setItem: (key: string, value: string) => (
+        calls.push(["setItem", key, value]),
+        Promise.resolve()
+      ),
+    };
+    const keychain = new KeychainStore(
+      plugin as unknown as ConstructorParameters<typeof KeychainStore>[0],
+    );
+    await keychain.set("auth", "tok");
+    expect(calls).toEqual([
+      ["access", KeychainAccess.whenUnlockedThisDeviceOnly],
+      ["setItem", "auth", "tok"],
+    ]);
   });
 
   it("prefers the secure copy over a stale plain one", async () => {

@@ -7,6 +7,9 @@ export class FakePushMessaging implements PushMessaging {
   permissionRequests = 0;
   token: string | null = "fake-push-token";
   tokenRequests = 0;
+  /** What `getToken` answers after `deleteToken`, as the messaging service makes a new one. */
+  nextToken: string | null = "fake-push-token-2";
+  deletions = 0;
   initialMessage: PushMessage | null = null;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   readonly #foreground = new Set<(message: PushMessage) => void>();
@@ -37,10 +40,17 @@ export class FakePushMessaging implements PushMessaging {
     return Promise.resolve(this.permission);
   }
 
-  /** Answers `token`. */
+  /** Answers `token`; none without permission, as on a device. */
   getToken(): Promise<string | null> {
     this.tokenRequests++;
-    return Promise.resolve(this.token);
+    return Promise.resolve(this.permission ? this.token : null);
+  }
+
+  /** Counts the call; `token` becomes `nextToken`. */
+  deleteToken(): Promise<void> {
+    this.deletions++;
+    this.token = this.nextToken;
+    return Promise.resolve();
   }
 
   /** Subscribes to `emitForeground`. */

@@ -3,7 +3,8 @@ import type { MessagePayload } from "firebase/messaging";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FirebaseWebSettings } from "../config";
 import type { PushMessage } from "./push";
-import { FirebaseWebPushMessaging, type WebPushPage } from "./firebase_web";
+import { FirebaseWebPushMessaging } from "./firebase_web";
+import { fakePage } from "./firebase_web.test_support";
 import { openedAddress } from "./worker_messages";
 
 const sdk = vi.hoisted(() => {
@@ -43,41 +44,6 @@ const settings: FirebaseWebSettings = {
   appId: "1:42:web:ab",
   vapidKey: "vapid",
 };
-
-/** A page with a service worker container whose messages the test posts. */
-function fakePage(permission: NotificationPermission = "granted", hash = "") {
-  const workerListeners: ((event: MessageEvent) => void)[] = [];
-  const registration = {
-    scope: "http://app.test/firebase-cloud-messaging-push-scope",
-    active: {},
-  } as ServiceWorkerRegistration;
-  const serviceWorker = {
-    register: vi.fn(() => Promise.resolve(registration)),
-    addEventListener: vi.fn((_type: string, listener: (event: MessageEvent) => void) => {
-      workerListeners.push(listener);
-    }),
-  };
-  const notification = {
-    permission,
-    requestPermission: vi.fn(() => Promise.resolve("granted" as NotificationPermission)),
-  };
-  const history = { state: { kuvo: "guard" }, replaceState: vi.fn() };
-  const page = {
-    serviceWorker,
-    notification,
-    history,
-    location: { hash, pathname: "/", search: "?x=1" },
-  };
-  const post = (data: unknown) => workerListeners.forEach((fn) => fn({ data } as MessageEvent));
-  return {
-    page: page as unknown as WebPushPage,
-    registration,
-    serviceWorker,
-    notification,
-    history,
-    post,
-  };
-}
 
 describe("createWebPushMessaging", () => {
   it("loads no Firebase without settings, nor with them before init", async () => {

@@ -97,6 +97,12 @@ export class FirebaseWebPushMessaging implements PushMessaging {
     return (await this.#session)?.token() ?? null;
   }
 
+  /** Deletes the token at the messaging service; only where a session has started. */
+  async deleteToken(): Promise<void> {
+    if (!this.#session) return;
+    await (await this.#session)?.deleteToken();
+  }
+
   /** New tokens after start-up: one that came too late for `getToken`, or with a permission granted meanwhile. */
   onTokenChange(listener: (token: string) => void): () => void {
     this.#tokenListeners.add(listener);

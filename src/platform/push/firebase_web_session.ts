@@ -1,6 +1,13 @@
 // The part of the web messaging that needs the Firebase SDK; loaded on demand, with the SDK.
 import { initializeApp } from "firebase/app";
-import { getMessaging, getToken, isSupported, onMessage, type Messaging } from "firebase/messaging";
+import {
+  deleteToken,
+  getMessaging,
+  getToken,
+  isSupported,
+  onMessage,
+  type Messaging,
+} from "firebase/messaging";
 import type { FirebaseWebSettings } from "../config";
 import { log } from "../../kit/log";
 import type { PushMessage } from "./push";
@@ -15,6 +22,8 @@ export type Delivery = (kind: WorkerNote["kuvoPush"] | "foreground", message: Pu
 export interface WebPushSession {
   /** The registration token, or null; never throws. */
   token(): Promise<string | null>;
+  /** Deletes the registration token, if there is one; never throws. */
+  deleteToken(): Promise<void>;
   /** The message in the fragment of a tap that opened the page, or null. */
   opened(mark: string): PushMessage | null;
 }
@@ -113,8 +122,21 @@ export function startSession(
     log("push: Firebase did not start:", reason(error));
     return null;
   });
+  // Deleting needs the worker a token was made with: without one, Firebase would register a
+  // worker of its own.
+  let hasToken = false;
   return {
     opened: readOpenedMark,
+    async deleteToken() {
+      if (!hasToken) return;
+      try {
+        const connection = await connecting;
+        if (connection) await deleteToken(connection.messaging);
+        hasToken = false;
+      } catch (error) {
+        log("push: token not deleted:", reason(error));
+      }
+    },
     async token() {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<null>((resolve) => {
@@ -123,7 +145,10 @@ export function startSession(
           resolve(null);
         }, TOKEN_WAIT_MS);
       });
-      const fetching = fetchToken(connecting, settings.vapidKey);
+      const fetching = fetchToken(connecting, settings.vapidKey).then((token) => {
+        if (token) hasToken = true;
+        return token;
+      });
       // Too late for this answer, but the token is still good: hand it over when it comes.
       void late.then(() =>
         fetching.then((token) => token && lateToken(token)).catch(() => undefined),

@@ -1,37 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "./push";
 import { toPushMessage } from "./message";
-import { NativePushMessaging } from "./native";
-
-type Handler = (event: never) => void;
-
-/** The plugin and App surfaces, with a way to fire their events. */
-function fakePlugins() {
-  const handlers = new Map<string, Handler>();
-  const addListener = (name: string, fn: Handler) => {
-    handlers.set(name, fn);
-    return Promise.resolve({ remove: () => Promise.resolve() });
-  };
-  const fire = (name: string, event: unknown) =>
-    (handlers.get(name) as (e: unknown) => void)(event);
-  const plugin = {
-    addListener,
-    checkPermissions: vi.fn(() => Promise.resolve({ receive: "granted" as const })),
-    requestPermissions: vi.fn(() => Promise.resolve({ receive: "granted" as const })),
-    register: vi.fn(() => {
-      fire("registration", { value: "tok" });
-      return Promise.resolve();
-    }),
-  };
-  const app = { addListener, getState: () => Promise.resolve({ isActive: true }) };
-  return { plugin, app, fire };
-}
-
-function make() {
-  const f = fakePlugins();
-  const push = new NativePushMessaging(f.plugin, f.app);
-  return { push, ...f };
-}
+import { make } from "./native.test_support";
 
 const tap = (data: Record<string, unknown>) => ({
   actionId: "tap",
@@ -86,6 +56,20 @@ describe("NativePushMessaging", () => {
       return Promise.resolve();
     });
     expect(await failing.push.getToken()).toBeNull();
+  });
+
+  it("forgets a deleted token and registers anew for the next one", async () => {
+    const { push, plugin, fire } = make();
+    expect(await push.getToken()).toBe("tok");
+    plugin.unregister.mockRejectedValueOnce(new Error("not registered"));
+    await expect(push.deleteToken()).resolves.toBeUndefined();
+    plugin.register.mockImplementation(() => {
+      fire("registration", { value: "tok-2" });
+      return Promise.resolve();
+    });
+    expect(await push.getToken()).toBe("tok-2");
+    expect(plugin.unregister).toHaveBeenCalledOnce();
+    expect(plugin.register).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -34,7 +34,7 @@ export class NativePushMessaging implements PushMessaging {
   constructor(
     private readonly plugin: Pick<
       PushNotificationsPlugin,
-      "addListener" | "checkPermissions" | "requestPermissions" | "register"
+      "addListener" | "checkPermissions" | "requestPermissions" | "register" | "unregister"
     > = PushNotifications,
     private readonly app: Pick<AppPlugin, "addListener" | "getState"> = App,
   ) {}
@@ -99,6 +99,16 @@ export class NativePushMessaging implements PushMessaging {
       this.#settleToken(null);
     }
     return token;
+  }
+
+  /** Deletes the token on Android and the APNs registration on iOS; `getToken` registers anew. */
+  async deleteToken(): Promise<void> {
+    this.#token = null;
+    try {
+      await this.plugin.unregister();
+    } catch {
+      log("push: unregister failed");
+    }
   }
 
   /** Messages received while the app is in the foreground. */

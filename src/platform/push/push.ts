@@ -13,6 +13,11 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   getInitialMessage(): Promise<PushMessage | null>;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Drops this device's registration token, so messages meant for it stop coming; the next
+   * `getToken` makes a new one. Never throws.
+   */
+  deleteToken(): Promise<void>;
   /** Calls `listener` with each new token `getToken` did not answer (refreshes, late ones, late grants). */
   onTokenChange(listener: (token: string) => void): () => void;
 }

@@ -37,6 +37,11 @@ export class NoPushMessaging implements PushMessaging {
   /** Never called: nothing delivers background messages here. */
   setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 
+  /** There is no token to drop. */
+  deleteToken(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** Never fires. */
   onTokenChange(_listener: (token: string) => void): () => void {
     return () => undefined;

@@ -1,3 +1,4 @@
+import { log } from "../../kit/log";
 import { HeldSettingsSpeechOutput } from "./speech_output";
 
 /** Speech output through the browser's `speechSynthesis`. */
@@ -8,7 +9,13 @@ export class WebSpeechOutput extends HeldSettingsSpeechOutput {
     if (this.language) utterance.lang = this.language;
     utterance.rate = this.rate ?? 1;
     utterance.pitch = this.pitch ?? 1;
-    speechSynthesis.speak(utterance);
+    // As in the apps, a text the engine cannot say is only logged: the answer is on screen.
+    utterance.onerror = (event) => log("🔈 speech output:", event.error);
+    try {
+      speechSynthesis.speak(utterance);
+    } catch (error) {
+      log("🔈 speech output:", String(error));
+    }
     return Promise.resolve();
   }
 }

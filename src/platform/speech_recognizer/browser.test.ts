@@ -1,31 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RecognitionResult } from "./speech_recognizer";
 import { WebSpeechRecognizer } from "./browser";
-
-type ResultList = { isFinal: boolean; 0: { transcript: string } }[];
-
-/** A browser recognition object that a test drives. */
-class ScriptedRecognition {
-  static last: ScriptedRecognition | null = null;
-  lang = "";
-  interimResults = false;
-  continuous = true;
-  onresult: ((event: { resultIndex: number; results: ResultList }) => void) | null = null;
-  onerror: ((event: { error: string }) => void) | null = null;
-  onstart: (() => void) | null = null;
-  onend: (() => void) | null = null;
-  started = 0;
-  stopped = 0;
-  constructor() {
-    ScriptedRecognition.last = this;
-  }
-  start(): void {
-    this.started++;
-  }
-  stop(): void {
-    this.stopped++;
-  }
-}
+import { ScriptedRecognition } from "./browser.test_support";
 
 describe("WebSpeechRecognizer", () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -60,10 +60,15 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.interimResults = true;
     recognition.continuous = false;
     const listeners = this.#listeners;
+    let last = "";
+    let ended = false;
     recognition.onresult = (event) => {
-      for (let i = event.resultIndex; i < event.results.length; i++) {
+      for (let i = event.resultIndex; i < event.results.length && !ended; i++) {
         const result = event.results[i];
-        if (result) onResult({ words: result[0]?.transcript ?? "", final: result.isFinal });
+        if (!result) continue;
+        last = result[0]?.transcript ?? "";
+        ended = result.isFinal;
+        onResult({ words: last, final: result.isFinal });
       }
     };
     recognition.onerror = (event) => listeners?.onError(event.error);
@@ -71,6 +76,9 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     recognition.onend = () => {
       if (this.#active === recognition) this.#active = null;
       listeners?.onStatus("done");
+      // Silence or an error ends the turn without a final result; the caller still gets one.
+      if (!ended) onResult({ words: last, final: true });
+      ended = true;
     };
     recognition.start();
     this.#active = recognition;

@@ -3,6 +3,7 @@ import { Token } from "../../kit";
 /** Diagnostics of a recognizer while it listens. */
 export interface RecognitionListeners {
   onError(error: string): void;
+  /** "listening" once the engine listens, "done" when the turn has ended. */
   onStatus(status: string): void;
 }
 
@@ -20,7 +21,8 @@ export interface SpeechRecognizer {
   initialize(listeners: RecognitionListeners): Promise<boolean>;
   /**
    * Starts one turn of listening; results, partial ones first, go to `onResult` until the
-   * engine's own end-of-speech detection ends the turn. May throw.
+   * engine's own end-of-speech detection ends the turn. Every turn ends with exactly one final
+   * result, the last words heard ("" for none), also when silence or an error ended it. May throw.
    */
   listen(onResult: (result: RecognitionResult) => void): Promise<void>;
   stop(): Promise<void>;

@@ -1,4 +1,4 @@
-import type { ShareOutcome, SystemApps } from "./system_apps";
+import { telLink, type ShareOutcome, type SystemApps } from "./system_apps";
 
 /** Records shares and calls; `canDial` and `shareOutcome` set what the device does. */
 export class FakeSystemApps implements SystemApps {
@@ -12,7 +12,9 @@ export class FakeSystemApps implements SystemApps {
     return Promise.resolve(this.shareOutcome);
   }
 
+  /** A number without a digit reaches no dialer, as on a device. */
   dial(number: string): Promise<boolean> {
+    if (telLink(number) === "tel:") return Promise.resolve(false);
     this.dialled.push(number);
     return Promise.resolve(this.canDial);
   }

@@ -12,7 +12,11 @@ export interface SystemApps {
 }
 export const SystemAppsToken = new Token<SystemApps>("SystemApps");
 
-/** The "tel" link of a phone number; anything but digits, "+", "*" and "#" is left out. */
+/**
+ * The "tel" link of a phone number: its digits, after a "+" when the number starts with one.
+ * Anything else is left out, "*" and "#" too: a number from the service must not dial a code.
+ */
 export function telLink(number: string): string {
-  return "tel:" + number.replace(/[^\d+*#]/g, "");
+  const plus = number.trim().startsWith("+") ? "+" : "";
+  return "tel:" + plus + number.replace(/\D/g, "");
 }

@@ -4,8 +4,9 @@ import { useController } from "../../kit/view";
 import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { ForgetPasswordControllerImp } from "../../controller/auth/forget_password_controller";
+import { TitleBar } from "../widget/title_bar";
 import { FormContext } from "../widget/use_form_field";
-import { PhoneField } from "../widget/auth/build_phone_field";
+import { PhoneField } from "../widget/auth/phone_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
@@ -19,7 +20,7 @@ export function ForgetPassword(): JSX.Element {
   const h = height();
   return (
     <main class="auth-screen">
-      <h1 class="visually-hidden">{t("5")}</h1>
+      <TitleBar title={t("5")} />
       <HandlingDataRequest statusRequest={c.statusRequest}>
         <FormContext.Provider value={c.formState}>
           <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>

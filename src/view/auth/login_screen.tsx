@@ -1,25 +1,32 @@
 import type { JSX } from "preact";
 import { t } from "../../kit";
-import { useBackHandler, useController } from "../../kit/view";
+import { useEffect } from "preact/hooks";
+import { useBackHandler, useController, useRoute } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
 import { StatusRequest } from "../../core/class/status_request";
 import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import { LogInControllerImp } from "../../controller/auth/login_controller";
 import { FormContext } from "../widget/use_form_field";
-import { PhoneField } from "../widget/auth/build_phone_field";
+import { PhoneField } from "../widget/auth/phone_field";
 import { CustomActionLoginPage } from "../widget/auth/custom_action_login_page";
 import { CustomTextButton } from "../widget/auth/custom_text_button";
 import { PasswordField } from "../widget/auth/password_field";
 import { Gap } from "../widget/auth/gap";
 import { LogoLogin } from "../widget/auth/logo";
 import { phoneValidator } from "../widget/auth/phone_validator";
+import { normalisePhoneInput } from "../widget/auth/phone_input";
 import "./auth_screens.css";
 
 /** The sign-in screen. */
 export function LoginScreen(): JSX.Element {
   const c = useController(LogInControllerImp, () => new LogInControllerImp());
   useBackHandler(alertExitApp);
+  const handedPhone = (useRoute().arguments as { phone?: unknown } | undefined)?.phone;
+  useEffect(() => {
+    if (typeof handedPhone !== "string" || handedPhone === "") return;
+    c.fillPhone(normalisePhoneInput(handedPhone, c.phoneEntry.peek()));
+  }, [c, handedPhone]);
   c.watch();
   const h = height();
   const status = c.statusRequest.value;

@@ -6,10 +6,11 @@ import { useController } from "../../kit/view";
 import { HandlingDataRequest, HandlingDataView } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { RegisterControllerImp } from "../../controller/auth/register_controller";
+import { TitleBar } from "../widget/title_bar";
 import { FormContext } from "../widget/use_form_field";
 import { a11yLabel } from "../widget/auth/a11y_labels";
-import { DropdownField } from "../widget/auth/build_dropdown_field";
-import { PhoneField } from "../widget/auth/build_phone_field";
+import { DropdownField } from "../widget/auth/dropdown_field";
+import { PhoneField } from "../widget/auth/phone_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { CustomTextField } from "../widget/auth/custom_text_field";
 import { PasswordField } from "../widget/auth/password_field";
@@ -37,7 +38,7 @@ export function RegisterScreen(): JSX.Element {
   const confirmHidden = c.isConfirmHidden;
   return (
     <main class="auth-screen">
-      <h1 class="visually-hidden">{t("19")}</h1>
+      <TitleBar title={t("19")} />
       <HandlingDataView statusRequest={c.listStatus}>
         <FormContext.Provider value={c.formState}>
           <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>

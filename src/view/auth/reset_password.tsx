@@ -4,6 +4,7 @@ import { useController } from "../../kit/view";
 import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { ResetPasswordControllerImp } from "../../controller/auth/reset_password_controller";
+import { TitleBar } from "../widget/title_bar";
 import { FormContext } from "../widget/use_form_field";
 import { CustomButtonAuth } from "../widget/auth/custom_button_auth";
 import { PasswordField } from "../widget/auth/password_field";
@@ -20,7 +21,7 @@ export function ResetPassword(): JSX.Element {
   const confirmHidden = c.isConfirmHidden;
   return (
     <main class="auth-screen">
-      <h1 class="visually-hidden">{t("51")}</h1>
+      <TitleBar title={t("51")} />
       <HandlingDataRequest statusRequest={c.statusRequest}>
         <FormContext.Provider value={c.formState}>
           <form class="auth-form" noValidate onSubmit={(e) => e.preventDefault()}>

@@ -5,7 +5,9 @@ import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { alertExitApp } from "../../core/functions/alert_exit_app";
 import { height } from "../../core/functions/device_info";
 import { VerifyCodePasswordControllerImp } from "../../controller/auth/verify_code_password_controller";
-import { CustomOtpTextField } from "../widget/auth/custom_otp_text_field";
+import { CustomOtpTextField, verificationCodeLabel } from "../widget/auth/custom_otp_text_field";
+import { SentTo } from "../widget/auth/sent_to";
+import { TitleBar } from "../widget/title_bar";
 import { ResendButton } from "../widget/auth/resend_button";
 import { Gap } from "../widget/auth/gap";
 import "./auth_screens.css";
@@ -22,6 +24,7 @@ export function VerifyCodePassword(): JSX.Element {
   const h = height();
   return (
     <main class="auth-screen">
+      <TitleBar title={verificationCodeLabel()} onBack={() => c.changeNumber()} />
       <HandlingDataRequest statusRequest={c.statusRequest}>
         <Gap size={h * 0.1} />
         <div class="auth-center">
@@ -33,11 +36,12 @@ export function VerifyCodePassword(): JSX.Element {
           />
         </div>
         <Gap size={h * 0.1} />
-        <h1 class="auth-center-text" style={{ paddingInline: `${h * 0.024}px` }}>
+        <p class="auth-center-text" style={{ paddingInline: `${h * 0.024}px` }}>
           {t(
             "The verification code has been sent via WhatsApp / text message to your registered number",
           )}
-        </h1>
+        </p>
+        <SentTo phone={c.phone} onChange={() => c.changeNumber()} />
         <Gap size={30} />
         <CustomOtpTextField onSubmit={(code) => void c.goToSuccessResetPassword(code)} />
         <Gap size={h * 0.1} />

@@ -12,6 +12,8 @@ import { ResendButton } from "../widget/auth/resend_button";
 import { Gap } from "../widget/auth/gap";
 import { Logo } from "../widget/auth/logo";
 import { CustomOtpTextField, verificationCodeLabel } from "../widget/auth/custom_otp_text_field";
+import { TitleBar } from "../widget/title_bar";
+import { SentTo } from "../widget/auth/sent_to";
 import "./verify_code_sign_up.css";
 
 /** Fetched when the code has been accepted, so the celebration stays out of the first chunks. */
@@ -31,7 +33,7 @@ export function VerifyCodeSignUp(): JSX.Element {
   const h = height();
   return (
     <main class="verify-sign-up">
-      <h1 class="visually-hidden">{verificationCodeLabel()}</h1>
+      <TitleBar title={verificationCodeLabel()} onBack={() => controller.back()} />
       <HandlingDataRequest statusRequest={controller.statusRequest}>
         <Gap size={h * 0.2} />
         <Logo />
@@ -41,6 +43,7 @@ export function VerifyCodeSignUp(): JSX.Element {
             "The verification code has been sent via WhatsApp / text message to your registered number",
           )}
         </p>
+        <SentTo phone={controller.phone} onChange={() => controller.changeNumber()} />
         <Gap size={30} />
         <CustomOtpTextField onSubmit={(code) => void controller.goToSuccessSignup(code)} />
         <Gap size={h * 0.1 + 20} />

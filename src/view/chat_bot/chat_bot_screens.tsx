@@ -35,7 +35,8 @@ function Bubble({ message }: { message: ChatMessage }): JSX.Element {
   // The assistant's words are plain text: never markup.
   return (
     <div class={`chat-row ${user ? "is-user" : "is-bot"}`}>
-      <p class="chat-bubble" dir="rtl" data-testid={user ? "user-message" : "bot-message"}>
+      {/* Each text reads in its own direction; the row keeps the bubble on its side. */}
+      <p class="chat-bubble" dir="auto" data-testid={user ? "user-message" : "bot-message"}>
         {message.text}
       </p>
     </div>

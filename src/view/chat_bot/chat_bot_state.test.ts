@@ -298,13 +298,14 @@ describe("voice input", () => {
     expect(t.tts.spoken).toEqual([greeting.botMessage, "إلى أين بالضبط؟"]);
   });
 
-  it("sends nothing for an empty final result", async () => {
+  it("sends nothing for an empty final result and stops listening", async () => {
     const t = setup();
     await open(t);
     await t.state._listenVoice();
     t.recognizer.hear("", true);
     await settle();
     expect(t.http.requests).toHaveLength(1);
+    expect(t.state._isListening.peek()).toBe(false);
   });
 
   it("stops listening on the second press", async () => {

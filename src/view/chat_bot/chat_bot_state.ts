@@ -227,8 +227,9 @@ export class _ChatBotScreenState {
       }
       this._isListening.value = true;
       await speech.listen(({ words, final }) => {
-        if (!final || words === "") return;
+        if (!final) return;
         this._isListening.value = false;
+        if (words.trim() === "") return;
         void this._sendMessage(words, { fromVoice: true });
       });
     } catch (error) {

@@ -2,9 +2,9 @@ import type { JSX } from "preact";
 import type { Rx } from "../../kit";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
-import { buildBookingSheet } from "./booking/build_booking_sheet";
+import { BookingSheet } from "./booking/build_booking_sheet";
 import { rideSheetFor } from "./ride/ride_phase_sheet";
-import { buildScheduledRequest } from "./scheduled/scheduled_request_card";
+import { ScheduledRequestCard } from "./scheduled/scheduled_request_card";
 
 interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
@@ -21,13 +21,15 @@ export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const ride = rideSheetFor(home.rideStatus.value, home, props.normalBookingController);
   if (ride) return ride;
   if (props.showScheduledRequest.value) {
-    return buildScheduledRequest(home);
+    return <ScheduledRequestCard home={home} />;
   }
-  return buildBookingSheet({
-    normalBookingController: props.normalBookingController,
-    homeScreenController: home,
-    isScheduled: props.isScheduled,
-    travelTypeId: props.travelTypeId,
-    spacing: props.spacing,
-  });
+  return (
+    <BookingSheet
+      normalBookingController={props.normalBookingController}
+      homeScreenController={home}
+      isScheduled={props.isScheduled}
+      travelTypeId={props.travelTypeId}
+      spacing={props.spacing}
+    />
+  );
 }

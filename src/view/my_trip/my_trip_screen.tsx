@@ -7,7 +7,7 @@ import { useController } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
 import { height as screenHeight } from "../../core/functions/device_info";
 import { MyTripController } from "../../controller/my_trip/my_trip_controller";
-import { PullToRefresh } from "./pull_to_refresh";
+import { PullToRefresh } from "../widget/pull_to_refresh";
 import { TripCardWidget } from "./trip_card_widget";
 import { tripCardValues, type TripCardValues } from "./trip_card_values";
 import type { LogModel } from "../../data/model/log_model";

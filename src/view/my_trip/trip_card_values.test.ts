@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { setTranslations } from "../../kit";
 import { LogModel } from "../../data/model/log_model";
 import { logDateText, pathPoints, tripCardValues } from "./trip_card_values";
 
@@ -24,6 +25,7 @@ describe("the trip card's values", () => {
   });
 
   it("fills the gaps: unknown driver, no price, positions at 0 when missing or not numbers", () => {
+    setTranslations({ en: { unknown: "Unknown", s: "SYP" } });
     const trip = LogModel.fromJson({
       FromCoordinates: { lat: " 33.5 ", lng: "x" },
       ToCoordinates: { lat: "95", lng: "190" },
@@ -31,10 +33,20 @@ describe("the trip card's values", () => {
     expect(tripCardValues(trip)).toEqual({
       from: { latitude: 33.5, longitude: 0 },
       to: { latitude: 90, longitude: -170 },
-      driverName: "غير معروف",
+      fromAddress: undefined,
+      toAddress: undefined,
+      driverName: "Unknown",
       date: "",
       price: "",
       path: undefined,
+    });
+  });
+
+  it("keeps the log's addresses, none for a blank one", () => {
+    const trip = LogModel.fromJson({ From: " ساحة المرجة ", To: "  " });
+    expect(tripCardValues(trip)).toMatchObject({
+      fromAddress: "ساحة المرجة",
+      toAddress: undefined,
     });
   });
 

@@ -1,16 +1,34 @@
 import { isValid, lightFormat, parseISO } from "date-fns";
+import { t } from "../../kit";
 import { parseDecimal } from "../../data/model/json_fields";
 import type { Coordinates, LogModel } from "../../data/model/log_model";
 import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
+import { localPriceOf } from "../widget/money";
 
-/** What one trip card shows. */
+/** What one trip card shows, and the addresses its details add. */
 export interface TripCardValues {
   from: LatLng;
   to: LatLng;
+  /** The start and destination as the log names them; absent when it does not. */
+  fromAddress: string | undefined;
+  toAddress: string | undefined;
   driverName: string;
   date: string;
+  /** The fare with its currency; as written when it is not a number. */
   price: string;
   path: readonly Coordinates[] | undefined;
+}
+
+/** What the trip details show over the map. */
+export type TripSummary = Pick<
+  TripCardValues,
+  "fromAddress" | "toAddress" | "driverName" | "date" | "price"
+>;
+
+/** An address worth showing: absent or blank gives none. */
+function address(text: string | undefined): string | undefined {
+  const trimmed = text?.trim() ?? "";
+  return trimmed === "" ? undefined : trimmed;
 }
 
 const zone = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
@@ -37,9 +55,12 @@ export function tripCardValues(trip: LogModel): TripCardValues {
   return {
     from: position(trip.fromCoordinates?.lat, trip.fromCoordinates?.lng),
     to: position(trip.toCoordinates?.lat, trip.toCoordinates?.lng),
-    driverName: trip.driverName ?? "غير معروف",
+    fromAddress: address(trip.from),
+    toAddress: address(trip.to),
+    driverName: trip.driverName ?? t("unknown"),
     date: logDateText(trip.date),
-    price: trip.price ?? "",
+    // A price that is not a number is shown as the service wrote it.
+    price: localPriceOf(trip.price, trip.price ?? ""),
     path: trip.coordinates,
   };
 }

@@ -18,6 +18,7 @@ import { fitCamera, type StaticCamera } from "../../platform/map_view/static_map
 import { StaticMapView } from "../../platform/map_view/static_map_view";
 import { FrameQueue } from "./frame_queue";
 import { pathPoints, type TripCardValues } from "./trip_card_values";
+import { applyMapTheme } from "../../core/theme/map_theme";
 import "./trip_card_widget.css";
 
 export interface TripCardProps {
@@ -134,7 +135,10 @@ function Preview({ trip, previewWidth }: TripCardProps): JSX.Element {
       polylines={picture.lines}
       width={previewWidth}
       height={previewHeight}
-      onMapCreated={(map) => void _fitMarkers(map, trip.from, trip.to, picture.points)}
+      onMapCreated={(map) => {
+        void applyMapTheme(map);
+        void _fitMarkers(map, trip.from, trip.to, picture.points);
+      }}
     />
   );
 }
@@ -163,7 +167,18 @@ export function TripCardWidget({ trip, previewWidth }: TripCardProps): JSX.Eleme
     return previewQueue.add(() => setDrawn(true));
   }, [seen, drawn]);
   const open = (): void =>
-    Nav.toNamed("/tripdetails", { from: trip.from, to: trip.to, path: trip.path ?? null });
+    Nav.toNamed("/tripdetails", {
+      from: trip.from,
+      to: trip.to,
+      path: trip.path ?? null,
+      summary: {
+        fromAddress: trip.fromAddress,
+        toAddress: trip.toAddress,
+        driverName: trip.driverName,
+        date: trip.date,
+        price: trip.price,
+      },
+    });
   return (
     <button type="button" ref={card} class="trip-card" onClick={open}>
       <span class="trip-card-map">

@@ -1,11 +1,20 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { mdiArrowRight } from "@mdi/js";
+import {
+  mdiAccount,
+  mdiArrowRight,
+  mdiCalendarMonth,
+  mdiCash,
+  mdiMapMarker,
+  mdiMapMarkerRadius,
+  mdiRepeat,
+} from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useRoute } from "../../kit/view";
 import { log } from "../../kit/log";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
+import { bookAgain } from "../../controller/my_trip/book_again";
 import type { Coordinates } from "../../data/model/log_model";
 import type {
   LatLng,
@@ -14,6 +23,8 @@ import type {
   MapViewController,
 } from "../../platform/map_view/map_view";
 import { MapView } from "../../platform/map_view/map_view_component";
+import { applyMapTheme } from "../../core/theme/map_theme";
+import type { TripSummary } from "./trip_card_values";
 import { startAndDestinationBounds, tripDetailsLayers } from "./trip_details_layers";
 import "./trip_details_map_screen.css";
 
@@ -24,6 +35,56 @@ function isLatLng(value: unknown): value is LatLng {
 
 const origin: LatLng = { latitude: 0, longitude: 0 };
 
+function isSummary(value: unknown): value is TripSummary {
+  const s = value as Partial<TripSummary> | null;
+  return typeof s?.date === "string" && typeof s.price === "string";
+}
+
+/** One line of the summary: an icon, what it is, and its value. */
+function SummaryRow(props: { icon: string; label: string; value: string }): JSX.Element {
+  return (
+    <div class="trip-summary-row">
+      <Icon path={props.icon} size={20} />
+      <dt>{props.label}</dt>
+      <dd>
+        <bdi>{props.value}</bdi>
+      </dd>
+    </div>
+  );
+}
+
+/** What the customer looks for first: when, where, how much and with whom, and the way back. */
+function TripSummaryCard(props: { summary: TripSummary; to: LatLng }): JSX.Element {
+  const { summary } = props;
+  return (
+    <section class="trip-summary" aria-label={t("Trip_details")}>
+      <dl class="trip-summary-rows">
+        {summary.date !== "" ? (
+          <SummaryRow icon={mdiCalendarMonth} label={t("trip_date")} value={summary.date} />
+        ) : null}
+        {summary.fromAddress !== undefined ? (
+          <SummaryRow icon={mdiMapMarkerRadius} label={t("From")} value={summary.fromAddress} />
+        ) : null}
+        {summary.toAddress !== undefined ? (
+          <SummaryRow icon={mdiMapMarker} label={t("To")} value={summary.toAddress} />
+        ) : null}
+        {summary.price !== "" ? (
+          <SummaryRow icon={mdiCash} label={t("The_price_of_the_trip")} value={summary.price} />
+        ) : null}
+        <SummaryRow icon={mdiAccount} label={t("driver")} value={summary.driverName} />
+      </dl>
+      <button
+        type="button"
+        class="trip-summary-again"
+        onClick={() => bookAgain(props.to, summary.toAddress)}
+      >
+        <Icon path={mdiRepeat} size={20} />
+        {t("book_again")}
+      </button>
+    </section>
+  );
+}
+
 /** The full map of one past trip, opened from its card in the trip log. */
 export function TripDetailsMapScreen(): JSX.Element {
   const args = useRoute().arguments ?? {};
@@ -31,6 +92,7 @@ export function TripDetailsMapScreen(): JSX.Element {
     from: isLatLng(args["from"]) ? args["from"] : origin,
     to: isLatLng(args["to"]) ? args["to"] : origin,
     path: Array.isArray(args["path"]) ? (args["path"] as Coordinates[]) : null,
+    summary: isSummary(args["summary"]) ? args["summary"] : null,
   }));
   const [markers, setMarkers] = useState<ReadonlySet<MapMarker>>(new Set());
   const [polylines, setPolylines] = useState<ReadonlySet<MapPolyline>>(new Set());
@@ -76,6 +138,7 @@ export function TripDetailsMapScreen(): JSX.Element {
         </button>
         <h1>{t("Trip_details")}</h1>
       </header>
+      {trip.summary ? <TripSummaryCard summary={trip.summary} to={trip.to} /> : null}
       <div class="trip-details-map">
         <MapView
           initialCamera={camera}
@@ -85,7 +148,10 @@ export function TripDetailsMapScreen(): JSX.Element {
           compassEnabled
           mapToolbarEnabled
           myLocationButtonEnabled={false}
-          onMapCreated={(controller) => (map.current = controller)}
+          onMapCreated={(controller) => {
+            map.current = controller;
+            void applyMapTheme(controller);
+          }}
         />
       </div>
     </div>

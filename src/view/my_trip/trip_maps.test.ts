@@ -62,6 +62,14 @@ describe("the card preview's camera", () => {
   );
 });
 
+it("keeps the still picture within the zooms the tile service draws", () => {
+  const airport = [at(33.5138, 36.2765), at(33.4114, 36.5156)];
+  const unclamped = fitCamera(airport, 358, 160, 80)!.zoom;
+  expect(unclamped).toBeLessThan(11);
+  expect(fitCamera(airport, 358, 160, 80, { min: 11, max: 18 })!.zoom).toBe(11);
+  expect(fitCamera([at(33.5138, 36.2765)], 358, 160, 80, { min: 8, max: 15 })!.zoom).toBe(15);
+});
+
 describe("the trip map", () => {
   const path = (...points: [number, number][]) =>
     LogModel.fromJson({ Coordinates: points.map(([lat, lng]) => ({ lat, lng })) }).coordinates;

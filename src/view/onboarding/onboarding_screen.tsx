@@ -5,6 +5,7 @@ import { Get, Nav } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { MyServices } from "../../core/services/services";
 import { height } from "../../core/functions/device_info";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import "./onboarding.css";
 
 interface OnboardingPage {
@@ -33,6 +34,10 @@ function animateTo(view: HTMLElement, index: number): void {
   const sign = getComputedStyle(view).direction === "rtl" ? -1 : 1;
   const from = view.scrollLeft;
   const to = sign * index * view.clientWidth;
+  if (prefersReducedMotion()) {
+    view.scrollLeft = to;
+    return;
+  }
   const started = performance.now();
   // Snapping would fight the animation frame by frame.
   view.style.scrollSnapType = "none";

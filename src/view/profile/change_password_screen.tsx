@@ -27,7 +27,7 @@ export function ChangePasswordScreen(): JSX.Element {
         <>
           <PasswordField
             label={t("52")}
-            hint="********"
+            hint={t("4")}
             controller={c.oldPassword}
             hidden={c.isOldHidden}
             autoComplete="current-password"

@@ -27,7 +27,7 @@ export function NewPasswordFields({ c, gap }: { c: NewPasswordEntry; gap: number
     <>
       <PasswordField
         label={t("53")}
-        hint="********"
+        hint={t("10")}
         controller={c.newPassword}
         hidden={c.isNewHidden}
         onToggle={() => c.toggleNewPassword()}
@@ -36,7 +36,7 @@ export function NewPasswordFields({ c, gap }: { c: NewPasswordEntry; gap: number
       <Gap size={gap} />
       <PasswordField
         label={t("54")}
-        hint="********"
+        hint={t("11")}
         controller={c.confirmPassword}
         hidden={c.isConfirmHidden}
         onToggle={() => c.toggleConfirmPassword()}

@@ -5,7 +5,7 @@ import { HandlingDataRequest } from "../../core/class/handling_data_view";
 import { height } from "../../core/functions/device_info";
 import { VerifyCodeProfileController } from "../../controller/profile/verify_code_profile_controller";
 import { CustomOtpTextField } from "../widget/auth/custom_otp_text_field";
-import { CustomTextButton } from "../widget/auth/custom_text_button";
+import { ResendButton } from "../widget/auth/resend_button";
 import { Gap } from "../widget/auth/gap";
 import { TitleBar } from "../widget/title_bar";
 import "../auth/auth_screens.css";
@@ -39,7 +39,7 @@ export function VerifyCodeProfile(): JSX.Element {
         <CustomOtpTextField onSubmit={(code) => void c.goToResetPasswordProfile(code)} />
         <Gap size={h * 0.08} />
         <div class="auth-center">
-          <CustomTextButton text={t("16")} onPressed={() => void c.resendVerify()} />
+          <ResendButton countdown={c.resendCountdown} onPressed={() => void c.resendVerify()} />
         </div>
         <Gap size={24} />
       </HandlingDataRequest>

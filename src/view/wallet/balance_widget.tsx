@@ -1,6 +1,7 @@
 import { mdiArrowDown, mdiArrowUp, mdiSync } from "@mdi/js";
 import type { JSX } from "preact";
 import { height, width } from "../../core/functions/device_info";
+import { t } from "../../kit";
 import { Icon } from "../../kit/icon";
 import type { WalletModel } from "../../data/model/wallet_model";
 import { a11yLabel } from "../widget/auth/a11y_labels";
@@ -20,9 +21,10 @@ export function BalanceWidget({
     <button
       type="button"
       class="balance-widget"
-      aria-label={a11yLabel("openWallet")}
+      aria-label={`${a11yLabel("openWallet")}: ${figures.points} ${t("Points")}, ${figures.shares} ${t("Shares")}`}
       data-testid="balance-widget"
-      style={{ top: `${height() * 0.046}px`, insetInline: `${w * 0.16}px` }}
+      // Clear of the round menu and notification buttons (8 px from the edge, 50 px wide).
+      style={{ top: `${height() * 0.046}px`, insetInline: `${Math.max(w * 0.16, 66)}px` }}
       onClick={() => openWalletScreen(walletModel)}
     >
       <span class="balance-part">
@@ -32,14 +34,20 @@ export function BalanceWidget({
           width={35}
           height={35}
         />
-        <span class="balance-number" data-testid="balance-points">
-          {figures.points}
+        <span class="balance-figure">
+          <span class="balance-number" data-testid="balance-points">
+            {figures.points}
+          </span>
+          <span class="balance-caption">{t("Points")}</span>
         </span>
       </span>
       <Icon path={mdiSync} size={20} color="#fff" />
       <span class="balance-part">
-        <span class="balance-number" data-testid="balance-shares">
-          {figures.shares}
+        <span class="balance-figure">
+          <span class="balance-number" data-testid="balance-shares">
+            {figures.shares}
+          </span>
+          <span class="balance-caption">{t("Shares")}</span>
         </span>
         {figures.increased ? (
           <span class="balance-trend-up" data-trend="up">

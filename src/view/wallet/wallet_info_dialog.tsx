@@ -1,8 +1,10 @@
 import type { JSX } from "preact";
-import { Overlay } from "../../kit";
+import { Overlay, currentLocale, t } from "../../kit";
 import "./wallet.css";
 
-const items: readonly [question: string, answer: string][] = [
+type Items = readonly [question: string, answer: string][];
+
+const arabic: Items = [
   [
     "ما هي المحفظة في تطبيق Kuvo؟",
     "المحفظة هي المكان الذي يتم فيه جمع وحفظ إيراداتك الناتجة عن كل طلب تقوم به عبر التطبيق.",
@@ -31,6 +33,35 @@ const items: readonly [question: string, answer: string][] = [
   ["🔐 أين يمكنني العثور على المحفظة؟", 'من خلال خيار "المحفظة" في التطبيق.'],
 ];
 
+const english: Items = [
+  [
+    "What is the wallet in the Kuvo app?",
+    "The wallet is where the earnings from every ride you order through the app are collected and kept.",
+  ],
+  [
+    "What is Kuvo's digital currency?",
+    "A digital currency of its own that cannot be used outside the app. It is flexible: it can be spent in several ways within the system.",
+  ],
+  [
+    "How can you grow your balance?",
+    "Every time you use Kuvo and pay for a ride, a share of the fare is added to your wallet automatically.",
+  ],
+  [
+    "🎁 Why does this currency matter?",
+    "Once you have gathered a certain amount, it turns into real shares in Kuvo! The more you use the app, the more you become a real partner.",
+  ],
+  [
+    "What is the minimum to benefit?",
+    "Every 100,000¥ equals 30,000 SYP (not payable in cash, but usable for your rides).",
+  ],
+  [
+    "Can you earn a monthly income?",
+    "Yes: every 500,000¥ equals 0.5 of the company's shares, which may earn you up to 100 dollars a month.",
+  ],
+  ["Can you give away or sell your shares?", "Not yet, but soon it will be possible 😊."],
+  ["🔐 Where can I find the wallet?", 'Through the "Wallet" option in the app.'],
+];
+
 /** A bold question and its answer. */
 export function InfoItem({ question, answer }: { question: string; answer: string }): JSX.Element {
   return (
@@ -41,21 +72,22 @@ export function InfoItem({ question, answer }: { question: string; answer: strin
   );
 }
 
-/** What the wallet is, in eight questions; written in Arabic whatever the app language. */
+/** What the wallet is, in eight questions, in Arabic or English. */
 export function WalletInfoDialog(): void {
-  const title = "معلومات عن المحفظة";
+  const ar = currentLocale.peek() === "ar";
+  const title = ar ? "معلومات عن المحفظة" : "About the wallet";
   Overlay.open(
     "dialog",
     (close) => (
-      <div class="wallet-info" lang="ar" dir="rtl">
+      <div class="wallet-info">
         <h2 class="wallet-info-title">{title}</h2>
         <div class="wallet-info-list" tabIndex={0}>
-          {items.map(([question, answer]) => (
+          {(ar ? arabic : english).map(([question, answer]) => (
             <InfoItem key={question} question={question} answer={answer} />
           ))}
         </div>
         <button type="button" class="wallet-info-close" onClick={() => close()}>
-          إغلاق
+          {t("close")}
         </button>
       </div>
     ),

@@ -64,7 +64,7 @@ export function WalletScreen(): JSX.Element {
         <AnimatedProgressBar
           ratio={progress.ratio}
           text={progress.text}
-          label={t("Number_of_shares")}
+          label={t("next_share_progress")}
         />
         <AnimatedWalletCard
           title={t("Number_of_shares")}

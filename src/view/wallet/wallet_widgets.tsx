@@ -1,6 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { currentLocale } from "../../kit";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { progressColor } from "./wallet_figures";
 
 /** One wallet card: the icon in a circle, the title above the value; it rises in on arrival. */
@@ -56,8 +57,7 @@ export function AnimatedProgressBar(props: {
   const target = Math.min(1, Math.max(0, props.ratio));
   const [fill, setFill] = useState(0);
   useEffect(() => {
-    const reduced = window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-    if (reduced) {
+    if (prefersReducedMotion()) {
       setFill(target);
       return;
     }

@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import "./draggable_sheet.css";
 
 /** What a sheet on screen lends its controller. */
@@ -92,8 +93,10 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
       const from = size.current;
       const target = Math.min(max, Math.max(min, to));
       const start = performance.now();
+      // With less motion the sheet goes straight to where it was sent.
+      const length = prefersReducedMotion() ? 0 : ms;
       const step = (now: number): void => {
-        const x = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
+        const x = length <= 0 ? 1 : Math.min(1, (now - start) / length);
         place(from + (target - from) * ease(x));
         if (x < 1) frame = requestAnimationFrame(step);
       };
@@ -121,8 +124,9 @@ export function DraggableSheet(props: DraggableSheetProps): JSX.Element {
       }
     };
     const fling = (velocity: number): void => {
-      // Pixels per millisecond; a quarter second of travel feels like a native flick.
-      if (Math.abs(velocity) < 0.3) return;
+      // Pixels per millisecond; a quarter second of travel feels like a native flick. With less
+      // motion the sheet stays where the finger left it.
+      if (Math.abs(velocity) < 0.3 || prefersReducedMotion()) return;
       const distance = velocity * 250;
       if (velocity < 0 && size.current >= max - 1e-4) {
         const from = content.scrollTop;

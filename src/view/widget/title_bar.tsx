@@ -5,15 +5,24 @@ import { Icon } from "../../kit/icon";
 import { a11yLabel } from "./auth/a11y_labels";
 import "./title_bar.css";
 
-/** The secondary screens' app bar: a back button and the screen's title, centred. */
-export function TitleBar({ title }: { title: string }): JSX.Element {
+/**
+ * The secondary screens' app bar: a back button and the screen's title, centred. `onBack`
+ * replaces the one step back where the screen below is not the way back.
+ */
+export function TitleBar({
+  title,
+  onBack = () => Nav.back(),
+}: {
+  title: string;
+  onBack?: () => void;
+}): JSX.Element {
   return (
     <header class="title-bar">
       <button
         type="button"
         class="title-bar-back"
         aria-label={a11yLabel("back")}
-        onClick={() => Nav.back()}
+        onClick={() => onBack()}
       >
         <Icon path={mdiArrowLeft} flipRtl />
       </button>

@@ -39,11 +39,13 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { DateTimePickersToken, type TimeOfDay } from "../../../platform/pickers/pickers";
+import { dateInWords, timeInWords } from "../../widget/date_words";
 import { GradientDropdown } from "../../widget/gradient_dropdown";
-import { buildConfirmButton } from "./confirm_button";
+import { ConfirmButton } from "./confirm_button";
 import { hasMarker } from "./has_marker";
 import { hideKeyboard } from "../../widget/hide_keyboard";
-import { buildPriceEstimate } from "./price_estimate";
+import { PriceEstimate } from "./price_estimate";
+import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
 /** Runs `fn` once the next frame has been drawn. */
@@ -62,7 +64,8 @@ interface LocationFieldProps {
   testId: string;
 }
 
-function LocationTextField(props: LocationFieldProps): JSX.Element {
+/** One editable location field: search button in front, clear button behind. */
+export function LocationTextField(props: LocationFieldProps): JSX.Element {
   const filled = props.query.value !== "";
   return (
     <div class="location-field">
@@ -102,18 +105,14 @@ function LocationTextField(props: LocationFieldProps): JSX.Element {
   );
 }
 
-/** One editable location field: search button in front, clear button behind. */
-export function buildLocationTextField(props: LocationFieldProps): JSX.Element {
-  return <LocationTextField {...props} />;
-}
-
 interface SuggestionsProps {
   list: RxList<SuggestionMap>;
   onChoice: (suggestion: SuggestionMap) => void;
   label: string;
 }
 
-function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
+/** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
+export function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
   const items = list.value;
   const inner = useRef<HTMLUListElement>(null);
   const [boxHeight, setBoxHeight] = useState(0);
@@ -131,9 +130,7 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
     <div class="suggestions" style={{ height: `${boxHeight}px` }}>
       <ul ref={inner} class="suggestions-list" role="listbox" aria-label={label}>
         {items.map((item, i) => {
-          const title = item.nameEn ?? item.description ?? "";
-          const subtitle =
-            typeof item.nameAr === "string" && item.nameAr !== "" ? item.nameAr : null;
+          const { title, subtitle } = suggestionLines(item, currentLocale.value);
           return (
             <li key={`${i}:${item.place_id ?? title}`} role="none">
               <button
@@ -149,11 +146,11 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
                 <span class="suggestion-texts">
-                  <span class="suggestion-title" dir="auto">
+                  <span class="suggestion-title clamped" dir="auto">
                     {title}
                   </span>
                   {subtitle ? (
-                    <span class="suggestion-subtitle" dir="auto">
+                    <span class="suggestion-subtitle clamped" dir="auto">
                       {subtitle}
                     </span>
                   ) : null}
@@ -168,12 +165,8 @@ function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Eleme
   );
 }
 
-/** The suggestions under a field: at most 260 px, its height easing over 200 ms. */
-export function buildSuggestionsList(props: SuggestionsProps): JSX.Element {
-  return <SuggestionsList {...props} />;
-}
-
-function VehicleTypes({
+/** The row of vehicle categories, in the price table's order. */
+export function VehicleTypes({
   c,
   home,
 }: {
@@ -231,14 +224,6 @@ function chooseCategory(c: NormalBookingController, index: number): void {
   );
 }
 
-/** The row of vehicle categories, in the price table's order. */
-export function buildVehicleTypes(
-  c: NormalBookingController,
-  home: HomeScreenController,
-): JSX.Element {
-  return <VehicleTypes c={c} home={home} />;
-}
-
 /** The fast layout's start: the customer's own position, refreshed on a tap. */
 function CurrentLocationField({ c }: { c: NormalBookingController }): JSX.Element {
   const refresh = (): void => void c.getCurrentLocation();
@@ -282,12 +267,11 @@ function FastDestination({
   void c.knownPlaces.value;
   const typeId = home.selectedFastTypeId.value;
   const trip = home.selectedFastTrip.value;
-  const hint = t("Choose_the_type_of_destination");
   return (
     <div class="fast-destination">
       <GradientDropdown<string>
         items={fastTypeItems(home.fastTypes)}
-        hint={hint}
+        hint={t("Choose_the_type_of_destination")}
         value={typeId === "" ? null : typeId}
         itemLabel={(id) => fastTypeLabel(home.fastTypes, id)}
         testId="fast-type"
@@ -299,7 +283,7 @@ function FastDestination({
       <div style={{ height: "12px" }} aria-hidden="true" />
       <GradientDropdown<FastTripModel>
         items={fastTripItems(c.fastTrips, typeId)}
-        hint={hint}
+        hint={t("Choose_the_destination")}
         value={trip}
         itemLabel={(item) => item.Name_Ar ?? ""}
         testId="fast-trip"
@@ -310,20 +294,6 @@ function FastDestination({
       />
     </div>
   );
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, "0");
-
-/** The local date as year-month-day. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-/** A time of day in the language's own format. */
-function timeText(time: TimeOfDay): string {
-  const locale = currentLocale.value === "ar" ? "ar" : "en";
-  const at = new Date(2000, 0, 1, time.hour, time.minute);
-  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(at);
 }
 
 function PickerRow(props: {
@@ -349,16 +319,12 @@ function PickerRow(props: {
 }
 
 /** The scheduled ride's day: today or tomorrow. */
-export function buildDatePicker(home: HomeScreenController): JSX.Element {
-  return <DateRow home={home} />;
-}
-
-function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
+export function DateRow({ home }: { home: HomeScreenController }): JSX.Element {
   const date = home.selectedDate.value;
   return (
     <PickerRow
       icon={mdiCalendarMonth}
-      text={date ? dateText(date) : t("Choose_the_date")}
+      text={date ? dateInWords(date, currentLocale.value) : t("Choose_the_date")}
       chosen={date !== null}
       testId="date-row"
       onTap={() => {
@@ -388,16 +354,12 @@ export function pickTime(home: HomeScreenController, time: TimeOfDay, now = new 
 }
 
 /** The scheduled ride's time of day. */
-export function buildTimePicker(home: HomeScreenController): JSX.Element {
-  return <TimeRow home={home} />;
-}
-
-function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
+export function TimeRow({ home }: { home: HomeScreenController }): JSX.Element {
   const time = home.selectedTime.value;
   return (
     <PickerRow
       icon={mdiClockOutline}
-      text={time ? timeText(time) : t("Choose_the_time")}
+      text={time ? timeInWords(time, currentLocale.value) : t("Choose_the_time")}
       chosen={time !== null}
       testId="time-row"
       onTap={() => {
@@ -425,7 +387,11 @@ export interface BookingSheetArgs {
   spacing: number;
 }
 
-function BookingSheet(args: BookingSheetArgs): JSX.Element {
+/**
+ * The booking sheet of the panel: start and destination fields, or for the type id "3" the
+ * customer's own position and the fixed destinations; the day and time for a scheduled ride.
+ */
+export function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const c = args.normalBookingController;
   const home = args.homeScreenController;
   const gap = (px: number): JSX.Element => <div style={{ height: `${px}px` }} aria-hidden="true" />;
@@ -462,95 +428,94 @@ function BookingSheet(args: BookingSheetArgs): JSX.Element {
             <Icon path={mdiMapMarker} size={18} color="#e71a86" />
           </span>
           <div class="booking-route-fields">
-            {buildLocationTextField({
-              hint: t("start_location"),
-              query: c.startQuery,
-              controller: c.startController,
-              testId: "start-field",
-              onChanged: (text) => {
+            <LocationTextField
+              hint={t("start_location")}
+              query={c.startQuery}
+              controller={c.startController}
+              testId="start-field"
+              onChanged={(text) => {
                 c.startController.text = text;
                 c.startQuery.value = text;
                 c.typed("start", text);
                 if (text === "") c.clearStart();
-              },
-              onClear: () => {
+              }}
+              onClear={() => {
                 c.startController.clear();
                 c.clearStart();
                 here();
-              },
-              onSearch:
+              }}
+              onSearch={
                 hasStartMarker && startPoint
                   ? () => {
                       hideKeyboard();
                       c.moveCameraTo(startPoint);
                     }
-                  : undefined,
-              onTap: () => c.showCurrentLocationSuggestion(),
-            })}
-            {buildSuggestionsList({
-              list: c.startSuggestions,
-              label: t("start_location"),
-              onChoice: (s) => {
+                  : undefined
+              }
+              onTap={() => c.showCurrentLocationSuggestion()}
+            />
+            <SuggestionsList
+              list={c.startSuggestions}
+              label={t("start_location")}
+              onChoice={(s) => {
                 hideKeyboard();
                 afterNextFrame(() => void c.selectStartLocation(s));
-              },
-            })}
+              }}
+            />
             <hr class="booking-divider" />
             {gap(20)}
-            {buildLocationTextField({
-              hint: t("dist_location"),
-              query: c.destinationQuery,
-              controller: c.destinationController,
-              testId: "destination-field",
-              onChanged: (text) => {
+            <LocationTextField
+              hint={t("dist_location")}
+              query={c.destinationQuery}
+              controller={c.destinationController}
+              testId="destination-field"
+              onChanged={(text) => {
                 c.destinationController.text = text;
                 c.destinationQuery.value = text;
                 c.typed("destination", text);
                 if (text === "") c.clearDestination();
-              },
-              onClear: () => {
+              }}
+              onClear={() => {
                 c.destinationController.clear();
                 c.clearDestination();
                 here();
-              },
-              onSearch: () => {
+              }}
+              onSearch={() => {
                 hideKeyboard();
                 if (destinationPoint) c.moveCameraTo(destinationPoint);
-              },
-            })}
-            {buildSuggestionsList({
-              list: c.destinationSuggestions,
-              label: t("dist_location"),
-              onChoice: (s) => {
+              }}
+            />
+            <SuggestionsList
+              list={c.destinationSuggestions}
+              label={t("dist_location")}
+              onChoice={(s) => {
                 hideKeyboard();
                 afterNextFrame(() => void c.selectDestination(s));
-              },
-            })}
+              }}
+            />
           </div>
         </div>
       )}
       {gap(args.spacing)}
       {args.isScheduled ? (
         <>
-          {buildDatePicker(home)}
+          <DateRow home={home} />
           {gap(10)}
-          {buildTimePicker(home)}
+          <TimeRow home={home} />
         </>
       ) : null}
       {gap(args.spacing)}
-      {buildVehicleTypes(c, home)}
+      <VehicleTypes c={c} home={home} />
       {gap(args.spacing)}
-      {hasMarker(c, c.destinationMarkerId) ? buildPriceEstimate(c) : null}
-      {gap(8)}
-      {buildConfirmButton(c, home, args.isScheduled, args.travelTypeId)}
+      {hasMarker(c, c.destinationMarkerId) ? <PriceEstimate c={c} /> : null}
+      <div class="sheet-action">
+        <ConfirmButton
+          c={c}
+          home={home}
+          isScheduled={args.isScheduled}
+          travelTypeId={args.travelTypeId}
+        />
+      </div>
     </div>
   );
-}
-
-/**
- * The booking sheet of the panel: start and destination fields, or for the type id "3" the
- * customer's own position and the fixed destinations; the day and time for a scheduled ride.
- */
-export function buildBookingSheet(args: BookingSheetArgs): JSX.Element {
-  return <BookingSheet {...args} />;
 }

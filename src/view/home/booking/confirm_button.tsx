@@ -24,7 +24,8 @@ export function bookingCheck(
   return null;
 }
 
-function ConfirmButton({
+/** The full-width booking button: checks the choices, then opens the confirmation. */
+export function ConfirmButton({
   c,
   home,
   isScheduled,
@@ -38,7 +39,7 @@ function ConfirmButton({
   return (
     <button
       type="button"
-      class="booking-button"
+      class="booking-button button-primary"
       onClick={() => {
         const refused = bookingCheck(c, home, isScheduled);
         if (refused) {
@@ -51,14 +52,4 @@ function ConfirmButton({
       {t("booking")}
     </button>
   );
-}
-
-/** The full-width booking button: checks the choices, then opens the confirmation. */
-export function buildConfirmButton(
-  c: NormalBookingController,
-  home: HomeScreenController,
-  isScheduled: boolean,
-  travelTypeId: string,
-): JSX.Element {
-  return <ConfirmButton c={c} home={home} isScheduled={isScheduled} travelTypeId={travelTypeId} />;
 }

@@ -9,6 +9,8 @@ import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { parseDecimalInt } from "../../../data/model/json_fields";
 import { MapView } from "../../../platform/map_view/map_view_component";
+import { applyMapTheme } from "../../../core/theme/map_theme";
+import { localPrice } from "../../widget/money";
 import { hasMarker } from "./has_marker";
 import "./confirmation_sheet.css";
 
@@ -161,6 +163,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
           initialCamera={snapshot.camera}
           markers={snapshot.markers}
           polylines={snapshot.polylines}
+          onMapCreated={(map) => void applyMapTheme(map)}
         />
       </div>
       <div class="confirmation-details">
@@ -173,19 +176,16 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
           `${c.routeDistanceKm.value.toFixed(1)} ${t("km")}`,
           "detail-distance",
         )}
-        {buildDetailRow(
-          mdiCash,
-          t("58"),
-          `${c.discountedFare.value.toFixed(0)} ${t("s")}`,
-          "detail-price",
-        )}
+        {buildDetailRow(mdiCash, t("58"), localPrice(c.discountedFare.value), "detail-price")}
       </div>
       <hr class="confirmation-divider" />
       <NoteField hint={t("56")} controller={home.musicPreferenceController} />
       <NoteField hint={t("57")} controller={home.noteController} />
-      <button type="button" class="booking-button" onClick={() => confirm(props)}>
-        {t("book_conf")}
-      </button>
+      <div class="sheet-action">
+        <button type="button" class="booking-button button-primary" onClick={() => confirm(props)}>
+          {t("book_conf")}
+        </button>
+      </div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { Rx, setTranslations } from "../../../kit";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
-import { buildPriceEstimate, priceEstimateTexts } from "./price_estimate";
+import { PriceEstimate, priceEstimateTexts } from "./price_estimate";
 
 afterEach(cleanup);
 
@@ -17,18 +17,18 @@ describe("priceEstimateTexts", () => {
       distance: "12.3 km",
       before: {
         label: "before_discount:",
-        value: "10000 s \t (0.77 $)",
+        value: "10,000 s \t (0.77 $)",
         discount: "discount 15%",
       },
       priceLabel: "after_discount:",
-      price: "8500 s \t (0.65 $)",
+      price: "8,500 s \t (0.65 $)",
     });
   });
 
   it("shows a single price line when nothing is discounted", () => {
     const texts = priceEstimateTexts(26000, 26000, 4, "13000");
     expect(texts.before).toBeUndefined();
-    expect([texts.priceLabel, texts.price]).toEqual(["est_price:", "26000 s \t (2.00 $)"]);
+    expect([texts.priceLabel, texts.price]).toEqual(["est_price:", "26,000 s \t (2.00 $)"]);
   });
 
   it.each([
@@ -36,21 +36,21 @@ describe("priceEstimateTexts", () => {
     ["not a number", "abc"],
     ["zero", "0"],
   ])("divides by 1 when the dollar rate is %s", (_case, rate) => {
-    expect(priceEstimateTexts(8500, 8500, 1, rate).price).toBe("8500 s \t (8500.00 $)");
+    expect(priceEstimateTexts(8500, 8500, 1, rate).price).toBe("8,500 s \t (8,500.00 $)");
   });
 
   it.each([
-    [8499.5, 0.05, "8500 s", "0.1 km"],
-    [8499.49, 9.96, "8499 s", "10.0 km"],
-    [1234567, 0, "1234567 s", "0.0 km"],
-  ])("rounds %d and %d km without grouping", (fare, km, price, distance) => {
+    [8499.5, 0.05, "8,500 s", "0.1 km"],
+    [8499.49, 9.96, "8,499 s", "10.0 km"],
+    [1234567, 0, "1,234,567 s", "0.0 km"],
+  ])("rounds %d and groups it, and %d km", (fare, km, price, distance) => {
     const texts = priceEstimateTexts(fare, fare, km, "1");
     expect(texts.price.startsWith(`${price} \t`)).toBe(true);
     expect(texts.distance).toBe(distance);
   });
 });
 
-describe("buildPriceEstimate", () => {
+describe("PriceEstimate", () => {
   it("strikes the full fare through and follows the controller's fares", async () => {
     const c = {
       originalFare: new Rx(10000),
@@ -58,7 +58,7 @@ describe("buildPriceEstimate", () => {
       routeDistanceKm: new Rx(12),
       dollarRate: "13000",
     } as unknown as NormalBookingController;
-    render(buildPriceEstimate(c));
+    render(<PriceEstimate c={c} />);
     expect(screen.getByTestId("estimate-before").tagName).toBe("S");
     expect(screen.getByTestId("estimate-discount").textContent).toBe("discount 15%");
 
@@ -66,6 +66,6 @@ describe("buildPriceEstimate", () => {
       c.originalFare.value = 8500;
     });
     expect(screen.queryByTestId("estimate-before")).toBeNull();
-    expect(screen.getByTestId("estimate-price").textContent).toBe("8500 s \t (0.65 $)");
+    expect(screen.getByTestId("estimate-price").textContent).toBe("8,500 s \t (0.65 $)");
   });
 });

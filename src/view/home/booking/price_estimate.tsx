@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { t } from "../../../kit";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { parseDecimal } from "../../../data/model/json_fields";
+import { dollarPrice, localPrice } from "../../widget/money";
 
 /** Local currency per dollar; 1 when the service gave none, or nothing to divide by. */
 export function dollarRateOf(text: string | null): number {
@@ -11,7 +12,7 @@ export function dollarRateOf(text: string | null): number {
 
 /** A local amount with its dollar equivalent, as the estimate writes it. */
 function withDollars(amount: number, rate: number): string {
-  return `${amount.toFixed(0)} ${t("s")} \t (${(amount / rate).toFixed(2)} $)`;
+  return `${localPrice(amount)} \t (${dollarPrice(amount / rate)})`;
 }
 
 export interface PriceEstimateTexts {
@@ -47,7 +48,8 @@ export function priceEstimateTexts(
   };
 }
 
-function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
+/** The distance and fares of the drawn route, with their dollar amounts. */
+export function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
   const texts = priceEstimateTexts(
     c.originalFare.value,
     c.discountedFare.value,
@@ -83,9 +85,4 @@ function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
       </div>
     </section>
   );
-}
-
-/** The distance and fares of the drawn route, with their dollar amounts. */
-export function buildPriceEstimate(c: NormalBookingController): JSX.Element {
-  return <PriceEstimate c={c} />;
 }

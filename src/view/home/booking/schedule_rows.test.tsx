@@ -5,7 +5,7 @@ import { Get, Overlay, Rx, setTranslations } from "../../../kit";
 import type { HomeScreenController, TimeOfDay } from "../../../controller/home/home_controller";
 import { FakeDateTimePickers } from "../../../platform/pickers/fake";
 import { DateTimePickersToken } from "../../../platform/pickers/pickers";
-import { buildDatePicker, buildTimePicker } from "./build_booking_sheet";
+import { DateRow, TimeRow } from "./build_booking_sheet";
 
 setTranslations({});
 
@@ -42,7 +42,7 @@ async function pickTime(time: TimeOfDay): Promise<void> {
 describe("the time row", () => {
   it("refuses a minute in the past today with the red notice and keeps the time", async () => {
     home.selectedTime.value = { hour: 11, minute: 0 };
-    render(buildTimePicker(home));
+    render(<TimeRow home={home} />);
     await pickTime({ hour: 10, minute: 29 });
     expect(home.selectedTime.peek()).toEqual({ hour: 11, minute: 0 });
     expect(snackbars()).toMatchObject([
@@ -61,7 +61,7 @@ describe("the time row", () => {
     ["exactly now", null, { hour: 10, minute: 30 }],
   ])("accepts %s", async (_, date, time) => {
     home.selectedDate.value = date;
-    render(buildTimePicker(home));
+    render(<TimeRow home={home} />);
     await pickTime(time);
     await waitFor(() => expect(home.selectedTime.peek()).toEqual(time));
     expect(snackbars()).toEqual([]);
@@ -71,11 +71,11 @@ describe("the time row", () => {
 
 describe("the date row", () => {
   it("opens on today to tomorrow and shows the picked day as year-month-day", async () => {
-    render(buildDatePicker(home));
+    render(<DateRow home={home} />);
     expect(screen.getByTestId("date-row").textContent).toBe("Choose_the_date");
     pickers.nextDate = new Date(2026, 5, 11);
     fireEvent.click(screen.getByTestId("date-row"));
-    await waitFor(() => expect(screen.getByTestId("date-row").textContent).toBe("2026-06-11"));
+    await waitFor(() => expect(screen.getByTestId("date-row").textContent).toBe("Thu 11 Jun"));
     expect(pickers.dateRequests).toEqual([
       { first: new Date(2026, 5, 10), last: new Date(2026, 5, 11), initial: now },
     ]);
@@ -83,7 +83,7 @@ describe("the date row", () => {
 
   it("keeps the day when the picker is cancelled", async () => {
     home.selectedDate.value = new Date(2026, 5, 11);
-    render(buildDatePicker(home));
+    render(<DateRow home={home} />);
     fireEvent.click(screen.getByTestId("date-row"));
     await waitFor(() => expect(pickers.dateRequests).toHaveLength(1));
     expect(home.selectedDate.peek()).toEqual(new Date(2026, 5, 11));

@@ -1,18 +1,16 @@
-import { mdiAlert, mdiBell, mdiMessageText } from "@mdi/js";
+import { mdiAlert, mdiBell, mdiClose, mdiMessageText } from "@mdi/js";
 import type { JSX } from "preact";
-import { useRef, useState } from "preact/hooks";
-import { Get, Overlay, t } from "../../../kit";
+import { useRef } from "preact/hooks";
+import { Get, Overlay, currentLocale, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { Spinner } from "../../../core/class/handling_data_view";
 import { StatusRequest } from "../../../core/class/status_request";
 import { HomeSecondController } from "../../../controller/home/home_second_controller";
 import type { NotificationsModel } from "../../../data/model/notifications_model";
+import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { CustomDrawerHeader } from "./custom_drawer";
 import { formatDate, notificationIconKind } from "./notification_format";
 import "./drawer.css";
-
-const noTitle = "بدون عنوان";
-const noBody = "بدون محتوى";
 
 const icons = { warning: mdiAlert, message: mdiMessageText, bell: mdiBell } as const;
 
@@ -49,22 +47,24 @@ export function CustomListTileNotificationsDrawer(props: {
 }
 
 function _showNotificationDetails(notification: NotificationsModel): void {
-  const title = notification.title ?? noTitle;
+  const title = notification.title ?? t("no_title");
   Overlay.open(
     "dialog",
     (close) => (
-      <div class="notification-details" lang="ar" dir="rtl">
+      <div class="notification-details">
         <h2 class="notification-details-title" dir="auto">
           {title}
         </h2>
         <p class="notification-details-body" dir="auto">
-          {notification.body ?? noBody}
+          {notification.body ?? t("no_content")}
         </p>
         {notification.createdAt !== undefined ? (
-          <p class="notification-details-time">{formatDate(notification.createdAt)}</p>
+          <p class="notification-details-time">
+            {formatDate(notification.createdAt, currentLocale.value)}
+          </p>
         ) : null}
         <button type="button" class="notification-details-close" onClick={() => close()}>
-          إغلاق
+          {t("close")}
         </button>
       </div>
     ),
@@ -72,16 +72,13 @@ function _showNotificationDetails(notification: NotificationsModel): void {
   );
 }
 
-const pullDistance = 70;
-
 /** The notifications, newest first as the service sends them; pulling the list down reloads it. */
-export function NotificationDrawer(): JSX.Element {
+export function NotificationDrawer({ close }: { close: () => void }): JSX.Element {
   const c = Get.put(HomeSecondController, () => new HomeSecondController());
   const status = c.statusRequest.value;
   const notifications = c.notifications.value;
+  const lang = currentLocale.value;
   const list = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
   if (status === StatusRequest.loading) {
     return (
       <div class="notification-drawer notification-drawer-loading">
@@ -89,59 +86,47 @@ export function NotificationDrawer(): JSX.Element {
       </div>
     );
   }
-  const release = (): void => {
-    if (start.current !== null && pull >= pullDistance) void c.getNotifications();
-    start.current = null;
-    setPull(0);
-  };
   return (
     <div class="notification-drawer">
       <CustomDrawerHeader />
-      <div
-        ref={list}
-        class="notification-list"
-        data-testid="notification-list"
-        style={{ paddingTop: `${pull / 2}px` }}
-        onPointerDown={(e) => {
-          if ((list.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
-        }}
-        onPointerMove={(e) => {
-          if (start.current === null) return;
-          setPull(Math.max(0, Math.min(120, e.clientY - start.current)));
-        }}
-        onPointerUp={release}
-        onPointerCancel={release}
-        onPointerLeave={release}
-      >
-        {pull > 0 ? (
-          <div class="notification-pull" aria-hidden="true">
-            <Icon path={mdiBell} size={20} color={pull >= pullDistance ? "#E71A86" : "#9e9e9e"} />
-          </div>
-        ) : null}
-        {notifications.length === 0 ? (
-          <p class="notification-empty">لا توجد إشعارات حالياً</p>
-        ) : (
-          <ul class="notification-items">
-            {notifications.map((n, i) => (
-              <CustomListTileNotificationsDrawer
-                key={n.id ?? i}
-                title={n.title ?? noTitle}
-                body={n.body ?? noBody}
-                icon={_getNotificationIcon(n)}
-                time={n.createdAt !== undefined ? formatDate(n.createdAt) : "غير معروف"}
-                onTap={() => _showNotificationDetails(n)}
-              />
-            ))}
-          </ul>
-        )}
+      <div class="notification-drawer-bar">
+        <h2 class="notification-drawer-title">{t("notifications")}</h2>
+        <button
+          type="button"
+          class="notification-drawer-close"
+          aria-label={t("close")}
+          onClick={() => close()}
+        >
+          <Icon path={mdiClose} size={22} />
+        </button>
       </div>
+      <PullToRefresh onRefresh={() => c.getNotifications()} scroller={list} label={t("refresh")}>
+        <div ref={list} class="notification-list" data-testid="notification-list">
+          {notifications.length === 0 ? (
+            <p class="notification-empty">{t("no_notifications")}</p>
+          ) : (
+            <ul class="notification-items">
+              {notifications.map((n, i) => (
+                <CustomListTileNotificationsDrawer
+                  key={n.id ?? i}
+                  title={n.title ?? t("no_title")}
+                  body={n.body ?? t("no_content")}
+                  icon={_getNotificationIcon(n)}
+                  time={n.createdAt !== undefined ? formatDate(n.createdAt, lang) : t("unknown")}
+                  onTap={() => _showNotificationDetails(n)}
+                />
+              ))}
+            </ul>
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }
 
 /** Opens the notifications drawer from the end side. */
 export function openNotificationDrawer(): void {
-  Overlay.open("drawer", () => <NotificationDrawer />, {
+  Overlay.open("drawer", (close) => <NotificationDrawer close={() => close()} />, {
     side: "end",
     label: t("notifications"),
     className: "drawer-host",

@@ -40,13 +40,40 @@ function offsetMs(zone: string): number {
   return sign * (hours * 60 + minutes) * 60_000;
 }
 
-/** "منذ …" with the singular text for exactly 1 and the plural one for every other count. */
-function since(count: number, singular: string, plural: string): string {
-  return count === 1 ? singular : `منذ ${count} ${plural}`;
+type Unit = "minute" | "hour" | "day" | "week" | "month" | "year";
+
+/**
+ * Arabic counted nouns: the singular with "واحد" for 1, the dual for 2 (no figure), the plural
+ * for 3 to 10, the singular in the accusative for 11 to 99 and in the genitive from 100.
+ */
+const arabicForms: Readonly<
+  Record<Unit, Readonly<Record<"one" | "two" | "few" | "many" | "other", string>>>
+> = {
+  minute: { one: "دقيقة واحدة", two: "دقيقتين", few: "دقائق", many: "دقيقة", other: "دقيقة" },
+  hour: { one: "ساعة واحدة", two: "ساعتين", few: "ساعات", many: "ساعة", other: "ساعة" },
+  day: { one: "يوم واحد", two: "يومين", few: "أيام", many: "يومًا", other: "يوم" },
+  week: { one: "أسبوع واحد", two: "أسبوعين", few: "أسابيع", many: "أسبوعًا", other: "أسبوع" },
+  month: { one: "شهر واحد", two: "شهرين", few: "أشهر", many: "شهرًا", other: "شهر" },
+  year: { one: "سنة واحدة", two: "سنتين", few: "سنوات", many: "سنة", other: "سنة" },
+};
+
+const arabicPlural = new Intl.PluralRules("ar");
+const englishPlural = new Intl.PluralRules("en");
+
+/** "3 minutes ago" in the language of the list: Arabic, or English for any other code. */
+export function elapsedText(count: number, unit: Unit, lang: string): string {
+  if (lang !== "ar") {
+    return `${count} ${unit}${englishPlural.select(count) === "one" ? "" : "s"} ago`;
+  }
+  const category = arabicPlural.select(count);
+  const forms = arabicForms[unit];
+  if (category === "one" || category === "two") return `منذ ${forms[category]}`;
+  // No row counts 0; were one to, the plain singular reads right.
+  return `منذ ${count} ${category === "zero" ? forms.other : forms[category]}`;
 }
 
-/** How long ago a notification was created, in the Arabic of the list; unparsable text as is. */
-export function formatDate(text: string, now: Date = new Date()): string {
+/** How long ago a notification was created, in `lang` (Arabic or English); unparsable text as is. */
+export function formatDate(text: string, lang: string, now: Date = new Date()): string {
   const date = parseDateTime(text);
   if (!date) return text;
   const elapsedMs = now.getTime() - date.getTime();
@@ -54,15 +81,16 @@ export function formatDate(text: string, now: Date = new Date()): string {
   const minutes = Math.trunc(elapsedMs / 60_000);
   const hours = Math.trunc(elapsedMs / 3_600_000);
   const days = Math.trunc(elapsedMs / 86_400_000);
+  const ar = lang === "ar";
   // A moment in the future counts as now: the clocks of phone and service differ a little.
-  if (seconds < 5) return "الآن";
-  if (seconds < 60) return "منذ لحظات";
-  if (minutes < 60) return since(minutes, "منذ دقيقة واحدة", "دقائق");
-  if (hours < 24) return since(hours, "منذ ساعة واحدة", "ساعات");
-  if (days < 7) return since(days, "منذ يوم واحد", "أيام");
-  if (days < 30) return since(Math.trunc(days / 7), "منذ أسبوع واحد", "أسابيع");
-  if (days < 365) return since(Math.trunc(days / 30), "منذ شهر واحد", "أشهر");
-  return since(Math.trunc(days / 365), "منذ سنة واحدة", "سنوات");
+  if (seconds < 5) return ar ? "الآن" : "just now";
+  if (seconds < 60) return ar ? "منذ لحظات" : "moments ago";
+  if (minutes < 60) return elapsedText(minutes, "minute", lang);
+  if (hours < 24) return elapsedText(hours, "hour", lang);
+  if (days < 7) return elapsedText(days, "day", lang);
+  if (days < 30) return elapsedText(Math.trunc(days / 7), "week", lang);
+  if (days < 365) return elapsedText(Math.trunc(days / 30), "month", lang);
+  return elapsedText(Math.trunc(days / 365), "year", lang);
 }
 
 /** The warning word wins over the message word; anything else gets the bell. */

@@ -20,6 +20,7 @@ function CancelReasonPanel(props: {
   all: readonly ReasonModel[];
   state: PanelState;
   confirm: () => void;
+  keep: () => void;
 }): JSX.Element {
   const { state } = props;
   const chosen = state.id.value;
@@ -61,10 +62,14 @@ function CancelReasonPanel(props: {
           onInput={(e) => (state.text.value = e.currentTarget.value)}
         />
       ) : null}
-      <div style={{ height: "16px" }} />
-      <button type="button" class="ride-button" onClick={props.confirm}>
-        {t("Cancellation_confirmation")}
-      </button>
+      <div class="cancel-actions">
+        <button type="button" class="ride-button button-primary" onClick={props.keep}>
+          {t("Keep_my_ride")}
+        </button>
+        <button type="button" class="ride-button button-secondary" onClick={props.confirm}>
+          {t("Cancellation_confirmation")}
+        </button>
+      </div>
     </div>
   );
 }
@@ -87,6 +92,7 @@ function openCancelReasonPanel(
         reasons={reasons}
         all={all}
         state={state}
+        keep={() => close()}
         confirm={() => {
           const description = cancelDescription(
             all,

@@ -6,6 +6,7 @@ import type { HomeScreenController } from "../../../controller/home/home_control
 import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { assignedShareText, callNumber, shareRide } from "../../../controller/home/ride_share";
+import { ArrivalLine } from "./arrival_line";
 import { showCancelReasonDialog } from "./cancel_reason_panel";
 import { buildDriverSheet, carText, systemApps } from "./driver_details";
 
@@ -23,6 +24,7 @@ export function buildDriverAssignedSheet(
       title: t("A_driver_has_been_found"),
       car: carText(model),
       wifiName: model.wifiName ?? "krbyii",
+      arrival: <ArrivalLine booking={booking} toDestination={false} />,
     },
     <>
       <div class="ride-actions">
@@ -36,7 +38,7 @@ export function buildDriverAssignedSheet(
         </button>
         <button
           type="button"
-          class="ride-button"
+          class="ride-button button-primary"
           onClick={() => {
             const position = BaseMapController.driverPosition.peek();
             if (position) booking.moveCameraTo(position);
@@ -46,7 +48,7 @@ export function buildDriverAssignedSheet(
           {t("Driver_tracking")}
         </button>
       </div>
-      <div class="ride-actions">
+      <div class="ride-actions sheet-action">
         <button
           type="button"
           class="ride-icon-button"
@@ -57,7 +59,7 @@ export function buildDriverAssignedSheet(
         </button>
         <button
           type="button"
-          class="ride-button ride-button-outline"
+          class="ride-button button-secondary"
           onClick={() => showCancelReasonDialog(home, booking)}
         >
           {t("Cancel_the_trip")}

@@ -54,7 +54,7 @@ export function buildDriverDetailRow(
 }
 
 /** The driver's photo from its bytes; the avatar when there are none or they do not show. */
-function DriverPhoto({ bytes }: { bytes: Uint8Array | null }): JSX.Element {
+export function DriverPhoto({ bytes }: { bytes: Uint8Array | null }): JSX.Element {
   const url = useMemo(
     () => (bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes.slice()])) : null),
     [bytes],
@@ -103,6 +103,8 @@ interface DriverSheetParts {
   title: string;
   car: string;
   wifiName: string;
+  /** The time left, under the title. */
+  arrival: ComponentChildren;
 }
 
 /** The sheet of a ride with a driver: title, identity, car and the Wi-Fi details, then the actions. */
@@ -120,6 +122,7 @@ export function buildDriverSheet(
         data-testid={`ride-phase-${parts.phase}`}
       >
         <h2 class="ride-sheet-title">{parts.title}</h2>
+        {parts.arrival}
         <DriverIdentity home={home} />
         <p class="driver-car" data-testid="driver-car" dir="auto">
           <Icon path={mdiCar} size={20} color="#754395" />

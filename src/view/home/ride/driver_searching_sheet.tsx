@@ -15,13 +15,15 @@ export function buildDriverSearchingSheet(
       <LoadingAnimation />
       <h2 class="ride-sheet-title">{t("Searching_for_a_driver")}</h2>
       <p class="ride-sheet-text">{t("The_process_may_take_1-5_minutes.")}</p>
-      <button
-        type="button"
-        class="ride-button ride-button-outline"
-        onClick={() => showCancelReasonDialog(home, booking)}
-      >
-        {t("Cancel_search")}
-      </button>
+      <div class="sheet-action">
+        <button
+          type="button"
+          class="ride-button button-secondary"
+          onClick={() => showCancelReasonDialog(home, booking)}
+        >
+          {t("Cancel_search")}
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,17 +1,31 @@
 import type { JSX } from "preact";
 import { mdiStar } from "@mdi/js";
-import { t } from "../../../kit";
+import { Overlay, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
-import { height, width } from "../../../core/functions/device_info";
+import { height } from "../../../core/functions/device_info";
+import { RideStatus } from "../../../core/class/ride_status";
 import {
   finalPriceInDollars,
   type HomeScreenController,
 } from "../../../controller/home/home_controller";
+import { parseDecimal } from "../../../data/model/json_fields";
+import { dollarPrice, localPrice } from "../../widget/money";
+import { DriverPhoto, shown } from "./driver_details";
+
+/** Sends the rating; once the service took it, a short thank-you as the booking sheet returns. */
+async function send(home: HomeScreenController): Promise<void> {
+  await home.submitRating();
+  if (home.rideStatus.peek() === RideStatus.idle) {
+    Overlay.snackbar({ title: t("Thanks_for_rating"), message: "" });
+  }
+}
 
 /** Shown from the end of the trip until the rating is sent or skipped. */
 export function buildRatingSheet(home: HomeScreenController): JSX.Element {
+  home.watch();
   const price = home.finalPrice.value;
   const rating = home.ratingValue.value;
+  const driver = home.driverModel.driver;
   return (
     <div
       class="ride-sheet rating-sheet"
@@ -20,13 +34,18 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
     >
       <div class="rating-handle" aria-hidden="true" />
       <div class="rating-price">
-        <strong class="rating-price-label">{t("The_price_of_the_trip")}</strong>
+        <div class="rating-driver">
+          <DriverPhoto bytes={home.driverImage} />
+          <span class="rating-driver-name clamped" data-testid="rating-driver-name">
+            {shown(driver?.fullName)}
+          </span>
+        </div>
         <div class="rating-price-values">
-          <span data-testid="final-price">{`${price} ${t("s")}`}</span>
-          <span
-            data-testid="final-price-dollars"
-            dir="ltr"
-          >{`${finalPriceInDollars(price)} $`}</span>
+          <strong class="rating-price-label">{t("The_price_of_the_trip")}</strong>
+          <span data-testid="final-price">{localPrice(price)}</span>
+          <span data-testid="final-price-dollars" dir="ltr">
+            {dollarPrice(parseDecimal(finalPriceInDollars(price)) ?? 0)}
+          </span>
         </div>
       </div>
       <div class="rating-stars" role="group" aria-label={t("Send_the_evaluation")}>
@@ -43,15 +62,15 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
           </button>
         ))}
       </div>
-      <div class="rating-actions" style={{ width: `${width() * 0.8}px` }}>
+      <div class="rating-actions sheet-action">
         <button
           type="button"
-          class="ride-button ride-button-outline"
+          class="ride-button button-secondary"
           onClick={() => home.skipRating()}
         >
           {t("skip")}
         </button>
-        <button type="button" class="ride-button" onClick={() => void home.submitRating()}>
+        <button type="button" class="ride-button button-primary" onClick={() => void send(home)}>
           {t("Send_the_evaluation")}
         </button>
       </div>

@@ -41,7 +41,7 @@ function phaseSheet(
     case RideStatus.driverAssigned:
       return buildDriverAssignedSheet(home, booking);
     case RideStatus.inProgress:
-      return buildTripInProgress(home);
+      return buildTripInProgress(home, booking);
     case RideStatus.rate:
       return buildRatingSheet(home);
     default: {

@@ -9,10 +9,15 @@ import {
   inProgressShareText,
   shareRide,
 } from "../../../controller/home/ride_share";
+import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
+import { ArrivalLine } from "./arrival_line";
 import { buildDriverSheet, carText, shown, systemApps } from "./driver_details";
 
 /** Shown while the customer is aboard. */
-export function buildTripInProgress(home: HomeScreenController): JSX.Element {
+export function buildTripInProgress(
+  home: HomeScreenController,
+  booking: NormalBookingController,
+): JSX.Element {
   home.watch();
   const model = home.driverModel;
   return buildDriverSheet(
@@ -22,8 +27,9 @@ export function buildTripInProgress(home: HomeScreenController): JSX.Element {
       title: t("The_journey_is_ongoing"),
       car: carText(model) + " ",
       wifiName: shown(model.wifiName),
+      arrival: <ArrivalLine booking={booking} toDestination />,
     },
-    <div class="ride-actions">
+    <div class="ride-actions sheet-action">
       <button
         type="button"
         class="ride-icon-button ride-icon-danger"
@@ -34,7 +40,7 @@ export function buildTripInProgress(home: HomeScreenController): JSX.Element {
       </button>
       <button
         type="button"
-        class="ride-button"
+        class="ride-button button-primary"
         onClick={() =>
           void shareRide(systemApps(), inProgressShareText(model), inProgressShareSubject)
         }

@@ -7,10 +7,11 @@ import {
   mdiMapMarker,
   mdiMusicNote,
 } from "@mdi/js";
-import { t } from "../../../kit";
+import { currentLocale, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
+import { localPriceOf } from "../../widget/money";
 import { startAtText } from "./start_at_text";
 import "./scheduled_request_card.css";
 
@@ -33,11 +34,12 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
   );
 }
 
-function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
+/** The pending scheduled ride, in place of the booking sheet. */
+export function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
   // The record is not observable: the controller's update() tells when the list replaced it.
   home.watch();
   const ride = home.scheduledRequestsModel;
-  const startsAt = startAtText(ride.startAt);
+  const startsAt = startAtText(ride.startAt, currentLocale.value);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">
       <section class="scheduled-card" aria-labelledby="scheduled-card-title">
@@ -65,7 +67,7 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
         <InfoRow
           icon={mdiCash}
           label={t("Estimated Price")}
-          value={`${ride.estimatedPrice ?? "---"} ${t("s")}`}
+          value={localPriceOf(ride.estimatedPrice, `--- ${t("s")}`)}
           testId="scheduled-price"
         />
         <InfoRow
@@ -85,9 +87,4 @@ function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Ele
       </section>
     </div>
   );
-}
-
-/** The pending scheduled ride, in place of the booking sheet. */
-export function buildScheduledRequest(home: HomeScreenController): JSX.Element {
-  return <ScheduledRequestCard home={home} />;
 }

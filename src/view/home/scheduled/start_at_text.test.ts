@@ -16,6 +16,11 @@ describe("startAtText", () => {
     ["UTC", undefined, "---"],
   ])("in %s writes %j as %j", (tz, startAt, text) => {
     process.env.TZ = tz;
-    expect(startAtText(startAt)).toBe(text);
+    expect(startAtText(startAt, "en")).toBe(text);
+  });
+
+  it("names the weekday in Arabic on an Arabic screen, with the same digits", () => {
+    process.env.TZ = "Etc/GMT-3";
+    expect(startAtText("2025-03-07T18:30:00Z", "ar")).toBe("الجمعة 07-03-2025 21:30");
   });
 });

@@ -20,6 +20,8 @@ export interface CustomTextFieldProps {
   type?: "text" | "email" | "tel" | "number" | "url";
   inputMode?: InputMode;
   autoComplete?: string;
+  /** The most UTF-16 units the field takes, typed or pasted. */
+  maxLength?: number;
   /** Optional button at the end of the field. */
   suffixIcon?: string;
   /** CSS colour of the button's icon. */
@@ -51,6 +53,7 @@ export function CustomTextField(props: CustomTextFieldProps): JSX.Element {
         {...inputType}
         inputMode={props.inputMode}
         autoComplete={props.autoComplete}
+        maxLength={props.maxLength}
         autoCapitalize={secret ? "none" : undefined}
         spellcheck={secret ? false : undefined}
         placeholder={props.hint}

@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Overlay, t as translate } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { prefersReducedMotion } from "../../../platform/reduced_motion";
 import { _ConfettiPainter, createParticles } from "./confetti";
 import { GradientBoxBorder } from "./gradient_box_border";
 import { cardScale, shimmerStops, type GradientBorder } from "./motion";
@@ -29,10 +30,6 @@ export type EpicSuccessResult = "close" | "auto";
 export interface EpicSuccessOptions {
   /** Entrance length in milliseconds; 0 shows the end state at once. */
   entranceMs?: number;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 /** The entrance progress t, from 0 to 1 over `durationMs`, one step per frame. */

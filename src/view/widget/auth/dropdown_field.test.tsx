@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { FormKey, TextController, setTranslations } from "../../../kit";
 import { genderIcon } from "../../auth/register_screen";
 import { FormContext } from "../use_form_field";
-import { DropdownField } from "./build_dropdown_field";
+import { DropdownField } from "./dropdown_field";
 import { CustomTextField } from "./custom_text_field";
 
 afterEach(cleanup);

@@ -3,21 +3,8 @@ import { useId } from "preact/hooks";
 import { t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 
-/** A section heading: the key's text, bold, in the brand purple. */
-export function buildSectionTitle(key: TranslationKey): JSX.Element {
-  return <h2 class="settings-section-title">{t(key)}</h2>;
-}
-
 /** One settings row: the icon, the key's text, and the control at the end. */
-export function buildSettingsTile(
-  icon: string,
-  key: TranslationKey,
-  trailing: (labelId: string) => ComponentChildren,
-): JSX.Element {
-  return <SettingsTile icon={icon} titleKey={key} trailing={trailing} />;
-}
-
-function SettingsTile(props: {
+export function SettingsTile(props: {
   icon: string;
   titleKey: TranslationKey;
   trailing: (labelId: string) => ComponentChildren;
@@ -39,11 +26,24 @@ export interface DropdownChoice {
   value: string;
 }
 
+/** Keys that would step a closed list to another item, each step a change. */
+const steppingKeys = new Set([
+  "ArrowUp",
+  "ArrowDown",
+  "ArrowLeft",
+  "ArrowRight",
+  "Home",
+  "End",
+  "PageUp",
+  "PageDown",
+]);
+
 /**
  * A plain choice list: it shows the selected value only when an item has it, otherwise the hint.
- * Choosing an item hands its value to `onChanged`.
+ * Choosing an item hands its value to `onChanged`. A closed list does not step through its items
+ * by keyboard or type-ahead (each step would be a choice); Space or Alt+Down opens it to choose.
  */
-export function buildDropdown(props: {
+export function SettingsDropdown(props: {
   items: readonly DropdownChoice[];
   hint: string;
   value: string;
@@ -56,6 +56,12 @@ export function buildDropdown(props: {
       class="settings-dropdown"
       aria-labelledby={props.labelledBy}
       value={selected}
+      onKeyDown={(e) => {
+        const typed = e.key.length === 1 && e.key !== " ";
+        if ((steppingKeys.has(e.key) && !e.altKey) || (typed && !e.ctrlKey && !e.metaKey)) {
+          e.preventDefault();
+        }
+      }}
       onChange={(e) => {
         const value = e.currentTarget.value;
         // The hint shows again until the screen says otherwise.

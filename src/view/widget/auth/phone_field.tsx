@@ -117,11 +117,6 @@ export function PhoneField({
   );
 }
 
-/** The phone field in the call form the screens use. */
-export function buildPhoneField(props: PhoneFieldProps): JSX.Element {
-  return <PhoneField {...props} />;
-}
-
 interface CountryPickerProps {
   selected: string;
   onPick: (country: Country) => void;

@@ -69,8 +69,3 @@ export function DropdownField(props: DropdownFieldProps): JSX.Element {
     </FieldFrame>
   );
 }
-
-/** The drop-down field in the call form the screens use. */
-export function buildDropdownField(props: DropdownFieldProps): JSX.Element {
-  return <DropdownField {...props} />;
-}
