@@ -15,10 +15,20 @@ const deviceGlobals = [
   "webkitSpeechRecognition",
 ].map((name) => ({ name, message: deviceMessage }));
 
-// Controllers start timers through `Controller.later`, which ends them with the controller.
-const rawTimers = ["setTimeout", "setInterval"].map((name) => ({
-  name,
-  message: "Use the controller's own timers (this.later), which end when it closes.",
+// A timer belongs to an owner that ends it: `this.later` in a controller, `useLater` in a view, a
+// kit `Timers` elsewhere. Only the kit and the platform layer, which build those, start raw ones.
+const timerMessage =
+  "Start timers through their owner (this.later, useLater, or a Timers), which ends them with it.";
+const timerNames = ["setTimeout", "setInterval"];
+const rawTimers = timerNames.map((name) => ({ name, message: timerMessage }));
+const windowGlobals = ["window", "globalThis", "self"];
+const rawTimerProperties = windowGlobals.flatMap((object) =>
+  timerNames.map((property) => ({ object, property, message: timerMessage })),
+);
+const windowDevice = ["fetch", "localStorage", "navigator", "speechSynthesis"].map((property) => ({
+  object: "window",
+  property,
+  message: deviceMessage,
 }));
 
 const capacitor = { group: ["@capacitor/*"], message: "Capacitor lives in src/platform/." };
@@ -175,14 +185,7 @@ export default tseslint.config(
     languageOptions: { globals: globals.browser },
     rules: {
       "no-console": "error",
-      "no-restricted-properties": [
-        "error",
-        ...["fetch", "localStorage", "navigator", "speechSynthesis"].map((property) => ({
-          object: "window",
-          property,
-          message: deviceMessage,
-        })),
-      ],
+      "no-restricted-properties": ["error", ...windowDevice],
     },
   },
   // End-to-end tests and benchmarks run in Node and hand functions to the page.
@@ -194,7 +197,11 @@ export default tseslint.config(
   {
     files: tsFiles("workers"),
     languageOptions: { globals: globals.serviceworker },
-    rules: { "no-restricted-syntax": ["error", ...htmlSinks] },
+    rules: {
+      "no-restricted-syntax": ["error", ...htmlSinks],
+      "no-restricted-globals": ["error", ...rawTimers],
+      "no-restricted-properties": ["error", ...windowDevice, ...rawTimerProperties],
+    },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
@@ -202,10 +209,13 @@ export default tseslint.config(
     rules: { "no-restricted-globals": ["error", ...deviceGlobals] },
   },
   {
-    files: tsFiles("controller"),
-    // Tests drive time themselves; the ban is for what controllers start.
-    ignores: ["src/**/*.test.ts", "src/**/*.test_support.ts"],
-    rules: { "no-restricted-globals": ["error", ...deviceGlobals, ...rawTimers] },
+    files: ["src/**/*.{ts,tsx}"],
+    // Tests drive time themselves; the ban is for what the app starts.
+    ignores: [...tsFiles("platform"), ...tsFiles("workers"), ...tsFiles("kit"), ...testFiles],
+    rules: {
+      "no-restricted-globals": ["error", ...deviceGlobals, ...rawTimers],
+      "no-restricted-properties": ["error", ...windowDevice, ...rawTimerProperties],
+    },
   },
   {
     files: ["src/*.{ts,tsx}"],

@@ -9,6 +9,7 @@ import {
   skipSplash,
   test,
 } from "./support/app";
+import type { RouteName } from "../src/routes";
 import { openRoute } from "./support/nav";
 import type { Sim } from "./support/sim";
 
@@ -383,7 +384,10 @@ test("each account screen has a way back; a code screen leads to another number"
   await expectRoute(page, "/login");
 });
 
-const screens: [string, (page: Page) => Promise<void>][] = [
+/** A route's name without its leading slash, as the screenshots are named. */
+type BareRoute<R = RouteName> = R extends `/${infer N}` ? N : never;
+
+const screens: [BareRoute, (page: Page) => Promise<void>][] = [
   ["login", () => Promise.resolve()],
   ["register", (page) => page.locator(".auth-links button").first().click()],
   ["forgetpassword", (page) => page.locator(".auth-links button").nth(1).click()],

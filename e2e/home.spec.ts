@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
 import { chooseDestination, here, marker, openHome, panel, routePixels } from "./support/home";
+import type { PreferenceStore } from "../src/platform/preferences/preferences";
 import { touchDrag } from "./support/touch";
 
 /** The slippy-map tile that holds a position at a zoom. */
@@ -26,7 +27,7 @@ async function pricedFare(page: Page): Promise<string> {
 
 /** What the settings screen's switch touches in the session store. */
 interface DarkModeSwitch {
-  preferences: { setBool(key: string, value: boolean): Promise<void> };
+  preferences: Pick<PreferenceStore, "set">;
   darkMode: { value: boolean };
 }
 
@@ -68,7 +69,7 @@ test.describe("home map", () => {
     await expect(map).toHaveAttribute("data-map-style", "default");
     await page.evaluate(async () => {
       const services = (window as unknown as { __services: DarkModeSwitch }).__services;
-      await services.preferences.setBool("mode", true);
+      await services.preferences.set("mode", true);
       services.darkMode.value = true;
     });
     await expect(map).toHaveAttribute("data-map-style", "dark");

@@ -4,6 +4,7 @@ import {
   expectRoute,
   getPref,
   setPrefs,
+  setStoredTexts,
   skipSplash,
   test,
 } from "./support/app";
@@ -59,7 +60,7 @@ test.describe("start-up", () => {
     ["x", "/login"],
   ] as const) {
     test(`stored step "${step}" leads to ${route}`, async ({ page }) => {
-      await setPrefs(page, { step, lang: "en" });
+      await setStoredTexts(page, { step, lang: "en" });
       await skipSplash(page);
       await page.goto("/");
       await expectRoute(page, route);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, expectRoute, setPrefs, skipSplash, test } from "./support/app";
 import { chooseDestination, openHome, panel } from "./support/home";
+import type { RouteName } from "../src/routes";
 
 const trackRoute = (page: Page) => page.locator('section.route[data-route="/track"]');
 
@@ -17,7 +18,7 @@ async function catchShares(page: Page): Promise<void> {
 }
 
 /** A signed-out phone that opens a link, counting the tracking frames it sends per socket. */
-async function openLink(browser: Browser, path: string, route = "/track") {
+async function openLink(browser: Browser, path: string, route: RouteName = "/track") {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: "ar-SY",

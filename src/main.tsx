@@ -4,7 +4,7 @@ import { MyApp, appSettings } from "./app";
 import { installViewport } from "./core/functions/device_info";
 import { showStartupFailure } from "./core/functions/startup_failure";
 import { log } from "./kit/log";
-import { initDeepLinks } from "./core/services/deep_links";
+import { DeepLinks } from "./core/services/deep_links";
 import { Env } from "./core/services/env";
 import {
   askNotificationPermission,
@@ -123,7 +123,7 @@ async function main(): Promise<void> {
   // Loaded before the link receiver starts: a link it hands over must find the app started.
   const { InitialBinding, registerAppShell } = await binding;
   await Get.find(OrientationToken).lockPortrait();
-  void initDeepLinks(Get.find(IncomingLinksToken), serviceOrigin);
+  void new DeepLinks(Get.find(IncomingLinksToken), serviceOrigin).start();
 
   const app = new MyApp(translations, new InitialBinding());
   document.title = appSettings.title;

@@ -1,25 +1,45 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test as base, type BrowserContext, type Page } from "@playwright/test";
-import type { PrefKey } from "../../src/platform/preferences/preferences";
+import type { RouteName } from "../../src/routes";
+import {
+  prefToText,
+  type PrefKey,
+  type PrefSchema,
+} from "../../src/platform/preferences/pref_schema";
 import { findSecrets, knownSecrets, plantSecret } from "./secrets";
 import { Sim } from "./sim";
 import { startSimServer, type SimServer } from "./sim_server";
 
-/** Preference values as the app stores them (texts, and booleans for "mode"). */
-export type Prefs = Partial<Record<PrefKey, string | boolean>>;
+/** Preference values of the kinds the app writes (`PrefSchema`). */
+export type Prefs = Partial<PrefSchema>;
 
-/** Stores preferences before the app starts, the way the app's preference store keeps them. */
-export async function setPrefs(page: Page, prefs: Prefs): Promise<void> {
-  if (typeof prefs.auth === "string") plantSecret("bearer token", prefs.auth);
-  if (typeof prefs.device_token === "string") plantSecret("push token", prefs.device_token);
-  await page.addInitScript((values: Prefs) => {
+/** Stores preferences before the app starts, as the app's preference store writes them. */
+export function setPrefs(page: Page, prefs: Prefs): Promise<void> {
+  const texts: Partial<Record<PrefKey, string>> = {};
+  for (const [key, value] of Object.entries(prefs) as [PrefKey, PrefSchema[PrefKey]][]) {
+    texts[key] = prefToText(value);
+  }
+  return setStoredTexts(page, texts);
+}
+
+/**
+ * Stores texts under preference keys before the app starts, those the app itself never writes
+ * included (a step of "x"), for what a damaged or older store holds.
+ */
+export async function setStoredTexts(
+  page: Page,
+  texts: Partial<Record<PrefKey, string>>,
+): Promise<void> {
+  if (texts.auth !== undefined) plantSecret("bearer token", texts.auth);
+  if (texts.device_token !== undefined) plantSecret("push token", texts.device_token);
+  await page.addInitScript((values: Partial<Record<PrefKey, string>>) => {
     // Only the first load of the test gets them: a reload must keep what the app wrote since.
     if (sessionStorage.getItem("__prefs_set")) return;
     sessionStorage.setItem("__prefs_set", "1");
     for (const [key, value] of Object.entries(values)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
     }
-  }, prefs);
+  }, texts);
 }
 
 /** A preference as the app stored it, or null. */
@@ -32,7 +52,7 @@ export function routeOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-export async function expectRoute(page: Page, route: string): Promise<void> {
+export async function expectRoute(page: Page, route: RouteName): Promise<void> {
   await expect.poll(() => routeOf(page), { timeout: 20_000 }).toBe(route);
   await expect(page.locator(`section.route[data-route="${route}"]:not([hidden])`)).toBeVisible();
 }

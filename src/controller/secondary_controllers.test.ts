@@ -45,7 +45,7 @@ describe("language id mapping", () => {
     Nav.toNamed("/settings");
     settings.chooseLanguage(id);
     expect(Get.find(LocaleController).language.peek()).toBe(code);
-    expect(env.prefs.getString("lang")).toBe(code);
+    expect(env.prefs.get("lang")).toBe(code);
     await vi.waitFor(() => expect(stack()).toEqual([["/home", undefined]]));
     const update = env.http.requests.find((r) => r.url.endsWith("/updateLang"));
     expect(bodyOf(update)).toEqual({ Lang_Id: id });
@@ -63,7 +63,7 @@ describe("language id mapping", () => {
     Nav.toNamed("/settings");
     settings.chooseLanguage("1");
     await vi.waitFor(() => expect(dialog).toHaveBeenCalledWith("down"));
-    expect(env.prefs.getString("lang")).toBe("ar");
+    expect(env.prefs.get("lang")).toBe("ar");
     expect(stack().at(-1)?.[0]).toBe("/settings");
   });
 });
@@ -144,7 +144,7 @@ describe("feedback", () => {
       expect(c.messageController.text).toBe("hello");
       env.http.replyJson(401, refused("expired", 1401));
       await c.sendFeedback();
-      expect(env.prefs.getString("auth")).toBeNull();
+      expect(env.prefs.get("auth")).toBeNull();
       await vi.advanceTimersByTimeAsync(1000);
       expect(stack()).toEqual([["/login", undefined]]);
     } finally {

@@ -1,10 +1,12 @@
 import { signal } from "@preact/signals";
 import type { Lifecycle } from "./locator";
+import { Timers, type Cancel } from "./timers";
 
 /** Base of every controller: a disposer list released on close, and a manual redraw for plain fields. */
 export abstract class Controller implements Lifecycle {
   readonly #disposers: (() => void)[] = [];
   readonly #updates = signal(0);
+  readonly #timers = new Timers();
   #closed = false;
 
   /** Runs once, right after the locator created the controller. */
@@ -13,6 +15,7 @@ export abstract class Controller implements Lifecycle {
   /** Releases everything the controller started; subclasses that override it call `super.onClose()`. */
   onClose(): void {
     this.#closed = true;
+    this.#timers.end();
     for (const dispose of this.#disposers.splice(0).reverse()) dispose();
   }
 
@@ -26,16 +29,9 @@ export abstract class Controller implements Lifecycle {
     this.#disposers.push(dispose);
   }
 
-  /** Starts a timer that is cleared when the controller closes; once run, it is forgotten. */
-  protected later(ms: number, fn: () => void): void {
-    const dispose = (): void => clearTimeout(id);
-    const id = setTimeout(() => {
-      // A controller that retries every second for hours must not keep every spent timer.
-      const at = this.#disposers.indexOf(dispose);
-      if (at >= 0) this.#disposers.splice(at, 1);
-      fn();
-    }, ms);
-    this.addDisposer(dispose);
+  /** Starts a timer that is cleared when the controller closes; none starts after it closed. */
+  protected later(ms: number, fn: () => void): Cancel {
+    return this.#timers.later(ms, fn);
   }
 
   /** Redraws the views that called `watch()`, for fields that are not observable. */

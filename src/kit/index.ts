@@ -2,6 +2,7 @@ export { Rx, RxList, RxSet, ever, watch } from "./rx";
 export { log } from "./log";
 export { Get, Token, type Key, type Lifecycle, type PutOptions } from "./locator";
 export { Controller } from "./controller";
+export { Timers, type Cancel, type Later } from "./timers";
 export {
   Nav,
   Navigator,

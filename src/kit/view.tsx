@@ -3,6 +3,7 @@ import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { Get, type Key } from "./locator";
 import { Nav, type RouteEntry } from "./navigation";
 import { Overlay, type OverlayEntry } from "./overlays";
+import { Timers, type Later } from "./timers";
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -21,6 +22,18 @@ export function useController<T>(key: Key<T>, create: () => T): T {
     ref.current = entry ? Nav.building(entry, () => Get.put(key, create)) : Get.put(key, create);
   }
   return ref.current;
+}
+
+/**
+ * The component's own `later(ms, fn)`: every timer it starts is cancelled when the component
+ * unmounts. The returned cancel suits an effect's clean-up.
+ */
+export function useLater(): Later {
+  const [timers] = useState(() => new Timers());
+  useEffect(() => () => timers.end(), [timers]);
+  // One function for the component's life, so effects may list it without re-running.
+  const [later] = useState((): Later => (ms, fn) => timers.later(ms, fn));
+  return later;
 }
 
 /** Takes over the system back action while the screen is on the stack. */

@@ -29,3 +29,8 @@ export function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>, ms: nu
     );
   });
 }
+
+/** Resolves after `ms`: a pause in a loop that runs as long as its worker. */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

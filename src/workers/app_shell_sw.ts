@@ -6,6 +6,7 @@ import { parseRange } from "../platform/app_shell/byte_range";
 import { EXTRA_FILES_LIMIT, overflow, packagedKey } from "../platform/app_shell/cache_bound";
 import { routeOf } from "../platform/app_shell/route_of";
 import { isWarmMessage } from "../platform/app_shell/warm";
+import { sleep, withTimeout } from "../platform/timeout";
 import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
 
 declare const __APP_SHELL_FILES__: readonly string[];
@@ -72,17 +73,11 @@ async function navigate(request: Request): Promise<Response> {
   const network = fetch(request);
   // When the cached page answers first, a later failure of the network's has no one to tell.
   network.catch(() => undefined);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<"late">((resolve) => {
-    timer = setTimeout(() => resolve("late"), NAVIGATION_WAIT_MS);
-  });
   try {
-    const first = await Promise.race([network, late]);
-    if (first !== "late") return first;
+    // The wait gives up on the answer, not the request: it still stands in for a missing cache.
+    return await withTimeout(() => network, NAVIGATION_WAIT_MS);
   } catch {
-    // Offline or refused: the cached page below.
-  } finally {
-    clearTimeout(timer);
+    // Offline, refused or too slow: the cached page below.
   }
   // Every address of the app opens the same page, which reads the address itself.
   const cached = await caches.match(shellPage(), { cacheName: CACHE });
@@ -183,7 +178,7 @@ async function warm(): Promise<void> {
           return false;
         }
       },
-      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      sleep,
       now: () => performance.now(),
     },
   );

@@ -48,7 +48,7 @@ export class LogInControllerImp extends Controller {
   async logIn(): Promise<void> {
     if (this.statusRequest.peek() === StatusRequest.loading) return;
     const prefs = this.#services.preferences;
-    const deviceToken = prefs.getString("device_token") ?? "";
+    const deviceToken = prefs.get("device_token") ?? "";
     if (!this.formState.validate()) return;
     this.statusRequest.value = StatusRequest.loading;
     this.phone = withoutBlanks(this.phoneInput);

@@ -9,7 +9,7 @@ import { MarketingApi } from "../../data/api/auth/marketing_api";
 import { RegisterApi } from "../../data/api/auth/register_api";
 import { GenderModel } from "../../data/model/gender_model";
 import { MarketingModel } from "../../data/model/marketing_model";
-import { listOf } from "../../data/model/json_read";
+import { listOf } from "../../data/model/json_fields";
 import {
   PhotoPickerToken,
   type PhotoPicker,
@@ -80,14 +80,14 @@ export class RegisterControllerImp extends Controller {
   getGenders(): Promise<void> {
     return this.#loadList(
       () => this.#genderApi.getData(),
-      (data) => this.genders.assignAll(listOf(data, (json) => GenderModel.fromJson(json))),
+      (data) => this.genders.assignAll(listOf(data, "data", GenderModel.fromJson)),
     );
   }
 
   getMarketing(): Promise<void> {
     return this.#loadList(
       () => this.#marketingApi.getData(),
-      (data) => this.marketings.assignAll(listOf(data, (json) => MarketingModel.fromJson(json))),
+      (data) => this.marketings.assignAll(listOf(data, "data", MarketingModel.fromJson)),
     );
   }
 
@@ -123,7 +123,7 @@ export class RegisterControllerImp extends Controller {
       Password: this.password.text,
       GenderId: this.selectedGender.peek().id,
       // The service numbers English 1 and Arabic 2 here.
-      LangId: this.#services.preferences.getString("lang") === "en" ? "1" : "2",
+      LangId: this.#services.preferences.get("lang") === "en" ? "1" : "2",
       Mrkt_Id: this.selectedMarketing.peek().id ?? "",
     };
   }

@@ -4,7 +4,7 @@ import { CRUD } from "../../core/class/crud";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
 import type { HttpRequest, HttpResponse } from "../../platform/http/http";
-import type { PreferenceStore } from "../../platform/preferences/preferences";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
 import { VerifyCodeSignUpControllerImp, type Celebration } from "./verify_code_sign_up_controller";
 
 import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
@@ -15,22 +15,11 @@ const celebrationShown: () => Promise<Celebration> = () => Promise.resolve({ sho
 const origin = "https://svc.test";
 const phone = "+963912345678";
 
-function memoryStore(data: Map<string, string>): PreferenceStore {
-  return {
-    load: () => Promise.resolve(),
-    getString: (k) => data.get(k) ?? null,
-    getBool: () => null,
-    setString: (k, v) => Promise.resolve(void data.set(k, v)),
-    setBool: () => Promise.resolve(),
-    remove: (k) => Promise.resolve(void data.delete(k)),
-  };
-}
-
 type Reply = HttpResponse | "offline";
 
 async function setup(reply: Reply, celebration = celebrationShown) {
-  const store = new Map([["auth", "tok"]]);
-  const services = await new MyServices(memoryStore(store)).init();
+  const store = Object.assign(new FakePreferenceStore(), { values: { auth: "tok" } });
+  const services = await new MyServices(store).init();
   const sent: HttpRequest[] = [];
   const crud = new CRUD(services, {
     origin,

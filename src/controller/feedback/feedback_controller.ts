@@ -5,7 +5,7 @@ import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
 import { FeedbackApi } from "../../data/api/feedback_api";
 import { SocialKuvoApi } from "../../data/api/social/social_kuvo_api";
-import { jsonMap } from "../../data/model/json_read";
+import { asObject } from "../../data/model/json_fields";
 import { SocialKuvoModel } from "../../data/model/social_kuvo_model";
 
 /** Feedback types as the service numbers them. */
@@ -40,7 +40,7 @@ export class FeedbackController extends Controller {
       services: this.#services,
       status: this.statusRequest,
       onSuccess: (data) => {
-        this.socialKuvoModel.value = SocialKuvoModel.fromJson(jsonMap(data));
+        this.socialKuvoModel.value = SocialKuvoModel.fromJson(asObject(data, "data"));
       },
     });
   }

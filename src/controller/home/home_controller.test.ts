@@ -196,14 +196,14 @@ describe("reference loads", () => {
   });
 
   it.each([
-    ["a list", [{ Id: "1" }], StatusRequest.success],
-    ["an object with Categories", { Categories: [{ Id: "1" }] }, StatusRequest.success],
-    ["anything else", { Items: [] }, StatusRequest.success],
-  ])("reads categories given as %s without showing anything", async (_, data, status) => {
+    ["a list", [{ Id: "1" }], StatusRequest.success, 0],
+    ["an object with Categories", { Categories: [{ Id: "1" }] }, StatusRequest.success, 0],
+    ["anything else", { Items: [] }, StatusRequest.serverFailure, 1],
+  ])("reads categories given as %s", async (_, data, status, dialogs) => {
     env.http.on(CATEGORIES, ok(data));
     await h.getCategory();
     expect(h.statusRequest.peek()).toBe(status);
-    expect(dialog).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledTimes(dialogs);
   });
 
   it("sets the travel types that are there and leaves the others unset", async () => {

@@ -176,7 +176,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     // The notifications drawer finds this one; it loads the list as it starts.
     Get.put(HomeSecondController, () => new HomeSecondController(this.myServices, this.#crud));
     this.webSocketController = this.#makeWebSocket(this);
-    this.token = this.myServices.preferences.getString("auth");
+    this.token = this.myServices.preferences.get("auth");
     // The home route is reached signed in; without a token the service would refuse the socket.
     if (this.token) this.webSocketController.connectToWebSocket(this.token);
     else log("🔌 no token: ride channel not opened");
@@ -209,12 +209,12 @@ export class HomeScreenController extends Controller implements RideChannelHolde
         const prefs = this.myServices.preferences;
         // Stops at the first missing one; the entries written before keep their new values.
         if (user.id === undefined) throw new Error("profile without Id");
-        await prefs.setString("id", user.id);
+        await prefs.set("id", user.id);
         if (user.fName === undefined) throw new Error("profile without F_Name");
-        await prefs.setString("name", user.fName);
-        if (user.imageBase64 !== undefined) await prefs.setString("image", user.imageBase64);
+        await prefs.set("name", user.fName);
+        if (user.imageBase64 !== undefined) await prefs.set("image", user.imageBase64);
         if (user.gender === undefined) throw new Error("profile without Gender");
-        if (user.gender.id !== undefined) await prefs.setString("gender", user.gender.id);
+        if (user.gender.id !== undefined) await prefs.set("gender", user.gender.id);
       },
     );
   }

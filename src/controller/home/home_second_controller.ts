@@ -4,7 +4,7 @@ import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
 import { NotificationsApi } from "../../data/api/notifications_api";
-import { listOf } from "../../data/model/json_read";
+import { listOf } from "../../data/model/json_fields";
 import { NotificationsModel } from "../../data/model/notifications_model";
 
 /** The customer's notifications, for the notifications drawer. */
@@ -32,7 +32,7 @@ export class HomeSecondController extends Controller {
       services: this.#services,
       status: this.statusRequest,
       onSuccess: (data) =>
-        this.notifications.assignAll(listOf(data, (j) => NotificationsModel.fromJson(j))),
+        this.notifications.assignAll(listOf(data, "data", NotificationsModel.fromJson)),
     });
   }
 }

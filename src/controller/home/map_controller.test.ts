@@ -101,11 +101,12 @@ describe("getPrice", () => {
     await c.getPrice();
     const before = { dollarRate: c.dollarRate, categories: c.categories, offer: c.customerOffer };
     await c.getPrice();
-    expect(c.statusRequest.peek()).toBe(StatusRequest.success);
+    // An answer that cannot be read is the service's failure, shown as one.
+    expect(c.statusRequest.peek()).toBe(StatusRequest.serverFailure);
     expect(c.dollarRate === before.dollarRate).toBe(!renewed.includes("dollarRate"));
     expect(c.categories === before.categories).toBe(!renewed.includes("categories"));
     expect(c.customerOffer).toBe(before.offer);
-    expect(dialog).not.toHaveBeenCalled();
+    expect(dialog).toHaveBeenCalledOnce();
   });
 
   it("keeps the table when the request fails, and says why", async () => {
@@ -244,9 +245,9 @@ describe("markers", () => {
   });
 
   it("paints the own pin from the photo and gender, and draws none while the trip runs", async () => {
-    await env.prefs.setString("image", "QUJD");
+    await env.prefs.set("image", "QUJD");
     await c.addCurrentMarker(A);
-    await env.prefs.setString("gender", "2");
+    await env.prefs.set("gender", "2");
     await c.addCurrentMarker(A);
     const [own] = [...c.markers.peek()];
     expect(c.markers.peek().size).toBe(1);
@@ -314,7 +315,7 @@ describe("map style", () => {
     expect(map.styles).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(map.styles).toEqual([null]);
-    await env.prefs.setBool("mode", true);
+    await env.prefs.set("mode", true);
     env.services.darkMode.value = true;
     await vi.advanceTimersByTimeAsync(100);
     expect(map.styles).toEqual([null, '[{"stylers":[{"invert_lightness":true}]}]']);

@@ -168,7 +168,7 @@ export abstract class BaseMapController extends Controller {
       await new Promise<void>((resolve) => this.later(100, resolve));
       const map = this.mapController;
       if (!map) return;
-      const dark = this.services.preferences.getBool("mode") ?? false;
+      const dark = this.services.preferences.get("mode") ?? false;
       await map.setMapStyle(dark ? await this.files.readText(DARK_MAP_STYLE) : null);
     } catch (error) {
       log("🗺️ map style not applied:", error instanceof Error ? error.message : String(error));
@@ -221,11 +221,9 @@ export abstract class BaseMapController extends Controller {
     this.removeMarkers(this.currentMarkerId);
     if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) return;
     const prefs = this.services.preferences;
-    const photo = prefs.getString("image") ?? "";
+    const photo = prefs.get("image") ?? "";
     const fallback =
-      prefs.getString("gender") === "1"
-        ? "assets/images/avatar.png"
-        : "assets/images/avatar_female.png";
+      prefs.get("gender") === "1" ? "assets/images/avatar.png" : "assets/images/avatar_female.png";
     const icon = await this.paintIcon(photo, fallback);
     this.markers.add(
       appMarker({

@@ -16,7 +16,7 @@ import { MyServices } from "../../core/services/services";
 import { GenderApi } from "../../data/api/auth/gender_api";
 import { EditProfileApi } from "../../data/api/profile/edit_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
-import { jsonMap, listOf } from "../../data/model/json_read";
+import { asObject, listOf } from "../../data/model/json_fields";
 import { UserModel } from "../../data/model/user_model";
 import {
   PhotoPickerToken,
@@ -89,7 +89,7 @@ export class EditProfileController extends Controller {
     await handleOutcome(await this.#genderApi.getData(), {
       services: this.#services,
       status: this.statusRequest,
-      onSuccess: (data) => this.genders.assignAll(listOf(data, (j) => GenderModel.fromJson(j))),
+      onSuccess: (data) => this.genders.assignAll(listOf(data, "data", GenderModel.fromJson)),
     });
   }
 
@@ -156,9 +156,8 @@ export class EditProfileController extends Controller {
     await handleOutcome(outcome, {
       services: this.#services,
       status: this.statusRequest,
-      unreadableAsFailure: true,
       onSuccess: (data) => {
-        this.user = UserModel.fromJson(jsonMap(data));
+        this.user = UserModel.fromJson(asObject(data, "data"));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
         this.selectedGender.value =
           gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);

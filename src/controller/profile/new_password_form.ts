@@ -23,7 +23,7 @@ export abstract class NewPasswordForm extends Controller {
   override onInit(): void {
     this.newPassword = new TextController();
     this.confirmPassword = new TextController();
-    this.phone = this.myServices.preferences.getString("phone") ?? "";
+    this.phone = this.myServices.preferences.get("phone") ?? "";
   }
 
   validPassword(value: string): string | undefined {

@@ -95,8 +95,8 @@ describe("profile view", () => {
     expect(c.statusRequest.peek()).toBe(StatusRequest.success);
     expect(c.user.peek().fName).toBe("سامر");
     expect(c.gender.peek()).toEqual(GenderModel.empty());
-    expect(env.prefs.getString("phone")).toBe("+963991234567");
-    expect(env.prefs.getString("email")).toBe("");
+    expect(env.prefs.get("phone")).toBe("+963991234567");
+    expect(env.prefs.get("email")).toBe("");
   });
 
   it.each<[string, (env: Awaited<ReturnType<typeof fakeService>>) => void, StatusRequest]>([
@@ -120,7 +120,7 @@ describe("profile view", () => {
     await c.goToEditProfile();
     c.goToChangePassword();
     expect(stack().at(-1)?.[0]).toBe("/profile");
-    expect(env.prefs.getString("phone")).toBeNull();
+    expect(env.prefs.get("phone")).toBeNull();
   });
 
   it("reads ids that come as numbers", async () => {
@@ -131,7 +131,7 @@ describe("profile view", () => {
     expect(c.loaded.peek()).toBe(true);
     expect(c.user.peek().id).toBe("7");
     expect(c.gender.peek().id).toBe("1");
-    expect(env.prefs.getString("phone")).toBe("+963991234567");
+    expect(env.prefs.get("phone")).toBe("+963991234567");
     expect(dialog).not.toHaveBeenCalled();
   });
 
@@ -353,7 +353,7 @@ describe("password from the profile", () => {
       code: "123456",
     });
     expect(stack()).toEqual([["/home", undefined]]);
-    expect(env.prefs.getString("auth")).toBe("tok");
+    expect(env.prefs.get("auth")).toBe("tok");
   });
 
   it("resends the code only after the wait, tells it was sent and waits again", async () => {

@@ -6,7 +6,7 @@ import { log } from "../../kit/log";
 import { MyServices } from "../../core/services/services";
 import { MyProfileApi } from "../../data/api/profile/my_profile_api";
 import { GenderModel } from "../../data/model/gender_model";
-import { jsonMap } from "../../data/model/json_read";
+import { asObject } from "../../data/model/json_fields";
 import { UserModel } from "../../data/model/user_model";
 import { EditProfileController } from "./edit_profile_controller";
 
@@ -57,9 +57,8 @@ export class ProfileViewController extends Controller {
     await handleOutcome(await this.#api.getData(), {
       services: this.#services,
       status: this.statusRequest,
-      unreadableAsFailure: true,
       onSuccess: async (data) => {
-        const user = UserModel.fromJson(jsonMap(data));
+        const user = UserModel.fromJson(asObject(data, "data"));
         const gender = (data as { Gender?: unknown } | null)?.Gender;
         this.user.value = user;
         this.gender.value = gender == null ? GenderModel.empty() : GenderModel.fromJson(gender);
@@ -67,8 +66,8 @@ export class ProfileViewController extends Controller {
         log("👤 profile loaded, customer", user.id ?? "?");
         const prefs = this.#services.preferences;
         await Promise.all([
-          prefs.setString("phone", user.phoneNumber ?? ""),
-          prefs.setString("email", user.email ?? ""),
+          prefs.set("phone", user.phoneNumber ?? ""),
+          prefs.set("email", user.email ?? ""),
         ]);
       },
     });

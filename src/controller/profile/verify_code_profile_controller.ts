@@ -33,7 +33,7 @@ export class VerifyCodeProfileController extends Controller {
   }
 
   override onInit(): void {
-    this.phone = this.myServices.preferences.getString("phone") ?? "";
+    this.phone = this.myServices.preferences.get("phone") ?? "";
     this.resendCountdown.start();
     this.addDisposer(() => this.resendCountdown.stop());
   }

@@ -4,6 +4,7 @@ import { handleOutcome } from "../../core/class/handle_outcome";
 import { StatusRequest } from "../../core/class/status_request";
 import { MyServices } from "../../core/services/services";
 import { SocialDevApi } from "../../data/api/social_dev_api";
+import { asObject } from "../../data/model/json_fields";
 import { SocialDevModel } from "../../data/model/social_dev_model";
 
 /** A one-shot entrance driver: where it stands is read from the time it started. */
@@ -57,7 +58,7 @@ export class SocialContactController extends Controller {
       services: this.#services,
       status: this.statusRequest,
       onSuccess: (data) => {
-        this.devModel = SocialDevModel.fromJson(data);
+        this.devModel = SocialDevModel.fromJson(asObject(data, "data"));
         // The model is a plain field: republish so the grid redraws with it.
         this.statusRequest.refresh();
       },

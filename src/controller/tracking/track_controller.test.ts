@@ -336,7 +336,7 @@ describe("the tracking channel's reconnects", () => {
   });
 
   it("applies the map style 100 ms after the map appears", async () => {
-    await env.prefs.setBool("mode", true);
+    await env.prefs.set("mode", true);
     const c = track();
     const map = new FakeMapViewController();
     c.onMapCreated(map);

@@ -123,7 +123,7 @@ export class TrackController extends Controller {
   async applyMapStyle(map: MapViewController): Promise<void> {
     try {
       await new Promise<void>((resolve) => this.later(100, resolve));
-      const dark = this.myServices.preferences.getBool("mode") ?? false;
+      const dark = this.myServices.preferences.get("mode") ?? false;
       await map.setMapStyle(dark ? await this.#files.readText(DARK_MAP_STYLE) : null);
     } catch (error) {
       log("🗺️ map style not applied:", error instanceof Error ? error.message : String(error));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Http, HttpRequest, HttpResponse } from "../../platform/http/http";
-import type { PreferenceStore } from "../../platform/preferences/preferences";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
 import { MyServices } from "../services/services";
 import { FakeHttp } from "../../platform/http/fake";
 import { CRUD, REQUEST_TIMEOUT_MS, type Outcome } from "./crud";
@@ -10,26 +10,10 @@ import { log } from "../../kit/log";
 
 const origin = "https://svc.test";
 
-class MemoryStore implements PreferenceStore {
-  constructor(readonly data = new Map<string, string>()) {}
-  load = (): Promise<void> => Promise.resolve();
-  getString = (key: string): string | null => this.data.get(key) ?? null;
-  getBool = (): boolean | null => null;
-  setString = (key: string, value: string): Promise<void> => {
-    this.data.set(key, value);
-    return Promise.resolve();
-  };
-  setBool = (): Promise<void> => Promise.resolve();
-  remove = (key: string): Promise<void> => {
-    this.data.delete(key);
-    return Promise.resolve();
-  };
-}
-
 type Reply = HttpResponse | Error;
 
 function setup(opts: { stored?: Record<string, string>; probe?: boolean | Error; reply?: Reply }) {
-  const store = new MemoryStore(new Map(Object.entries(opts.stored ?? {})));
+  const store = Object.assign(new FakePreferenceStore(), { values: { ...opts.stored } });
   const sent: HttpRequest[] = [];
   const http: Http = {
     send(request) {
@@ -147,7 +131,7 @@ describe("CRUD answers", () => {
     const t = await crudFor({ stored: session, probe, reply });
     await expect(t.crud.getData(`${origin}/api/x`)).resolves.toEqual(expected);
     expect(t.sent).toHaveLength(sent);
-    const after = Object.fromEntries(t.store.data);
+    const after = t.store.values;
     expect(after).toEqual(
       sessionCleared ? { step: "1", lang: "ar", mode: "true", device_token: "push-1" } : session,
     );
@@ -248,7 +232,7 @@ describe("CRUD on a failing network", () => {
   it("reports a network failure to the internet check, and a request without an answer in 30 s as a server failure", async () => {
     vi.useFakeTimers();
     try {
-      const store = new MemoryStore(new Map(Object.entries(session)));
+      const store = Object.assign(new FakePreferenceStore(), { values: { ...session } });
       const services = await new MyServices(store).init();
       const reported = vi.fn();
       const replies: (() => Promise<HttpResponse>)[] = [
@@ -281,7 +265,7 @@ describe("CRUD on a failing network", () => {
   it("waits as long as it was told to", async () => {
     const http = new FakeHttp();
     http.fallback = () => Promise.resolve({ status: 200, body: "{}" });
-    const store = new MemoryStore(new Map(Object.entries(session)));
+    const store = Object.assign(new FakePreferenceStore(), { values: { ...session } });
     const crud = new CRUD(await new MyServices(store).init(), {
       http,
       probe: () => Promise.resolve(true),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav, Overlay, setTranslations } from "../../kit";
-import type { PreferenceStore } from "../../platform/preferences/preferences";
+import { FakePreferenceStore } from "../../platform/preferences/fake";
 import { MyServices } from "../services/services";
 import type { Outcome } from "./crud";
 import { handleOutcome, sessionExpired, type OutcomeHandlers } from "./handle_outcome";
@@ -9,29 +9,14 @@ import { StatusRequest } from "./status_request";
 import { customDefaultDialog } from "../functions/custom_default_dialog";
 const dialog = vi.mocked(customDefaultDialog);
 
-function memoryStore(
-  initial: Record<string, string>,
-): PreferenceStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    load: () => Promise.resolve(),
-    getString: (k) => data.get(k) ?? null,
-    getBool: () => null,
-    setString: (k, v) => Promise.resolve(void data.set(k, v)),
-    setBool: () => Promise.resolve(),
-    remove: (k) => Promise.resolve(void data.delete(k)),
-  };
-}
-
-let store: ReturnType<typeof memoryStore>;
+let store: FakePreferenceStore;
 let services: MyServices;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   dialog.mockClear();
   setTranslations({ en: { no_net: "NO NET", server_failure: "SERVER" } });
-  store = memoryStore({ auth: "t", lang: "en" });
+  store = Object.assign(new FakePreferenceStore(), { values: { auth: "t", lang: "en" } });
   services = await new MyServices(store).init();
   const page = () => Promise.resolve(() => null);
   Nav.setRoutes([
@@ -92,19 +77,27 @@ describe("handleOutcome", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it("an answer onSuccess cannot read ends as a server failure, not as a rejection", async () => {
-    const after = vi.fn();
-    const { status, h } = handlers({ after, unreadableAsFailure: true });
-    const onSuccess = (): void => {
-      throw new TypeError("Id: expected text");
-    };
-    await expect(handleOutcome({ success: true, data: {} }, { ...h, onSuccess })).resolves.toBe(
-      StatusRequest.serverFailure,
-    );
-    expect(status.value).toBe(StatusRequest.serverFailure);
-    expect(dialog.mock.calls).toEqual([["SERVER"]]);
-    expect(after).toHaveBeenCalledOnce();
-  });
+  it.each([
+    [
+      "throws",
+      () => {
+        throw new TypeError("Id: expected text");
+      },
+    ],
+    ["rejects", () => Promise.reject(new Error("profile without Id"))],
+  ])(
+    "an onSuccess that %s reports a server failure once, and nothing escapes",
+    async (_how, onSuccess) => {
+      const after = vi.fn();
+      const { status, h } = handlers({ after });
+      await expect(
+        handleOutcome({ success: true, data: [null, 7] }, { ...h, onSuccess }),
+      ).resolves.toBe(StatusRequest.serverFailure);
+      expect(status.value).toBe(StatusRequest.serverFailure);
+      expect(dialog.mock.calls).toEqual([["SERVER"]]);
+      expect(after).toHaveBeenCalledOnce();
+    },
+  );
 
   it("hooks: intercept, onFailure, offlineKey and after", async () => {
     const after = vi.fn();
@@ -125,7 +118,7 @@ describe("handleOutcome", () => {
     await handleOutcome(StatusRequest.unAuthorization, handlers({ unAuthorization: own }).h);
     expect(dialog.mock.calls).toEqual([["SERVER"]]);
     expect(own).toHaveBeenCalledOnce();
-    expect(store.data.has("auth")).toBe(true);
+    expect(Object.hasOwn(store.values, "auth")).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(Nav.currentRoute).toBe("/home");
     expect(snackbars()).toHaveLength(0);
@@ -135,7 +128,7 @@ describe("handleOutcome", () => {
     const { status, h } = handlers();
     await handleOutcome(StatusRequest.unAuthorization, h);
     expect(status.value).toBe(StatusRequest.unAuthorization);
-    expect(store.data.has("auth")).toBe(false);
+    expect(Object.hasOwn(store.values, "auth")).toBe(false);
     expect(snackbars()).toHaveLength(1);
     expect(dialog).not.toHaveBeenCalled();
   });
@@ -143,11 +136,9 @@ describe("handleOutcome", () => {
 
 describe("sessionExpired", () => {
   it("ends the session, shows the notice for 1 s and goes to /login after 1 s", async () => {
-    for (const [key, value] of Object.entries({ phone: "+963991234567", email: "a@b.co" })) {
-      store.data.set(key, value);
-    }
+    Object.assign(store.values, { phone: "+963991234567", email: "a@b.co" });
     await sessionExpired(services);
-    expect(Object.fromEntries(store.data)).toEqual({ lang: "en", step: "1" });
+    expect(store.values).toEqual({ lang: "en", step: "1" });
     expect(snackbars().map((e) => e.snackbar)).toEqual([
       { title: "UnAuthorization", message: "انتهت صلاحية الجلسة", duration: 1000 },
     ]);

@@ -1,4 +1,4 @@
-import { Nav, Overlay, t, type TranslationKey } from "../../kit";
+import { t, type TranslationKey } from "../../kit";
 import { envelopeMessage, envelopeSuccess, type ApiEnvelope } from "./api_envelope";
 import type { MyServices } from "../services/services";
 import { customDefaultDialog } from "../functions/custom_default_dialog";
@@ -17,7 +17,7 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
   status?: { value: StatusRequest };
   /** Looks at every decoded object first; returning true ends the handling (login's code 1001). */
   intercept?(obj: T): boolean;
-  /** `success` true. */
+  /** `success` true; when it throws, the answer counts as a server failure. */
   onSuccess(data: unknown, obj: T): Step;
   /** `success` not true; default: the information dialog with `message`. */
   onFailure?(obj: T): Step;
@@ -30,11 +30,6 @@ export interface OutcomeHandlers<T extends ApiEnvelope = ApiEnvelope> {
   offlineKey?: TranslationKey;
   /** How long the session-expiry snackbar shows, in milliseconds; default 1000. */
   expirySnackbarMs?: number;
-  /**
-   * An `onSuccess` that throws (a field of the wrong type) ends as a server failure with its
-   * dialog instead of a rejection. Off where a controller keeps what it read before, silently.
-   */
-  unreadableAsFailure?: boolean;
   /** Runs last, whatever the outcome (a screen refresh). */
   after?(): void;
 }
@@ -67,26 +62,27 @@ export async function handleOutcome<T extends ApiEnvelope>(
   return status;
 }
 
-/** False when `onSuccess` could not read the answer and `unreadableAsFailure` is set. */
+/**
+ * False when `onSuccess` threw: an answer that says it succeeded but cannot be used (a record of
+ * the wrong shape) is a failure of the service, not of the screen.
+ */
 async function handleObject<T extends ApiEnvelope>(
   obj: T,
   h: OutcomeHandlers<T>,
 ): Promise<boolean> {
   if (h.intercept?.(obj)) return true;
-  if (envelopeSuccess(obj)) {
-    if (!h.unreadableAsFailure) {
-      await h.onSuccess(obj.data, obj);
-      return true;
-    }
-    try {
-      await h.onSuccess(obj.data, obj);
-    } catch (error) {
-      log("⚠️ answer not read:", error instanceof Error ? error.message : String(error));
-      return false;
-    }
-  } else if (h.onFailure) await h.onFailure(obj);
-  else showDialog(envelopeMessage(obj));
-  return true;
+  if (!envelopeSuccess(obj)) {
+    if (h.onFailure) await h.onFailure(obj);
+    else showDialog(envelopeMessage(obj));
+    return true;
+  }
+  try {
+    await h.onSuccess(obj.data, obj);
+    return true;
+  } catch (error) {
+    log("⚠️ answer not usable:", error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
 
 async function handleUnAuthorization<T extends ApiEnvelope>(h: OutcomeHandlers<T>): Promise<void> {
@@ -107,39 +103,7 @@ function showDialog(text: string): void {
   void customDefaultDialog(text);
 }
 
-/** The snackbar title; the service's own word, shown untranslated like the text beside it. */
-export const sessionExpiredTitle = "UnAuthorization";
-export const sessionExpiredText = "انتهت صلاحية الجلسة";
-
-let expiring = false;
-
-/**
- * Ends a session the service rejected: removes what the customer left in the store, shows the notice and, 1 second later,
- * replaces the whole stack with "/login". Requests that fail together (the home screen starts
- * several at once) share one notice and one navigation.
- */
-export async function sessionExpired(services: MyServices, snackbarMs = 1000): Promise<void> {
-  const removal = endSession(services);
-  if (!expiring) {
-    expiring = true;
-    Overlay.snackbar({
-      title: sessionExpiredTitle,
-      message: sessionExpiredText,
-      duration: snackbarMs,
-    });
-    setTimeout(() => {
-      expiring = false;
-      Nav.offAllNamed("/login");
-    }, 1000);
-  }
-  await removal;
-}
-
-async function endSession(services: MyServices): Promise<void> {
-  try {
-    await services.session.end();
-  } catch (error) {
-    // The request layer ended it already on the same answer; the login screen starts a new one.
-    log("could not end the session:", error instanceof Error ? error.message : String(error));
-  }
+/** Ends a session the service rejected: see `SessionExpiry.expire`. */
+export function sessionExpired(services: MyServices, snackbarMs?: number): Promise<void> {
+  return services.sessionExpiry.expire(snackbarMs);
 }

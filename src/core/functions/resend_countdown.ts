@@ -1,4 +1,4 @@
-import { Overlay, Rx, t } from "../../kit";
+import { Overlay, Rx, t, Timers, type Cancel } from "../../kit";
 
 /** How long after a code was sent the service refuses to send another. */
 export const resendWaitSeconds = 60;
@@ -7,18 +7,19 @@ export const resendWaitSeconds = 60;
 export class ResendCountdown {
   /** Whole seconds left; 0 when a new code may be asked for. */
   readonly secondsLeft = new Rx(0);
-  #timer: ReturnType<typeof setInterval> | undefined;
+  readonly #timers = new Timers();
+  #tick: Cancel = () => undefined;
 
   /** Starts the wait afresh: a code has just been sent. */
   start(): void {
     this.stop();
     const deadline = Date.now() + resendWaitSeconds * 1000;
     this.secondsLeft.value = resendWaitSeconds;
-    this.#timer = setInterval(() => {
+    this.#tick = this.#timers.every(1000, () => {
       const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
       this.secondsLeft.value = left;
       if (left === 0) this.stop();
-    }, 1000);
+    });
   }
 
   get running(): boolean {
@@ -26,8 +27,7 @@ export class ResendCountdown {
   }
 
   stop(): void {
-    clearInterval(this.#timer);
-    this.#timer = undefined;
+    this.#tick();
   }
 }
 

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { rideIdOfLink } from "./deep_links";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../kit";
+import { FakeIncomingLinks } from "../../platform/links/fake";
+import { DeepLinks, rideIdOfLink } from "./deep_links";
 
 const origin = "https://kuvo.example";
 
@@ -53,5 +55,44 @@ describe("tracking links", () => {
     [`https://kuvo.example/thirdParty/${"9".repeat(400)}`, "9".repeat(400)],
   ])("%s → %s", (link, rideId) => {
     expect(rideIdOfLink(link, origin)).toBe(rideId);
+  });
+});
+
+describe("DeepLinks", () => {
+  let links: FakeIncomingLinks;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    links = new FakeIncomingLinks();
+    const page = () => Promise.resolve(() => null);
+    Nav.setRoutes([
+      { name: "/splash", page },
+      { name: "/track", page },
+    ]);
+    Nav.offAllNamed("/splash");
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("opens the launch link and later ones once the app has started, and nothing else", async () => {
+    links.initialLink = `${origin}/thirdParty/5`;
+    const deepLinks = new DeepLinks(links, origin);
+    await deepLinks.start();
+    expect(Nav.currentRoute).toBe("/splash");
+    vi.advanceTimersByTime(0);
+    expect([Nav.currentRoute, Nav.arguments<"/track">().rideId]).toEqual(["/track", "5"]);
+    links.emit("https://other.example/thirdParty/6");
+    links.emit(`${origin}/thirdParty/7`);
+    vi.advanceTimersByTime(0);
+    expect(Nav.arguments<"/track">().rideId).toBe("7");
+    expect(Nav.stack.peek()).toHaveLength(1);
+  });
+
+  it("once stopped, opens neither a link accepted a moment before nor a new one", async () => {
+    const deepLinks = new DeepLinks(links, origin);
+    await deepLinks.start();
+    links.emit(`${origin}/thirdParty/8`);
+    deepLinks.stop();
+    links.emit(`${origin}/thirdParty/9`);
+    vi.runAllTimers();
+    expect(Nav.currentRoute).toBe("/splash");
   });
 });

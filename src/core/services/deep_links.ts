@@ -1,4 +1,4 @@
-import { Nav } from "../../kit";
+import { Nav, Timers } from "../../kit";
 import { log } from "../../kit/log";
 import type { IncomingLinks } from "../../platform/links/links";
 
@@ -24,22 +24,38 @@ export function rideIdOfLink(link: string, serviceOrigin: string): string | null
   }
 }
 
-/** Opens the tracking screen for an accepted link, once the app object exists. */
-export function _handleUri(link: string, serviceOrigin: string): void {
-  const rideId = rideIdOfLink(link, serviceOrigin);
-  if (rideId === null) return;
-  setTimeout(() => Nav.offAllNamed("/track", { rideId }), 0);
-}
+/** Receives tracking links: the one that launched the app and those that arrive while it runs. */
+export class DeepLinks {
+  readonly #timers = new Timers();
+  #stopListening: () => void = () => undefined;
 
-/** Handles the link that launched the app and those that arrive while it runs. */
-export async function initDeepLinks(links: IncomingLinks, serviceOrigin: string): Promise<void> {
-  const initial = await links.getInitialLink();
-  if (initial) {
-    log("🔗 Initial link detected: ", initial);
-    _handleUri(initial, serviceOrigin);
+  constructor(
+    private readonly links: IncomingLinks,
+    private readonly serviceOrigin: string,
+  ) {}
+
+  async start(): Promise<void> {
+    const initial = await this.links.getInitialLink();
+    if (initial) {
+      log("🔗 Initial link detected: ", initial);
+      this.open(initial);
+    }
+    this.#stopListening = this.links.onLink((link) => {
+      log("🔁 Runtime link detected: ", link);
+      this.open(link);
+    });
   }
-  links.onLink((link) => {
-    log("🔁 Runtime link detected: ", link);
-    _handleUri(link, serviceOrigin);
-  });
+
+  /** Opens the tracking screen for an accepted link, once the app object exists. */
+  open(link: string): void {
+    const rideId = rideIdOfLink(link, this.serviceOrigin);
+    if (rideId === null) return;
+    this.#timers.later(0, () => Nav.offAllNamed("/track", { rideId }));
+  }
+
+  /** No link opens anything from now on, not even one accepted a moment ago. */
+  stop(): void {
+    this.#stopListening();
+    this.#timers.end();
+  }
 }

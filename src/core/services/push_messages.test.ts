@@ -81,9 +81,9 @@ describe("the push token", () => {
     const { d, push, prefs } = started({ device_token: "old" });
     push.token = "fresh";
     await initFCM(d);
-    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe("fresh"));
+    await vi.waitFor(() => expect(prefs.get("device_token")).toBe("fresh"));
     push.emitToken("refreshed");
-    expect(prefs.getString("device_token")).toBe("refreshed");
+    expect(prefs.get("device_token")).toBe("refreshed");
   });
 
   it("keeps the stored token when none comes, and stores one that arrives later", async () => {
@@ -92,9 +92,9 @@ describe("the push token", () => {
     await initFCM(d);
     await vi.waitFor(() => expect(push.tokenRequests).toBe(1));
     await Promise.resolve();
-    expect(prefs.getString("device_token")).toBe("good");
+    expect(prefs.get("device_token")).toBe("good");
     push.emitToken("late");
-    expect(prefs.getString("device_token")).toBe("late");
+    expect(prefs.get("device_token")).toBe("late");
   });
 
   it("does not hold start-up while the token is awaited", async () => {
@@ -102,8 +102,8 @@ describe("the push token", () => {
     let give: (token: string | null) => void = () => undefined;
     push.getToken = () => new Promise((resolve) => (give = resolve));
     await initFCM(d);
-    expect(prefs.getString("device_token")).toBe("good");
+    expect(prefs.get("device_token")).toBe("good");
     give("new");
-    await vi.waitFor(() => expect(prefs.getString("device_token")).toBe("new"));
+    await vi.waitFor(() => expect(prefs.get("device_token")).toBe("new"));
   });
 });

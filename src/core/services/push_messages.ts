@@ -90,7 +90,7 @@ export async function getDeviceToken(
   await push.requestPermission();
   const token = await push.getToken();
   log("📲 FCM token", token ? "received" : "missing");
-  if (token) await preferences.setString("device_token", token);
+  if (token) await preferences.set("device_token", token);
 }
 
 /**
@@ -103,9 +103,9 @@ export async function renewDeviceToken(
   preferences: PreferenceStore,
 ): Promise<void> {
   await push.deleteToken();
-  await preferences.setString("device_token", "");
+  await preferences.set("device_token", "");
   const token = await push.getToken();
-  if (token) await preferences.setString("device_token", token);
+  if (token) await preferences.set("device_token", token);
 }
 
 /**
@@ -118,7 +118,7 @@ export async function initFCM(deps: PushDependencies): Promise<void> {
     log("📂 فتح التطبيق من إشعار: ", message.notification?.title);
   });
   // A token refreshed, late, or first given once a prompt was answered, replaces the stored one.
-  deps.push.onTokenChange((next) => void deps.preferences.setString("device_token", next));
+  deps.push.onTokenChange((next) => void deps.preferences.set("device_token", next));
   const initial = await deps.push.getInitialMessage();
   if (initial) log("📦 إشعار فتح التطبيق من مغلق: ", initial.notification?.title);
   void getDeviceToken(deps.push, deps.preferences).catch((error: unknown) =>

@@ -1,11 +1,13 @@
 import type { PreferenceStore } from "../../platform/preferences/preferences";
 import type { Rx } from "../../kit";
 import { Session } from "./session";
+import { SessionExpiry } from "./session_expiry";
 
 /** The session store: the preference store, the session over it, and the dark-mode flag. */
 export class MyServices {
   #preferences: PreferenceStore | null = null;
   #session: Session | null = null;
+  #sessionExpiry: SessionExpiry | null = null;
 
   constructor(private readonly store: PreferenceStore) {}
 
@@ -21,6 +23,12 @@ export class MyServices {
     return this.#session;
   }
 
+  /** The end of a rejected session: its notice and the one navigation to the login screen. */
+  get sessionExpiry(): SessionExpiry {
+    if (!this.#sessionExpiry) throw new Error("MyServices.sessionExpiry read before init");
+    return this.#sessionExpiry;
+  }
+
   /** The session's dark-mode flag, the one source of the theme. */
   get darkMode(): Rx<boolean> {
     return this.session.darkMode;
@@ -30,6 +38,7 @@ export class MyServices {
     await this.store.load();
     this.#preferences = this.store;
     this.#session = new Session(this.store);
+    this.#sessionExpiry = new SessionExpiry(this.#session);
     return this;
   }
 }

@@ -38,17 +38,17 @@ export class Session {
   readonly darkMode = new Rx(false);
 
   constructor(private readonly prefs: PreferenceStore) {
-    this.language = new Rx<LanguageCode>(prefs.getString("lang") ?? "en");
+    this.language = new Rx<LanguageCode>(prefs.get("lang") ?? "en");
   }
 
   /** The bearer token, "" when signed out. */
   get token(): string {
-    return this.prefs.getString("auth") ?? "";
+    return this.prefs.get("auth") ?? "";
   }
 
   /** Whether the stored step says signed in ("2"); any other value, or none, is signed out. */
   get isSignedIn(): boolean {
-    return this.prefs.getString("step") === "2";
+    return this.prefs.get("step") === "2";
   }
 
   /**
@@ -56,49 +56,49 @@ export class Session {
    * starts), then marks the step signed in.
    */
   async signIn(token: string, open: () => void): Promise<void> {
-    await this.prefs.setString("auth", token);
+    await this.prefs.set("auth", token);
     open();
-    await this.prefs.setString("step", "2");
+    await this.prefs.set("step", "2");
   }
 
   /** Ends the session: every key of the customer goes, the step returns to "1". */
   async end(): Promise<void> {
     await Promise.all([
       ...customerKeys.map((key) => this.prefs.remove(key)),
-      this.prefs.setString("step", "1"),
+      this.prefs.set("step", "1"),
     ]);
   }
 
   /** The customer has seen the onboarding. */
   onboarded(): Promise<void> {
-    return this.prefs.setString("step", "1");
+    return this.prefs.set("step", "1");
   }
 
   /** Takes the stored language, or on a first run the device's when it is "ar" or "en", else "en". */
   loadLanguage(deviceLanguage: string): void {
-    const stored = this.prefs.getString("lang");
+    const stored = this.prefs.get("lang");
     if (stored !== null) {
       this.language.value = stored;
       return;
     }
     const code = deviceLanguage === "ar" || deviceLanguage === "en" ? deviceLanguage : "en";
     this.language.value = code;
-    void this.prefs.setString("lang", code);
+    void this.prefs.set("lang", code);
   }
 
   setLanguage(code: "ar" | "en"): void {
     this.language.value = code;
-    void this.prefs.setString("lang", code);
+    void this.prefs.set("lang", code);
   }
 
   /** Reads "mode" (light when absent). */
   loadDarkMode(): void {
-    this.darkMode.value = this.prefs.getBool("mode") ?? false;
+    this.darkMode.value = this.prefs.get("mode") ?? false;
   }
 
   setDarkMode(dark: boolean): void {
     this.darkMode.value = dark;
-    void this.prefs.setBool("mode", dark);
+    void this.prefs.set("mode", dark);
   }
 
   /**

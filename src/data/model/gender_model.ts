@@ -1,4 +1,4 @@
-import { jsonMap, jsonText } from "./json_read";
+import { jsonMap, jsonText } from "./json_fields";
 
 /** One gender the customer can choose. */
 export class GenderModel {
@@ -12,7 +12,7 @@ export class GenderModel {
     return new GenderModel("", "");
   }
 
-  static fromJson(json: unknown): GenderModel {
+  static fromJson(this: void, json: unknown): GenderModel {
     const map = jsonMap(json);
     return new GenderModel(jsonText(map.Id) ?? "", jsonText(map.Name) ?? "");
   }

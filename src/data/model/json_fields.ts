@@ -1,4 +1,14 @@
-/** A JSON object as decoded; every field is checked where it is read. */
+/**
+ * How the app reads the service's JSON; there is no other reader. Every field is checked where it
+ * is read, and absent or null is "not given" (undefined).
+ *
+ * - Records, lists, numbers, booleans and the texts read with `optText` are strict: a value of the
+ *   wrong JSON type makes the whole record unreadable (`JsonTypeError`), and `handleOutcome`
+ *   reports that answer as the service failure it is.
+ * - Texts the service sends either way (ids, phone numbers and names of the profile, genders,
+ *   languages, social links, notifications) are read with `jsonText`: a number is read as its
+ *   text, any other value as not given. `jsonMap` reads such a record, none giving no fields.
+ */
 export type JsonObject = Record<string, unknown>;
 
 /** A field of the wrong JSON type; the record cannot be read. */
@@ -18,6 +28,19 @@ export function asObject(value: unknown, key: string): JsonObject {
     throw new JsonTypeError(key, "an object");
   }
   return value as JsonObject;
+}
+
+/** A JSON object's entries, or none when the value is not an object. */
+export function jsonMap(json: unknown): JsonObject {
+  return typeof json === "object" && json !== null && !Array.isArray(json)
+    ? (json as JsonObject)
+    : {};
+}
+
+/** A text, or a finite number read as its text; anything else gives undefined. */
+export function jsonText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
 }
 
 /** A text field; absent or null gives undefined. */

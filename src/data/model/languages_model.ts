@@ -1,4 +1,4 @@
-import { jsonMap, jsonText } from "./json_read";
+import { jsonMap, jsonText } from "./json_fields";
 
 /** One language the service offers. */
 export class LanguagesModel {

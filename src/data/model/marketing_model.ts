@@ -1,3 +1,5 @@
+import { jsonMap, jsonText } from "./json_fields";
+
 /** One way the customer may have heard of the service. */
 export class MarketingModel {
   constructor(
@@ -14,15 +16,15 @@ export class MarketingModel {
     return new MarketingModel("", "");
   }
 
-  static fromJson(json: unknown): MarketingModel {
-    const map = (json ?? {}) as Record<string, unknown>;
+  static fromJson(this: void, json: unknown): MarketingModel {
+    const map = jsonMap(json);
     return new MarketingModel(
-      text(map.Id),
-      text(map.Name),
-      text(map.En_Name),
-      text(map.Ar_Name),
-      text(map.Rem),
-      text(map.createdAt),
+      jsonText(map.Id) ?? null,
+      jsonText(map.Name) ?? null,
+      jsonText(map.En_Name) ?? null,
+      jsonText(map.Ar_Name) ?? null,
+      jsonText(map.Rem) ?? null,
+      jsonText(map.createdAt) ?? null,
     );
   }
 
@@ -36,8 +38,4 @@ export class MarketingModel {
       createdAt: this.createdAt,
     };
   }
-}
-
-function text(value: unknown): string | null {
-  return typeof value === "string" || typeof value === "number" ? String(value) : null;
 }

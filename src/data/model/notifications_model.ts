@@ -1,4 +1,4 @@
-import { jsonMap, jsonText } from "./json_read";
+import { jsonText, type JsonObject } from "./json_fields";
 
 /** One message the service addressed to the customer. */
 export class NotificationsModel {
@@ -10,13 +10,12 @@ export class NotificationsModel {
     readonly createdAt?: string,
   ) {}
 
-  static fromJson(json: unknown): NotificationsModel {
-    const map = jsonMap(json);
+  static fromJson(this: void, json: JsonObject): NotificationsModel {
     return new NotificationsModel(
-      jsonText(map.Id),
-      jsonText(map.Title),
-      jsonText(map.Body),
-      jsonText(map.CreatedAt),
+      jsonText(json.Id),
+      jsonText(json.Title),
+      jsonText(json.Body),
+      jsonText(json.CreatedAt),
     );
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GenderModel } from "./gender_model";
-import { jsonText } from "./json_read";
+import { jsonText } from "./json_fields";
 import { LanguagesModel } from "./languages_model";
 import { SocialDevModel } from "./social_dev_model";
 import { SocialKuvoModel } from "./social_kuvo_model";

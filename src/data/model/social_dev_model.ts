@@ -1,4 +1,4 @@
-import { jsonMap, jsonText } from "./json_read";
+import { jsonText, type JsonObject } from "./json_fields";
 
 /** The accounts of the firm that built the app. */
 export class SocialDevModel {
@@ -10,14 +10,13 @@ export class SocialDevModel {
     readonly devTelegramUser?: string,
   ) {}
 
-  static fromJson(json: unknown): SocialDevModel {
-    const map = jsonMap(json);
+  static fromJson(json: JsonObject): SocialDevModel {
     return new SocialDevModel(
-      jsonText(map.Dev_Whatsapp_Phone),
-      jsonText(map.Dev_Facebook_Link),
-      jsonText(map.Dev_Instagram_Link),
-      jsonText(map.Dev_LinkedIn_Link),
-      jsonText(map.Dev_Telegram_User),
+      jsonText(json.Dev_Whatsapp_Phone),
+      jsonText(json.Dev_Facebook_Link),
+      jsonText(json.Dev_Instagram_Link),
+      jsonText(json.Dev_LinkedIn_Link),
+      jsonText(json.Dev_Telegram_User),
     );
   }
 

@@ -1,5 +1,4 @@
-import type { JsonObject } from "./json_fields";
-import { jsonText } from "./json_read";
+import { jsonText, type JsonObject } from "./json_fields";
 
 /** The service's social-media accounts. */
 export class SocialKuvoModel {

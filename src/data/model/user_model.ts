@@ -1,5 +1,4 @@
-import { definedEntries, optBool, optRecord, type JsonObject } from "./json_fields";
-import { jsonText } from "./json_read";
+import { definedEntries, jsonText, optBool, optRecord, type JsonObject } from "./json_fields";
 
 /** A named code of the profile (its status, gender, language). */
 export class Status {

@@ -1,8 +1,16 @@
 import type { PreferenceStore } from "./preferences";
+import {
+  prefFromText,
+  prefToText,
+  type PrefKey,
+  type PrefRead,
+  type PrefSchema,
+} from "./pref_schema";
 
 /**
- * An in-memory preference store; `values` shows and seeds what is stored. Like the real stores it
- * answers nothing before `load()`, so a test that forgets the start-up step sees what the app would.
+ * An in-memory preference store; `values` shows and seeds the stored texts. Like the real stores
+ * it answers nothing before `load()`, so a test that forgets the start-up step sees what the app
+ * would.
  */
 export class FakePreferenceStore implements PreferenceStore {
   values: Record<string, string> = {};
@@ -14,30 +22,20 @@ export class FakePreferenceStore implements PreferenceStore {
     return Promise.resolve();
   }
 
-  /** The stored text, or null (always null before `load()`). */
-  getString(key: string): string | null {
-    return this.loaded && Object.hasOwn(this.values, key) ? this.values[key]! : null;
+  /** The stored value, or null (always null before `load()`). */
+  get<K extends PrefKey>(key: K): PrefRead[K] | null {
+    return this.loaded && Object.hasOwn(this.values, key)
+      ? prefFromText(key, this.values[key])
+      : null;
   }
 
-  /** The stored boolean, or null. */
-  getBool(key: string): boolean | null {
-    const value = this.getString(key);
-    return value === "true" ? true : value === "false" ? false : null;
-  }
-
-  /** Stores the text. */
-  setString(key: string, value: string): Promise<void> {
-    this.values[key] = value;
+  set<K extends PrefKey>(key: K, value: PrefSchema[K]): Promise<void> {
+    this.values[key] = prefToText(value);
     return Promise.resolve();
   }
 
-  /** Stores "true" or "false". */
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.setString(key, value ? "true" : "false");
-  }
-
   /** Removes the key. */
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     delete this.values[key];
     return Promise.resolve();
   }

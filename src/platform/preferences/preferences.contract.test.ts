@@ -41,19 +41,31 @@ const subjects: Subject[] = [
 ];
 
 describe.each(subjects)("preference store contract: $name", (subject) => {
-  it("answers nothing before load, then the stored texts and booleans", async () => {
+  it("answers nothing before load, then the stored values, each of its key's kind", async () => {
     const store = subject.storage({ step: "2", mode: "true", id: "false", gender: "yes" }).open();
-    expect(store.getString("step")).toBeNull();
-    expect(store.getBool("mode")).toBeNull();
+    expect(store.get("step")).toBeNull();
+    expect(store.get("mode")).toBeNull();
     await store.load();
-    expect(store.getString("step")).toBe("2");
-    expect([store.getBool("mode"), store.getBool("id"), store.getBool("gender")]).toEqual([
+    expect(store.get("step")).toBe("2");
+    expect([store.get("mode"), store.get("id"), store.get("gender")]).toEqual([
       true,
-      false,
-      null,
+      "false",
+      "yes",
     ]);
-    expect(store.getString("email")).toBeNull();
-    expect(store.getBool("email")).toBeNull();
+    expect(store.get("email")).toBeNull();
+  });
+
+  it("reads a stored text of another kind than its key's as nothing", async () => {
+    const odd = { step: "3", mode: "yes", auth: "", lang: "fr" };
+    const store = subject.storage(odd).open();
+    await store.load();
+    // A language is taken as stored, whatever it is.
+    expect([store.get("step"), store.get("mode"), store.get("auth"), store.get("lang")]).toEqual([
+      null,
+      null,
+      "",
+      "fr",
+    ]);
   });
 
   it("shows a write or removal at once and keeps it for the next start, secrets included", async () => {
@@ -61,23 +73,19 @@ describe.each(subjects)("preference store contract: $name", (subject) => {
     const store = storage.open();
     await store.load();
     const writing = Promise.all([
-      store.setString("auth", "tok"),
-      store.setBool("mode", false),
+      store.set("auth", "tok"),
+      store.set("mode", false),
       store.remove("image"),
     ]);
-    expect([store.getString("auth"), store.getString("mode"), store.getString("image")]).toEqual([
+    expect([store.get("auth"), store.get("mode"), store.get("image")]).toEqual([
       "tok",
-      "false",
+      false,
       null,
     ]);
     await writing;
 
     const next = storage.open();
     await next.load();
-    expect([next.getString("auth"), next.getBool("mode"), next.getString("image")]).toEqual([
-      "tok",
-      false,
-      null,
-    ]);
+    expect([next.get("auth"), next.get("mode"), next.get("image")]).toEqual(["tok", false, null]);
   });
 });

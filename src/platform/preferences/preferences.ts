@@ -1,27 +1,16 @@
 import { Token } from "../../kit";
+import type { PrefKey, PrefRead, PrefSchema } from "./pref_schema";
 
-/** Every key the app keeps; there is no other. All hold texts except "mode". */
-export type PrefKey =
-  | "step"
-  | "auth"
-  | "lang"
-  | "device_token"
-  | "id"
-  | "name"
-  | "image"
-  | "gender"
-  | "phone"
-  | "email"
-  | "mode";
+export type { PrefKey, PrefRead, PrefSchema } from "./pref_schema";
 
 /** The key-value preference store; reads come from memory after `load`. */
 export interface PreferenceStore {
   /** Reads every stored key into memory; must finish before any read. */
   load(): Promise<void>;
-  getString(key: PrefKey): string | null;
-  getBool(key: PrefKey): boolean | null;
-  setString(key: PrefKey, value: string): Promise<void>;
-  setBool(key: PrefKey, value: boolean): Promise<void>;
+  /** The stored value; null when absent or not of the key's kind (`PrefRead`). */
+  get<K extends PrefKey>(key: K): PrefRead[K] | null;
+  /** Shows the value to reads at once, then stores it. */
+  set<K extends PrefKey>(key: K, value: PrefSchema[K]): Promise<void>;
   remove(key: PrefKey): Promise<void>;
 }
 export const PreferenceStoreToken = new Token<PreferenceStore>("PreferenceStore");

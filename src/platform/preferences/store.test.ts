@@ -9,42 +9,40 @@ import { WebPreferenceStore } from "./web";
 describe("WebPreferenceStore", () => {
   it("loads every key, reads texts and booleans from memory", async () => {
     const backend = new MapBackend();
-    backend.data.set("step", "2").set("mode", "true").set("odd", "yes");
+    backend.data.set("step", "2").set("mode", "true").set("id", "7").set("gender", "");
     const store = new WebPreferenceStore(backend);
-    expect(store.getString("step")).toBeNull();
+    expect(store.get("step")).toBeNull();
     await store.load();
-    expect(store.getString("step")).toBe("2");
-    expect(store.getBool("mode")).toBe(true);
-    expect(store.getBool("odd")).toBeNull();
-    expect(store.getBool("missing")).toBeNull();
-    expect(store.getString("missing")).toBeNull();
+    expect(store.get("step")).toBe("2");
+    expect(store.get("mode")).toBe(true);
+    expect([store.get("id"), store.get("gender"), store.get("email")]).toEqual(["7", "", null]);
   });
 
   it("updates memory before the write completes, and persists it", async () => {
     const backend = new MapBackend();
     const store = new WebPreferenceStore(backend);
     await store.load();
-    const pending = store.setBool("mode", false);
-    expect(store.getBool("mode")).toBe(false);
+    const pending = store.set("mode", false);
+    expect(store.get("mode")).toBe(false);
     await pending;
     expect(backend.data.get("mode")).toBe("false");
 
-    await store.setString("auth", "tok");
+    await store.set("auth", "tok");
     const removal = store.remove("auth");
-    expect(store.getString("auth")).toBeNull();
+    expect(store.get("auth")).toBeNull();
     await removal;
     expect(backend.data.has("auth")).toBe(false);
   });
 
   it("shares localStorage with the real plugin's web part, both ways", async () => {
     localStorage.clear();
-    localStorage.setItem("other", "not ours");
+    localStorage.setItem("email", "not ours");
     await Preferences.set({ key: "lang", value: "ar" });
     const first = new WebPreferenceStore();
     await first.load();
-    expect(first.getString("lang")).toBe("ar");
-    expect(first.getString("other")).toBeNull();
-    await first.setBool("mode", true);
+    expect(first.get("lang")).toBe("ar");
+    expect(first.get("email")).toBeNull();
+    await first.set("mode", true);
     await first.remove("lang");
     expect(localStorage.getItem("CapacitorStorage.mode")).toBe("true");
 
@@ -52,8 +50,8 @@ describe("WebPreferenceStore", () => {
     expect((await Preferences.keys()).keys).toEqual(["mode"]);
     const second = new WebPreferenceStore();
     await second.load();
-    expect(second.getBool("mode")).toBe(true);
-    expect(second.getString("lang")).toBeNull();
+    expect(second.get("mode")).toBe(true);
+    expect(second.get("lang")).toBeNull();
   });
 });
 
@@ -70,25 +68,25 @@ describe("NativePreferenceStore", () => {
     it("lives in the secure store only", async () => {
       const store = new NativePreferenceStore(secure, backend);
       await store.load();
-      await store.setString(key, "tok");
-      await store.setString("step", "2");
+      await store.set(key, "tok");
+      await store.set("step", "2");
       expect(secure.data.get(key)).toBe("tok");
       expect(backend.data.has(key)).toBe(false);
       expect(backend.data.get("step")).toBe("2");
 
       const again = new NativePreferenceStore(secure, backend);
       await again.load();
-      expect(again.getString(key)).toBe("tok");
+      expect(again.get(key)).toBe("tok");
       await again.remove(key);
       expect(secure.data.has(key)).toBe(false);
-      expect(again.getString(key)).toBeNull();
+      expect(again.get(key)).toBeNull();
     });
 
     it("moves out of plain preferences into the secure store", async () => {
       backend.data.set(key, "old");
       const store = new NativePreferenceStore(secure, backend);
       await store.load();
-      expect(store.getString(key)).toBe("old");
+      expect(store.get(key)).toBe("old");
       expect(secure.data.get(key)).toBe("old");
       expect(backend.data.has(key)).toBe(false);
     });
@@ -98,7 +96,7 @@ describe("NativePreferenceStore", () => {
     secure.data.set("auth", "old-install").set("device_token", "old-push");
     const store = new NativePreferenceStore(secure, backend);
     await store.load();
-    expect(store.getString("auth")).toBeNull();
+    expect(store.get("auth")).toBeNull();
     expect([...secure.data.keys()]).toEqual([]);
   });
 
@@ -107,7 +105,7 @@ describe("NativePreferenceStore", () => {
     backend.data.set("step", "2");
     const store = new NativePreferenceStore(secure, backend);
     await store.load();
-    expect(store.getString("auth")).toBe("tok");
+    expect(store.get("auth")).toBe("tok");
   });
 
   it("stores an iOS secret as text, for this device only and only while unlocked", async () => {
@@ -137,7 +135,7 @@ describe("NativePreferenceStore", () => {
     secure.data.set("auth", "fresh");
     const store = new NativePreferenceStore(secure, backend);
     await store.load();
-    expect(store.getString("auth")).toBe("fresh");
+    expect(store.get("auth")).toBe("fresh");
     expect(backend.data.has("auth")).toBe(false);
   });
 
@@ -146,15 +144,15 @@ describe("NativePreferenceStore", () => {
     secure.failReads = true;
     const store = new NativePreferenceStore(secure, backend);
     await store.load();
-    expect(store.getString("step")).toBe("2");
-    expect(store.getString("auth")).toBe("plain");
+    expect(store.get("step")).toBe("2");
+    expect(store.get("auth")).toBe("plain");
     expect(backend.data.get("auth")).toBe("plain");
   });
 
   it("without a secure store keeps the token in preferences", async () => {
     const store = new NativePreferenceStore(null, backend);
     await store.load();
-    await store.setString("auth", "tok");
+    await store.set("auth", "tok");
     expect(backend.data.get("auth")).toBe("tok");
   });
 });

@@ -1,5 +1,12 @@
 import type { PreferencesPlugin } from "@capacitor/preferences";
 import type { PreferenceStore } from "./preferences";
+import {
+  prefFromText,
+  prefToText,
+  type PrefKey,
+  type PrefRead,
+  type PrefSchema,
+} from "./pref_schema";
 
 /** The part of the Capacitor preferences plugin the store uses. */
 export type PreferencesBackend = Pick<PreferencesPlugin, "keys" | "get" | "set" | "remove">;
@@ -24,10 +31,6 @@ export function localStorageBackend(storage: Storage = localStorage): Preference
   };
 }
 
-/** Text form of booleans in the store. */
-const TRUE = "true";
-const FALSE = "false";
-
 /** Preference store over `@capacitor/preferences`' storage (localStorage on the web), read from memory. */
 export class WebPreferenceStore implements PreferenceStore {
   protected readonly memory = new Map<string, string>();
@@ -44,30 +47,19 @@ export class WebPreferenceStore implements PreferenceStore {
     for (const [key, value] of entries) if (value !== null) this.memory.set(key, value);
   }
 
-  /** The stored text, or null when absent. */
-  getString(key: string): string | null {
-    return this.memory.get(key) ?? null;
-  }
-
-  /** The stored boolean; null when absent or not "true"/"false". */
-  getBool(key: string): boolean | null {
-    const value = this.memory.get(key);
-    return value === TRUE ? true : value === FALSE ? false : null;
+  get<K extends PrefKey>(key: K): PrefRead[K] | null {
+    return prefFromText(key, this.memory.get(key));
   }
 
   /** Updates memory at once, then persists. */
-  setString(key: string, value: string): Promise<void> {
-    this.memory.set(key, value);
-    return this.persist(key, value);
-  }
-
-  /** Stores the boolean as "true" or "false". */
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.setString(key, value ? TRUE : FALSE);
+  set<K extends PrefKey>(key: K, value: PrefSchema[K]): Promise<void> {
+    const text = prefToText(value);
+    this.memory.set(key, text);
+    return this.persist(key, text);
   }
 
   /** Forgets the key in memory at once, then in storage. */
-  remove(key: string): Promise<void> {
+  remove(key: PrefKey): Promise<void> {
     this.memory.delete(key);
     return this.erase(key);
   }

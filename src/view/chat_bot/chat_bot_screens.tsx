@@ -1,16 +1,13 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { mdiArrowLeft, mdiMicrophone, mdiRefresh, mdiSend, mdiStop } from "@mdi/js";
-import { Get, Overlay } from "../../kit";
+import { Overlay } from "../../kit";
 import { Icon } from "../../kit/icon";
-import { MyServices } from "../../core/services/services";
-import { HomeScreenController } from "../../controller/home/home_controller";
-import { ChatBotApi } from "../../data/api/chat_bot/chat_bot_api";
-import { HttpToken } from "../../platform/http/http";
-import { LocationToken } from "../../platform/location/location";
-import { SpeechOutputToken } from "../../platform/speech_output/speech_output";
-import { SpeechRecognizerToken } from "../../platform/speech_recognizer/speech_recognizer";
-import { _ChatBotScreenState, texts, type ChatMessage } from "./chat_bot_state";
+import {
+  openChatBot,
+  texts,
+  type ChatMessage,
+} from "../../controller/chat_bot/chat_bot_controller";
 import "./chat_bot_screens.css";
 
 /** The chat's one-button dialog ("غير مدعوم"). */
@@ -45,33 +42,26 @@ function Bubble({ message }: { message: ChatMessage }): JSX.Element {
 
 /** The assistant chat; every mount is a new conversation. `onBack` closes the sheet holding it. */
 export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element {
-  const [state] = useState(
-    () =>
-      new _ChatBotScreenState({
-        preferences: Get.find(MyServices).preferences,
-        location: Get.find(LocationToken),
-        recognizer: Get.find(SpeechRecognizerToken),
-        tts: Get.find(SpeechOutputToken),
-        api: new ChatBotApi(Get.find(HttpToken)),
-        findRideChannel: () => Get.find(HomeScreenController).webSocketController,
-        back: onBack,
-        dialog: showDialog,
-        nextFrame: (fn) => void requestAnimationFrame(fn),
-      }),
+  const [state] = useState(() =>
+    openChatBot({
+      back: onBack,
+      dialog: showDialog,
+      nextFrame: (fn) => void requestAnimationFrame(fn),
+    }),
   );
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    state._scrollController.element = list.current;
+    state.scrollController.element = list.current;
     state.initState();
     return () => {
-      state._scrollController.element = null;
+      state.scrollController.element = null;
       state.dispose();
     };
   }, [state]);
 
-  const busy = state._isLoading.value;
-  const listening = state._isListening.value;
-  const send = (): void => void state._sendMessage(state._textController.text);
+  const busy = state.isLoading.value;
+  const listening = state.isListening.value;
+  const send = (): void => void state.sendMessage(state.textController.text);
   return (
     <div class="chat-bot" dir="rtl" lang="ar">
       <header class="chat-header">
@@ -84,13 +74,13 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
           class="chat-icon-button"
           aria-label={texts.newChat}
           title={texts.newChat}
-          onClick={() => state._resetChat()}
+          onClick={() => state.resetChat()}
         >
           <Icon path={mdiRefresh} />
         </button>
       </header>
       <div class="chat-list" ref={list} role="log" aria-live="polite">
-        {state._messages.value.map((message, i) => (
+        {state.messages.value.map((message, i) => (
           <Bubble key={i} message={message} />
         ))}
       </div>
@@ -102,7 +92,7 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
           aria-label={listening ? "إيقاف الاستماع" : "تحدث"}
           aria-pressed={listening}
           disabled={busy}
-          onClick={() => void state._listenVoice()}
+          onClick={() => void state.listenVoice()}
         >
           <Icon path={listening ? mdiStop : mdiMicrophone} />
         </button>
@@ -113,10 +103,10 @@ export function ChatBotScreens({ onBack }: { onBack: () => void }): JSX.Element 
           placeholder={texts.hint}
           aria-label={texts.hint}
           disabled={busy}
-          value={state._textController.value}
+          value={state.textController.value}
           onInput={(e) => {
             const field = e.currentTarget;
-            state._textController.text = field.value;
+            state.textController.text = field.value;
             // One to four lines, growing with the text.
             field.style.height = "auto";
             field.style.height = `${Math.min(field.scrollHeight, 4 * 24 + 16)}px`;

@@ -2,6 +2,7 @@ import type { ComponentType, JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { t } from "../../kit";
 import { log } from "../../kit/log";
+import { useLater } from "../../kit/view";
 import { height } from "../../core/functions/device_info";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import "./assistant_sheet.css";
@@ -33,11 +34,11 @@ export function AssistantSheet({ onClose }: { onClose: () => void }): JSX.Elemen
   const [sheet] = useState(() => new SheetController(0.85));
   const [closing, setClosing] = useState(false);
   const Chat = useChat();
+  const later = useLater();
   useEffect(() => {
     if (!closing) return;
-    const timer = setTimeout(onClose, closeMs);
-    return () => clearTimeout(timer);
-  }, [closing, onClose]);
+    return later(closeMs, onClose);
+  }, [closing, onClose, later]);
   // The chat's last words (the booking's confirmation) stay readable while the panel slides away.
   const slideAway = (): void => setClosing(true);
   return (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { mdiAccount, mdiCalendarMonth, mdiCash } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
+import { useLater } from "../../kit/view";
 import { Spinner } from "../../core/class/handling_data_view";
 import { log } from "../../kit/log";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
@@ -39,7 +40,7 @@ export function _fitMarkers(
   from: LatLng,
   to: LatLng,
   path: readonly LatLng[],
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  wait: (ms: number) => Promise<void>,
 ): Promise<void> {
   const points = [...path, from, to];
   const lats = points.map((p) => p.latitude);
@@ -109,6 +110,7 @@ function previewOf(trip: TripCardValues, width: number, pins: Pins): PreviewPict
 
 function Preview({ trip, previewWidth }: TripCardProps): JSX.Element {
   const [pins, setPins] = useState(paintedPins);
+  const later = useLater();
   useEffect(() => {
     if (pins) return undefined;
     let live = true;
@@ -137,7 +139,13 @@ function Preview({ trip, previewWidth }: TripCardProps): JSX.Element {
       height={previewHeight}
       onMapCreated={(map) => {
         void applyMapTheme(map);
-        void _fitMarkers(map, trip.from, trip.to, picture.points);
+        void _fitMarkers(
+          map,
+          trip.from,
+          trip.to,
+          picture.points,
+          (ms) => new Promise((r) => later(ms, r)),
+        );
       }}
     />
   );

@@ -11,7 +11,7 @@ import {
 } from "@mdi/js";
 import { Nav, t } from "../../kit";
 import { Icon } from "../../kit/icon";
-import { useRoute } from "../../kit/view";
+import { useLater, useRoute } from "../../kit/view";
 import { log } from "../../kit/log";
 import { getCustomUserMarkerTravel } from "../../controller/home/marker_painter";
 import { bookAgain } from "../../controller/my_trip/book_again";
@@ -99,9 +99,9 @@ export function TripDetailsMapScreen(): JSX.Element {
   const map = useRef<MapViewController | null>(null);
   const [camera] = useState(() => ({ target: trip.from, zoom: 12 }));
 
+  const later = useLater();
   useEffect(() => {
     let live = true;
-    let timer = 0;
     const _drawRoute = async (): Promise<void> => {
       // One after the other, as the pins are painted once and then cached.
       const start = await getCustomUserMarkerTravel("assets/images/start.png");
@@ -111,9 +111,9 @@ export function TripDetailsMapScreen(): JSX.Element {
       const layers = tripDetailsLayers(trip.from, trip.to, trip.path, { start, end, logo });
       setMarkers(new Set(layers.markers));
       setPolylines(new Set(layers.polylines));
-      timer = window.setTimeout(() => {
+      later(300, () => {
         void map.current?.animateToBounds(startAndDestinationBounds(trip.from, trip.to), 80);
-      }, 300);
+      });
     };
     const _initMap = async (): Promise<void> => {
       await _drawRoute();
@@ -121,9 +121,8 @@ export function TripDetailsMapScreen(): JSX.Element {
     _initMap().catch((error: unknown) => log("🗺️ trip map not drawn:", String(error)));
     return () => {
       live = false;
-      clearTimeout(timer);
     };
-  }, [trip]);
+  }, [trip, later]);
 
   return (
     <div class="trip-details-screen">

@@ -21,7 +21,7 @@ describe("the card preview's camera", () => {
     vi.useFakeTimers();
     const map = new FakeMapViewController();
     const path = [at(33.52, 36.26), at(33.49, 36.31)];
-    const done = _fitMarkers(map, from, to, path);
+    const done = _fitMarkers(map, from, to, path, (ms) => new Promise((r) => setTimeout(r, ms)));
     await vi.advanceTimersByTimeAsync(299);
     expect(map.camera).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { Nav } from "../../kit";
 import { log } from "../../kit/log";
+import { useLater } from "../../kit/view";
 import "./splash.css";
 
 const VIDEO = "assets/videos/splash.mp4";
@@ -37,6 +38,7 @@ function adoptVideo(): HTMLVideoElement {
 export function SplashVideoScreen(): JSX.Element {
   const host = useRef<HTMLDivElement>(null);
   const navigated = useRef(false);
+  const later = useLater();
 
   useEffect(() => {
     const splash = host.current;
@@ -77,11 +79,11 @@ export function SplashVideoScreen(): JSX.Element {
       log("🎬 splash video cannot load");
       goNextIfNeeded();
     };
-    let stall: ReturnType<typeof setTimeout> | undefined;
+    let stall = (): void => undefined;
     let position = -1;
     const progressed = (): void => {
-      clearTimeout(stall);
-      stall = setTimeout(onError, STALL_LIMIT_MS);
+      stall();
+      stall = later(STALL_LIMIT_MS, onError);
     };
     const onLoaded = (): void => {
       progressed();
@@ -109,7 +111,6 @@ export function SplashVideoScreen(): JSX.Element {
     if (video.error) onError();
     else if (video.readyState >= 2) onLoaded();
     return () => {
-      clearTimeout(stall);
       video.removeEventListener("loadeddata", onLoaded);
       video.removeEventListener("timeupdate", onTime);
       video.removeEventListener("error", onError);
@@ -119,7 +120,7 @@ export function SplashVideoScreen(): JSX.Element {
       video.load();
       video.remove();
     };
-  }, []);
+  }, [later]);
 
   return (
     <div class="splash" data-testid="splash" ref={host}>

@@ -17,11 +17,13 @@ import {
   Get,
   Overlay,
   t,
+  type Later,
   type Rx,
   type RxList,
   type TextController,
 } from "../../../kit";
 import { Icon } from "../../../kit/icon";
+import { useLater } from "../../../kit/view";
 import { HandlingDataView } from "../../../core/class/handling_data_view";
 import { log } from "../../../kit/log";
 import { MyServices } from "../../../core/services/services";
@@ -48,9 +50,9 @@ import { PriceEstimate } from "./price_estimate";
 import { suggestionLines } from "./suggestion_lines";
 import "./booking_sheet.css";
 
-/** Runs `fn` once the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+/** Runs `fn` once the next frame has been drawn, on the calling component's timers. */
+function afterNextFrame(later: Later, fn: () => void): void {
+  requestAnimationFrame(() => later(0, fn));
 }
 
 interface LocationFieldProps {
@@ -115,6 +117,7 @@ interface SuggestionsProps {
 export function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JSX.Element | null {
   const items = list.value;
   const inner = useRef<HTMLUListElement>(null);
+  const later = useLater();
   const [boxHeight, setBoxHeight] = useState(0);
   useLayoutEffect(() => {
     const el = inner.current;
@@ -141,7 +144,7 @@ export function SuggestionsList({ list, onChoice, label }: SuggestionsProps): JS
                 onClick={() => {
                   hideKeyboard();
                   const copy = { ...item };
-                  afterNextFrame(() => onChoice(copy));
+                  afterNextFrame(later, () => onChoice(copy));
                 }}
               >
                 <Icon path={mdiMapMarkerOutline} size={22} color="#fff" />
@@ -176,7 +179,7 @@ export function VehicleTypes({
   // The price table arrives with the map controller's own request.
   void c.statusRequest.value;
   const selected = c.selectedCategoryIndex.value;
-  const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
+  const arabic = Get.find(MyServices).preferences.get("lang") === "ar";
   return (
     <HandlingDataView statusRequest={home.statusRequest.value}>
       <div class="vehicle-types" role="radiogroup" aria-label={t("60")}>
@@ -400,6 +403,7 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const destinationPoint = c.destinationPoints.value[0];
   const hasStartMarker = hasMarker(c, c.startMarkerId);
   const fastLayout = args.travelTypeId === "3";
+  const later = useLater();
   return (
     <div
       class="booking-sheet"
@@ -459,7 +463,7 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               label={t("start_location")}
               onChoice={(s) => {
                 hideKeyboard();
-                afterNextFrame(() => void c.selectStartLocation(s));
+                afterNextFrame(later, () => void c.selectStartLocation(s));
               }}
             />
             <hr class="booking-divider" />
@@ -490,7 +494,7 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
               label={t("dist_location")}
               onChoice={(s) => {
                 hideKeyboard();
-                afterNextFrame(() => void c.selectDestination(s));
+                afterNextFrame(later, () => void c.selectDestination(s));
               }}
             />
           </div>

@@ -133,7 +133,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
   const fastLayout = isFastLayout(props.travelTypeId);
   // Read once when the sheet opens; only the distance and the price follow later changes.
   const [snapshot] = useState(() => {
-    const lang = Get.find(MyServices).preferences.getString("lang") ?? "en";
+    const lang = Get.find(MyServices).preferences.get("lang") ?? "en";
     const category = c.categories[c.selectedCategoryIndex.peek()];
     return {
       camera: {

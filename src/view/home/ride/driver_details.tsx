@@ -23,7 +23,7 @@ export function shown(value: string | undefined): string {
 /** The car text in the app's language. */
 export function carText(model: DriverModel): string {
   void currentLocale.value;
-  const arabic = Get.find(MyServices).preferences.getString("lang") === "ar";
+  const arabic = Get.find(MyServices).preferences.get("lang") === "ar";
   return shown(arabic ? model.driver?.carAr : model.driver?.carEn);
 }
 

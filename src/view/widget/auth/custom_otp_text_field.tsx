@@ -7,6 +7,7 @@ import type {
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Overlay, currentLocale, ever } from "../../../kit";
 import { log } from "../../../kit/log";
+import { useLater } from "../../../kit/view";
 import { westernDigits } from "../../../core/functions/digits";
 import { width } from "../../../core/functions/device_info";
 import "./custom_otp_text_field.css";
@@ -38,25 +39,23 @@ export function CustomOtpTextField({ onSubmit, label }: CustomOtpTextFieldProps)
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   // Handlers read the latest digits even between two renders (fast typing, paste then key).
   const latest = useRef(digits);
+  const later = useLater();
 
   useEffect(() => {
     boxes.current[0]?.focus();
     // A refused code opens a dialog over a fresh field; once it closes, the first box takes the
     // focus again unless the customer has put it somewhere else.
-    let pending: ReturnType<typeof setTimeout> | undefined;
+    let pending = (): void => undefined;
     const stop = ever(Overlay.entries, (entries) => {
       if (entries.some((e) => e.kind !== "snackbar")) return;
-      clearTimeout(pending);
-      pending = setTimeout(() => {
+      pending();
+      pending = later(0, () => {
         const active = document.activeElement;
         if (!active || active === document.body) boxes.current[0]?.focus();
-      }, 0);
+      });
     });
-    return () => {
-      stop();
-      clearTimeout(pending);
-    };
-  }, []);
+    return stop;
+  }, [later]);
 
   const focusBox = (i: number): void => {
     const box = boxes.current[Math.max(0, Math.min(length - 1, i))];

@@ -1,7 +1,7 @@
 import { mdiCheck } from "@mdi/js";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Overlay, t as translate } from "../../../kit";
+import { Overlay, Timers, t as translate } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { prefersReducedMotion } from "../../../platform/reduced_motion";
 import { _ConfettiPainter, createParticles } from "./confetti";
@@ -191,13 +191,15 @@ export const EpicSuccess = {
         className: "epic-success-host",
       },
     );
-    const timer = setTimeout(() => {
+    // The showing owns the timer: it ends with the dialog, however that closes.
+    const timers = new Timers();
+    timers.later(autoCloseMs, () => {
       if (Overlay.isOpen(handle.id)) handle.close("auto");
-    }, autoCloseMs);
+    });
     try {
       await handle.closed;
     } finally {
-      clearTimeout(timer);
+      timers.end();
     }
     onDone();
   },

@@ -1,11 +1,17 @@
 import { batch } from "@preact/signals";
-import { Rx, RxList, TextController } from "../../kit";
+import { Get, Rx, RxList, TextController } from "../../kit";
 import { log } from "../../kit/log";
-import type { ChatBotApi, ChatBotOutcome } from "../../data/api/chat_bot/chat_bot_api";
-import { LocationError, type Location } from "../../platform/location/location";
+import { MyServices } from "../../core/services/services";
+import { ChatBotApi, type ChatBotOutcome } from "../../data/api/chat_bot/chat_bot_api";
+import { HttpToken } from "../../platform/http/http";
+import { LocationError, LocationToken, type Location } from "../../platform/location/location";
 import type { PreferenceStore } from "../../platform/preferences/preferences";
-import type { SpeechOutput } from "../../platform/speech_output/speech_output";
-import type { SpeechRecognizer } from "../../platform/speech_recognizer/speech_recognizer";
+import { SpeechOutputToken, type SpeechOutput } from "../../platform/speech_output/speech_output";
+import {
+  SpeechRecognizerToken,
+  type SpeechRecognizer,
+} from "../../platform/speech_recognizer/speech_recognizer";
+import { HomeScreenController } from "../home/home_controller";
 
 /** One bubble: "user", or anything else for the assistant. */
 export interface ChatMessage {
@@ -67,35 +73,51 @@ function textOf(json: unknown, key: string): string | null {
   return typeof value === "string" ? value : null;
 }
 
-/** The state of one opening of the assistant chat; a new opening makes a new one. */
-export class _ChatBotScreenState {
-  readonly _messages = new RxList<ChatMessage>();
-  readonly _isLoading = new Rx(false);
-  readonly _isListening = new Rx(false);
-  readonly _sessionId = new Rx<string | null>(null);
-  _token: string | null = null;
-  _userName: string | null = null;
-  readonly _textController = new TextController();
+/** What the view lends the chat: closing its sheet, its dialog, and its frames. */
+export type ChatBotViewParts = Pick<ChatBotDependencies, "back" | "dialog" | "nextFrame">;
+
+/** A new conversation over the app's registered services. */
+export function openChatBot(view: ChatBotViewParts): ChatBotController {
+  return new ChatBotController({
+    ...view,
+    preferences: Get.find(MyServices).preferences,
+    location: Get.find(LocationToken),
+    recognizer: Get.find(SpeechRecognizerToken),
+    tts: Get.find(SpeechOutputToken),
+    api: new ChatBotApi(Get.find(HttpToken)),
+    findRideChannel: () => Get.find(HomeScreenController).webSocketController,
+  });
+}
+
+/** One opening of the assistant chat; a new opening makes a new one. */
+export class ChatBotController {
+  readonly messages = new RxList<ChatMessage>();
+  readonly isLoading = new Rx(false);
+  readonly isListening = new Rx(false);
+  readonly sessionId = new Rx<string | null>(null);
+  token: string | null = null;
+  userName: string | null = null;
+  readonly textController = new TextController();
   /** The message list once it is on screen. */
-  readonly _scrollController: { element: ScrollTarget | null } = { element: null };
-  _speech: SpeechRecognizer | null = null;
-  readonly _tts: SpeechOutput;
+  readonly scrollController: { element: ScrollTarget | null } = { element: null };
+  speech: SpeechRecognizer | null = null;
+  readonly tts: SpeechOutput;
 
   readonly #deps: ChatBotDependencies;
 
   constructor(deps: ChatBotDependencies) {
     this.#deps = deps;
-    this._tts = deps.tts;
+    this.tts = deps.tts;
   }
 
   initState(): void {
-    this._token = this.#deps.preferences.getString("auth");
-    this._userName = this.#deps.preferences.getString("name");
-    void this._initPermissionsAndAudio();
+    this.token = this.#deps.preferences.get("auth");
+    this.userName = this.#deps.preferences.get("name");
+    void this.initPermissionsAndAudio();
   }
 
-  async _initPermissionsAndAudio(): Promise<void> {
-    if (!(await this._checkLocationPermission())) {
+  async initPermissionsAndAudio(): Promise<void> {
+    if (!(await this.checkLocationPermission())) {
       this.#refuseLocation();
       return;
     }
@@ -104,23 +126,23 @@ export class _ChatBotScreenState {
       return false;
     });
     if (!microphone) {
-      this._messages.add({ role: "bot", text: texts.microphoneRefused });
-      this._scrollToBottom();
+      this.messages.add({ role: "bot", text: texts.microphoneRefused });
+      this.scrollToBottom();
     }
-    this._speech = this.#deps.recognizer;
+    this.speech = this.#deps.recognizer;
     try {
-      await this._tts.setLanguage("ar-SA");
-      await this._tts.setSpeechRate(0.6);
-      await this._tts.setPitch(1.0);
+      await this.tts.setLanguage("ar-SA");
+      await this.tts.setSpeechRate(0.6);
+      await this.tts.setPitch(1.0);
     } catch (error) {
       // Without speech output the chat still works in writing.
       log("🔈 speech output set-up:", String(error));
     }
-    void this._startChat();
+    void this.startChat();
   }
 
   /** True unless the location permission is refused, after asking once. */
-  async _checkLocationPermission(): Promise<boolean> {
+  async checkLocationPermission(): Promise<boolean> {
     try {
       let permission = await this.#deps.location.permissionStatus();
       if (permission !== "granted") permission = await this.#deps.location.requestPermission();
@@ -131,8 +153,8 @@ export class _ChatBotScreenState {
     }
   }
 
-  async _startChat(): Promise<void> {
-    if (!(await this._checkLocationPermission())) {
+  async startChat(): Promise<void> {
+    if (!(await this.checkLocationPermission())) {
       this.#refuseLocation();
       return;
     }
@@ -145,10 +167,10 @@ export class _ChatBotScreenState {
       this.#fail(denied ? texts.locationRefused : texts.unreachable);
       return;
     }
-    this._isLoading.value = true;
+    this.isLoading.value = true;
     const outcome = await this.#deps.api.start(
-      this._token ?? "",
-      this._userName,
+      this.token ?? "",
+      this.userName,
       position.latitude,
       position.longitude,
     );
@@ -161,28 +183,28 @@ export class _ChatBotScreenState {
       return;
     }
     batch(() => {
-      this._sessionId.value = sessionId;
-      this._messages.add({ role: "bot", text: botMessage });
-      this._isLoading.value = false;
+      this.sessionId.value = sessionId;
+      this.messages.add({ role: "bot", text: botMessage });
+      this.isLoading.value = false;
     });
-    this._scrollToBottom();
-    await this._speakText(botMessage);
+    this.scrollToBottom();
+    await this.speakText(botMessage);
   }
 
-  async _sendMessage(
+  async sendMessage(
     text: string,
     { fromVoice = false }: { fromVoice?: boolean } = {},
   ): Promise<void> {
-    const sessionId = this._sessionId.peek();
+    const sessionId = this.sessionId.peek();
     if (sessionId === null || text.trim() === "") return;
-    const token = this.#deps.preferences.getString("auth") ?? "";
-    const lang = this.#deps.preferences.getString("lang") ?? "en";
+    const token = this.#deps.preferences.get("auth") ?? "";
+    const lang = this.#deps.preferences.get("lang") ?? "en";
     batch(() => {
-      this._messages.add({ role: "user", text });
-      this._isLoading.value = true;
-      this._textController.clear();
+      this.messages.add({ role: "user", text });
+      this.isLoading.value = true;
+      this.textController.clear();
     });
-    this._scrollToBottom();
+    this.scrollToBottom();
     const reply = this.#read(await this.#deps.api.turn(token, lang, sessionId, text));
     if (!reply) return;
     const botMessage = textOf(reply.json, "botMessage");
@@ -191,31 +213,31 @@ export class _ChatBotScreenState {
       return;
     }
     batch(() => {
-      this._messages.add({ role: "bot", text: botMessage });
-      this._isLoading.value = false;
+      this.messages.add({ role: "bot", text: botMessage });
+      this.isLoading.value = false;
     });
-    this._scrollToBottom();
-    if (fromVoice) void this._speakText(botMessage);
+    this.scrollToBottom();
+    if (fromVoice) void this.speakText(botMessage);
     // Only the JSON value true books: the text "true" is an ordinary answer.
     if ((reply.json as Record<string, unknown>).websocket_opened === true) this.#handOff(token);
   }
 
-  _resetChat(): void {
+  resetChat(): void {
     batch(() => {
-      this._messages.clear();
-      this._sessionId.value = null;
+      this.messages.clear();
+      this.sessionId.value = null;
     });
-    void this._startChat();
+    void this.startChat();
   }
 
-  async _listenVoice(): Promise<void> {
-    if (this._isListening.peek()) {
-      await this._speech?.stop();
-      this._isListening.value = false;
+  async listenVoice(): Promise<void> {
+    if (this.isListening.peek()) {
+      await this.speech?.stop();
+      this.isListening.value = false;
       return;
     }
     try {
-      const speech = this._speech;
+      const speech = this.speech;
       if (!speech) throw new Error("the speech recognizer was never set up");
       const available = await speech.initialize({
         onError: (error) => log("Speech error: " + error),
@@ -225,33 +247,33 @@ export class _ChatBotScreenState {
         this.#deps.dialog(texts.unsupportedTitle, texts.recognitionMissing, texts.ok);
         return;
       }
-      this._isListening.value = true;
+      this.isListening.value = true;
       await speech.listen(({ words, final }) => {
         if (!final) return;
-        this._isListening.value = false;
+        this.isListening.value = false;
         if (words.trim() === "") return;
-        void this._sendMessage(words, { fromVoice: true });
+        void this.sendMessage(words, { fromVoice: true });
       });
     } catch (error) {
-      this._isListening.value = false;
+      this.isListening.value = false;
       log("Speech initialization error: ", error instanceof Error ? error.message : String(error));
       this.#deps.dialog(texts.unsupportedTitle, texts.recognitionFailed, texts.ok);
     }
   }
 
-  async _speakText(text: string): Promise<void> {
+  async speakText(text: string): Promise<void> {
     try {
-      await this._tts.speak(text);
+      await this.tts.speak(text);
     } catch (error) {
       // The answer is on screen all the same.
       log("🔈 speech output:", String(error));
     }
   }
 
-  _scrollToBottom(): void {
+  scrollToBottom(): void {
     const { nextFrame } = this.#deps;
     nextFrame((start) => {
-      const list = this._scrollController.element;
+      const list = this.scrollController.element;
       if (!list) return;
       const from = list.scrollTop;
       const step = (now: number): void => {
@@ -266,19 +288,19 @@ export class _ChatBotScreenState {
 
   /** The sheet is gone: a microphone still open is closed. */
   dispose(): void {
-    if (this._isListening.peek()) void this._speech?.stop();
+    if (this.isListening.peek()) void this.speech?.stop();
   }
 
   #handOff(token: string): void {
-    this._sessionId.value = "";
-    this._messages.add({ role: "bot", text: texts.booked });
+    this.sessionId.value = "";
+    this.messages.add({ role: "bot", text: texts.booked });
     try {
       this.#deps.findRideChannel().connectToWebSocket(token);
     } catch (error) {
       log("🔌 ride channel after the assistant's booking:", String(error));
     }
     this.#deps.back();
-    this._scrollToBottom();
+    this.scrollToBottom();
   }
 
   /** The decoded reply, or null once the failure has been shown. */
@@ -305,9 +327,9 @@ export class _ChatBotScreenState {
 
   #fail(text: string): void {
     batch(() => {
-      this._messages.add({ role: "bot", text });
-      this._isLoading.value = false;
+      this.messages.add({ role: "bot", text });
+      this.isLoading.value = false;
     });
-    this._scrollToBottom();
+    this.scrollToBottom();
   }
 }

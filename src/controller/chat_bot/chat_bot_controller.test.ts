@@ -8,7 +8,7 @@ import { FakeLocation } from "../../platform/location/fake";
 import { FakePreferenceStore } from "../../platform/preferences/fake";
 import { FakeSpeechOutput } from "../../platform/speech_output/fake";
 import { FakeSpeechRecognizer } from "../../platform/speech_recognizer/fake";
-import { _ChatBotScreenState, texts } from "./chat_bot_state";
+import { ChatBotController, texts } from "./chat_bot_controller";
 
 const url = "https://svc.test/ai//chatbot";
 const token = "tok-7f3a9c";
@@ -27,7 +27,7 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
   const connected: string[] = [];
   const dialogs: string[] = [];
   let backs = 0;
-  const state = new _ChatBotScreenState({
+  const state = new ChatBotController({
     preferences,
     location,
     recognizer,
@@ -48,7 +48,7 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
     connected,
     dialogs,
     backs: () => backs,
-    texts: () => state._messages.peek().map((m) => `${m.role}: ${m.text}`),
+    texts: () => state.messages.peek().map((m) => `${m.role}: ${m.text}`),
   };
 }
 
@@ -84,7 +84,7 @@ describe("opening the chat", () => {
     const t = setup();
     t.http.reply(() => {
       // The progress bar shows while the start request is out.
-      expect(t.state._isLoading.peek()).toBe(true);
+      expect(t.state.isLoading.peek()).toBe(true);
       return { status: 200, body: JSON.stringify(greeting) };
     });
     t.state.initState();
@@ -101,8 +101,8 @@ describe("opening the chat", () => {
     expect(start?.headers).toEqual({ "Content-Type": "application/json", Authorization: token });
     expect(start?.body).toBe('{"userName":"ريم","lat":33.5,"lng":36.25}');
     expect(t.texts()).toEqual([`bot: ${greeting.botMessage}`]);
-    expect(t.state._sessionId.peek()).toBe("s-1");
-    expect(t.state._isLoading.peek()).toBe(false);
+    expect(t.state.sessionId.peek()).toBe("s-1");
+    expect(t.state.isLoading.peek()).toBe(false);
   });
 
   it("sends a JSON null name when none is stored", async () => {
@@ -123,19 +123,19 @@ describe("opening the chat", () => {
     expect(t.http.requests).toEqual([]);
     expect(t.tts.calls).toEqual([]);
     expect(t.recognizer.calls).toEqual([]);
-    expect(t.state._isLoading.peek()).toBe(false);
+    expect(t.state.isLoading.peek()).toBe(false);
 
-    await t.state._listenVoice();
+    await t.state.listenVoice();
     expect(t.dialogs).toEqual([`غير مدعوم | ${texts.recognitionFailed} | حسنًا`]);
-    expect(t.state._isListening.peek()).toBe(false);
+    expect(t.state.isListening.peek()).toBe(false);
 
     // Granted in the system settings: refresh starts a conversation normally.
     t.location.answerOnRequest = "granted";
     t.http.reply(json(greeting));
-    t.state._resetChat();
+    t.state.resetChat();
     await settle();
     expect(t.texts()).toEqual([`bot: ${greeting.botMessage}`]);
-    expect(t.state._sessionId.peek()).toBe("s-1");
+    expect(t.state.sessionId.peek()).toBe("s-1");
   });
 
   it("says the microphone was refused and starts the conversation all the same", async () => {
@@ -160,8 +160,8 @@ describe("opening the chat", () => {
     t.state.initState();
     await settle();
     expect(t.texts()).toEqual([`bot: ${message}`]);
-    expect(t.state._sessionId.peek()).toBeNull();
-    expect(t.state._isLoading.peek()).toBe(false);
+    expect(t.state.sessionId.peek()).toBeNull();
+    expect(t.state.isLoading.peek()).toBe(false);
     expect(t.tts.spoken).toEqual([]);
   });
 
@@ -172,7 +172,7 @@ describe("opening the chat", () => {
     await settle();
     expect(t.http.last?.timeoutMs).toBe(REQUEST_TIMEOUT_MS);
     expect(t.texts()).toEqual([`bot: ${texts.unreachable}`]);
-    expect(t.state._isLoading.peek()).toBe(false);
+    expect(t.state.isLoading.peek()).toBe(false);
   });
 });
 
@@ -182,24 +182,24 @@ describe("sending a message", () => {
     t.http.reply(() => new Promise(() => undefined));
     t.state.initState();
     await settle();
-    t.state._textController.text = "مرحبا";
-    await t.state._sendMessage(t.state._textController.text);
+    t.state.textController.text = "مرحبا";
+    await t.state.sendMessage(t.state.textController.text);
     expect(t.http.requests).toHaveLength(1);
-    expect(t.state._textController.text).toBe("مرحبا");
+    expect(t.state.textController.text).toBe("مرحبا");
     expect(t.texts()).toEqual([]);
   });
 
   it("does not send only spaces, and sends other text untrimmed", async () => {
     const t = setup();
     await open(t);
-    t.state._textController.text = "   \n ";
-    await t.state._sendMessage(t.state._textController.text);
+    t.state.textController.text = "   \n ";
+    await t.state.sendMessage(t.state.textController.text);
     expect(t.http.requests).toHaveLength(1);
-    expect(t.state._textController.text).toBe("   \n ");
+    expect(t.state.textController.text).toBe("   \n ");
 
-    t.state._textController.text = "  كم سعر الرحلة؟ ";
+    t.state.textController.text = "  كم سعر الرحلة؟ ";
     t.http.reply(json({ botMessage: "حوالي 8500 ل.س" }));
-    await t.state._sendMessage(t.state._textController.text);
+    await t.state.sendMessage(t.state.textController.text);
     expect(bodyOf(t.http.last)).toEqual({ sessionId: "s-1", userInput: "  كم سعر الرحلة؟ " });
     expect(t.http.last?.headers).toEqual({
       "Content-Type": "application/json",
@@ -207,7 +207,7 @@ describe("sending a message", () => {
       lang: "ar",
     });
     expect(t.texts().slice(1)).toEqual(["user:   كم سعر الرحلة؟ ", "bot: حوالي 8500 ل.س"]);
-    expect(t.state._textController.text).toBe("");
+    expect(t.state.textController.text).toBe("");
     // A typed question's answer is only shown.
     expect(t.tts.spoken).toEqual([greeting.botMessage]);
   });
@@ -217,7 +217,7 @@ describe("sending a message", () => {
     await open(t);
     t.preferences.values = {};
     t.http.reply(json({ botMessage: "ok" }));
-    await t.state._sendMessage("hello");
+    await t.state.sendMessage("hello");
     expect(t.http.last?.headers).toEqual({
       "Content-Type": "application/json",
       Authorization: "",
@@ -229,11 +229,11 @@ describe("sending a message", () => {
     const t = setup();
     await open(t);
     t.http.reply(json({ botMessage: "تم طلب رحلة إلى المطار", websocket_opened: true }));
-    await t.state._sendMessage("إلى المطار");
+    await t.state.sendMessage("إلى المطار");
     expect(t.texts().slice(-2)).toEqual(["bot: تم طلب رحلة إلى المطار", `bot: ${texts.booked}`]);
     expect(t.connected).toEqual([token]);
     expect(t.backs()).toBe(1);
-    expect(t.state._sessionId.peek()).toBe("");
+    expect(t.state.sessionId.peek()).toBe("");
   });
 
   it.each([["true"], [1], [null], [false]])(
@@ -242,11 +242,11 @@ describe("sending a message", () => {
       const t = setup();
       await open(t);
       t.http.reply(json({ botMessage: "جواب", websocket_opened: value }));
-      await t.state._sendMessage("سؤال");
+      await t.state.sendMessage("سؤال");
       expect(t.texts().at(-1)).toBe("bot: جواب");
       expect(t.connected).toEqual([]);
       expect(t.backs()).toBe(0);
-      expect(t.state._sessionId.peek()).toBe("s-1");
+      expect(t.state.sessionId.peek()).toBe("s-1");
     },
   );
 
@@ -254,10 +254,10 @@ describe("sending a message", () => {
     const t = setup();
     await open(t);
     t.http.reply({ status: 502, body: "" });
-    await t.state._sendMessage("سؤال");
+    await t.state.sendMessage("سؤال");
     expect(t.texts().at(-1)).toBe(`bot: ${texts.unreachable}`);
-    expect(t.state._sessionId.peek()).toBe("s-1");
-    expect(t.state._isLoading.peek()).toBe(false);
+    expect(t.state.sessionId.peek()).toBe("s-1");
+    expect(t.state.isLoading.peek()).toBe(false);
   });
 
   it("lets a reset overlap a request in flight; the late answer is still shown", async () => {
@@ -267,14 +267,14 @@ describe("sending a message", () => {
     t.http.reply(
       () => new Promise((resolve) => (answer = (body) => resolve({ status: 200, body }))),
     );
-    const turn = t.state._sendMessage("سؤال");
+    const turn = t.state.sendMessage("سؤال");
     t.http.reply(json({ sessionId: "s-2", botMessage: "محادثة جديدة" }));
-    t.state._resetChat();
+    t.state.resetChat();
     await settle();
     answer(JSON.stringify({ botMessage: "جواب متأخر" }));
     await turn;
     expect(t.texts()).toEqual(["bot: محادثة جديدة", "bot: جواب متأخر"]);
-    expect(t.state._sessionId.peek()).toBe("s-2");
+    expect(t.state.sessionId.peek()).toBe("s-2");
   });
 });
 
@@ -282,8 +282,8 @@ describe("voice input", () => {
   it("ignores partial results and sends one final result once, speaking its answer", async () => {
     const t = setup();
     await open(t);
-    await t.state._listenVoice();
-    expect(t.state._isListening.peek()).toBe(true);
+    await t.state.listenVoice();
+    expect(t.state.isListening.peek()).toBe(true);
     t.recognizer.hear("أريد", false);
     t.recognizer.hear("أريد الذهاب", false);
     await settle();
@@ -294,27 +294,27 @@ describe("voice input", () => {
     await settle();
     expect(t.http.requests).toHaveLength(2);
     expect(bodyOf(t.http.last)).toEqual({ sessionId: "s-1", userInput: "أريد الذهاب إلى المطار" });
-    expect(t.state._isListening.peek()).toBe(false);
+    expect(t.state.isListening.peek()).toBe(false);
     expect(t.tts.spoken).toEqual([greeting.botMessage, "إلى أين بالضبط؟"]);
   });
 
   it("sends nothing for an empty final result and stops listening", async () => {
     const t = setup();
     await open(t);
-    await t.state._listenVoice();
+    await t.state.listenVoice();
     t.recognizer.hear("", true);
     await settle();
     expect(t.http.requests).toHaveLength(1);
-    expect(t.state._isListening.peek()).toBe(false);
+    expect(t.state.isListening.peek()).toBe(false);
   });
 
   it("stops listening on the second press", async () => {
     const t = setup();
     await open(t);
-    await t.state._listenVoice();
-    await t.state._listenVoice();
+    await t.state.listenVoice();
+    await t.state.listenVoice();
     expect(t.recognizer.calls.slice(-3)).toEqual(["initialize", "listen", "stop"]);
-    expect(t.state._isListening.peek()).toBe(false);
+    expect(t.state.isListening.peek()).toBe(false);
   });
 
   it.each<[string, (r: FakeSpeechRecognizer) => void, string]>([
@@ -324,8 +324,8 @@ describe("voice input", () => {
     const t = setup();
     await open(t);
     arrange(t.recognizer);
-    await t.state._listenVoice();
+    await t.state.listenVoice();
     expect(t.dialogs).toEqual([`${texts.unsupportedTitle} | ${text} | ${texts.ok}`]);
-    expect(t.state._isListening.peek()).toBe(false);
+    expect(t.state.isListening.peek()).toBe(false);
   });
 });
