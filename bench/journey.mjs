@@ -255,7 +255,19 @@ async function book(page) {
     await page.getByTestId("draggable-sheet").getByRole("button", { name: "Book now" }).click();
     await sheet.waitFor({ timeout: 5000 }).catch(() => undefined);
   }
-  await sheet.getByRole("button", { name: "Confirm booking" }).click();
+  await sheet
+    .getByRole("button", { name: "Confirm booking" })
+    .click()
+    .catch(async (error) => {
+      const said = await page.locator(".snackbar").allTextContents();
+      const start = await page
+        .getByTestId("start-field")
+        .inputValue()
+        .catch(() => "?");
+      throw new Error(`booking not confirmed (start "${start}", snackbars ${said.join(" | ")})`, {
+        cause: error,
+      });
+    });
 }
 
 /** Back to an idle home after a rating: the sheet's own way out. */
