@@ -229,3 +229,58 @@ test.describe("in every look", () => {
     });
   }
 });
+
+test("a scheduled ride cancelled elsewhere leaves the card when the tab opens again, and another can be booked", async ({
+  page,
+  context,
+  sim,
+}) => {
+  await openHome(page);
+  await openTab(page, "Scheduled");
+  await chooseDestination(page, "hospital", "Al-Shami Hospital");
+  await expect(panel(page).getByTestId("price-estimate")).toBeVisible();
+  await chooseTomorrowAt(page, "09", "45");
+  await panel(page).getByRole("button", { name: "Book now" }).click();
+  await page
+    .getByRole("dialog", { name: "Confirm booking" })
+    .getByRole("button", { name: "Confirm booking" })
+    .click();
+  const card = page.getByTestId("ride-phase-scheduled");
+  await expect(card).toBeVisible();
+
+  // The same account on a second screen cancels it.
+  const other = await context.newPage();
+  await other.goto("/");
+  await expect(other.locator('section.route[data-route="/home"]:not([hidden])')).toBeVisible({
+    timeout: 20_000,
+  });
+  await openTab(other, "Scheduled");
+  await other
+    .getByTestId("ride-phase-scheduled")
+    .getByRole("button", { name: "Cancel Ride" })
+    .click();
+  const reasons = other.getByRole("dialog", { name: "Select a reason for cancellation" });
+  await reasons.getByRole("radio").first().check();
+  await reasons.getByRole("button", { name: "Confirm cancellation" }).click();
+  await expect(other.getByTestId("ride-phase-scheduled")).toHaveCount(0);
+  await other.close();
+
+  await openTab(page, "Ride now");
+  await openTab(page, "Scheduled");
+  await expect(card).toHaveCount(0);
+  await chooseDestination(page, "hospital", "Al-Shami Hospital");
+  await expect(panel(page).getByTestId("estimate-price")).toBeVisible();
+  await chooseTomorrowAt(page, "10", "15");
+  await panel(page).getByRole("button", { name: "Book now" }).click();
+  await page
+    .getByRole("dialog", { name: "Confirm booking" })
+    .getByRole("button", { name: "Confirm booking" })
+    .click();
+  await expect(card.getByTestId("scheduled-to")).toContainText("مشفى الشامي");
+  const trips = await sim.trips();
+  expect(trips).toHaveLength(2);
+  await expect(card.getByTestId("scheduled-start")).toContainText(
+    cardTime(String(trips[1]!.answer.Start_at)),
+  );
+  await sim.expectNoViolations();
+});

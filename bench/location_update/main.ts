@@ -5,7 +5,6 @@ import L from "leaflet";
 import { Get } from "../../src/kit";
 import { HomeScreenController } from "../../src/controller/home/home_controller";
 import { homeEnv } from "../../src/controller/home/home.test_support";
-import { BaseMapController } from "../../src/controller/home/map_controller";
 import { getCustomUserMarker } from "../../src/controller/home/marker_painter";
 import { NormalBookingController } from "../../src/controller/home/normal_booking_controller";
 import { WebSocketController } from "../../src/controller/home/web_socket_controller";
@@ -22,9 +21,12 @@ const home = new HomeScreenController(booking, {
   crud: env.crud,
   audio: env.audio,
 });
-const ws = new WebSocketController(home, { sockets: env.sockets, isOnline: () => true });
+const ws = new WebSocketController(home.session, booking, {
+  sockets: env.sockets,
+  token: () => "tok",
+});
 home.webSocketController = ws;
-ws.connectToWebSocket("tok");
+ws.open();
 const socket = env.sockets.last!;
 
 const props = {
@@ -78,7 +80,7 @@ async function updates(n: number, from = 0): Promise<{ median: number; late: num
     const start = performance.now();
     socket.receive(frame(i));
     times.push(performance.now() - start);
-    if (driverLatitude() !== BaseMapController.driverPosition.peek()?.latitude) late++;
+    if (driverLatitude() !== home.session.driverPosition.peek()?.latitude) late++;
     if (i % 100 === 0) await settle();
   }
   return { median: median(times), late };

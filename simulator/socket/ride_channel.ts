@@ -4,11 +4,12 @@ import type { RideEvent } from "../rides/ride_events.ts";
 import { socketPath } from "./endpoint.ts";
 import { forget, type ConnectionHandling, type SocketConnection } from "./first_frames.ts";
 import { degrees, rideRecord } from "./ride_record.ts";
+import { RideFrameType } from "../../src/data/model/ride_frame.ts";
 
 export const ridePrefix = "auth: ";
 
 /** The driver record of "driver found" and the "success and …" messages; every value is text. */
-export function driverRecord(type: string, ride: Ride): string {
+export function driverRecord(type: RideFrameType, ride: Ride): string {
   return rideRecord(type, ride, {
     Wifi_Name: ride.driver?.wifiName,
     Wifi_Password: ride.driver?.wifiPassword,
@@ -21,22 +22,22 @@ export function rideFrame(ride: Ride, event: RideEvent): string | null {
   if (event.kind === "position") {
     if (ride.phase !== "driverOnTheWay" && ride.phase !== "inProgress") return null;
     const { lat, lng } = event.position;
-    return `{"type":"location update","lat":${degrees(lat)},"lag":${degrees(lng)}}`;
+    return `{"type":"${RideFrameType.locationUpdate}","lat":${degrees(lat)},"lag":${degrees(lng)}}`;
   }
   switch (event.phase) {
     case "searching":
-      return JSON.stringify({ type: "searching for driver", request_Id: ride.id });
+      return JSON.stringify({ type: RideFrameType.searching, request_Id: ride.id });
     case "driverOnTheWay":
-      return driverRecord("driver found", ride);
+      return driverRecord(RideFrameType.driverFound, ride);
     case "inProgress":
-      return JSON.stringify({ type: "trip started" });
+      return JSON.stringify({ type: RideFrameType.tripStarted });
     case "ended":
       return JSON.stringify({
-        type: "trip end",
+        type: RideFrameType.tripEnd,
         data: { Final_Price: ride.finalPrice, Request_Id: ride.id },
       });
     case "noDriver":
-      return JSON.stringify({ type: "no connection" });
+      return JSON.stringify({ type: RideFrameType.noConnection });
     case "cancelled":
       return null;
   }
@@ -46,11 +47,11 @@ export function rideFrame(ride: Ride, event: RideEvent): string | null {
 function catchUpFrame(ride: Ride): string | null {
   switch (ride.phase) {
     case "searching":
-      return JSON.stringify({ type: "searching for driver", request_Id: ride.id });
+      return JSON.stringify({ type: RideFrameType.searching, request_Id: ride.id });
     case "driverOnTheWay":
-      return driverRecord("success and driver on the way", ride);
+      return driverRecord(RideFrameType.successAndDriverOnTheWay, ride);
     case "inProgress":
-      return driverRecord("success and trip started", ride);
+      return driverRecord(RideFrameType.successAndTripStarted, ride);
     case "ended":
     case "cancelled":
     case "noDriver":
@@ -82,7 +83,8 @@ export class RideChannel {
   readonly accept = (connection: SocketConnection, token: string): ConnectionHandling => {
     const session = this.ctx.world.sessions.lookup(token);
     const customerId = session?.accountId;
-    if (customerId === undefined) connection.send(JSON.stringify({ type: "auth_error" }));
+    if (customerId === undefined)
+      connection.send(JSON.stringify({ type: RideFrameType.authError }));
     else {
       const set = this.customers.get(customerId) ?? new Set();
       set.add(connection);

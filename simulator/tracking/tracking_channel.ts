@@ -6,11 +6,12 @@ import { forget, type ConnectionHandling, type SocketConnection } from "../socke
 import { degrees, rideRecord } from "../socket/ride_record.ts";
 import type { LatLng } from "../world/geo.ts";
 import { recordedPath } from "../world/trip_log.ts";
+import { RideFrameType } from "../../src/data/model/ride_frame.ts";
 
 export const trackingPrefix = "thirdParty: ";
 
 /** The ride details of the tracking status messages: the ride channel's keys plus the start. */
-export function trackRecord(type: string, ride: Ride): string {
+export function trackRecord(type: RideFrameType, ride: Ride): string {
   return rideRecord(type, ride, {
     from_lat: degrees(ride.pickup.lat),
     from_lng: degrees(ride.pickup.lng),
@@ -24,13 +25,13 @@ export function trackRecord(type: string, ride: Ride): string {
 export function locationFrame(position: LatLng, count: number): string {
   const write = count % 2 === 0 ? (x: number) => JSON.stringify(x) : degrees;
   const key = count % 5 === 4 ? "lag" : "lng";
-  return `{"type":"location update","lat":${write(position.lat)},"${key}":${write(position.lng)}}`;
+  return `{"type":"${RideFrameType.locationUpdate}","lat":${write(position.lat)},"${key}":${write(position.lng)}}`;
 }
 
 /** The end of the ride with the path driven, pickup to destination. */
 export function completedFrame(path: readonly LatLng[]): string {
   const points = recordedPath(path).map((p) => ({ lat: p.lat, lng: p.lng }));
-  return JSON.stringify({ type: "travel completed", path: points });
+  return JSON.stringify({ type: RideFrameType.travelCompleted, path: points });
 }
 
 /** What a subscriber is told of a ride in a phase, or null when the phase says nothing. */
@@ -39,14 +40,14 @@ function phaseFrame(ride: Ride, phase: RidePhase): string | null {
     case "searching":
       return null;
     case "driverOnTheWay":
-      return trackRecord("success and driver on the way", ride);
+      return trackRecord(RideFrameType.successAndDriverOnTheWay, ride);
     case "inProgress":
-      return trackRecord("success and trip started", ride);
+      return trackRecord(RideFrameType.successAndTripStarted, ride);
     case "ended":
       return completedFrame(ride.driven);
     case "noDriver":
     case "cancelled":
-      return JSON.stringify({ type: "no connection" });
+      return JSON.stringify({ type: RideFrameType.noConnection });
   }
 }
 

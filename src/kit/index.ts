@@ -1,4 +1,4 @@
-export { Rx, RxList, RxSet, ever, watch } from "./rx";
+export { Rx, RxList, RxSet, ever, watch, type ReadonlyRx } from "./rx";
 export { log } from "./log";
 export { Get, Token, type Key, type Lifecycle, type PutOptions } from "./locator";
 export { Controller } from "./controller";

@@ -100,8 +100,14 @@ export class RxSet<T> extends Rx<ReadonlySet<T>> {
   }
 }
 
+/** An observable value that only its owner writes. */
+export interface ReadonlyRx<T> {
+  readonly value: T;
+  peek(): T;
+}
+
 /** Runs `fn` with the new value each time `source` changes (not at once); returns the disposer. */
-export function ever<T>(source: Rx<T>, fn: (value: T) => void): () => void {
+export function ever<T>(source: ReadonlyRx<T>, fn: (value: T) => void): () => void {
   let first = true;
   return effect(() => {
     const value = source.value;

@@ -85,7 +85,11 @@ export function openChatBot(view: ChatBotViewParts): ChatBotController {
     recognizer: Get.find(SpeechRecognizerToken),
     tts: Get.find(SpeechOutputToken),
     api: new ChatBotApi(Get.find(HttpToken)),
-    findRideChannel: () => Get.find(HomeScreenController).webSocketController,
+    // The channel reads the session's token itself as it opens.
+    findRideChannel: () => {
+      const channel = Get.find(HomeScreenController).rideChannel;
+      return { connectToWebSocket: () => channel.open() };
+    },
   });
 }
 

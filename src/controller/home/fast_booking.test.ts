@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Overlay } from "../../kit";
-import { RideStatus } from "../../core/class/ride_status";
 import { FastTypeModel } from "../../data/model/fast_travel/fast_type_model";
 import {
   chooseFastTrip,
@@ -11,7 +10,6 @@ import {
 } from "./fast_booking";
 import { HomeScreenController } from "./home_controller";
 import { directions, homeEnv, ok, settle } from "./home.test_support";
-import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 
 vi.mock("./marker_painter", () => ({
@@ -47,8 +45,6 @@ let c: NormalBookingController;
 let home: HomeScreenController;
 
 beforeEach(async () => {
-  BaseMapController.currentPosition.value = here;
-  BaseMapController.rideStatus.value = RideStatus.idle;
   env = await homeEnv();
   env.location.permission = "prompt";
   env.location.answerOnRequest = "denied";
@@ -60,6 +56,7 @@ beforeEach(async () => {
   env.mapsHttp.on("/maps/api/directions/json", directions("_p~iF~ps|U_ulLnnqC"));
   env.mapsHttp.on("/maps/api/geocode/json", { status: "OK", results: [] });
   c = new NormalBookingController(env.deps);
+  c.currentPosition.value = here;
   await c.getTrip();
   home = new HomeScreenController(c, { services: env.services, crud: env.crud, audio: env.audio });
 });

@@ -1,4 +1,8 @@
 import { CRUD } from "../../core/class/crud";
+import { RideStatus } from "../../core/class/ride_status";
+import { DriverModel } from "../../data/model/driver_model";
+import type { RideSession } from "./ride_session";
+import { FailedLoads } from "./failed_loads";
 import { MyServices } from "../../core/services/services";
 import { GoogleMapsApi } from "../../data/api/google_maps/google_maps_api";
 import { FakeAudioPlayer } from "../../platform/audio/fake";
@@ -110,7 +114,14 @@ export async function homeEnv(stored: Record<string, string> = {}) {
   });
   const audio = new FakeAudioPlayer();
   const sockets = new FakeWebSockets();
-  const deps: MapControllerDependencies = { services, crud, maps, location, files };
+  // The one dialog of the loads that failed together: its texts, and whether it is answered "retry".
+  const failedDialogs: string[] = [];
+  const failedDialogAnswer = { retry: false };
+  const failedLoads = new FailedLoads((text) => {
+    failedDialogs.push(text);
+    return Promise.resolve(failedDialogAnswer.retry);
+  });
+  const deps: MapControllerDependencies = { services, crud, maps, location, files, failedLoads };
   return {
     prefs,
     services,
@@ -124,6 +135,8 @@ export async function homeEnv(stored: Record<string, string> = {}) {
     audio,
     sockets,
     deps,
+    failedDialogs,
+    failedDialogAnswer,
   };
 }
 
@@ -133,3 +146,28 @@ export async function settle(): Promise<void> {
 }
 
 export const ok = (data: unknown = null) => ({ success: true, message: "ok", data });
+
+/** Puts the ride into `phase` the way the ride's own events would. */
+export function enterPhase(session: RideSession, phase: RideStatus): void {
+  switch (phase) {
+    case RideStatus.idle:
+      session.ended();
+      break;
+    case RideStatus.searching:
+      session.requested("r1");
+      break;
+    case RideStatus.driverAssigned:
+      session.driverFound(new DriverModel(), null);
+      break;
+    case RideStatus.inProgress:
+      session.resumedInProgress(new DriverModel(), null);
+      break;
+    case RideStatus.rate:
+      session.tripEnded("r1", 0);
+      break;
+    default: {
+      const never: never = phase;
+      return never;
+    }
+  }
+}

@@ -15,7 +15,9 @@ import {
   sortedReasons,
 } from "./home_controller";
 import { HomeSecondController } from "./home_second_controller";
-import { homeEnv, ok, settle } from "./home.test_support";
+import { deferred, homeEnv, ok, settle } from "./home.test_support";
+import type { BookingDraft } from "./booking_draft";
+import { DriverModel } from "../../data/model/driver_model";
 import { backOnline } from "../../core/functions/connection_dialogs";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
@@ -80,10 +82,14 @@ async function start(): Promise<void> {
         services: env.services,
         crud: env.crud,
         audio: env.audio,
-        webSocket: (home) =>
+        webSocket: (session, booking) =>
           Get.put(
             WebSocketController,
-            () => new WebSocketController(home, { sockets: env.sockets }),
+            () =>
+              new WebSocketController(session, booking, {
+                sockets: env.sockets,
+                token: () => env.services.session.token,
+              }),
           ),
       }),
   );
@@ -102,7 +108,6 @@ describe("start-up", () => {
   it("registers the notifications, connects the ride channel, then starts the eight loads", async () => {
     answerReferenceLoads();
     await start();
-    expect(h.token).toBe("tok-1");
     expect(Get.find(WebSocketController)).toBe(h.webSocketController);
     expect(
       Get.find(HomeSecondController)
@@ -129,7 +134,7 @@ describe("start-up", () => {
     expect(h.statusRequest.peek()).toBe(StatusRequest.success);
     expect(h.walletModel.walletPoints).toBe(250);
     expect(h.socialKuvoModel.whatsappPhone).toBe("+963900000000");
-    expect([h.scheduledRequestsModel.id, h.hasScheduledRequest.peek()]).toEqual(["41", true]);
+    expect(h.session.scheduledRequest.peek()?.id).toBe("41");
     expect(h.userModel.fName).toBe("Rana");
     expect(env.prefs.values).toMatchObject({ id: "7", name: "Rana", image: "QUJD", gender: "2" });
     expect([h.normalTravelType?.Id, h.scheduledTravelType?.Id, h.fastTravelType?.Id]).toEqual([
@@ -142,12 +147,38 @@ describe("start-up", () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it("shares one no_net dialog among the loads that fail together offline", async () => {
+  it("offline, shows one dialog naming every failed load", async () => {
     env.net.online = false;
     await start();
-    // The eight reference loads and the notifications fail, and say so once.
-    expect(dialog.mock.calls).toEqual([["no_net"]]);
+    // The notifications' own notice comes first; the named one takes its place.
+    expect(dialog.mock.calls).toEqual([
+      ["no_net"],
+      [
+        "no_net\nloads_failed " +
+          [
+            "load_wallet",
+            "load_social_links",
+            "load_scheduled_rides",
+            "load_profile",
+            "load_categories",
+            "load_travel_types",
+            "load_reasons",
+            "load_fast_types",
+          ].join("، "),
+      ],
+    ]);
     expect(h.statusRequest.peek()).toBe(StatusRequest.offline);
+  });
+
+  it("the one dialog's retry loads again exactly what failed", async () => {
+    env.http.answer(WALLET, new Error("reset"));
+    answerReferenceLoads();
+    env.failedDialogAnswer.retry = true;
+    await start();
+    await settle();
+    expect(env.failedDialogs).toEqual(["server_failure\nloads_failed load_wallet"]);
+    expect(env.http.to(WALLET)).toHaveLength(2);
+    expect(h.walletModel.walletPoints).toBe(250);
   });
 
   it("runs the reference loads again once the connection is back, each once", async () => {
@@ -206,6 +237,15 @@ describe("reference loads", () => {
     expect(dialog).toHaveBeenCalledTimes(dialogs);
   });
 
+  it("says when the reasons failed, and loads them again on request", async () => {
+    expect(h.reasonsState.peek()).toBe("failed");
+    env.http.on(REASONS, ok([{ Id: "1", Name: "late" }]));
+    const loading = h.getReason();
+    expect(h.reasonsState.peek()).toBe("loading");
+    await loading;
+    expect([h.reasonsState.peek(), h.reasons.map((r) => r.id)]).toEqual(["loaded", ["1"]]);
+  });
+
   it("sets the travel types that are there and leaves the others unset", async () => {
     env.http.on(TRAVEL_TYPES, ok(travelTypes.slice(0, 2)));
     await h.loadTravelTypes();
@@ -216,43 +256,54 @@ describe("reference loads", () => {
     ]);
   });
 
-  it("keeps a scheduled ride when a later list is empty", async () => {
+  it("drops the scheduled card once a reload no longer lists its ride", async () => {
     env.http.on(SCHEDULED, ok([{ Id: "41" }])).on(SCHEDULED, ok([]));
     await h.getScheduledRequests();
+    expect(h.session.scheduledRequest.peek()?.id).toBe("41");
     await h.getScheduledRequests();
-    expect([h.scheduledRequestsModel.id, h.hasScheduledRequest.peek()]).toEqual(["41", true]);
+    expect(h.session.scheduledRequest.peek()).toBeNull();
+  });
+
+  it("drops the scheduled card when its ride starts", async () => {
+    env.http.on(SCHEDULED, ok([{ Id: "41" }]));
+    await h.getScheduledRequests();
+    h.session.searching("41");
+    expect([h.session.scheduledRequest.peek(), h.session.requestId.peek()]).toEqual([null, "41"]);
   });
 });
 
-describe("findDriver", () => {
-  const confirm = (overrides: Partial<Record<"typeId" | "categoryId", unknown>> = {}) =>
-    h.findDriver(
-      (overrides.typeId as number | undefined) ?? 1,
-      new Date(2025, 2, 7, 18, 30, 0, 0),
-      (overrides.categoryId as string | undefined) ?? "2",
-      12.9,
-      25,
-      8500,
-      36,
-      33.5,
-      36.51,
-      33.41,
-      "المزة",
-      "المطار",
-    );
+describe("confirm", () => {
+  const at = new Date(2025, 2, 7, 18, 30, 0, 0);
+  const draft = (over: Partial<BookingDraft> = {}): BookingDraft => ({
+    typeId: 1,
+    isFast: false,
+    isScheduled: false,
+    scheduledStart: null,
+    categoryId: "2",
+    from: { latitude: 33.5, longitude: 36 },
+    fromLabel: "المزة",
+    hasStartMarker: true,
+    to: { latitude: 33.41, longitude: 36.51 },
+    toLabel: "المطار",
+    estimate: "measured",
+    distanceKm: 12.9,
+    durationMinutes: 25,
+    price: 8500,
+    prefMusic: "jazz",
+    rem: "gate 3",
+    ...over,
+  });
 
   beforeEach(async () => {
     answerReferenceLoads();
     await start();
     env.http.requests.length = 0;
     dialog.mockClear();
-    h.musicPreferenceController.text = "jazz";
-    h.noteController.text = "gate 3";
   });
 
   it("posts the body byte for byte: reals with a fraction, whole kilometres, a local time", async () => {
     env.http.on(CREATE, ok({ Id: "99" }));
-    await confirm();
+    expect(await h.confirm(draft(), at)).toBe("sent");
     expect(env.http.requests.map((r) => [r.method, path(r.url)])).toEqual([["POST", CREATE]]);
     expect(env.http.last?.body).toBe(
       '{"From_Location":"المزة","To_Location":"المطار","From_Lat":33.5,"From_Lng":36.0,' +
@@ -266,35 +317,59 @@ describe("findDriver", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 11, 20, 9, 5, 7, 42));
     env.http.on(CREATE, ok({ Id: "99" }));
-    await h.findDriver(1, new Date(), "2", 3, 4, 5000.5, 36.3, 33.5, 36.3, 33.5, "a", "b");
+    await h.confirm(draft({ price: 5000.5 }));
     expect(JSON.parse(env.http.last?.body ?? "{}")).toMatchObject({
       Start_at: "2026-12-20T09:05:07.042",
       Estimated_Price: 5000.5,
     });
   });
 
+  it("a second tap while the request is on its way sends nothing; the button shows progress", async () => {
+    const slow = deferred();
+    env.http.answer(CREATE, slow.answer);
+    const first = h.confirm(draft(), at);
+    await settle();
+    expect(h.isBooking.peek()).toBe(true);
+    expect(await h.confirm(draft(), at)).toBe("busy");
+    slow.release(ok({ Id: "99" }));
+    expect(await first).toBe("sent");
+    expect([env.http.to(CREATE).length, h.isBooking.peek()]).toEqual([1, false]);
+  });
+
+  it.each([
+    ["the route was not measured", { estimate: "failed" as const }, "route_not_measured"],
+    ["the route is still measured", { estimate: "measuring" as const }, "route_measuring"],
+    ["no vehicle category is loaded", { categoryId: undefined }, "no_vehicle_category"],
+    ["no destination is chosen", { to: undefined }, "plz_choose_distenation"],
+  ])("refuses and sends nothing when %s", async (_, over, text) => {
+    expect(await h.confirm(draft(over), at)).toMatchObject({ text });
+    expect([env.http.requests, h.session.phase.peek()]).toEqual([[], RideStatus.idle]);
+  });
+
   it("on acceptance searches, plays the sound once and reopens the ride channel", async () => {
     env.http.on(CREATE, ok({ Id: "99", From_Lat: "33.5" }));
     const first = env.sockets.last!;
-    await confirm();
-    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+    await h.confirm(draft(), at);
+    expect(h.session.phase.peek()).toBe(RideStatus.searching);
     expect(env.audio.played).toEqual([{ path: "sounds/accept_travel.mp3", volume: 1 }]);
     expect(first.closedWith).toBe(1000);
     expect(env.sockets.channels).toHaveLength(2);
     expect(env.sockets.last?.sent).toEqual(["auth: tok-1"]);
-    expect([h.travelModel.Id, h.requestId]).toEqual(["99", "99"]);
+    expect([h.travelModel.Id, h.session.requestId.peek()]).toEqual(["99", "99"]);
     // A ride now does not touch the scheduled ride.
     expect(env.http.requests).toHaveLength(1);
   });
 
   it("marks a scheduled booking as the pending scheduled ride, not a search, and reloads the list", async () => {
-    env.http.on(CREATE, ok({ Id: "77" })).on(SCHEDULED, ok([]));
-    h.hasScheduledRequest.value = false;
-    await confirm({ typeId: 2 });
+    env.http.on(CREATE, ok({ Id: "77" })).on(SCHEDULED, ok([{ Id: "77" }]));
+    await h.confirm(
+      draft({ typeId: 2, isScheduled: true, scheduledStart: new Date(2025, 2, 8, 9, 0) }),
+      at,
+    );
     await settle();
     expect(env.http.requests.map((r) => path(r.url))).toEqual([CREATE, SCHEDULED]);
-    expect([h.hasScheduledRequest.peek(), h.scheduledRequestsModel.id]).toEqual([true, "77"]);
-    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
+    expect(h.session.scheduledRequest.peek()?.id).toBe("77");
+    expect(h.session.phase.peek()).toBe(RideStatus.idle);
   });
 
   it.each([
@@ -305,19 +380,29 @@ describe("findDriver", () => {
     ],
     ["offline", () => (env.net.online = false), "no_net"],
     ["failing", () => env.http.answer(CREATE, new Error("reset")), "server_failure"],
-  ])("returns to idle when %s, without a sound", async (_, arrange, text) => {
+  ])("stays idle when %s, without a sound", async (_, arrange, text) => {
     arrange();
-    await confirm();
-    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
+    await h.confirm(draft(), at);
+    expect(h.session.phase.peek()).toBe(RideStatus.idle);
     expect(dialog.mock.calls).toEqual([[text]]);
     expect(env.audio.played).toEqual([]);
     expect(env.sockets.channels).toHaveLength(1);
   });
 
   it("sends nothing for a category id that is not a decimal integer", async () => {
-    await confirm({ categoryId: "2a" });
+    await h.confirm(draft({ categoryId: "2a" }), at);
     expect(env.http.requests).toEqual([]);
-    expect(h.rideStatus.peek()).toBe(RideStatus.idle);
+    expect(h.session.phase.peek()).toBe(RideStatus.idle);
+  });
+
+  it("the fast tab's draft has no destination until its own fixed destination is chosen", async () => {
+    const booking = h.normalBookingController;
+    await booking.addDestinationMarker(
+      { latitude: 33.4, longitude: 36.5 },
+      { shouldDrawRoute: false },
+    );
+    expect(h.bookingDraft("3", false).to).toBeUndefined();
+    expect(h.bookingDraft("1", false).to).toEqual({ latitude: 33.4, longitude: 36.5 });
   });
 });
 
@@ -352,22 +437,24 @@ describe("cancelScheduledRequest", () => {
   beforeEach(async () => {
     answerReferenceLoads();
     await start();
-    h.requestId = "77";
-    h.rideStatus.value = RideStatus.searching;
+    h.session.requested("77");
     h.selectedFastTypeId.value = "5";
   });
 
-  it.each([
-    ["the pending card's id while one shows", true, "41"],
-    ["the current request's id without one", false, "77"],
-  ])("cancels %s", async (_, pending, id) => {
-    h.hasScheduledRequest.value = pending;
-    env.http.on(cancelPath(id), ok());
+  it("cancels the pending card's ride", async () => {
+    env.http.on(cancelPath("41"), ok());
     await h.cancelScheduledRequest("late", "1");
-    const sent = env.http.to(cancelPath(id));
+    const sent = env.http.to(cancelPath("41"));
     expect(sent.map((r) => JSON.parse(r.body ?? "{}") as unknown)).toEqual([
       { Reason_Id: "1", Description: "late" },
     ]);
+  });
+
+  it("sends nothing without a pending scheduled ride", async () => {
+    h.session.scheduledCancelled();
+    env.http.requests.length = 0;
+    await h.cancelScheduledRequest("late", "1");
+    expect(env.http.requests).toEqual([]);
   });
 
   it("clears the booking and the card on acceptance, leaving the ride phase alone", async () => {
@@ -376,9 +463,9 @@ describe("cancelScheduledRequest", () => {
     booking.destinationPoints.assignAll([{ latitude: 33.41, longitude: 36.51 }]);
     env.http.on(cancelPath("41"), ok());
     await h.cancelScheduledRequest("late", "1");
-    expect(h.hasScheduledRequest.peek()).toBe(false);
+    expect(h.session.scheduledRequest.peek()).toBeNull();
     expect(h.rideActionStatus.peek()).toBe(StatusRequest.success);
-    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+    expect(h.session.phase.peek()).toBe(RideStatus.searching);
     expect([h.selectedFastTypeId.peek(), h.selectedFastTrip.peek()]).toEqual(["", null]);
     expect([booking.destinationController.text, booking.destinationPoints.peek()]).toEqual([
       "",
@@ -390,7 +477,7 @@ describe("cancelScheduledRequest", () => {
   it("keeps the card and shows the service's message when it refuses", async () => {
     env.http.on(cancelPath("41"), { success: false, message: "too late" }, 400);
     await h.cancelScheduledRequest("late", "1");
-    expect(h.hasScheduledRequest.peek()).toBe(true);
+    expect(h.session.scheduledRequest.peek()?.id).toBe("41");
     expect(dialog.mock.calls).toEqual([["too late"]]);
   });
 });
@@ -409,12 +496,25 @@ describe("cancellation", () => {
     expect(sortedReasons(reasons).map((r) => r.id)).toEqual(["1", "3", "4", "5", "2"]);
   });
 
+  it("does not offer a reason without an id, which could not be sent", () => {
+    const withoutId = ReasonModel.fromJson({ Name: "late" });
+    expect(sortedReasons([withoutId, ...reasons]).map((r) => r.id)).toEqual([
+      "1",
+      "3",
+      "4",
+      "5",
+      "2",
+    ]);
+  });
+
   it.each([
     ["a listed reason keeps its own letter case", "3", "  ignored  ", "Other"],
     ["other takes the free text without its outer spaces", "2", "  far away  ", "far away"],
     ["other with only spaces gives nothing", "2", "   ", ""],
     ["no choice gives nothing", "", "text", ""],
     ["a huge reason name goes as much as the service takes", "5", "", "L".repeat(500)],
+    ["a huge free text is cut at 500", "2", "w".repeat(600), "w".repeat(500)],
+    ["the cut never splits a character", "2", "w".repeat(499) + "😀", "w".repeat(499)],
   ])("%s", (_, id, text, description) => {
     const name = chosenReasonName(reasons, id);
     // "Other" in any letter case asks for the free text.
@@ -426,8 +526,8 @@ describe("cancellation", () => {
   it("an accepted cancel clears the map to the own marker and closes the channel", async () => {
     answerReferenceLoads();
     await start();
-    h.requestId = "r-5";
-    h.driverImage = new Uint8Array([1]);
+    env.mapsHttp.on("/maps/api/geocode/json", { results: [{ formatted_address: "المزة" }] });
+    h.session.requested("r-5");
     h.selectedFastTypeId.value = "7";
     const booking = h.normalBookingController;
     booking.startController.text = "from";
@@ -435,25 +535,28 @@ describe("cancellation", () => {
       { latitude: 33.52, longitude: 36.31 },
       { shouldDrawRoute: false },
     );
-    h.rideStatus.value = RideStatus.driverAssigned;
+    h.session.driverFound(DriverModel.fromJson({ driver: { image: "QUJD" } }), null);
     env.http.on(CANCEL + "r-5", ok());
-    await h.cancelRequest(booking, "far away", "2");
+    await h.cancelRequest("far away", "2");
     await settle();
     expect(JSON.parse(env.http.to(CANCEL + "r-5")[0]!.body!)).toEqual({
       Reason_Id: "2",
       Description: "far away",
     });
-    expect([h.rideStatus.peek(), h.rideActionStatus.peek()]).toEqual([
+    expect([h.session.phase.peek(), h.rideActionStatus.peek()]).toEqual([
       RideStatus.idle,
       StatusRequest.success,
     ]);
     expect([...booking.markers.peek()].map((m) => m.id)).toEqual(["current"]);
-    expect([booking.startController.text, h.driverImage, h.selectedFastTypeId.peek()]).toEqual([
-      "",
-      null,
-      "",
-    ]);
-    expect([env.sockets.last?.closedWith, h.webSocketController.shouldReconnect]).toEqual([
+    // The next booking starts from where the customer is, with that address.
+    expect([
+      booking.startController.text,
+      booking.startPoints.peek(),
+      h.session.driverPhoto.peek(),
+      h.session.requestId.peek(),
+      h.selectedFastTypeId.peek(),
+    ]).toEqual(["المزة", [booking.currentPosition.peek()], null, null, ""]);
+    expect([env.sockets.last?.closedWith, h.webSocketController.channel?.hasPendingRetry]).toEqual([
       1000,
       false,
     ]);
@@ -462,12 +565,22 @@ describe("cancellation", () => {
   it("a refused cancel shows the service's message and keeps the phase", async () => {
     answerReferenceLoads();
     await start();
-    h.requestId = "r-5";
-    h.rideStatus.value = RideStatus.searching;
+    h.session.requested("r-5");
     env.http.on(CANCEL + "r-5", { success: false, message: "too late" }, 400);
-    await h.cancelRequest(h.normalBookingController, "x", "1");
+    await h.cancelRequest("x", "1");
     expect(dialog).toHaveBeenLastCalledWith("too late");
-    expect(h.rideStatus.peek()).toBe(RideStatus.searching);
+    expect(h.session.phase.peek()).toBe(RideStatus.searching);
+  });
+
+  it("a frame without an id keeps the known one, so the cancel still names the ride", async () => {
+    answerReferenceLoads();
+    await start();
+    h.session.requested("r-5");
+    env.sockets.last!.receive('{"type":"searching for driver"}');
+    env.http.on(CANCEL + "r-5", ok());
+    await h.cancelRequest("x", "1");
+    expect(env.http.to(CANCEL + "r-5")).toHaveLength(1);
+    expect(env.http.to(CANCEL)).toEqual([]);
   });
 });
 
@@ -475,7 +588,7 @@ describe("rating", () => {
   beforeEach(async () => {
     answerReferenceLoads();
     await start();
-    h.rideStatus.value = RideStatus.rate;
+    h.session.tripEnded(undefined, 25000);
   });
 
   it.each([
@@ -487,32 +600,31 @@ describe("rating", () => {
   });
 
   it("sends nothing without a request id", async () => {
-    h.requestId = null;
     await h.submitRating();
     expect(env.http.requests.filter((r) => r.url.includes("/rating"))).toEqual([]);
-    expect([h.rideStatus.peek(), h.rideActionStatus.peek()]).toEqual([
+    expect([h.session.phase.peek(), h.rideActionStatus.peek()]).toEqual([
       RideStatus.rate,
       StatusRequest.none,
     ]);
   });
 
   it("sends the stars (0 when none) with the fixed comment, then returns to booking", async () => {
-    h.requestId = "17";
+    h.session.tripEnded("17", 25000);
     env.http.on(RATING + "17", ok());
     await h.submitRating();
     expect(env.http.to(RATING + "17")[0]!.body).toBe('{"Rating":0,"Comment":"comments"}');
     h.setRating(4);
-    h.rideStatus.value = RideStatus.rate;
+    h.session.tripEnded("17", 25000);
     await h.submitRating();
     expect(env.http.to(RATING + "17")[1]!.body).toBe('{"Rating":4,"Comment":"comments"}');
-    expect([h.ratingValue.peek(), h.rideStatus.peek()]).toEqual([0, RideStatus.idle]);
+    expect([h.ratingValue.peek(), h.session.phase.peek()]).toEqual([0, RideStatus.idle]);
   });
 
   it("a refused rating first ends the loading, then shows the message; the phase stays", async () => {
-    h.requestId = "17";
+    h.session.tripEnded("17", 25000);
     env.http.on(RATING + "17", { success: false, message: "already rated" });
     await h.submitRating();
-    expect([h.rideActionStatus.peek(), h.rideStatus.peek()]).toEqual([
+    expect([h.rideActionStatus.peek(), h.session.phase.peek()]).toEqual([
       StatusRequest.none,
       RideStatus.rate,
     ]);
@@ -522,7 +634,7 @@ describe("rating", () => {
   it("skipping returns to booking, sends nothing and keeps the stars", () => {
     h.setRating(3);
     h.skipRating();
-    expect([h.rideStatus.peek(), h.ratingValue.peek()]).toEqual([RideStatus.idle, 3]);
+    expect([h.session.phase.peek(), h.ratingValue.peek()]).toEqual([RideStatus.idle, 3]);
     expect(env.http.requests.filter((r) => r.url.includes("/rating/"))).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-import { Controller, Get, Overlay, Rx, TextController } from "../../kit";
+import { Controller, Get, Overlay, Rx, TextController, type TranslationKey } from "../../kit";
 import { CRUD, type Outcome } from "../../core/class/crud";
 import { handleOutcome, sessionExpired } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
-import { StatusRequest, isStatusRequest } from "../../core/class/status_request";
+import { StatusRequest } from "../../core/class/status_request";
 import { customDefaultDialog } from "../../core/functions/custom_default_dialog";
 import { cutText } from "../../core/functions/cut_text";
 import { log } from "../../kit/log";
@@ -20,25 +20,27 @@ import { TravelTypeApi } from "../../data/api/travel/travel_type_api";
 import { WalletApi } from "../../data/api/wallet/wallet_api";
 import { envelopeMessage } from "../../core/class/api_envelope";
 import { CategoryModel } from "../../data/model/category_model";
-import { DriverModel } from "../../data/model/driver_model";
 import { FastTripModel } from "../../data/model/fast_travel/fast_trip_model";
 import { FastTypeModel } from "../../data/model/fast_travel/fast_type_model";
-import { asObject, listOf } from "../../data/model/json_fields";
+import { asObject, listOf, parseDecimalInt } from "../../data/model/json_fields";
 import { ReasonModel } from "../../data/model/reason_model";
 import { ScheduledRequestsModel } from "../../data/model/scheduled_requests_model";
 import { SocialKuvoModel } from "../../data/model/social_kuvo_model";
 import { TravelModel } from "../../data/model/travel_model";
+import type { TripRequest } from "../../data/model/travel_request/trip_request";
 import { tripRequestBody } from "../../data/model/travel_request/trip_request";
 import { TravelTypeModel } from "../../data/model/travel_type_model";
 import { UserModel } from "../../data/model/user_model";
 import { WalletModel } from "../../data/model/wallet_model";
 import type { TimeOfDay } from "../../platform/pickers/pickers";
 import { AudioPlayerToken, type AudioPlayer } from "../../platform/audio/audio";
-import { BaseMapController } from "./map_controller";
+import { ever } from "../../kit";
+import { isRefusal, tripRequestOf, type BookingDraft, type Refusal } from "./booking_draft";
+import { RideSession } from "./ride_session";
+import type { FailedLoads } from "./failed_loads";
 import { HomeSecondController } from "./home_second_controller";
 import type { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
-import { whenBackOnline } from "../../core/functions/connection_dialogs";
 
 /** Local units per US dollar on the rating sheet; fixed there, unlike the price table's rate. */
 const ratingDollarRate = 9800;
@@ -50,9 +52,11 @@ export function finalPriceInDollars(finalPrice: number): string {
 
 /** The reasons as the panel offers them: those named exactly "other" after all the others. */
 export function sortedReasons(reasons: readonly ReasonModel[]): ReasonModel[] {
+  // A reason without an id cannot be sent, so it is not offered.
+  const offered = reasons.filter((r) => (r.id ?? "") !== "");
   return [
-    ...reasons.filter((r) => r.name !== "other"),
-    ...reasons.filter((r) => r.name === "other"),
+    ...offered.filter((r) => r.name !== "other"),
+    ...offered.filter((r) => r.name === "other"),
   ];
 }
 
@@ -74,7 +78,7 @@ export function cancelDescription(
   chosenName: string,
   freeText: string,
 ): string {
-  if (chosenName === "other") return freeText.trim();
+  if (chosenName === "other") return cutText(freeText.trim(), cancelDescriptionMax);
   return cutText(reasons.find((r) => (r.id ?? "") === chosenId)?.name ?? "", cancelDescriptionMax);
 }
 
@@ -85,17 +89,25 @@ export interface HomeControllerDependencies {
   crud?: CRUD;
   audio?: AudioPlayer;
   /** Makes the ride channel; the app's is registered in the locator. */
-  webSocket?: (home: HomeScreenController) => WebSocketController;
+  webSocket?: (session: RideSession, booking: NormalBookingController) => WebSocketController;
+  session?: RideSession;
 }
 
+/** Where the cancellation reasons stand: the panel says so while they load or when they failed. */
+export type ReasonsState = "loading" | "loaded" | "failed";
+
 /**
- * The home screen's long-lived controller: the ride state, the reference data the booking
- * needs, the ride channel and the trip request.
+ * The home screen's long-lived controller: the reference data the booking needs, the trip
+ * request and the customer's actions on the ride. The ride itself is the session's.
  */
 export class HomeScreenController extends Controller implements RideChannelHolder {
   readonly normalBookingController: NormalBookingController;
+  readonly session: RideSession;
+  readonly failedLoads: FailedLoads;
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly rideActionStatus = new Rx(StatusRequest.none);
+  /** True while a trip request is on its way: a second confirmation is refused. */
+  readonly isBooking = new Rx(false);
   readonly myProfileApi: MyProfileApi;
   readonly getCategoryApi: GetCategoryApi;
   userModel: UserModel;
@@ -105,10 +117,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   readonly travelTypeApi: TravelTypeApi;
   travelModel: TravelModel;
   reasons: ReasonModel[] = [];
+  readonly reasonsState = new Rx<ReasonsState>("loading");
   readonly myServices: MyServices;
-  readonly rideStatus = new Rx(RideStatus.idle);
-  readonly hasActiveDriver = new Rx(false);
-  driverModel: DriverModel;
   readonly noteController = new TextController();
   readonly musicPreferenceController = new TextController();
   travelTypes: TravelTypeModel[] = [];
@@ -117,17 +127,11 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   normalTravelType: TravelTypeModel | null = null;
   readonly selectedDate = new Rx<Date | null>(null);
   readonly selectedTime = new Rx<TimeOfDay | null>(null);
-  readonly finalPrice = new Rx(0);
   webSocketController!: WebSocketController;
   readonly ratingValue = new Rx(0);
   readonly selectedFastTypeId = new Rx("");
   readonly selectedFastTrip = new Rx<FastTripModel | null>(null);
-  token: string | null = null;
-  requestId: string | null = null;
-  driverImage: Uint8Array | null = null;
   readonly scheduledRequestsApi: ScheduledRequestsApi;
-  scheduledRequestsModel: ScheduledRequestsModel;
-  readonly hasScheduledRequest = new Rx(false);
   socialKuvoModel: SocialKuvoModel;
   readonly socialKuvoApi: SocialKuvoApi;
   readonly travelTypeId = new Rx("");
@@ -138,7 +142,10 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   readonly fastTravelAllApi: FastTravelAllApi;
 
   readonly #crud: CRUD;
-  readonly #makeWebSocket: (home: HomeScreenController) => WebSocketController;
+  readonly #makeWebSocket: (
+    session: RideSession,
+    booking: NormalBookingController,
+  ) => WebSocketController;
 
   constructor(
     normalBookingController: NormalBookingController,
@@ -148,6 +155,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     const crud = deps.crud ?? Get.find(CRUD);
     this.#crud = crud;
     this.normalBookingController = normalBookingController;
+    this.session = deps.session ?? normalBookingController.session;
+    this.failedLoads = normalBookingController.failedLoads;
     this.myProfileApi = new MyProfileApi(crud);
     this.getCategoryApi = new GetCategoryApi(crud);
     this.userModel = new UserModel();
@@ -157,9 +166,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     this.travelTypeApi = new TravelTypeApi(crud);
     this.travelModel = new TravelModel();
     this.myServices = deps.services ?? Get.find(MyServices);
-    this.driverModel = new DriverModel();
     this.scheduledRequestsApi = new ScheduledRequestsApi(crud);
-    this.scheduledRequestsModel = new ScheduledRequestsModel();
     this.socialKuvoModel = new SocialKuvoModel();
     this.socialKuvoApi = new SocialKuvoApi(crud);
     this.walletApi = new WalletApi(crud);
@@ -168,18 +175,28 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.#makeWebSocket =
       deps.webSocket ??
-      ((home) => Get.put(WebSocketController, () => new WebSocketController(home)));
+      ((session, booking) =>
+        Get.put(WebSocketController, () => new WebSocketController(session, booking)));
+  }
+
+  /** The ride channel, for a push that asks to reopen it. */
+  get rideChannel(): WebSocketController {
+    return this.webSocketController;
   }
 
   override onInit(): void {
     super.onInit();
     // The notifications drawer finds this one; it loads the list as it starts.
     Get.put(HomeSecondController, () => new HomeSecondController(this.myServices, this.#crud));
-    this.webSocketController = this.#makeWebSocket(this);
-    this.token = this.myServices.preferences.get("auth");
-    // The home route is reached signed in; without a token the service would refuse the socket.
-    if (this.token) this.webSocketController.connectToWebSocket(this.token);
-    else log("🔌 no token: ride channel not opened");
+    this.webSocketController = this.#makeWebSocket(this.session, this.normalBookingController);
+    // Open while the home screen shows: a ride under way reports itself as the socket connects.
+    this.webSocketController.open();
+    // Every way out of a ride leads back to a fresh home screen.
+    this.addDisposer(
+      ever(this.session.phase, (phase) => {
+        if (phase === RideStatus.idle || phase === RideStatus.rate) this.#returnToFreshHome();
+      }),
+    );
     void this.getWallet();
     void this.getSocialKuvo();
     void this.getScheduledRequests();
@@ -191,7 +208,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   }
 
   override onClose(): void {
-    // The ride channel's own onClose closes the socket.
+    // The channel ends with the home screen, whether or not the locator holds it.
+    this.webSocketController.onClose();
     if (Get.isRegistered(WebSocketController)) Get.delete(WebSocketController);
     super.onClose();
   }
@@ -199,7 +217,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The customer's profile; its id, name, photo and gender go to the preference store. */
   async getProfile(): Promise<void> {
     await this.#load(
-      "profile",
+      "load_profile",
+      () => this.getProfile(),
       () => this.myProfileApi.getData(),
       async (data) => {
         const user = UserModel.fromJson(asObject(data, "data"));
@@ -222,7 +241,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The vehicle categories; only the outcome is kept. */
   async getCategory(): Promise<void> {
     await this.#load(
-      "categories",
+      "load_categories",
+      () => this.getCategory(),
       () => this.getCategoryApi.getCategory(),
       (data) => {
         const list = Array.isArray(data)
@@ -241,7 +261,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
   /** The travel types: ride now, scheduled and fast by their place in the list. */
   async loadTravelTypes(): Promise<void> {
     await this.#load(
-      "travel types",
+      "load_travel_types",
+      () => this.loadTravelTypes(),
       () => this.travelTypeApi.getTravelTypes(),
       (data) => {
         this.travelTypes = listOf(data, "data", TravelTypeModel.fromJson);
@@ -255,7 +276,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   async getWallet(): Promise<void> {
     await this.#load(
-      "wallet",
+      "load_wallet",
+      () => this.getWallet(),
       () => this.walletApi.getWallet(),
       (data) => {
         this.walletModel = WalletModel.fromJson(asObject(data, "data"));
@@ -266,7 +288,8 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   async getSocialKuvo(): Promise<void> {
     await this.#load(
-      "social links",
+      "load_social_links",
+      () => this.getSocialKuvo(),
       () => this.socialKuvoApi.getSocialKuvo(),
       (data) => {
         this.socialKuvoModel = SocialKuvoModel.fromJson(asObject(data, "data"));
@@ -275,36 +298,39 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     );
   }
 
-  /** The pending scheduled ride: the first one the service lists. */
+  /** The pending scheduled ride: the first one the service lists, or none. */
   async getScheduledRequests(): Promise<void> {
     await this.#load(
-      "scheduled rides",
+      "load_scheduled_rides",
+      () => this.getScheduledRequests(),
       () => this.scheduledRequestsApi.getScheduledRequests(),
       (data) => {
         const first: unknown = Array.isArray(data) ? data[0] : undefined;
-        if (first === undefined) return;
-        this.scheduledRequestsModel = ScheduledRequestsModel.fromJson(asObject(first, "data[0]"));
-        this.hasScheduledRequest.value = true;
-        // The card may already show (a booking just made); it redraws with the listed record.
-        this.update();
+        this.session.scheduledListed(
+          first === undefined ? null : ScheduledRequestsModel.fromJson(asObject(first, "data[0]")),
+        );
       },
     );
   }
 
   async getReason(): Promise<void> {
+    this.reasonsState.value = "loading";
     await this.#load(
-      "reasons",
+      "load_reasons",
+      () => this.getReason(),
       () => this.getReasonApi.getReason(),
       (data) => {
         this.reasons = listOf(data, "data", ReasonModel.fromJson);
       },
     );
+    this.reasonsState.value = this.reasons.length > 0 ? "loaded" : "failed";
   }
 
   /** The types of fixed destination. */
   async getType(): Promise<void> {
     await this.#load(
-      "fast types",
+      "load_fast_types",
+      () => this.getType(),
       () => this.fastTravelAllApi.getFastTypeAll(),
       (data) => {
         this.fastTypes = listOf(data, "data", FastTypeModel.fromJson);
@@ -313,66 +339,95 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     );
   }
 
-  /** Posts the trip request; on acceptance the search begins on a fresh ride channel. */
-  async findDriver(
-    typeId: number,
-    startAt: Date,
-    categoryId: string,
-    distanceKm: number,
-    durationMinutes: number,
-    price: number,
-    fromLng: number,
-    fromLat: number,
-    toLng: number,
-    toLat: number,
-    fromLabel: string,
-    toLabel: string,
-  ): Promise<void> {
-    const body = tripRequestBody({
-      typeId,
-      startAt,
-      categoryId,
-      distanceKm,
-      durationMinutes,
-      price,
-      fromLng,
-      fromLat,
-      toLng,
-      toLat,
-      fromLabel,
-      toLabel,
+  /** Whether the travel type with `id` is the fast one; nothing is before the types load. */
+  isFastType(id: string): boolean {
+    const fast = this.fastTravelType?.Id;
+    return fast !== undefined && fast === id;
+  }
+
+  /** The scheduled date at the scheduled hour and minute, or null while either is missing. */
+  scheduledStart(): Date | null {
+    const date = this.selectedDate.peek();
+    const time = this.selectedTime.peek();
+    if (!date || !time) return null;
+    return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
+  }
+
+  /** The customer's choices on the tab of `travelTypeId`, as the confirmation would send them. */
+  bookingDraft(travelTypeId: string, isScheduled: boolean): BookingDraft {
+    const c = this.normalBookingController;
+    const fast = this.isFastType(travelTypeId) || travelTypeId === fastTabTypeId;
+    const fastTrip = this.selectedFastTrip.peek();
+    const startMarker = c.findMarker(c.startMarkerId);
+    const chosenStart = c.startPoints.peek()[0];
+    const from = fast || !startMarker || !chosenStart ? c.currentPosition.peek() : chosenStart;
+    return {
+      typeId: parseDecimalInt(travelTypeId),
+      isFast: fast,
+      isScheduled,
+      scheduledStart: isScheduled ? this.scheduledStart() : null,
+      categoryId: c.categories[c.selectedCategoryIndex.peek()]?.Id,
+      from,
+      fromLabel: fast ? c.currentAddressController.text : c.startQuery.peek(),
+      hasStartMarker: startMarker !== undefined,
+      // The fast tab books only its own fixed destination, never one left from another tab.
+      to: fast && !fastTrip ? undefined : c.destinationPoints.peek()[0],
+      toLabel: fast ? (fastTrip?.Name ?? "") : c.destinationQuery.peek(),
+      estimate: c.routeEstimate.peek(),
+      distanceKm: c.routeDistanceKm.peek(),
+      durationMinutes: c.routeDurationMinutes.peek(),
+      price: c.discountedFare.peek(),
       prefMusic: this.musicPreferenceController.text,
       rem: this.noteController.text,
-    });
+    };
+  }
+
+  /**
+   * Sends the trip request of the draft, once: while one is on its way another confirmation is
+   * "busy". Resolves with the refusal that kept it from being sent, or "sent" once answered.
+   */
+  async confirm(draft: BookingDraft, now: Date = new Date()): Promise<Refusal | "sent" | "busy"> {
+    if (this.isBooking.peek()) return "busy";
+    const request = tripRequestOf(draft, now);
+    if (isRefusal(request)) return request;
+    this.isBooking.value = true;
+    try {
+      await this.#sendTripRequest(request);
+    } finally {
+      this.isBooking.value = false;
+    }
+    return "sent";
+  }
+
+  async #sendTripRequest(request: TripRequest): Promise<void> {
+    const body = tripRequestBody(request);
     if (!body) {
-      log("🚕 trip request not sent: category id is not an integer:", categoryId);
+      log("🚕 trip request not sent: category id is not an integer:", request.categoryId);
       return;
     }
     const outcome = await this.createTravelApi.postData(body);
-    this.rideStatus.value = RideStatus.searching;
-    if (isStatusRequest(outcome)) this.rideStatus.value = RideStatus.idle;
+    const scheduled = String(request.typeId) === this.scheduledTravelType?.Id;
     try {
       await handleOutcome(outcome, {
         services: this.myServices,
         status: this.statusRequest,
         onSuccess: (data) => {
           this.playNotificationSound();
-          this.webSocketController.closeConnection();
-          this.webSocketController.connectToWebSocket(this.token ?? "");
           this.travelModel = TravelModel.fromJson(asObject(data, "data"));
-          this.requestId = this.travelModel.Id ?? null;
-          if (String(typeId) === this.scheduledTravelType?.Id) {
+          const id = this.travelModel.Id ?? null;
+          if (scheduled) {
             // Nobody is searched for before its time: the card of the pending ride shows instead.
-            this.rideStatus.value = RideStatus.idle;
+            const record = ScheduledRequestsModel.fromJson(asObject(data, "data"));
+            this.session.scheduled(record);
             void this.getScheduledRequests();
-            this.hasScheduledRequest.value = true;
-            this.scheduledRequestsModel.id = this.requestId ?? undefined;
+          } else {
+            this.session.requested(id);
           }
+          // A fresh socket for the new request, as the service expects.
+          this.webSocketController.closeConnection();
+          this.webSocketController.open();
         },
-        onFailure: (obj) => {
-          this.rideStatus.value = RideStatus.idle;
-          void customDefaultDialog(envelopeMessage(obj));
-        },
+        onFailure: (obj) => void customDefaultDialog(envelopeMessage(obj)),
         unAuthorization: () => sessionExpired(this.myServices),
       });
     } catch (error) {
@@ -380,54 +435,45 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     }
   }
 
-  /** Cancels the current request; on acceptance the map returns to the customer alone. */
-  async cancelRequest(
-    booking: NormalBookingController,
-    description: string,
-    reasonId: string,
-  ): Promise<void> {
-    this.rideActionStatus.value = StatusRequest.loading;
-    const outcome = await this.cancelTravelApi.cancelRequest(
-      description,
-      reasonId,
-      this.requestId ?? "",
-    );
-    await handleOutcome(outcome, {
-      services: this.myServices,
-      status: this.rideActionStatus,
-      onSuccess: () => {
-        this.rideStatus.value = RideStatus.idle;
-        this.#clearBookingMap(booking);
-        this.selectedFastTypeId.value = "";
-        this.selectedFastTrip.value = null;
-        this.driverImage = null;
-        this.webSocketController.closeConnection();
-      },
+  /** Cancels the current request; on acceptance the home returns to a fresh start. */
+  async cancelRequest(description: string, reasonId: string): Promise<void> {
+    const requestId = this.session.requestId.peek();
+    if (requestId === null) {
+      log("🚕 cancel not sent: no request is known");
+      return;
+    }
+    await this.#cancel(description, reasonId, requestId, () => {
+      this.webSocketController.closeConnection();
+      this.session.ended();
     });
   }
 
-  /**
-   * Cancels the pending scheduled ride (or, with none, the current request). On acceptance the
-   * map returns to the customer alone and the card gives way to the booking sheet; the ride
-   * phase stays as it is.
-   */
+  /** Cancels the pending scheduled ride; its card gives way to the booking sheet. */
   async cancelScheduledRequest(description: string, reasonId: string): Promise<void> {
+    const id = this.session.scheduledRequest.peek()?.id;
+    if (id === undefined) {
+      log("🚕 cancel not sent: no scheduled ride is known");
+      return;
+    }
+    await this.#cancel(description, reasonId, id, () => {
+      this.webSocketController.closeConnection();
+      this.session.scheduledCancelled();
+      this.#returnToFreshHome();
+    });
+  }
+
+  async #cancel(
+    description: string,
+    reasonId: string,
+    requestId: string,
+    onSuccess: () => void,
+  ): Promise<void> {
     this.rideActionStatus.value = StatusRequest.loading;
-    const id = this.hasScheduledRequest.peek()
-      ? (this.scheduledRequestsModel.id ?? "")
-      : (this.requestId ?? "");
-    const outcome = await this.cancelTravelApi.cancelRequest(description, reasonId, id);
-    const booking = this.normalBookingController;
+    const outcome = await this.cancelTravelApi.cancelRequest(description, reasonId, requestId);
     await handleOutcome(outcome, {
       services: this.myServices,
       status: this.rideActionStatus,
-      onSuccess: () => {
-        this.#clearBookingMap(booking);
-        this.selectedFastTypeId.value = "";
-        this.selectedFastTrip.value = null;
-        this.webSocketController.closeConnection();
-        this.hasScheduledRequest.value = false;
-      },
+      onSuccess,
     });
   }
 
@@ -439,7 +485,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   /** Sends the rating of the ended trip; nothing is sent while no request is known. */
   async submitRating(): Promise<void> {
-    const requestId = this.requestId;
+    const requestId = this.session.requestId.peek();
     if (requestId === null) return;
     this.rideActionStatus.value = StatusRequest.loading;
     const outcome = await this.createTravelApi.rating(this.ratingValue.peek(), requestId);
@@ -448,7 +494,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
       status: this.rideActionStatus,
       onSuccess: () => {
         this.ratingValue.value = 0;
-        this.rideStatus.value = RideStatus.idle;
+        this.session.ended();
       },
       onFailure: (obj) => {
         this.rideActionStatus.value = StatusRequest.none;
@@ -459,7 +505,7 @@ export class HomeScreenController extends Controller implements RideChannelHolde
 
   /** Back to booking without rating; the chosen stars stay for the next rating. */
   skipRating(): void {
-    this.rideStatus.value = RideStatus.idle;
+    this.session.ended();
     Overlay.closeTop();
   }
 
@@ -468,44 +514,26 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     void this.audioPlayer.play("sounds/accept_travel.mp3");
   }
 
-  /** After a cancellation: the customer's own marker alone, empty fields, the camera on them. */
-  #clearBookingMap(booking: NormalBookingController): void {
-    const here = BaseMapController.currentPosition.peek();
-    booking.markers.clear();
-    booking.polylines.clear();
-    void booking.addCurrentMarker(here);
-    booking.clearDestination();
-    booking.clearStart();
-    booking.deleteDriverMarker();
-    booking.markers.refresh();
-    booking.polylines.refresh();
-    booking.update();
-    booking.polylines.clear();
-    booking.startController.clear();
-    booking.destinationController.clear();
-    booking.moveCameraTo(here);
+  #returnToFreshHome(): void {
+    this.selectedFastTypeId.value = "";
+    this.selectedFastTrip.value = null;
+    this.normalBookingController.returnToFreshHome();
   }
 
   /** One reference load with the usual outcome handling on `statusRequest`. */
-  async #load(
-    what: string,
+  #load(
+    name: TranslationKey,
+    again: () => Promise<void>,
     call: () => Promise<Outcome>,
     onSuccess: (data: unknown) => void | Promise<void>,
   ): Promise<void> {
-    this.statusRequest.value = StatusRequest.loading;
-    const outcome = await call();
-    // A load the lost connection stopped runs again when it is back.
-    if (outcome === StatusRequest.offline) {
-      whenBackOnline(`home ${what}`, () => void this.#load(what, call, onSuccess));
-    }
-    try {
-      await handleOutcome(outcome, {
-        services: this.myServices,
-        status: this.statusRequest,
-        onSuccess: (data) => onSuccess(data),
-      });
-    } catch (error) {
-      log(`⚠️ ${what} not read:`, error instanceof Error ? error.message : String(error));
-    }
+    return this.failedLoads.load(name, again, call, {
+      services: this.myServices,
+      status: this.statusRequest,
+      onSuccess,
+    });
   }
 }
+
+/** The fast tab's type while the types are not loaded. */
+const fastTabTypeId = "3";

@@ -5,8 +5,7 @@ import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { FakeMapViewController } from "../../platform/map_view/fake";
 import { LocationError } from "../../platform/location/location";
-import { deferred, directions, homeEnv, ok, settle } from "./home.test_support";
-import { BaseMapController } from "./map_controller";
+import { deferred, directions, homeEnv, ok, settle, enterPhase } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 
 vi.mock("../../core/functions/location_permission_dialog", () => ({
@@ -53,10 +52,9 @@ let c: NormalBookingController;
 beforeEach(async () => {
   dialog.mockClear();
   vi.mocked(locationPermissionDialog).mockClear();
-  BaseMapController.currentPosition.value = home;
-  BaseMapController.rideStatus.value = RideStatus.idle;
   env = await homeEnv({ gender: "1" });
   c = new NormalBookingController(env.deps);
+  c.currentPosition.value = home;
 });
 
 afterEach(() => {
@@ -117,7 +115,7 @@ describe("getPrice", () => {
     await c.getPrice();
     expect(c.categories).toHaveLength(2);
     expect(c.statusRequest.peek()).toBe(StatusRequest.offline);
-    expect(dialog.mock.calls).toEqual([["closed"], ["no_net"]]);
+    expect(dialog.mock.calls).toEqual([["closed"], ["no_net\nloads_failed load_price_table"]]);
   });
 });
 
@@ -137,9 +135,10 @@ describe("distance and fares", () => {
   beforeEach(async () => {
     env.http.on(PRICES, ok(priceData));
     await c.getPrice();
+    c.destinationPoints.assignAll([B]);
   });
 
-  it("lets the answer that arrives last win", async () => {
+  it("lets the measurement asked for last win, whenever the earlier one answers", async () => {
     const first = deferred();
     const second = deferred();
     env.mapsHttp.answer(DIRECTIONS, first.answer).answer(DIRECTIONS, second.answer);
@@ -147,14 +146,15 @@ describe("distance and fares", () => {
     const a = c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
     const b = c.calculateDistanceAndPrice(A, B, c.customerOffer, two!);
     await settle();
-    second.release(directions(line, 60, 3000));
+    second.release(directions(line, 60, 2000));
     await b;
-    first.release(directions(line, 60, 2000));
+    first.release(directions(line, 60, 3000));
     await a;
     expect(c.routeDistanceKm.peek()).toBe(2);
-    // Category 1 over 2 km: 5000 + 1 × 1000, then 10 % off.
-    expect(c.originalFare.peek()).toBe(6000);
-    expect(c.discountedFare.peek()).toBe(5400);
+    // Category 2 over 2 km: 8000 + 1 × 1000, then 10 % off; the late category 1 answer is dropped.
+    expect(c.originalFare.peek()).toBe(9000);
+    expect(c.discountedFare.peek()).toBe(8100);
+    expect(c.routeEstimate.peek()).toBe("measured");
   });
 
   it("leaves distance and fares as they were when the distance request fails", async () => {
@@ -162,10 +162,60 @@ describe("distance and fares", () => {
     await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[0]!);
     await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[1]!);
     expect([c.routeDistanceKm.peek(), c.originalFare.peek()]).toEqual([2, 6000]);
+    // Kept, but not to be booked: the last measurement failed.
+    expect(c.routeEstimate.peek()).toBe("failed");
   });
+
+  it("drops the answer for a destination that has been replaced, which starts from zero", async () => {
+    env.mapsHttp.on(DIRECTIONS, directions(line, 60, 3000));
+    await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[0]!);
+    expect([c.routeDistanceKm.peek(), c.routeEstimate.peek()]).toEqual([3, "measured"]);
+    const slow = deferred();
+    env.mapsHttp.answer(DIRECTIONS, slow.answer);
+    const forB = c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[0]!);
+    await settle();
+    await c.addDestinationMarker(A, { shouldDrawRoute: false });
+    expect([c.routeDistanceKm.peek(), c.discountedFare.peek()]).toEqual([0, 0]);
+    slow.release(directions(line, 60, 9000));
+    await forB;
+    expect([c.routeDistanceKm.peek(), c.discountedFare.peek(), c.routeEstimate.peek()]).toEqual([
+      0,
+      0,
+      "none",
+    ]);
+  });
+
+  it.each([
+    ["no route", { status: "ZERO_RESULTS", routes: [] }, 200],
+    ["a failed request", {}, 500],
+  ])(
+    "a new destination with %s has no distance or price and is marked failed",
+    async (_, body, status) => {
+      env.mapsHttp.answer(DIRECTIONS, {
+        status: 200,
+        body: JSON.stringify(directions(line, 60, 3000)),
+      });
+      env.mapsHttp.answer(DIRECTIONS, {
+        status: 200,
+        body: JSON.stringify(directions(line, 60, 3000)),
+      });
+      await c.drawRouteBetweenTwoPoints(A, B);
+      expect(c.routeEstimate.peek()).toBe("measured");
+      env.mapsHttp.on(DIRECTIONS, body, status);
+      await c.addDestinationMarker(A);
+      await settle();
+      expect([c.routeDistanceKm.peek(), c.discountedFare.peek(), c.routeEstimate.peek()]).toEqual([
+        0,
+        0,
+        "failed",
+      ]);
+    },
+  );
 });
 
 describe("drawRouteBetweenTwoPoints", () => {
+  beforeEach(() => c.destinationPoints.assignAll([B]));
+
   it.each([
     [89, 1],
     [90, 2],
@@ -224,7 +274,7 @@ describe("markers", () => {
   });
 
   it("does not route when told not to, and a marker dragged during a ride stays put", async () => {
-    BaseMapController.rideStatus.value = RideStatus.driverAssigned;
+    enterPhase(c.session, RideStatus.driverAssigned);
     await c.addDestinationMarker(B, { shouldDrawRoute: false });
     const marker = [...c.markers.peek()][0]!;
     expect(marker.draggable).toBe(false);
@@ -257,7 +307,7 @@ describe("markers", () => {
       draggable: false,
       infoWindow: { title: "you_loc" },
     });
-    BaseMapController.rideStatus.value = RideStatus.inProgress;
+    enterPhase(c.session, RideStatus.inProgress);
     await c.addCurrentMarker(B);
     expect(c.markers.peek().size).toBe(0);
   });
@@ -270,7 +320,7 @@ describe("getCurrentLocation", () => {
     env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
     await c.getCurrentLocation();
     const fix = { latitude: 33.5, longitude: 36.3 };
-    expect(BaseMapController.currentPosition.peek()).toEqual(fix);
+    expect(c.currentPosition.peek()).toEqual(fix);
     expect(ids(c.markers.peek())).toEqual(["current"]);
     expect(c.startController.text).toBe("ساحة الأمويين");
     expect(c.currentAddressController.text).toBe("ساحة الأمويين");
@@ -280,11 +330,53 @@ describe("getCurrentLocation", () => {
         .to(GEOCODE)
         .filter((r) => new URL(r.url).searchParams.get("latlng") === "33.5,36.3"),
     ).toHaveLength(1);
-    BaseMapController.currentPosition.value = A;
+    c.currentPosition.value = A;
     expect(map.camera).toEqual([
       { kind: "animateTo", target: fix, zoom: 14 },
       { kind: "animateTo", target: A, zoom: 14 },
     ]);
+  });
+
+  it("the start follows the fix until the customer picks another one", async () => {
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
+    await c.getCurrentLocation();
+    const fix = { latitude: 33.5, longitude: 36.3 };
+    expect(c.startPoints.peek()).toEqual([fix]);
+    await c.addStartMarker(A);
+    c.startController.text = "Mezzeh";
+    env.location.position = B;
+    await c.getCurrentLocation();
+    expect([c.currentPosition.peek(), c.startPoints.peek(), c.startController.text]).toEqual([
+      B,
+      [A],
+      "Mezzeh",
+    ]);
+  });
+
+  it("the start and destination pins drag exactly while no ride runs", async () => {
+    c.onInit();
+    await c.addStartMarker(A);
+    await c.addDestinationMarker(B, { shouldDrawRoute: false });
+    const draggable = () =>
+      [...c.markers.peek()]
+        .filter((m) => m.id !== "current")
+        .map((m) => [m.id, m.draggable])
+        .sort();
+    expect(draggable()).toEqual([
+      ["destination", true],
+      ["startMarkerId", true],
+    ]);
+    enterPhase(c.session, RideStatus.driverAssigned);
+    expect(draggable()).toEqual([
+      ["destination", false],
+      ["startMarkerId", false],
+    ]);
+    enterPhase(c.session, RideStatus.idle);
+    expect(draggable()).toEqual([
+      ["destination", true],
+      ["startMarkerId", true],
+    ]);
+    c.onClose();
   });
 
   it.each([
@@ -296,7 +388,7 @@ describe("getCurrentLocation", () => {
     env.location.answerOnRequest = "denied";
     env.location.positionError = new LocationError("unavailable");
     await c.getCurrentLocation();
-    expect(BaseMapController.currentPosition.peek()).toEqual(home);
+    expect(c.currentPosition.peek()).toEqual(home);
     expect(c.markers.peek().size).toBe(0);
     expect(vi.mocked(locationPermissionDialog).mock.calls.length).toBe(explained ? 1 : 0);
   });

@@ -1,9 +1,17 @@
-import { Controller, Get, Rx, RxList, RxSet, TextController, ever, t } from "../../kit";
+import {
+  Controller,
+  Get,
+  Rx,
+  RxList,
+  RxSet,
+  TextController,
+  ever,
+  t,
+  type TranslationKey,
+} from "../../kit";
 import { CRUD, type Outcome } from "../../core/class/crud";
-import { handleOutcome } from "../../core/class/handle_outcome";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
-import { whenBackOnline } from "../../core/functions/connection_dialogs";
 import type { DriverRoute } from "./arrival_time";
 import { log } from "../../kit/log";
 import { Env } from "../../core/services/env";
@@ -30,6 +38,8 @@ import {
 import { DiscountedFare } from "./discounted_fare";
 import { locationPermissionDialog } from "../../core/functions/location_permission_dialog";
 import { getCustomUserMarker } from "./marker_painter";
+import { RideSession } from "./ride_session";
+import { FailedLoads } from "./failed_loads";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
@@ -52,7 +62,18 @@ export interface MapControllerDependencies {
   maps?: GoogleMapsApi;
   location?: Location;
   files?: PackagedFiles;
+  session?: RideSession;
+  failedLoads?: FailedLoads;
 }
+
+/**
+ * Where the distance and fares stand for the destination on the map: they belong to the
+ * destination they were measured for, and a new destination has none until its route is measured.
+ */
+export type RouteEstimate = "none" | "measuring" | "measured" | "failed";
+
+const samePoint = (a: LatLng | undefined, b: LatLng): boolean =>
+  a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** About the time between two driver updates, so the marker keeps moving between them. */
 const driverGlideMs = 1000;
@@ -69,18 +90,22 @@ function infoWindow(title: string, onTap?: () => void): MapMarker["infoWindow"] 
  * price table and fixed destinations it loads at start-up.
  */
 export abstract class BaseMapController extends Controller {
-  /** The customer's last known position, app-wide. */
-  static currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
-  /** The driver's position; the ride handlers replace it with a fresh one when a trip ends. */
-  static driverPosition = new Rx<LatLng | null>(null);
-  /** The ride phase as the map operations see it. */
-  static rideStatus = new Rx(RideStatus.idle);
+  /** The registered session store. */
+  static get myServices(): MyServices {
+    return Get.find(MyServices);
+  }
 
   /** The Google Maps key of the env file, "" when it has none. */
   static get googleAPIKey(): string {
     return Env.get("GOOGLE_MAPS_API_KEY");
   }
 
+  /** The customer's last known position. */
+  readonly currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
+  /** The live ride, whose phase says whether the pins may move. */
+  readonly session: RideSession;
+  /** The home's loads that failed together, shown in one dialog. */
+  readonly failedLoads: FailedLoads;
   mapController: MapViewController | null = null;
   readonly statusRequest = new Rx(StatusRequest.none);
   readonly googleMapApi: GoogleMapsApi;
@@ -105,6 +130,7 @@ export abstract class BaseMapController extends Controller {
   readonly discountedFare = new Rx(0);
   readonly routeDistanceKm = new Rx(0);
   readonly routeDurationMinutes = new Rx(0);
+  readonly routeEstimate = new Rx<RouteEstimate>("none");
   readonly destinationQuery = new Rx("");
   readonly startQuery = new Rx("");
   readonly startSuggestions = new RxList<SuggestionMap>();
@@ -122,6 +148,10 @@ export abstract class BaseMapController extends Controller {
   protected readonly location: Location;
   protected readonly files: PackagedFiles;
   #followsCamera = false;
+  /** Counts the measurements asked for, so only the latest one prices the trip. */
+  #estimateTurn = 0;
+  /** Whether the customer chose a start other than where they are. */
+  protected startChosen = false;
   /** Counts driver-marker changes, so a pin that painted late does not overwrite a newer one. */
   #driverMarkerTurn = 0;
   #driverIcon: { photo: string | null; icon: MarkerIcon } | null = null;
@@ -136,6 +166,8 @@ export abstract class BaseMapController extends Controller {
     this.fastTravelAllApi = new FastTravelAllApi(crud);
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
+    this.session = deps.session ?? Get.put(RideSession, () => new RideSession());
+    this.failedLoads = deps.failedLoads ?? new FailedLoads();
   }
 
   /** Fills the start field from a position's street address. */
@@ -151,6 +183,7 @@ export abstract class BaseMapController extends Controller {
     void this.getTrip();
     void this.getCurrentLocation();
     this.addDisposer(ever(this.services.darkMode, () => void this.applyMapStyle()));
+    this.addDisposer(ever(this.session.phase, () => this.#flagDraggablePins()));
   }
 
   /** The map view reports it exists. */
@@ -179,16 +212,21 @@ export abstract class BaseMapController extends Controller {
   async getCurrentLocation(): Promise<void> {
     const position = await this.#positionFix();
     if (!position) return;
-    BaseMapController.currentPosition.value = position;
+    this.currentPosition.value = position;
     await this.addCurrentMarker(position);
-    await this.setStartTextFromCoordinates(position);
+    // Until the customer picks another start, the start is where they are.
+    if (!this.startChosen) {
+      this.startPoints.assignAll([position]);
+      this.drawRouteIfStartAndDestinationExist();
+      await this.setStartTextFromCoordinates(position);
+    }
     // The fast booking sends this address as its start, so it follows the fix too.
     await this.setCurrentTextFromCoordinates(position);
     this.moveCameraTo(position);
     if (!this.#followsCamera) {
       this.#followsCamera = true;
       this.addDisposer(
-        ever(BaseMapController.currentPosition, (next) => {
+        ever(this.currentPosition, (next) => {
           if (this.mapController) this.moveCameraTo(next);
         }),
       );
@@ -219,7 +257,7 @@ export abstract class BaseMapController extends Controller {
   /** Replaces the customer's own photo pin; none while the trip runs. */
   async addCurrentMarker(position: LatLng): Promise<void> {
     this.removeMarkers(this.currentMarkerId);
-    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) return;
+    if (this.session.phase.peek() === RideStatus.inProgress) return;
     const prefs = this.services.preferences;
     const photo = prefs.get("image") ?? "";
     const fallback =
@@ -237,6 +275,10 @@ export abstract class BaseMapController extends Controller {
 
   /** Replaces the destination marker and, unless told otherwise, draws the route to it. */
   async addDestinationMarker(position: LatLng, { shouldDrawRoute = true } = {}): Promise<void> {
+    if (!samePoint(this.destinationPoints.peek()[0], position)) {
+      this.resetEstimate(shouldDrawRoute ? "measuring" : "none");
+    }
+    this.destinationPoints.assignAll([position]);
     this.removeMarkers(this.destinationMarkerId);
     const icon = await this.paintIcon("", "assets/images/target.png");
     this.markers.add(
@@ -247,20 +289,19 @@ export abstract class BaseMapController extends Controller {
         infoWindow: infoWindow(t("you_des"), () => {
           this.destinationController.clear();
           this.clearDestination();
-          this.moveCameraTo(BaseMapController.currentPosition.peek());
+          this.moveCameraTo(this.currentPosition.peek());
         }),
-        draggable: BaseMapController.rideStatus.peek() === RideStatus.idle,
+        draggable: this.session.isIdle,
         onDragEnd: (moved) => {
-          if (BaseMapController.rideStatus.peek() !== RideStatus.idle) return;
+          if (this.session.phase.peek() !== RideStatus.idle) return;
           void this.addDestinationMarker(moved);
           void this.setTextFromCoordinates(moved);
         },
       }),
     );
-    this.destinationPoints.assignAll([position]);
     if (shouldDrawRoute) {
       if (this.findMarker(this.startMarkerId)) this.drawRouteIfStartAndDestinationExist();
-      else void this.drawRouteBetweenTwoPoints(BaseMapController.currentPosition.peek(), position);
+      else void this.drawRouteBetweenTwoPoints(this.currentPosition.peek(), position);
     }
     this.markers.refresh();
   }
@@ -270,14 +311,18 @@ export abstract class BaseMapController extends Controller {
     const start = this.findMarker(this.startMarkerId);
     const destination = this.findMarker(this.destinationMarkerId);
     if (!destination) return;
-    const origin = start ? start.position : BaseMapController.currentPosition.peek();
+    const origin = start ? start.position : this.currentPosition.peek();
     void this.drawRouteBetweenTwoPoints(origin, destination.position);
   }
 
   /** The route line, its duration, and then its distance and fares. */
   async drawRouteBetweenTwoPoints(origin: LatLng, destination: LatLng): Promise<void> {
     const route = await this.googleMapApi.directions(origin, destination, { region: "sy" });
-    if (!route) return;
+    if (!this.#isCurrentDestination(destination)) return;
+    if (!route) {
+      this.routeEstimate.value = "failed";
+      return;
+    }
     if (route.durationSeconds !== null) {
       this.routeDurationMinutes.value = durationMinutes(route.durationSeconds);
     }
@@ -289,6 +334,7 @@ export abstract class BaseMapController extends Controller {
     } catch (error) {
       // No price table yet: the route stays, distance and fares wait for the next route.
       log("💰", error instanceof Error ? error.message : String(error));
+      this.routeEstimate.value = "failed";
       return;
     }
     await this.calculateDistanceAndPrice(origin, destination, this.customerOffer, category);
@@ -318,13 +364,12 @@ export abstract class BaseMapController extends Controller {
   async addDriverMarker(position: LatLng, photo: string | null): Promise<void> {
     await this.addDriverJustMarker(position, photo);
     let target: LatLng;
-    if (BaseMapController.rideStatus.peek() === RideStatus.inProgress) {
+    if (this.session.phase.peek() === RideStatus.inProgress) {
       const destination = this.findMarker(this.destinationMarkerId);
       if (!destination) return;
       target = destination.position;
     } else {
-      target =
-        this.findMarker(this.startMarkerId)?.position ?? BaseMapController.currentPosition.peek();
+      target = this.findMarker(this.startMarkerId)?.position ?? this.currentPosition.peek();
     }
     await this.drawDriverToUserRoute(position, target);
   }
@@ -371,17 +416,18 @@ export abstract class BaseMapController extends Controller {
 
   /** Loads the price table: exchange rate, categories and the customer's discount. */
   async getPrice(): Promise<void> {
-    this.statusRequest.value = StatusRequest.loading;
-    const outcome = await this.createTravelApi.getPriceAll();
-    // Stopped by a lost connection: again once it is back.
-    if (outcome === StatusRequest.offline) whenBackOnline("price table", () => this.getPrice());
-    await this.#handle(outcome, "price table", (data) => {
-      const map = asObject(data, "data");
-      // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
-      this.dollarRate = optText(map, "DollarRate") ?? null;
-      this.categories = listOf(map.Categories, "Categories", Categories.fromJson);
-      this.customerOffer = CustomerOffer.fromJson(asObject(map.CustomerOffer, "CustomerOffer"));
-    });
+    await this.#load(
+      "load_price_table",
+      () => this.getPrice(),
+      () => this.createTravelApi.getPriceAll(),
+      (data) => {
+        const map = asObject(data, "data");
+        // Taken in this order; a field of the wrong type ends the load and keeps the earlier ones.
+        this.dollarRate = optText(map, "DollarRate") ?? null;
+        this.categories = listOf(map.Categories, "Categories", Categories.fromJson);
+        this.customerOffer = CustomerOffer.fromJson(asObject(map.CustomerOffer, "CustomerOffer"));
+      },
+    );
   }
 
   /** The category to price with: the selected one, or the first. */
@@ -392,15 +438,40 @@ export abstract class BaseMapController extends Controller {
     return categories[this.selectedCategoryIndex.peek()] ?? first;
   }
 
-  /** Measures the driving distance and prices it; the answer that arrives last wins. */
+  /** Forgets the distance, duration and fares of the previous destination. */
+  protected resetEstimate(state: RouteEstimate): void {
+    this.#estimateTurn++;
+    this.routeDistanceKm.value = 0;
+    this.routeDurationMinutes.value = 0;
+    this.originalFare.value = 0;
+    this.discountedFare.value = 0;
+    this.routeEstimate.value = state;
+  }
+
+  #isCurrentDestination(destination: LatLng): boolean {
+    return samePoint(this.destinationPoints.peek()[0], destination);
+  }
+
+  /**
+   * Measures the driving distance and prices it with `category`. Only the measurement asked for
+   * last counts, and only for the destination still on the map: an earlier answer that comes
+   * late would price the trip with a category or a destination no longer chosen.
+   */
   async calculateDistanceAndPrice(
     origin: LatLng,
     destination: LatLng,
     offer: CustomerOffer,
     category: Categories,
   ): Promise<void> {
+    // A new category or route prices anew: until the answer, nothing may be booked.
+    const turn = ++this.#estimateTurn;
+    if (this.#isCurrentDestination(destination)) this.routeEstimate.value = "measuring";
     const distance = await this.googleMapApi.getRouteDistanceOutcome(origin, destination);
-    if (typeof distance !== "number") return;
+    if (turn !== this.#estimateTurn || !this.#isCurrentDestination(destination)) return;
+    if (typeof distance !== "number") {
+      this.routeEstimate.value = "failed";
+      return;
+    }
     this.routeDistanceKm.value = distance;
     this.originalFare.value = DiscountedFare.calculateOriginalFare(category, destination, distance);
     this.discountedFare.value = DiscountedFare.calculateFare(
@@ -409,27 +480,29 @@ export abstract class BaseMapController extends Controller {
       destination,
       distance,
     );
+    this.routeEstimate.value = "measured";
   }
 
   /** Loads the fixed destinations and makes the local search list of them. */
   async getTrip(): Promise<void> {
-    this.statusRequest.value = StatusRequest.loading;
-    const outcome = await this.fastTravelAllApi.getFastTripAll();
-    if (outcome === StatusRequest.offline)
-      whenBackOnline("fixed destinations", () => this.getTrip());
-    await this.#handle(outcome, "fixed destinations", (data) => {
-      this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
-      this.knownPlaces.assignAll(
-        this.fastTrips
-          .map((trip): SuggestionMap => ({
-            nameEn: trip.Name_En ?? "",
-            nameAr: trip.Name_Ar ?? "",
-            lat: parseDecimal(trip.Dist_Lat) ?? 0,
-            lng: parseDecimal(trip.Dist_Lng) ?? 0,
-          }))
-          .filter((place) => place.nameEn !== ""),
-      );
-    });
+    await this.#load(
+      "load_fixed_destinations",
+      () => this.getTrip(),
+      () => this.fastTravelAllApi.getFastTripAll(),
+      (data) => {
+        this.fastTrips = listOf(data, "data", FastTripModel.fromJson);
+        this.knownPlaces.assignAll(
+          this.fastTrips
+            .map((trip): SuggestionMap => ({
+              nameEn: trip.Name_En ?? "",
+              nameAr: trip.Name_Ar ?? "",
+              lat: parseDecimal(trip.Dist_Lat) ?? 0,
+              lng: parseDecimal(trip.Dist_Lng) ?? 0,
+            }))
+            .filter((place) => place.nameEn !== ""),
+        );
+      },
+    );
   }
 
   /** A painted pin; without one (an asset that did not load) the map's own pin shows. */
@@ -440,6 +513,17 @@ export abstract class BaseMapController extends Controller {
       log("📌 pin not painted:", asset, error instanceof Error ? error.message : String(error));
       return undefined;
     }
+  }
+
+  /** The start and destination pins move only while no ride runs. */
+  #flagDraggablePins(): void {
+    const draggable = this.session.isIdle;
+    const pins = [this.startMarkerId, this.destinationMarkerId];
+    const markers = [...this.markers.peek()];
+    if (!markers.some((m) => pins.includes(m.id) && m.draggable !== draggable)) return;
+    this.markers.value = new Set(
+      markers.map((m) => (pins.includes(m.id) ? { ...m, draggable } : m)),
+    );
   }
 
   /** The first marker with `id`. */
@@ -460,16 +544,17 @@ export abstract class BaseMapController extends Controller {
     if (kept.length !== this.polylines.peek().size) this.polylines.value = new Set(kept);
   }
 
-  /** The usual outcome handling with `statusRequest`; an answer of the wrong shape is logged. */
-  async #handle(outcome: Outcome, what: string, onSuccess: (data: unknown) => void): Promise<void> {
-    try {
-      await handleOutcome(outcome, {
-        services: this.services,
-        status: this.statusRequest,
-        onSuccess: (data) => onSuccess(data),
-      });
-    } catch (error) {
-      log(`⚠️ ${what} not read:`, error instanceof Error ? error.message : String(error));
-    }
+  /** One reference load with the usual outcome handling on `statusRequest`. */
+  #load(
+    name: TranslationKey,
+    again: () => Promise<void>,
+    call: () => Promise<Outcome>,
+    onSuccess: (data: unknown) => void | Promise<void>,
+  ): Promise<void> {
+    return this.failedLoads.load(name, again, call, {
+      services: this.services,
+      status: this.statusRequest,
+      onSuccess,
+    });
   }
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get, Overlay } from "../../kit";
-import { RideStatus } from "../../core/class/ride_status";
-import { homeEnv, ok, settle } from "./home.test_support";
-import { BaseMapController, appRouteLine, type SuggestionMap } from "./map_controller";
+import { Get, Overlay, type TextController } from "../../kit";
+import { deferred, homeEnv, ok, settle } from "./home.test_support";
+import { appRouteLine, type SuggestionMap } from "./map_controller";
 import { NormalBookingController, SEARCH_PAUSE_MS } from "./normal_booking_controller";
 
 vi.mock("./marker_painter", () => ({
@@ -32,14 +31,13 @@ let env: Awaited<ReturnType<typeof homeEnv>>;
 let c: NormalBookingController;
 
 beforeEach(async () => {
-  BaseMapController.currentPosition.value = here;
-  BaseMapController.rideStatus.value = RideStatus.idle;
   env = await homeEnv();
   env.mapsHttp.on(DIRECTIONS, { routes: [] });
   // No position fix: the own marker would join the markers these tests count.
   env.location.permission = "prompt";
   env.location.answerOnRequest = "denied";
   c = new NormalBookingController(env.deps);
+  c.currentPosition.value = here;
   c.knownPlaces.assignAll(places);
 });
 
@@ -52,10 +50,28 @@ const titles = (list: readonly SuggestionMap[]) => list.map((s) => s.nameEn ?? s
 const ids = () => [...c.markers.peek()].map((m) => m.id);
 const snackbars = () => Overlay.entries.peek().map((e) => [e.snackbar?.title, e.snackbar?.message]);
 
+/** Types `text` into the field and runs its search, as the field's own handler does. */
+function search(field: TextController, text: string, run: (text: string) => Promise<void>) {
+  field.text = text;
+  return run(text);
+}
+
 describe("place search", () => {
+  it("drops a Places answer for text that has left the field meanwhile", async () => {
+    const late = deferred();
+    env.mapsHttp.answer(AUTOCOMPLETE, late.answer);
+    const pending = search(c.destinationController, "mall", (t) => c.autoCompleteSearch(t));
+    await settle();
+    c.typed("destination", "");
+    c.destinationSuggestions.clear();
+    late.release({ status: "OK", predictions: [{ description: "Mall Street", place_id: "p0" }] });
+    await pending;
+    expect(c.destinationSuggestions.peek()).toEqual([]);
+  });
+
   it("lists fixed destinations matching either name in any case before the predictions", async () => {
     env.mapsHttp.on(AUTOCOMPLETE, predictions("Mall Street, Damascus"));
-    await c.autoCompleteSearch("mALl");
+    await search(c.destinationController, "mALl", (t) => c.autoCompleteSearch(t));
     expect(titles(c.destinationSuggestions.peek())).toEqual([
       "Town Mall",
       "Qasyoun",
@@ -75,13 +91,13 @@ describe("place search", () => {
     ["an HTTP error", {}, 500],
   ])("keeps the local matches when Places reports %s", async (_, answer, status) => {
     env.mapsHttp.on(AUTOCOMPLETE, answer, status);
-    await c.autoCompleteSearch("airport");
+    await search(c.destinationController, "airport", (t) => c.autoCompleteSearch(t));
     expect(titles(c.destinationSuggestions.peek())).toEqual(["Airport"]);
   });
 
   it("leads the start list with the current location, and an empty text clears it", async () => {
     env.mapsHttp.on(AUTOCOMPLETE, predictions("Airport Road"));
-    await c.autoCompleteSearchStart("air");
+    await search(c.startController, "air", (t) => c.autoCompleteSearchStart(t));
     expect(c.startSuggestions.peek()).toEqual([
       {
         nameEn: "my_current_location📍",
@@ -93,16 +109,16 @@ describe("place search", () => {
       places[1],
       { nameEn: "Airport Road", nameAr: "", place_id: "p0", lat: null, lng: null },
     ]);
-    await c.autoCompleteSearchStart("");
+    await search(c.startController, "", (t) => c.autoCompleteSearchStart(t));
     expect(c.startSuggestions.peek()).toEqual([]);
     expect(env.mapsHttp.requests).toHaveLength(1);
   });
 
   it("falls back to the local matches alone when Places cannot be reached", async () => {
     env.mapsHttp.answer(AUTOCOMPLETE, new TypeError("Failed to fetch"));
-    await c.autoCompleteSearchStart("air");
+    await search(c.startController, "air", (t) => c.autoCompleteSearchStart(t));
     expect(c.startSuggestions.peek()).toEqual([places[1]]);
-    await c.autoCompleteSearch("MALL");
+    await search(c.destinationController, "MALL", (t) => c.autoCompleteSearch(t));
     expect(titles(c.destinationSuggestions.peek())).toEqual(["Town Mall", "Qasyoun"]);
   });
 });
@@ -135,6 +151,16 @@ describe("searching as the customer types", () => {
     c.typed("start", "air");
     await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
     expect(autocompleted()).toEqual(["mall", "mall", "air"]);
+  });
+
+  it("searches the same word again once a chosen place has replaced it in the field", async () => {
+    env.mapsHttp.on(AUTOCOMPLETE, predictions("Mall Street"));
+    c.typed("destination", "airport");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    await c.selectDestination({ ...places[1] });
+    c.typed("destination", "airport");
+    await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    expect(autocompleted()).toEqual(["airport", "airport"]);
   });
 
   it("drops an answer that comes after the text changed", async () => {
@@ -186,6 +212,18 @@ describe("choosing a destination", () => {
     expect(c.destinationController.text).toBe("Baghdad Street");
   });
 
+  it("a prediction whose description is what was typed still becomes the query", async () => {
+    env.mapsHttp.on(DETAILS, { result: { geometry: { location: { lat: 33.52, lng: 36.3 } } } });
+    c.onInit();
+    c.destinationController.text = "Baghdad Street";
+    await c.selectDestination({ nameEn: "Baghdad Street", place_id: "p7" });
+    expect([c.destinationController.text, c.destinationQuery.peek()]).toEqual([
+      "Baghdad Street",
+      "Baghdad Street",
+    ]);
+    c.onClose();
+  });
+
   it.each([
     ["no coordinates and no place id", {}, "Invalid destination data"],
     ["details that fail", { place_id: "p1" }, "Unable_to_locate_the_place"],
@@ -208,6 +246,24 @@ describe("choosing a start", () => {
     expect(c.startPoints.peek()).toEqual([here]);
     expect(ids()).toEqual([]);
     expect(c.startSuggestions.peek()).toEqual([]);
+  });
+
+  it("the current location chosen from a typed search is labelled with its address", async () => {
+    c.currentAddressController.text = "المزة";
+    c.startController.text = "air";
+    await c.selectStartLocation({
+      nameEn: "my_current_location📍",
+      nameAr: "",
+      place_id: "current_location",
+      lat: here.latitude,
+      lng: here.longitude,
+    });
+    expect([c.startController.text, c.startQuery.peek(), c.startPoints.peek(), ids()]).toEqual([
+      "المزة",
+      "المزة",
+      [here],
+      [],
+    ]);
   });
 
   it("places a visible start marker for a prediction and names it as listed", async () => {

@@ -6,7 +6,6 @@ import {
   type MapControllerDependencies,
   type SuggestionMap,
 } from "./map_controller";
-import { RideStatus } from "../../core/class/ride_status";
 
 const CURRENT_LOCATION = "current_location";
 const CURRENT_LOCATION_KEY = "my_current_location📍";
@@ -51,7 +50,7 @@ export class NormalBookingController extends BaseMapController {
       ever(this.destinationController, (text) => (this.destinationQuery.value = text)),
     );
     this.addDisposer(ever(this.startController, (text) => (this.startQuery.value = text)));
-    const here = BaseMapController.currentPosition.peek();
+    const here = this.currentPosition.peek();
     void this.setCurrentTextFromCoordinates(here);
     this.addStartMarkerWithoutMarker(here);
   }
@@ -114,7 +113,7 @@ export class NormalBookingController extends BaseMapController {
       this.startSuggestions.assignAll(local);
       return;
     }
-    const here = BaseMapController.currentPosition.peek();
+    const here = this.currentPosition.peek();
     const current: SuggestionMap = {
       nameEn: t(CURRENT_LOCATION_KEY),
       nameAr: "",
@@ -127,10 +126,7 @@ export class NormalBookingController extends BaseMapController {
 
   /** Places predictions near the customer; null when Places could not be reached. */
   async getPlaceSuggestions(input: string): Promise<SuggestionMap[] | null> {
-    const predictions = await this.googleMapApi.autocomplete(
-      input,
-      BaseMapController.currentPosition.peek(),
-    );
+    const predictions = await this.googleMapApi.autocomplete(input, this.currentPosition.peek());
     if (predictions === null) return null;
     return predictions.map((p) => ({
       nameEn: p.description,
@@ -153,71 +149,101 @@ export class NormalBookingController extends BaseMapController {
     this.#turns.destination++;
     const position = positionOf(suggestion);
     if (position) {
-      this.destinationController.text = suggestion.nameAr ?? "";
+      this.#setDestinationText(suggestion.nameAr ?? "");
       void this.addDestinationMarker(position);
       this.moveCameraTo(position);
     } else if (suggestion.place_id === undefined) {
       errorSnackbar("Invalid destination data");
       return;
     } else {
-      await this.setPlaceLocation(suggestion.place_id);
-      this.destinationController.text = suggestion.nameEn ?? "";
+      if (!(await this.setPlaceLocation(suggestion.place_id))) return;
+      this.#setDestinationText(suggestion.nameEn ?? suggestion.description ?? "");
     }
     this.destinationSuggestions.clear();
   }
 
   async selectStartLocation(suggestion: SuggestionMap): Promise<void> {
     this.#turns.start++;
+    if (suggestion.place_id === CURRENT_LOCATION) {
+      await this.setPlaceLocationStart(CURRENT_LOCATION);
+      return;
+    }
     const position = positionOf(suggestion);
     if (position) {
-      this.startController.text = suggestion.nameAr ?? "";
+      this.#setStartText(suggestion.nameAr ?? "");
       void this.addStartMarker(position);
       this.moveCameraTo(position);
     } else if (suggestion.place_id === undefined) {
       errorSnackbar("Invalid start location data");
       return;
     } else {
-      await this.setPlaceLocationStart(suggestion.place_id);
-      this.startController.text = suggestion.nameEn ?? suggestion.description ?? "";
+      if (!(await this.setPlaceLocationStart(suggestion.place_id))) return;
+      this.#setStartText(suggestion.nameEn ?? suggestion.description ?? "");
     }
     this.startSuggestions.clear();
   }
 
-  /** A chosen prediction becomes the destination. */
-  async setPlaceLocation(placeId: string): Promise<void> {
+  /** A chosen prediction becomes the destination; false when it could not be located. */
+  async setPlaceLocation(placeId: string): Promise<boolean> {
     const position = await this.getPlaceLatLng(placeId);
     if (!position) {
       errorSnackbar("Unable_to_locate_the_place");
-      return;
+      return false;
     }
-    this.destinationController.text = this.destinationQuery.peek();
     void this.addDestinationMarker(position);
     this.moveCameraTo(position);
     this.destinationSuggestions.clear();
-    this.destinationQuery.value = "";
+    return true;
   }
 
-  /** A chosen prediction, or the current location, becomes the start. */
-  async setPlaceLocationStart(placeId: string): Promise<void> {
-    let position: LatLng | null;
+  /**
+   * A chosen prediction, or the current location, becomes the start; false when it could not be
+   * located. The current location's label is its street address.
+   */
+  async setPlaceLocationStart(placeId: string): Promise<boolean> {
     if (placeId === CURRENT_LOCATION) {
-      position = BaseMapController.currentPosition.peek();
-      this.startController.text = t(CURRENT_LOCATION_KEY);
-    } else {
-      position = await this.getPlaceLatLng(placeId);
-      if (position) {
-        const entry = this.startSuggestions.peek().find((s) => s.place_id === placeId);
-        this.startController.text = entry?.nameEn ?? "";
-      }
+      this.useCurrentLocationAsStart();
+      this.startSuggestions.clear();
+      return true;
     }
+    const position = await this.getPlaceLatLng(placeId);
     if (!position) {
       errorSnackbar("Unable_to_locate_the_place");
-      return;
+      return false;
     }
-    if (placeId === CURRENT_LOCATION) this.addStartMarkerWithoutMarker(position);
-    else void this.addStartMarker(position);
+    const entry = this.startSuggestions.peek().find((s) => s.place_id === placeId);
+    this.#setStartText(entry?.nameEn ?? entry?.description ?? "");
+    void this.addStartMarker(position);
     this.moveCameraTo(position);
     this.startSuggestions.clear();
+    return true;
+  }
+
+  /** The start is where the customer is, labelled with that street address, and follows the fix. */
+  useCurrentLocationAsStart(): void {
+    const here = this.currentPosition.peek();
+    this.addStartMarkerWithoutMarker(here);
+    const address = this.currentAddressController.text;
+    this.#setStartText(address === "" ? t(CURRENT_LOCATION_KEY) : address);
+    if (address === "") void this.setStartTextFromCoordinates(here);
+    this.moveCameraTo(here);
+  }
+
+  /**
+   * The map of a fresh home screen: the customer's own marker, their position as the start with
+   * its address, no destination, no driver.
+   */
+  returnToFreshHome(): void {
+    const here = this.currentPosition.peek();
+    this.deleteDriverMarker();
+    this.markers.clear();
+    this.polylines.clear();
+    this.clearDestination();
+    this.clearStart();
+    this.isTripStarted.value = false;
+    void this.addCurrentMarker(here);
+    this.useCurrentLocationAsStart();
+    this.update();
   }
 
   /** The position of a place, or null. */
@@ -243,20 +269,23 @@ export class NormalBookingController extends BaseMapController {
             this.moveCameraTo(position);
           },
         },
-        draggable: BaseMapController.rideStatus.peek() === RideStatus.idle,
+        draggable: this.session.isIdle,
         onDragEnd: (moved) => {
+          if (!this.session.isIdle) return;
           void this.addStartMarker(moved);
           void this.setStartTextFromCoordinates(moved);
         },
       }),
     );
     this.startPoints.assignAll([position]);
+    this.startChosen = true;
     this.drawRouteIfStartAndDestinationExist();
     this.markers.refresh();
   }
 
   /** The start at a position without a visible marker (the current location). */
   addStartMarkerWithoutMarker(position: LatLng): void {
+    this.startChosen = false;
     this.removeMarkers(this.startMarkerId);
     this.startPoints.assignAll([position]);
     this.drawRouteIfStartAndDestinationExist();
@@ -265,7 +294,7 @@ export class NormalBookingController extends BaseMapController {
 
   async setStartTextFromCoordinates(position: LatLng): Promise<void> {
     const address = await this.googleMapApi.reverseGeocode(position);
-    if (address !== null) this.startController.text = address;
+    if (address !== null) this.#setStartText(address);
   }
 
   async setCurrentTextFromCoordinates(position: LatLng): Promise<void> {
@@ -275,6 +304,7 @@ export class NormalBookingController extends BaseMapController {
 
   clearDestination(): void {
     this.typed("destination", "");
+    this.resetEstimate("none");
     this.removeMarkers(this.destinationMarkerId);
     this.removePolylines(this.userRouteId);
     this.destinationSuggestions.clear();
@@ -289,6 +319,21 @@ export class NormalBookingController extends BaseMapController {
     this.startSuggestions.clear();
     this.startPoints.clear();
     this.startController.clear();
+  }
+
+  // The field and the query it shows change together: the field's own watcher does not fire
+  // when a chosen place's text equals what was typed. The word typed before is no longer in the
+  // field, so typing it again searches again.
+  #setDestinationText(text: string): void {
+    this.destinationController.text = text;
+    this.destinationQuery.value = text;
+    this.#searched.destination = "";
+  }
+
+  #setStartText(text: string): void {
+    this.startController.text = text;
+    this.startQuery.value = text;
+    this.#searched.start = "";
   }
 
   #localMatches(text: string): SuggestionMap[] {

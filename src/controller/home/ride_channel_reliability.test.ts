@@ -7,7 +7,6 @@ import { dropForms } from "../../platform/web_socket/fake";
 import { hostileFrame, seededRandom, type Frame } from "../../../simulator/socket/fuzz_frames";
 import { HomeScreenController } from "./home_controller";
 import { homeEnv, settle } from "./home.test_support";
-import { BaseMapController } from "./map_controller";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
 
@@ -28,14 +27,13 @@ let ws: WebSocketController;
 
 beforeEach(async () => {
   env = await homeEnv({ auth: token });
-  BaseMapController.rideStatus.value = RideStatus.idle;
   const booking = new NormalBookingController(env.deps);
   home = new HomeScreenController(booking, {
     services: env.services,
     crud: env.crud,
     audio: env.audio,
   });
-  ws = new WebSocketController(home, { sockets: env.sockets, isOnline: () => true });
+  ws = new WebSocketController(home.session, booking, { sockets: env.sockets, token: () => token });
   home.webSocketController = ws;
 });
 
@@ -63,7 +61,7 @@ describe("forced drops", () => {
       mostOpen = Math.max(mostOpen, open);
       mostListened = Math.max(mostListened, listened);
     };
-    ws.connectToWebSocket(token);
+    ws.open();
     const pick = seededRandom(7);
     for (let i = 0; i < 100; i++) {
       env.sockets.last!.drop(dropForms[Math.floor(pick() * dropForms.length)]!);
@@ -84,10 +82,8 @@ describe("forced drops", () => {
 
 interface Drawn {
   frame: Frame;
-  /** What a valid frame sets both phases to; null for a frame that changes neither. */
+  /** What a valid frame sets the phase to; null for a frame that leaves it. */
   phase: RideStatus | null;
-  /** A trip end whose price is not an integer has already set the map's phase to idle. */
-  mapPhase?: RideStatus;
   /** Where a location update puts the driver. */
   driverAt?: LatLng;
 }
@@ -133,7 +129,6 @@ function rideFrames(pick: () => number): (() => Drawn)[] {
     () => ({
       frame: '{"type":"trip end","data":{"Final_Price":1.5,"Request_Id":"r"}}',
       phase: null,
-      mapPhase: RideStatus.idle,
     }),
     () => ({ frame: driver("driver found").replace('"D"', "7"), phase: null }),
     () => ({ frame: '{"type":"Driver Found"}', phase: null }),
@@ -150,12 +145,12 @@ describe("random frames", () => {
     const drops = new Set(
       Array.from({ length: 100 }, (_, i) => i * 100 + Math.floor(pick() * 100)),
     );
-    ws.connectToWebSocket(token);
+    ws.open();
     let [changes, reopened, sockets] = [0, 0, 1];
     for (let i = 0; i < 10_000; i++) {
       // A trip end or no connection closes the channel; the app opens it again for the next ride.
       if (!ws.isConnected.peek()) {
-        ws.connectToWebSocket(token);
+        ws.open();
         reopened++;
       }
       if (drops.has(i)) {
@@ -163,22 +158,22 @@ describe("random frames", () => {
         vi.advanceTimersByTime(1000);
         expect(env.sockets.counts).toEqual({ open: 1, listened: 1 });
       }
-      const before = [home.rideStatus.peek(), BaseMapController.rideStatus.peek()];
-      const position = BaseMapController.driverPosition.peek();
+      const before = home.session.phase.peek();
+      const position = home.session.driverPosition.peek();
       const drawn: Drawn =
         pick() < 0.5
           ? own[Math.floor(pick() * own.length)]!()
           : { ...hostileFrame(pick), phase: null };
       env.sockets.last!.receive(drawn.frame);
-      const after = [home.rideStatus.peek(), BaseMapController.rideStatus.peek()];
-      if (drawn.phase === null) expect(after).toEqual([before[0], drawn.mapPhase ?? before[1]]);
+      const after = home.session.phase.peek();
+      if (drawn.phase === null) expect(after).toBe(before);
       else {
-        expect(after).toEqual([drawn.phase, drawn.phase]);
+        expect(after).toBe(drawn.phase);
         changes++;
       }
-      const now = BaseMapController.driverPosition.peek();
+      const now = home.session.driverPosition.peek();
       if (drawn.driverAt) expect(now).toEqual(drawn.driverAt);
-      else if (drawn.phase === null && drawn.mapPhase === undefined) expect(now).toBe(position);
+      else if (drawn.phase === null) expect(now).toBe(position);
       if (now) expect([now.latitude, now.longitude].every(Number.isFinite)).toBe(true);
       if (env.sockets.channels.length !== sockets) {
         sockets = env.sockets.channels.length;

@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../kit";
 import { ChatBotApi } from "../../data/api/chat_bot/chat_bot_api";
 import { FakeHttp } from "../../platform/http/fake";
-import type { TrackController } from "../tracking/track_controller";
+import type { TrackingListener } from "../tracking/web_socket_tracking_controller";
 import { WebSocketTrackingController } from "../tracking/web_socket_tracking_controller";
-import { HomeScreenController } from "./home_controller";
 import { homeEnv, origin } from "./home.test_support";
 import { NormalBookingController } from "./normal_booking_controller";
 import { WebSocketController } from "./web_socket_controller";
@@ -35,28 +34,23 @@ const senders: Record<string, Sender> = {
   },
   "the ride channel": async (destination) => {
     const env = await homeEnv({ auth: token });
-    const home = new HomeScreenController(new NormalBookingController(env.deps), {
-      services: env.services,
-      crud: env.crud,
-      audio: env.audio,
-    });
-    const channel = new WebSocketController(home, {
+    const booking = new NormalBookingController(env.deps);
+    const channel = new WebSocketController(booking.session, booking, {
       sockets: env.sockets,
       url: `${ws(destination)}/socket.io/ws`,
       origin: ws(origin),
-      isOnline: () => true,
+      token: () => env.services.session.token,
     });
-    channel.connectToWebSocket(token);
+    channel.open();
     channel.onClose();
     return env.sockets.channels.map((c) => JSON.stringify({ url: c.url, sent: c.sent }));
   },
   // It announces the ride, never the customer: not even to the service does a token go.
   "the tracking channel": async (destination) => {
     const env = await homeEnv({ auth: token });
-    const channel = new WebSocketTrackingController({} as TrackController, {
+    const channel = new WebSocketTrackingController({} as TrackingListener, {
       sockets: env.sockets,
       url: `${ws(destination)}/socket.io/ws`,
-      isOnline: () => true,
     });
     channel.connectToWebSocket(42);
     channel.onClose();

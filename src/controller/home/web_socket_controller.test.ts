@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encode } from "@googlemaps/polyline-codec";
-import { Get, Overlay } from "../../kit";
+import { Get, Overlay, Rx } from "../../kit";
 import { RideStatus } from "../../core/class/ride_status";
 import { HomeScreenController } from "./home_controller";
 import { directions, homeEnv, settle } from "./home.test_support";
-import { BaseMapController, appRouteLine } from "./map_controller";
+import { appRouteLine } from "./map_controller";
+import { readRideFrame } from "../../data/model/ride_frame";
 import { NormalBookingController } from "./normal_booking_controller";
-import { SocketEventType, WebSocketController } from "./web_socket_controller";
+import { WebSocketController } from "./web_socket_controller";
 
 vi.mock("../../core/functions/location_permission_dialog", () => ({
   locationPermissionDialog: vi.fn(() => Promise.resolve(false)),
@@ -30,25 +31,27 @@ let env: Awaited<ReturnType<typeof homeEnv>>;
 let booking: NormalBookingController;
 let home: HomeScreenController;
 let ws: WebSocketController;
-const net = { online: true };
+let token: string;
+const online = new Rx(true);
 
 beforeEach(async () => {
   env = await homeEnv({ auth: "tok" });
-  net.online = true;
-  BaseMapController.currentPosition.value = here;
-  BaseMapController.rideStatus.value = RideStatus.idle;
-  BaseMapController.driverPosition.value = null;
+  online.value = true;
+  token = "tok";
   booking = new NormalBookingController(env.deps);
+  booking.currentPosition.value = here;
+  ws = new WebSocketController(booking.session, booking, {
+    sockets: env.sockets,
+    url,
+    origin: "wss://svc.test",
+    token: () => token,
+    online,
+  });
   home = new HomeScreenController(booking, {
     services: env.services,
     crud: env.crud,
     audio: env.audio,
-  });
-  ws = new WebSocketController(home, {
-    sockets: env.sockets,
-    url,
-    origin: "wss://svc.test",
-    isOnline: () => net.online,
+    webSocket: () => ws,
   });
   home.webSocketController = ws;
 });
@@ -63,7 +66,10 @@ afterEach(() => {
 const sockets = () => env.sockets.channels;
 const last = () => env.sockets.last!;
 const send = (message: unknown) => last().receive(JSON.stringify(message));
-const phases = () => [home.rideStatus.peek(), BaseMapController.rideStatus.peek()];
+const session = () => booking.session;
+const phase = () => session().phase.peek();
+const requestId = () => session().requestId.peek();
+const photo = () => [...(session().driverPhoto.peek() ?? [])];
 const markerIds = () => [...booking.markers.peek()].map((m) => m.id).sort();
 const lineIds = () => [...booking.polylines.peek()].map((p) => p.id).sort();
 
@@ -90,23 +96,31 @@ const driverRecord = (over: Record<string, unknown> = {}) => ({
 describe("the channel's life", () => {
   beforeEach(() => vi.useFakeTimers());
 
-  it("opens the endpoint and authenticates once; connecting again while connected does nothing", () => {
-    ws.connectToWebSocket("tok");
-    ws.connectToWebSocket("tok");
+  it("opens the endpoint and authenticates once; opening again while connected does nothing", () => {
+    ws.open();
+    ws.open();
     expect(sockets().map((s) => [s.url, s.sent])).toEqual([[url, ["auth: tok"]]]);
-    expect([ws.isConnected.peek(), ws.shouldReconnect]).toEqual([true, true]);
+    expect(ws.isConnected.peek()).toBe(true);
   });
 
-  it("opens and closes at once with 1000 for an empty token, and never retries", () => {
-    ws.connectToWebSocket("");
+  it("opens and closes at once with 1000 without a token, and never retries", () => {
+    token = "";
+    ws.open();
     vi.advanceTimersByTime(5000);
     expect(sockets().map((s) => [s.sent, s.closedWith])).toEqual([[[], 1000]]);
-    expect([ws.isConnected.peek(), ws.shouldReconnect]).toEqual([false, false]);
+    expect([ws.isConnected.peek(), ws.channel?.hasPendingRetry]).toEqual([false, false]);
   });
 
-  it("reopens a dropped socket after 1 s and authenticates it again, online or not", () => {
-    ws.connectToWebSocket("tok");
-    net.online = false;
+  it("reads the token at every connect, so a reconnect after a new sign-in sends the new one", () => {
+    ws.open();
+    token = "fresh";
+    last().end();
+    vi.advanceTimersByTime(1000);
+    expect(sockets().map((s) => s.sent)).toEqual([["auth: tok"], ["auth: fresh"]]);
+  });
+
+  it("reopens a dropped socket after 1 s and authenticates it again", () => {
+    ws.open();
     last().end();
     vi.advanceTimersByTime(999);
     expect(sockets()).toHaveLength(1);
@@ -115,23 +129,24 @@ describe("the channel's life", () => {
     expect(ws.isConnected.peek()).toBe(true);
   });
 
-  it("retries after an error only while online; the error and the end make one socket", () => {
-    ws.connectToWebSocket("tok");
+  it("the error and the end make one retry; a retry due while offline waits for the network", () => {
+    ws.open();
     last().fail();
     last().end();
     vi.advanceTimersByTime(1000);
     expect(sockets()).toHaveLength(2);
 
-    net.online = false;
+    online.value = false;
     last().fail();
     vi.advanceTimersByTime(3000);
-    expect(sockets()).toHaveLength(2);
-    expect(ws.isConnected.peek()).toBe(false);
+    expect([sockets().length, ws.isConnected.peek()]).toEqual([2, false]);
+    online.value = true;
+    expect([sockets().length, ws.isConnected.peek(), vi.getTimerCount()]).toEqual([3, true, 0]);
   });
 
   it("retries a connect that throws, every second while it fails", () => {
     env.sockets.connectError = new SyntaxError("bad url");
-    expect(() => ws.connectToWebSocket("tok")).not.toThrow();
+    expect(() => ws.open()).not.toThrow();
     vi.advanceTimersByTime(3000);
     env.sockets.connectError = null;
     vi.advanceTimersByTime(1000);
@@ -139,16 +154,18 @@ describe("the channel's life", () => {
   });
 
   it("does not connect when a waiting retry comes due after closeConnection", () => {
-    ws.connectToWebSocket("tok");
+    ws.open();
     last().fail();
     last().end();
     ws.closeConnection();
     vi.advanceTimersByTime(5000);
-    expect(sockets()).toHaveLength(1);
+    online.value = false;
+    online.value = true;
+    expect([sockets().length, vi.getTimerCount()]).toEqual([1, 0]);
   });
 
   it("closes by the app with 1000: no more listening, no reconnection, connectable again", () => {
-    ws.connectToWebSocket("tok");
+    ws.open();
     const first = last();
     ws.closeConnection();
     vi.advanceTimersByTime(5000);
@@ -157,46 +174,55 @@ describe("the channel's life", () => {
       false,
       false,
     ]);
-    ws.connectToWebSocket("tok");
+    ws.open();
     expect(sockets()).toHaveLength(2);
   });
 
   it("closes for good on auth_error, even online", () => {
-    ws.connectToWebSocket("tok");
+    ws.open();
     send({ type: "auth_error" });
     vi.advanceTimersByTime(5000);
-    expect([last().closedWith, sockets().length, ws.shouldReconnect]).toEqual([1000, 1, false]);
+    expect([last().closedWith, sockets().length, ws.channel?.hasPendingRetry]).toEqual([
+      1000,
+      1,
+      false,
+    ]);
   });
 
   it("ends without reconnection when the controller closes", () => {
-    ws.connectToWebSocket("tok");
+    ws.open();
     last().fail();
     ws.onClose();
     vi.advanceTimersByTime(5000);
-    expect(sockets()).toHaveLength(1);
+    expect([sockets().length, vi.getTimerCount()]).toEqual([1, 0]);
   });
 });
 
 describe("reading frames", () => {
-  it("classifies the ten kinds exactly, with unknown at index 4", () => {
-    expect(SocketEventType.unknown).toBe(4);
-    expect(
-      [
-        "driver found",
-        "location update",
-        "trip started",
-        "trip end",
-        "no connection",
-        "searching for driver",
-        "success and trip started",
-        "success and driver on the way",
-        "auth_error",
-        "Driver found",
-        "driver  found",
-        " trip end",
-        null,
-      ].map((type) => ws._parseEventType(type)),
-    ).toEqual([0, 1, 2, 3, 5, 6, 7, 8, 9, 4, 4, 4, 4]);
+  it("reads the ten type texts exactly and refuses near misses", () => {
+    const types = [
+      "driver found",
+      "location update",
+      "trip started",
+      "trip end",
+      "no connection",
+      "searching for driver",
+      "success and trip started",
+      "success and driver on the way",
+      "auth_error",
+      "travel completed",
+    ];
+    expect(types.map((type) => readRideFrame(JSON.stringify({ type })).ok)).toEqual(
+      types.map(() => true),
+    );
+    const misses = ["Driver found", "driver  found", " trip end", null, 6];
+    expect(misses.map((type) => readRideFrame(JSON.stringify({ type })).ok)).toEqual(
+      misses.map(() => false),
+    );
+    expect(readRideFrame('{"type":"Trip End"}', { foldCase: true })).toMatchObject({
+      ok: true,
+      frame: { type: "trip end" },
+    });
   });
 
   it.each([
@@ -207,19 +233,22 @@ describe("reading frames", () => {
     ["a type in other letter case", '{"type":"Searching For Driver","request_Id":"r"}'],
     ["a binary frame", new TextEncoder().encode('{"type":"searching for driver"}')],
   ])("drops %s and keeps the channel open", (_, frame) => {
-    ws.connectToWebSocket("tok");
+    ws.open();
     last().receive(frame);
-    expect([...phases(), home.requestId, ws.isConnected.peek()]).toEqual([0, 0, null, true]);
+    expect([phase(), requestId(), ws.isConnected.peek()]).toEqual([0, null, true]);
     expect(last().closedWith).toBeNull();
   });
 });
 
 describe("the ride's events", () => {
-  beforeEach(() => ws.connectToWebSocket("tok"));
+  beforeEach(() => home.onInit());
+  afterEach(() => home.onClose());
 
-  it("searching sets both phases and the request id", () => {
+  it("searching sets the phase and the request id; one without an id keeps the known one", () => {
     send({ type: "searching for driver", request_Id: "r-9" });
-    expect([...phases(), home.requestId]).toEqual([1, 1, "r-9"]);
+    expect([phase(), requestId()]).toEqual([1, "r-9"]);
+    send({ type: "searching for driver" });
+    expect([phase(), requestId()]).toEqual([1, "r-9"]);
   });
 
   it.each(["driver found", "success and driver on the way"])(
@@ -227,14 +256,13 @@ describe("the ride's events", () => {
     async (type) => {
       send(driverRecord({ type }));
       await settle();
-      expect(phases()).toEqual([RideStatus.driverAssigned, RideStatus.driverAssigned]);
-      expect([
-        home.hasActiveDriver.peek(),
-        home.requestId,
-        home.driverModel.driver?.fullName,
-      ]).toEqual([true, "r-1", "Khaled"]);
-      expect([...(home.driverImage ?? [])]).toEqual([65, 66, 67]);
-      expect(BaseMapController.driverPosition.peek()).toEqual({ latitude: 33.5, longitude: 36.29 });
+      expect([phase(), requestId(), session().driver.peek().driver?.fullName]).toEqual([
+        RideStatus.driverAssigned,
+        "r-1",
+        "Khaled",
+      ]);
+      expect(photo()).toEqual([65, 66, 67]);
+      expect(session().driverPosition.peek()).toEqual({ latitude: 33.5, longitude: 36.29 });
       expect(markerIds()).toEqual(["destination", "driverMarkerId"]);
       const destination = booking.findMarker("destination");
       expect([destination?.position, destination?.draggable]).toEqual([
@@ -246,20 +274,17 @@ describe("the ride's events", () => {
   );
 
   it("a driver record whose position does not parse keeps the phase and photo, places nothing", async () => {
+    await settle();
+    const before = markerIds();
     send(driverRecord({ location: { Lat: "north", Lng: "36.2" } }));
     await settle();
-    expect([...phases(), home.driverImage?.length]).toEqual([2, 2, 3]);
-    expect([BaseMapController.driverPosition.peek(), markerIds()]).toEqual([null, []]);
+    expect([phase(), photo().length]).toEqual([2, 3]);
+    expect([session().driverPosition.peek(), markerIds()]).toEqual([null, before]);
   });
 
   it("a number where text is expected fails the record before anything is stored", () => {
     send(driverRecord({ request_Id: 17 }));
-    expect([home.hasActiveDriver.peek(), ...phases(), home.driverModel.driver]).toEqual([
-      true,
-      0,
-      0,
-      undefined,
-    ]);
+    expect([phase(), session().driver.peek().driver, requestId()]).toEqual([0, undefined, null]);
   });
 
   it.each([
@@ -275,10 +300,11 @@ describe("the ride's events", () => {
   ])("location update %s moves the driver to %j", async (frame, expected) => {
     send(driverRecord());
     await settle();
-    BaseMapController.driverPosition.value = null;
     last().receive(frame);
     await settle();
-    expect(BaseMapController.driverPosition.peek()).toEqual(expected);
+    expect(session().driverPosition.peek()).toEqual(
+      expected ?? { latitude: 33.5, longitude: 36.29 },
+    );
     const driver = booking.findMarker("driverMarkerId");
     expect(driver?.position).toEqual(expected ?? { latitude: 33.5, longitude: 36.29 });
   });
@@ -286,10 +312,8 @@ describe("the ride's events", () => {
   it("a location update before any driver moves the position but places no marker", async () => {
     last().receive('{"type":"location update","lat":33.51,"lag":36.3}');
     await settle();
-    expect([BaseMapController.driverPosition.peek(), markerIds()]).toEqual([
-      { latitude: 33.51, longitude: 36.3 },
-      [],
-    ]);
+    expect(session().driverPosition.peek()).toEqual({ latitude: 33.51, longitude: 36.3 });
+    expect(markerIds()).not.toContain("driverMarkerId");
   });
 
   it("quick updates while the pin paints leave one driver marker, at the newest position", async () => {
@@ -303,91 +327,94 @@ describe("the ride's events", () => {
 
   it("trip started removes the own marker and trades the booking route for the driver's", async () => {
     env.mapsHttp.on(DIRECTIONS, directions(line));
-    await booking.addCurrentMarker(here);
+    await settle();
     send(driverRecord());
     await settle();
     booking.polylines.add(appRouteLine("userRoute", [here], 0xff4caf50));
     send({ type: "trip started" });
     await settle();
-    expect([...phases(), booking.isTripStarted.peek()]).toEqual([3, 3, true]);
+    expect([phase(), booking.isTripStarted.peek()]).toEqual([3, true]);
     expect(markerIds()).toEqual(["destination", "driverMarkerId"]);
     expect(lineIds()).toEqual(["driverRoute"]);
     const route = [...booking.polylines.peek()][0];
     expect([route?.color, route?.width]).toEqual([0xffffeb3b, 4]);
-    const asked = new URL(env.mapsHttp.to(DIRECTIONS)[0]!.url).searchParams;
+    const asked = new URL(env.mapsHttp.to(DIRECTIONS).at(-1)!.url).searchParams;
     expect([asked.get("origin"), asked.get("destination")]).toEqual(["33.5,36.29", "33.52,36.31"]);
     // Kept for the time left to the destination.
     expect(booking.driverRoute.peek()?.path).toEqual(route?.points);
   });
 
   it("trip started without a destination marker draws no route", async () => {
-    await booking.addCurrentMarker(here);
+    await settle();
+    const asked = env.mapsHttp.to(DIRECTIONS).length;
     send({ type: "trip started" });
     await settle();
-    expect([...phases(), markerIds(), env.mapsHttp.requests.length]).toEqual([3, 3, [], 0]);
+    expect([phase(), markerIds(), env.mapsHttp.to(DIRECTIONS).length]).toEqual([3, [], asked]);
   });
 
   it("success and trip started restores a running trip with the route to the destination", async () => {
     env.mapsHttp.on(DIRECTIONS, directions(line));
-    await booking.addCurrentMarker(here);
-    home.requestId = "kept";
-    send(driverRecord({ type: "success and trip started" }));
     await settle();
-    expect([...phases(), booking.isTripStarted.peek(), home.requestId]).toEqual([
-      3,
-      3,
-      true,
-      "kept",
-    ]);
+    send({ type: "searching for driver", request_Id: "kept" });
+    send(driverRecord({ type: "success and trip started", request_Id: undefined }));
+    await settle();
+    expect([phase(), booking.isTripStarted.peek(), requestId()]).toEqual([3, true, "kept"]);
     expect(markerIds()).toEqual(["destination", "driverMarkerId"]);
     expect(lineIds()).toEqual(["driverRoute"]);
   });
 
-  it("trip end resets the map to the own marker, closes the channel and opens the rating", async () => {
+  it("trip end returns the map to a fresh home, closes the channel and opens the rating", async () => {
+    env.mapsHttp.on("/maps/api/geocode/json", {
+      results: [{ formatted_address: "ساحة المرجة" }],
+    });
     send(driverRecord());
     await settle();
-    const before = BaseMapController.driverPosition;
     send({ type: "trip end", data: { Final_Price: 25000, Request_Id: "17" } });
     await settle();
-    expect([...phases(), home.finalPrice.peek(), home.requestId]).toEqual([4, 4, 25000, "17"]);
-    expect([last().closedWith, ws.shouldReconnect, home.hasActiveDriver.peek()]).toEqual([
-      1000,
-      false,
-      false,
-    ]);
-    expect([markerIds(), lineIds(), home.driverImage]).toEqual([["current"], [], null]);
+    expect([phase(), session().finalPrice.peek(), requestId()]).toEqual([4, 25000, "17"]);
+    expect([last().closedWith, ws.channel?.hasPendingRetry]).toEqual([1000, false]);
+    expect([markerIds(), lineIds(), photo()]).toEqual([["current"], [], [65, 66, 67]]);
+    expect(session().driverPosition.peek()).toBeNull();
     expect(booking.driverRoute.peek()).toBeNull();
-    expect(BaseMapController.driverPosition).not.toBe(before);
-    expect(BaseMapController.driverPosition.peek()).toBeNull();
+    // The next booking starts where the customer is, with that address.
+    expect([booking.startPoints.peek(), booking.startQuery.peek()]).toEqual([
+      [here],
+      "ساحة المرجة",
+    ]);
   });
 
   it.each([25000.5, "25000", null])(
-    "trip end with Final_Price %j leaves the map phase idle and the request id set, channel open",
+    "trip end with Final_Price %j changes nothing and leaves the channel open",
     (price) => {
       send(driverRecord());
       send({ type: "trip end", data: { Final_Price: price, Request_Id: "17" } });
-      expect([...phases(), home.requestId, last().closedWith]).toEqual([2, 0, "17", null]);
+      expect([phase(), requestId(), last().closedWith]).toEqual([2, "r-1", null]);
     },
   );
 
   it("a second ride shows its own driver's photo", async () => {
     send(driverRecord());
     send({ type: "trip end", data: { Final_Price: 100, Request_Id: "r-1" } });
-    ws.connectToWebSocket("tok");
-    send(driverRecord({ driver: { fullName: "Second", image: "WFla" } }));
+    ws.open();
+    send(driverRecord({ driver: { id: "d2", fullName: "Second", image: "WFla" } }));
     await settle();
-    expect([...(home.driverImage ?? [])]).toEqual([...new TextEncoder().encode("XYZ")]);
+    expect(photo()).toEqual([...new TextEncoder().encode("XYZ")]);
   });
 
-  it("no connection returns both phases to idle and closes, markers stay", async () => {
+  it("no connection ends the ride: phase idle, photo and driver gone, channel closed, fresh map", async () => {
     send(driverRecord());
     await settle();
     send({ type: "no connection" });
-    expect([...phases(), last().closedWith, markerIds()]).toEqual([
-      0,
+    await settle();
+    expect([phase(), last().closedWith, session().driverPhoto.peek(), requestId()]).toEqual([
       0,
       1000,
-      ["destination", "driverMarkerId"],
+      null,
+      null,
     ]);
+    expect(markerIds()).toEqual(["current"]);
+    // The next driver's sheet shows the next driver's face, not this one.
+    send(driverRecord({ driver: { id: "d2", fullName: "Next" } }));
+    expect(session().driverPhoto.peek()).toBeNull();
   });
 });

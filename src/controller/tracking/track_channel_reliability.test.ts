@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../kit";
+import { Get, Rx } from "../../kit";
 import { log } from "../../kit/log";
 import { StatusRequest } from "../../core/class/status_request";
 import { toLatLng, type LatLng } from "../../platform/map_view/map_view";
@@ -31,7 +31,7 @@ beforeEach(async () => {
         services: env.services,
         maps: env.maps,
         files: env.files,
-        channel: { sockets: env.sockets, url: "wss://svc.test/socket.io/ws", isOnline: () => true },
+        channel: { sockets: env.sockets, url: "wss://svc.test/socket.io/ws", online: new Rx(true) },
         afterFirstFrame: (action) => action(),
         safeUpdate: (action) => action(),
         paint: (_photo, asset) => Promise.resolve({ url: asset, width: 50, height: 50 }),
@@ -148,7 +148,7 @@ describe("random frames on the tracking channel", () => {
     let [reopened, sockets, changes] = [0, 1, 0];
     for (let i = 0; i < 10_000; i++) {
       // The end of a ride closes the channel for good; the next ride is followed on a new one.
-      if (ws.channel === null) {
+      if (!ws.isConnected.peek()) {
         ws.connectToWebSocket(123);
         reopened++;
       }
@@ -178,7 +178,11 @@ describe("random frames on the tracking channel", () => {
             before.status,
           ]);
           expect(track.trackModel).toBe(before.model);
-          expect([socket.closedWith, ws.channel]).toEqual([null, socket]);
+          expect([socket.closedWith, ws.isConnected.peek(), env.sockets.last]).toEqual([
+            null,
+            true,
+            socket,
+          ]);
           break;
         case "status":
         case "ends":

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../kit";
+import { Get, Rx } from "../../kit";
 import { StatusRequest } from "../../core/class/status_request";
 import { FakeMapViewController } from "../../platform/map_view/fake";
 import type { LatLng } from "../../platform/map_view/map_view";
@@ -14,7 +14,7 @@ const DIRECTIONS = "/maps/api/directions/json";
 const plannedLine = "_p~iF~ps|U_ulLnnqC";
 
 let env: Awaited<ReturnType<typeof homeEnv>>;
-let online: boolean;
+let online: Rx<boolean>;
 let deferred: (() => void)[];
 
 const noRideId = Symbol("no ride id");
@@ -25,7 +25,7 @@ function track(rideId: unknown = "123", { defer = false } = {}): TrackController
     services: env.services,
     maps: env.maps,
     files: env.files,
-    channel: { sockets: env.sockets, url, isOnline: () => online },
+    channel: { sockets: env.sockets, url, online },
     afterFirstFrame: (action) => action(),
     safeUpdate: defer ? (action) => deferred.push(action) : (action) => action(),
     paint: (_photo, asset) => Promise.resolve({ url: asset, width: 50, height: 50 }),
@@ -53,7 +53,7 @@ const status = {
 
 beforeEach(async () => {
   env = await homeEnv();
-  online = true;
+  online = new Rx(true);
   deferred = [];
 });
 
@@ -118,7 +118,7 @@ describe("TrackController start-up", () => {
     const channel = track().webSocketTrackingController!;
     Get.delete(TrackController);
     expect(socket().closedWith).toBe(1000);
-    expect([channel.channel, channel.isClosed]).toEqual([null, true]);
+    expect([channel.isConnected.peek(), channel.isClosed]).toEqual([false, true]);
   });
 });
 
@@ -260,12 +260,12 @@ describe("the end of the ride", () => {
     expect(c.focusTarget.peek()).toEqual(at(33.1, 36.1));
     // The ride is over: the panel no longer calls it ongoing.
     expect(c.trackModel.emergency).toBeUndefined();
-    expect([socket().closedWith, socket().isListened, ws.shouldReconnect, ws.channel]).toEqual([
-      1000,
-      false,
-      false,
-      null,
-    ]);
+    expect([
+      socket().closedWith,
+      socket().isListened,
+      ws.channel.hasPendingRetry,
+      ws.isConnected.peek(),
+    ]).toEqual([1000, false, false, false]);
   });
 
   it("with a one-point path sets the driver there, draws nothing and closes", async () => {
@@ -288,12 +288,12 @@ describe("the end of the ride", () => {
 describe("the tracking channel's reconnects", () => {
   beforeEach(() => vi.useFakeTimers());
 
-  it("after the socket ends: clears the channel and reconnects 1 s later, online or not", () => {
+  it("after the socket ends: stops listening and reconnects 1 s later", () => {
     const c = track();
     const ws = c.webSocketTrackingController!;
-    online = false;
-    socket().end();
-    expect([ws.channel, ws.subscription, ws.isConnected.peek()]).toEqual([null, null, false]);
+    const first = socket();
+    first.end();
+    expect([first.isListened, ws.isConnected.peek()]).toEqual([false, false]);
     vi.advanceTimersByTime(999);
     expect(env.sockets.channels).toHaveLength(1);
     vi.advanceTimersByTime(1);
@@ -303,19 +303,29 @@ describe("the tracking channel's reconnects", () => {
     ]);
   });
 
-  it("after an error: stops listening, retries 1 s later only when online", () => {
+  it("after an error while offline: stops listening, and the retry is taken once back online", () => {
     const c = track();
-    online = false;
+    const ws = c.webSocketTrackingController!;
+    online.value = false;
     socket().fail();
     expect(socket().isListened).toBe(false);
     socket().end();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(5000);
     expect(env.sockets.channels).toHaveLength(1);
-    online = true;
-    socket().fail();
-    vi.advanceTimersByTime(1000);
-    expect(env.sockets.channels).toHaveLength(1);
-    expect(c.webSocketTrackingController?.isConnected.peek()).toBe(false);
+    expect(ws.channel.hasPendingRetry).toBe(true);
+    online.value = true;
+    expect(env.sockets.channels.map((s) => s.sent)).toEqual([
+      ["thirdParty: 123"],
+      ["thirdParty: 123"],
+    ]);
+    expect([ws.isConnected.peek(), ws.channel.hasPendingRetry]).toEqual([true, false]);
+    // Closed by choice, nothing comes back, online or not.
+    ws.closeConnection();
+    online.value = false;
+    online.value = true;
+    vi.advanceTimersByTime(5000);
+    expect(env.sockets.channels).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("a reconnect that throws is retried every second while online", () => {

@@ -24,6 +24,7 @@ import { getCustomUserMarker } from "../home/marker_painter";
 import {
   WebSocketTrackingController,
   type TrackingChannelDependencies,
+  type TrackingListener,
 } from "./web_socket_tracking_controller";
 
 const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
@@ -48,7 +49,7 @@ const driverGlideMs = 900;
 const info = (title: string): MapMarker["infoWindow"] => ({ title, anchor: { x: 0.5, y: 0 } });
 
 /** A shared ride followed from its link: the map state and the ride details. */
-export class TrackController extends Controller {
+export class TrackController extends Controller implements TrackingListener {
   rideId = "0";
   readonly statusRequest = new Rx(StatusRequest.loading);
   readonly trackRouteId = "track";
@@ -106,6 +107,17 @@ export class TrackController extends Controller {
     afterFirstFrame(() => {
       if (!this.isClosed) void this._addOrUpdateDriverMarker(this.driverPosition.peek());
     });
+  }
+
+  /** The end of the ride: the car at the path's start, the driven path, the camera on it. */
+  travelCompleted(points: LatLng[]): void {
+    const first = points[0];
+    if (first) this.driverPosition.value = first;
+    if (points.length >= 2) {
+      this.drawActualPathSafe(points);
+      this.requestFocusOnStart();
+    }
+    this.markRideEnded();
   }
 
   /** The position of the "start" marker, or null. */

@@ -2,21 +2,27 @@ import { Controller, Get, Rx } from "../../kit";
 import { log } from "../../kit/log";
 import { InternetController } from "../internet_controller";
 import { rideChannelUrl } from "../../core/services/socket_endpoint";
-import { asObject, optNumber, optText, type JsonObject } from "../../data/model/json_fields";
-import {
-  WebSocketsToken,
-  type SocketChannel,
-  type WebSockets,
-} from "../../platform/web_socket/web_socket";
+import { ReconnectingChannel } from "../../core/class/reconnecting_channel";
+import { optNumber, type JsonObject } from "../../data/model/json_fields";
+import { RideFrameType, readRideFrame } from "../../data/model/ride_frame";
+import { WebSocketsToken, type WebSockets } from "../../platform/web_socket/web_socket";
 import type { LatLng } from "../../platform/map_view/map_view";
 import { toLatLng } from "../../platform/map_view/map_view";
-import type { TrackController } from "../tracking/track_controller";
 
 export interface TrackingChannelDependencies {
   sockets?: WebSockets;
   url?: string;
   /** Whether the device is online, as the connectivity monitor says. */
-  isOnline?: () => boolean;
+  online?: Rx<boolean>;
+}
+
+/** What the channel tells the screen that follows the ride. */
+export interface TrackingListener {
+  updateDriverLocationSafe(lat: number, lng: number): void;
+  applyStatus(message: JsonObject): void;
+  /** The ride ended with the path driven (points that could not be read are left out). */
+  travelCompleted(path: LatLng[]): void;
+  markRideEnded(): void;
 }
 
 /** "lng", or "lag" when "lng" is absent; a present value that is no number fails the read. */
@@ -42,90 +48,39 @@ function pathPoint(element: unknown): LatLng | null {
  * token; it follows one ride until the ride ends or the screen is left.
  */
 export class WebSocketTrackingController extends Controller {
-  channel: SocketChannel | null = null;
-  /** Stops listening to `channel`. */
-  subscription: (() => void) | null = null;
-  readonly trackController: TrackController;
-  shouldReconnect = true;
-  readonly isConnected = new Rx(false);
+  readonly listener: TrackingListener;
+  readonly channel: ReconnectingChannel;
+  #rideId = 0;
 
-  readonly #sockets: WebSockets;
-  readonly #url: string;
-  readonly #isOnline: () => boolean;
-
-  constructor(trackController: TrackController, deps: TrackingChannelDependencies = {}) {
+  constructor(listener: TrackingListener, deps: TrackingChannelDependencies = {}) {
     super();
-    this.trackController = trackController;
-    this.#sockets = deps.sockets ?? Get.find(WebSocketsToken);
-    this.#url = deps.url ?? rideChannelUrl;
-    this.#isOnline =
-      deps.isOnline ??
-      (() => !Get.isRegistered(InternetController) || Get.find(InternetController).isOnline.peek());
-  }
-
-  get _hasActiveConnection(): boolean {
-    return this.channel !== null && this.isConnected.peek();
-  }
-
-  /** Opens the channel for `rideId` unless it is open; never throws. Ride 0 opens and closes. */
-  connectToWebSocket(rideId: number): void {
-    if (this._hasActiveConnection) return;
-    try {
-      log("🔌 tracking channel:", this.#url);
-      const channel = this.#sockets.connect(this.#url);
-      this.channel = channel;
-      this.isConnected.value = true;
-      this.shouldReconnect = true;
-      if (rideId === 0) {
-        this.closeConnection();
-        return;
-      }
-      this.sendMessage(rideId);
-      const stop = channel.listen({
-        onMessage: (frame) => this.#handleMessage(frame),
-        onError: (error) => {
-          // Listening stops at the first error, so no end follows it.
-          stop();
-          log("❌ WS Error: ", String(error));
-          this.isConnected.value = false;
-          this._scheduleReconnect(rideId);
-        },
-        onDone: () => this.#handleDone(rideId),
-      });
-      this.subscription = stop;
-    } catch (error) {
-      log("❌ WS Connect Exception: ", String(error));
-      this.isConnected.value = false;
-      this._scheduleReconnect(rideId);
-    }
-  }
-
-  sendMessage(rideId: number): void {
-    if (rideId !== 0 && this.channel) this.channel.send("thirdParty: " + String(rideId));
-    else log("⚠️ Cannot send message, channel is null.");
-  }
-
-  /** After a failure: 1 second later, unless connected meanwhile and only when online. */
-  _scheduleReconnect(rideId: number): void {
-    if (!this.shouldReconnect) {
-      log("🛑 إيقاف إعادة الاتصال (تم الإغلاق يدويًا).");
-      return;
-    }
-    this.later(1000, () => {
-      if (!this.isConnected.peek() && this.#isOnline()) this.connectToWebSocket(rideId);
+    this.listener = listener;
+    const internet = Get.isRegistered(InternetController) ? Get.find(InternetController) : null;
+    this.channel = new ReconnectingChannel({
+      name: "tracking channel",
+      sockets: deps.sockets ?? Get.find(WebSocketsToken),
+      url: deps.url ?? rideChannelUrl,
+      // Ride 0 is no ride: nothing is opened for it.
+      announce: () => (this.#rideId === 0 ? null : "thirdParty: " + String(this.#rideId)),
+      onFrame: (frame) => this.#handleMessage(frame),
+      later: (ms, fn) => this.later(ms, fn),
+      online: deps.online ?? internet?.isOnline ?? new Rx(true),
     });
+  }
+
+  get isConnected(): Rx<boolean> {
+    return this.channel.isConnected;
+  }
+
+  /** Opens the channel for `rideId` unless it is open; never throws. */
+  connectToWebSocket(rideId: number): void {
+    this.#rideId = rideId;
+    this.channel.open();
   }
 
   /** Closes by the app's choice: no reconnection follows. */
   closeConnection(): void {
-    this.shouldReconnect = false;
-    this.subscription?.();
-    this.subscription = null;
-    if (this.channel) {
-      this.channel.close(1000);
-      this.channel = null;
-    }
-    this.isConnected.value = false;
+    this.channel.close();
   }
 
   override onClose(): void {
@@ -133,50 +88,45 @@ export class WebSocketTrackingController extends Controller {
     super.onClose();
   }
 
-  #handleDone(rideId: number): void {
-    this.isConnected.value = false;
-    this.subscription?.();
-    this.subscription = null;
-    this.channel = null;
-    if (this.shouldReconnect) this.later(1000, () => this.connectToWebSocket(rideId));
-    else log("🔕 تم إغلاق الاتصال يدويًا، لن تتم إعادة المحاولة.");
-  }
-
   /** One frame; a frame that cannot be read or applied is dropped, keeping what was applied. */
-  #handleMessage(frame: string | Uint8Array): void {
+  #handleMessage(text: string | Uint8Array): void {
+    const reading = readRideFrame(text, { foldCase: true });
+    if (!reading.ok) return;
+    const message = reading.frame.message as JsonObject;
+    const track = this.listener;
     try {
-      if (typeof frame !== "string") return;
-      const message = asObject(JSON.parse(frame), "message");
-      const type = (optText(message, "type") ?? "").toLowerCase();
-      const track = this.trackController;
-      switch (type) {
-        case "location update": {
+      switch (reading.frame.type) {
+        case RideFrameType.locationUpdate: {
           const lat = optNumber(message, "lat");
           const lng = longitudeOf(message);
           if (lat !== undefined && lng !== undefined) track.updateDriverLocationSafe(lat, lng);
           break;
         }
-        case "success and trip started":
-        case "success and driver on the way":
+        case RideFrameType.successAndTripStarted:
+        case RideFrameType.successAndDriverOnTheWay:
           track.applyStatus(message);
           break;
-        case "travel completed": {
+        case RideFrameType.travelCompleted: {
           const path = Array.isArray(message.path) ? (message.path as unknown[]) : [];
-          const points = path.map(pathPoint).filter((p): p is LatLng => p !== null);
-          const first = points[0];
-          if (first) track.driverPosition.value = first;
-          if (points.length >= 2) {
-            track.drawActualPathSafe(points);
-            track.requestFocusOnStart();
-          }
-          track.markRideEnded();
+          track.travelCompleted(path.map(pathPoint).filter((p): p is LatLng => p !== null));
           this.closeConnection();
           break;
         }
-        case "no connection":
+        case RideFrameType.noConnection:
           track.markRideEnded();
           this.closeConnection();
           break;
+        case RideFrameType.driverFound:
+        case RideFrameType.tripStarted:
+        case RideFrameType.tripEnd:
+        case RideFrameType.searching:
+        case RideFrameType.authError:
+          // The customer's own channel's; a follower is not sent them.
+          break;
+        default: {
+          const never: never = reading.frame.type;
+          return never;
+        }
       }
     } catch (error) {
       log("⚠️ tracking frame dropped:", error instanceof Error ? error.message : String(error));

@@ -7,10 +7,13 @@ const retries = new Map<string, () => unknown>();
 
 /**
  * Says a request found no connection. Requests that fail together (the home screen starts
- * several at once) share one dialog, and it closes by itself once the connection is back.
+ * several at once) share one dialog, and it closes by itself once the connection is back;
+ * `replace` puts this text in place of the one already shown.
  */
-export function showConnectionDialog(text: string): void {
-  if (dialog) return;
+export function showConnectionDialog(text: string, { replace = false } = {}): void {
+  if (dialog && !replace) return;
+  // A text that says more (which loads it stopped) takes the place of the one shown.
+  dialog?.close();
   const shown = openInfoDialog(text);
   dialog = shown;
   void shown.closed.then(() => {

@@ -9,8 +9,11 @@ export async function customDefaultDialog(text: string): Promise<void> {
   await openInfoDialog(text).closed;
 }
 
-/** The shared information dialog, with its handle: its opener may close it too. */
-export function openInfoDialog(text: string): OverlayHandle<void> {
+/**
+ * The shared information dialog, with its handle: its opener may close it too. With `retry`, a
+ * second button closes it and runs `retry`.
+ */
+export function openInfoDialog(text: string, retry?: () => void): OverlayHandle<void> {
   return Overlay.open<void>(
     "dialog",
     (close) => (
@@ -30,6 +33,18 @@ export function openInfoDialog(text: string): OverlayHandle<void> {
         >
           {t("ok")}
         </button>
+        {retry ? (
+          <button
+            type="button"
+            class="info-dialog-ok"
+            onClick={() => {
+              close();
+              retry();
+            }}
+          >
+            {t("retry")}
+          </button>
+        ) : null}
       </div>
     ),
     { barrierBlur: 6, className: "info-dialog-host", label: t("37") },

@@ -24,14 +24,13 @@ function deps(
   };
 }
 
-function home(isConnected: boolean): RideChannelHolder & { connects: string[] } {
-  const connects: string[] = [];
+function home(isConnected: boolean): RideChannelHolder & { opens: number[] } {
+  const opens: number[] = [];
   return {
-    token: "tok",
-    connects,
-    webSocketController: {
+    opens,
+    rideChannel: {
       isConnected: { peek: () => isConnected },
-      connectToWebSocket: (t: string) => connects.push(t),
+      open: () => void opens.push(1),
     },
   };
 }
@@ -48,13 +47,13 @@ describe("foreground push messages", () => {
   });
 
   it.each([
-    ["a disconnected channel reconnects with the token", false, ["tok"]],
+    ["a disconnected channel reconnects", false, [1]],
     ["a connected channel is left alone", true, []],
   ])("open_socket: %s", async (_name, connected, expected) => {
     const h = home(connected);
     const d = deps(h);
     await onForegroundMessage({ data: { action: "open_socket" } }, d);
-    expect(h.connects).toEqual(expected);
+    expect(h.opens).toEqual(expected);
     expect(d.notifications.shown).toHaveLength(1);
   });
 

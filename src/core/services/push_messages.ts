@@ -21,11 +21,10 @@ export const notificationChannel: NotificationChannel = {
 
 /** What a push with action "open_socket" needs of the home screen's controller. */
 export interface RideChannelHolder {
-  /** The session token read when the controller was created. */
-  readonly token: string | null;
-  readonly webSocketController: {
+  readonly rideChannel: {
     readonly isConnected: { peek(): boolean };
-    connectToWebSocket(token: string): unknown;
+    /** Opens the channel with the session's token, unless it is open. */
+    open(): void;
   };
 }
 
@@ -60,9 +59,8 @@ export async function onForegroundMessage(
   }
   try {
     const home = await deps.findHome();
-    const token = home.token ?? "";
-    if (!home.webSocketController.isConnected.peek()) {
-      home.webSocketController.connectToWebSocket(token);
+    if (!home.rideChannel.isConnected.peek()) {
+      home.rideChannel.open();
       log("🔌 تم فتح WebSocket بعد استقبال إشعار FCM");
     }
   } catch (error) {

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { mdiCrosshairsGps, mdiMapMarker, mdiMapSearchOutline } from "@mdi/js";
-import { currentLocale, Rx, t, type TranslationKey } from "../../kit";
+import { currentLocale, t, type TranslationKey } from "../../kit";
 import { Icon } from "../../kit/icon";
 import { useController } from "../../kit/view";
 import { HandlingDataView } from "../../core/class/handling_data_view";
@@ -9,7 +9,6 @@ import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { height } from "../../core/functions/device_info";
 import { HomeScreenController } from "../../controller/home/home_controller";
-import { BaseMapController } from "../../controller/home/map_controller";
 import { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { MapView } from "../../platform/map_view/map_view_component";
 import type { MapViewController } from "../../platform/map_view/map_view";
@@ -58,7 +57,7 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
   const status = home.statusRequest.value;
   const blocked = status === StatusRequest.loading || status === StatusRequest.failure;
   const [camera] = useState(() => ({
-    target: BaseMapController.currentPosition.peek(),
+    target: c.currentPosition.peek(),
     zoom: 15,
   }));
   const [created, setCreated] = useState<MapViewController | null>(null);
@@ -119,7 +118,7 @@ function CameraButtons({
   return (
     <>
       {buildLocationButton(
-        () => c.moveCameraTo(BaseMapController.currentPosition.peek()),
+        () => c.moveCameraTo(c.currentPosition.peek()),
         mdiCrosshairsGps,
         t("my_location"),
         { side: mine, bottom: 100 },
@@ -149,8 +148,8 @@ interface BookingTabProps {
   fallbackTypeId: string;
   travelType: (home: HomeScreenController) => string | undefined;
   isScheduled: boolean;
-  /** Whether the pending scheduled ride's card replaces the booking sheet. */
-  showScheduledRequest?: (home: HomeScreenController) => Rx<boolean>;
+  /** Whether the pending scheduled ride's card replaces the booking sheet on this tab. */
+  showScheduledRequest?: boolean;
   startButton: StartButton;
   label: TranslationKey;
 }
@@ -165,12 +164,14 @@ export function BookingTab(props: BookingTabProps): JSX.Element {
   home.watch();
   // Taken once: a ride that starts while the tab stays open keeps this height.
   const [panelHeight] = useState(() =>
-    getBottomSheetHeight(home.rideStatus.peek(), props.idleHeight),
+    getBottomSheetHeight(home.session.phase.peek(), props.idleHeight),
   );
   const sheet = useMemo(() => new SheetController(panelHeight), [panelHeight]);
-  const [showScheduledRequest] = useState(
-    () => props.showScheduledRequest?.(home) ?? new Rx(false),
-  );
+  const showScheduledRequest = props.showScheduledRequest ?? false;
+  useEffect(() => {
+    // The card shows what the service lists now: a ride that started or ended meanwhile is gone.
+    if (showScheduledRequest) void home.getScheduledRequests();
+  }, [home, showScheduledRequest]);
   const travelTypeId = props.travelType(home) ?? props.fallbackTypeId;
   useEffect(() => {
     home.travelTypeId.value = travelTypeId;

@@ -1,5 +1,4 @@
 import type { JSX } from "preact";
-import type { Rx } from "../../kit";
 import type { HomeScreenController } from "../../controller/home/home_controller";
 import type { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { BookingSheet } from "./booking/build_booking_sheet";
@@ -10,7 +9,7 @@ interface RideBookingSheetProps {
   normalBookingController: NormalBookingController;
   spacing: number;
   isScheduled: boolean;
-  showScheduledRequest: Rx<boolean>;
+  showScheduledRequest: boolean;
   travelTypeId: string;
   homeScreenController: HomeScreenController;
 }
@@ -18,10 +17,11 @@ interface RideBookingSheetProps {
 /** The content of the home panel: the sheet of the ride phase, else the booking sheet. */
 export function RideBookingSheet(props: RideBookingSheetProps): JSX.Element {
   const home = props.homeScreenController;
-  const ride = rideSheetFor(home.rideStatus.value, home, props.normalBookingController);
+  const ride = rideSheetFor(home.session.phase.value, home, props.normalBookingController);
   if (ride) return ride;
-  if (props.showScheduledRequest.value) {
-    return <ScheduledRequestCard home={home} />;
+  const scheduled = home.session.scheduledRequest.value;
+  if (props.showScheduledRequest && scheduled) {
+    return <ScheduledRequestCard home={home} ride={scheduled} />;
   }
   return (
     <BookingSheet

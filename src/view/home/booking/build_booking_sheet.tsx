@@ -36,7 +36,7 @@ import {
 } from "../../../controller/home/fast_booking";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import { isInThePast, scheduleDays } from "../../../controller/home/schedule_rules";
-import { BaseMapController, type SuggestionMap } from "../../../controller/home/map_controller";
+import type { SuggestionMap } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import type { FastTripModel } from "../../../data/model/fast_travel/fast_trip_model";
 import { parseDecimalInt } from "../../../data/model/json_fields";
@@ -220,7 +220,7 @@ function chooseCategory(c: NormalBookingController, index: number): void {
   }
   // Priced from the customer's own position, as the service prices it; the line stays as drawn.
   void c.calculateDistanceAndPrice(
-    BaseMapController.currentPosition.peek(),
+    c.currentPosition.peek(),
     destination,
     c.customerOffer,
     c.getPricePerKm(),
@@ -398,7 +398,7 @@ export function BookingSheet(args: BookingSheetArgs): JSX.Element {
   const c = args.normalBookingController;
   const home = args.homeScreenController;
   const gap = (px: number): JSX.Element => <div style={{ height: `${px}px` }} aria-hidden="true" />;
-  const here = (): void => c.moveCameraTo(BaseMapController.currentPosition.peek());
+  const here = (): void => c.moveCameraTo(c.currentPosition.peek());
   const startPoint = c.startPoints.value[0];
   const destinationPoint = c.destinationPoints.value[0];
   const hasStartMarker = hasMarker(c, c.startMarkerId);

@@ -5,31 +5,14 @@ import { Get, Overlay, t, type TextController } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { MyServices } from "../../../core/services/services";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
-import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
-import { parseDecimalInt } from "../../../data/model/json_fields";
 import { MapView } from "../../../platform/map_view/map_view_component";
 import { applyMapTheme } from "../../../core/theme/map_theme";
 import { localPrice } from "../../widget/money";
-import { hasMarker } from "./has_marker";
 import "./confirmation_sheet.css";
-
-/** The scheduled date at the scheduled hour and minute, or null while either is missing. */
-export function scheduledStart(home: HomeScreenController): Date | null {
-  const date = home.selectedDate.peek();
-  const time = home.selectedTime.peek();
-  if (!date || !time) return null;
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute);
-}
 
 /** The fixed-destination layout of the fast tab. */
 const isFastLayout = (travelTypeId: string): boolean => travelTypeId === "3";
-
-/** The fast travel type, by the loaded id; nothing counts as fast before the types load. */
-function isFastType(home: HomeScreenController, travelTypeId: string): boolean {
-  const id = home.fastTravelType?.Id;
-  return id !== undefined && id === travelTypeId;
-}
 
 interface ConfirmationSheetProps {
   normalBookingController: NormalBookingController;
@@ -66,48 +49,31 @@ function NoteField({ hint, controller }: { hint: string; controller: TextControl
   );
 }
 
-/** Sends the trip request from the customer's choices, without waiting for the answer. */
-function confirm(props: ConfirmationSheetProps): void {
-  const c = props.normalBookingController;
+/** Sends the trip request of the customer's choices; the sheet closes once it is answered. */
+async function confirm(props: ConfirmationSheetProps): Promise<void> {
   const home = props.homeScreenController;
-  let startAt = new Date();
-  if (props.isScheduled) {
-    const scheduled = scheduledStart(home);
-    if (!scheduled) {
-      Overlay.snackbar({ title: t("error"), message: t("Please_select_the_date_and_time") });
-      return;
-    }
-    startAt = scheduled;
+  const outcome = await home.confirm(home.bookingDraft(props.travelTypeId, props.isScheduled));
+  if (outcome === "busy") return;
+  if (outcome !== "sent") {
+    Overlay.snackbar({ title: t(outcome.title), message: t(outcome.text) });
+    return;
   }
-  const typeId = parseDecimalInt(props.travelTypeId);
-  const destination = c.destinationPoints.peek()[0];
-  if (typeId === null || !destination) return;
-  const fast = isFastType(home, props.travelTypeId);
-  const chosenStart = c.startPoints.peek()[0];
-  const start =
-    fast || !hasMarker(c, c.startMarkerId) || !chosenStart
-      ? BaseMapController.currentPosition.peek()
-      : chosenStart;
-  const startLabel = fast ? c.currentAddressController.text : c.startQuery.peek();
-  const destinationLabel = fast
-    ? (home.selectedFastTrip.peek()?.Name ?? "")
-    : c.destinationQuery.peek();
-  const category = c.categories[c.selectedCategoryIndex.peek()];
-  void home.findDriver(
-    typeId,
-    startAt,
-    category?.Id ?? "",
-    Math.trunc(c.routeDistanceKm.peek()),
-    c.routeDurationMinutes.peek(),
-    c.discountedFare.peek(),
-    start.longitude,
-    start.latitude,
-    destination.longitude,
-    destination.latitude,
-    startLabel,
-    destinationLabel,
-  );
   props.close();
+}
+
+function ConfirmBookingButton({ props }: { props: ConfirmationSheetProps }): JSX.Element {
+  const busy = props.homeScreenController.isBooking.value;
+  return (
+    <button
+      type="button"
+      class="booking-button button-primary"
+      disabled={busy}
+      aria-busy={busy}
+      onClick={() => void confirm(props)}
+    >
+      {busy ? t("booking_sending") : t("book_conf")}
+    </button>
+  );
 }
 
 /** A downward swipe on the sheet's head closes it; the choices stay in the controllers. */
@@ -135,17 +101,16 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
   const [snapshot] = useState(() => {
     const lang = Get.find(MyServices).preferences.get("lang") ?? "en";
     const category = c.categories[c.selectedCategoryIndex.peek()];
+    const draft = home.bookingDraft(props.travelTypeId, props.isScheduled);
     return {
       camera: {
         target: fastLayout
-          ? BaseMapController.currentPosition.peek()
-          : (c.startPoints.peek()[0] ?? BaseMapController.currentPosition.peek()),
+          ? c.currentPosition.peek()
+          : (c.startPoints.peek()[0] ?? c.currentPosition.peek()),
         zoom: 12,
       },
-      from: fastLayout ? "Current Location" : c.startQuery.peek(),
-      to: isFastType(home, props.travelTypeId)
-        ? (home.selectedFastTrip.peek()?.Name ?? "")
-        : c.destinationQuery.peek(),
+      from: fastLayout ? "Current Location" : draft.fromLabel,
+      to: draft.toLabel,
       vehicle: (lang === "ar" ? category?.Ar_Name : category?.En_Name) ?? "",
       markers: c.markers.peek(),
       polylines: c.polylines.peek(),
@@ -182,9 +147,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
       <NoteField hint={t("56")} controller={home.musicPreferenceController} />
       <NoteField hint={t("57")} controller={home.noteController} />
       <div class="sheet-action">
-        <button type="button" class="booking-button button-primary" onClick={() => confirm(props)}>
-          {t("book_conf")}
-        </button>
+        <ConfirmBookingButton props={props} />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { Rx, setTranslations } from "../../../kit";
+import type { RouteEstimate } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { PriceEstimate, priceEstimateTexts } from "./price_estimate";
 
@@ -56,6 +57,7 @@ describe("PriceEstimate", () => {
       originalFare: new Rx(10000),
       discountedFare: new Rx(8500),
       routeDistanceKm: new Rx(12),
+      routeEstimate: new Rx<RouteEstimate>("measured"),
       dollarRate: "13000",
     } as unknown as NormalBookingController;
     render(<PriceEstimate c={c} />);
@@ -67,5 +69,12 @@ describe("PriceEstimate", () => {
     });
     expect(screen.queryByTestId("estimate-before")).toBeNull();
     expect(screen.getByTestId("estimate-price").textContent).toBe("8,500 s \t (0.65 $)");
+
+    // A destination whose route could not be measured shows no price at all, but says so.
+    await act(() => {
+      c.routeEstimate.value = "failed";
+    });
+    expect(screen.queryByTestId("estimate-price")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe("route_not_measured");
   });
 });

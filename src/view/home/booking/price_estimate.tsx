@@ -50,6 +50,13 @@ export function priceEstimateTexts(
 
 /** The distance and fares of the drawn route, with their dollar amounts. */
 export function PriceEstimate({ c }: { c: NormalBookingController }): JSX.Element {
+  if (c.routeEstimate.value === "failed") {
+    return (
+      <section class="price-estimate" data-testid="price-estimate" role="alert">
+        <div class="estimate-row">{t("route_not_measured")}</div>
+      </section>
+    );
+  }
   const texts = priceEstimateTexts(
     c.originalFare.value,
     c.discountedFare.value,

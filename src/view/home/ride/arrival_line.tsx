@@ -3,7 +3,6 @@ import { mdiClockOutline } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import { arrivalEstimate } from "../../../controller/home/arrival_time";
-import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 
 /**
@@ -18,12 +17,11 @@ export function ArrivalLine({
   toDestination: boolean;
 }): JSX.Element | null {
   const route = booking.driverRoute.value;
-  const driver = BaseMapController.driverPosition.value;
+  const driver = booking.session.driverPosition.value;
   void booking.markers.value;
   const target = toDestination
     ? booking.findMarker(booking.destinationMarkerId)?.position
-    : (booking.findMarker(booking.startMarkerId)?.position ??
-      BaseMapController.currentPosition.value);
+    : (booking.findMarker(booking.startMarkerId)?.position ?? booking.currentPosition.value);
   const estimate = target ? arrivalEstimate(route, driver, target) : null;
   if (!estimate) return null;
   const text =

@@ -6,7 +6,6 @@ import {
   sortedReasons,
   type HomeScreenController,
 } from "../../../controller/home/home_controller";
-import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import type { ReasonModel } from "../../../data/model/reason_model";
 
 interface PanelState {
@@ -15,24 +14,44 @@ interface PanelState {
   text: Rx<string>;
 }
 
+/** While the reasons load, or after they failed, the panel says so and offers a retry. */
+function ReasonsNotice({ home }: { home: HomeScreenController }): JSX.Element | null {
+  const state = home.reasonsState.value;
+  if (state === "loaded") return null;
+  return (
+    <div class="cancel-reasons-notice" role="status" data-testid="cancel-reasons-notice">
+      <span>{t(state === "loading" ? "reasons_loading" : "reasons_failed")}</span>
+      {state === "failed" ? (
+        <button type="button" class="ride-button" onClick={() => void home.getReason()}>
+          {t("retry")}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
 function CancelReasonPanel(props: {
-  reasons: ReasonModel[];
-  all: readonly ReasonModel[];
+  home: HomeScreenController;
   state: PanelState;
-  confirm: () => void;
+  confirm: (all: readonly ReasonModel[]) => void;
   keep: () => void;
 }): JSX.Element {
-  const { state } = props;
+  const { state, home } = props;
+  // Read on every draw: a retry that loads them fills the open panel.
+  void home.reasonsState.value;
+  const all = home.reasons;
+  const reasons = sortedReasons(all);
   const chosen = state.id.value;
   return (
     <div class="cancel-panel" data-testid="cancel-panel">
       <h2 class="cancel-title">{t("Select_a_reason_for_cancellation")}</h2>
+      <ReasonsNotice home={home} />
       <div
         class="cancel-reasons"
         role="radiogroup"
         aria-label={t("Select_a_reason_for_cancellation")}
       >
-        {props.reasons.map((reason, i) => {
+        {reasons.map((reason, i) => {
           const id = reason.id ?? "";
           return (
             <label key={`${id}-${i}`} class="cancel-reason">
@@ -43,7 +62,7 @@ function CancelReasonPanel(props: {
                 checked={chosen === id}
                 onChange={() => {
                   state.id.value = id;
-                  state.name.value = chosenReasonName(props.all, id);
+                  state.name.value = chosenReasonName(all, id);
                 }}
               />
               <span dir="auto">{reason.name ?? ""}</span>
@@ -66,7 +85,11 @@ function CancelReasonPanel(props: {
         <button type="button" class="ride-button button-primary" onClick={props.keep}>
           {t("Keep_my_ride")}
         </button>
-        <button type="button" class="ride-button button-secondary" onClick={props.confirm}>
+        <button
+          type="button"
+          class="ride-button button-secondary"
+          onClick={() => props.confirm(all)}
+        >
           {t("Cancellation_confirmation")}
         </button>
       </div>
@@ -82,18 +105,17 @@ function openCancelReasonPanel(
   home: HomeScreenController,
   onConfirm: (description: string, reasonId: string) => void,
 ): void {
-  const all = home.reasons;
-  const reasons = sortedReasons(all);
+  // The one start-up load may have failed: the panel loads them again.
+  if (home.reasons.length === 0 && home.reasonsState.peek() !== "loading") void home.getReason();
   const state: PanelState = { id: new Rx(""), name: new Rx(""), text: new Rx("") };
   Overlay.open(
     "sheet",
     (close) => (
       <CancelReasonPanel
-        reasons={reasons}
-        all={all}
+        home={home}
         state={state}
         keep={() => close()}
-        confirm={() => {
+        confirm={(all) => {
           const description = cancelDescription(
             all,
             state.id.peek(),
@@ -119,12 +141,9 @@ function openCancelReasonPanel(
 }
 
 /** Cancels the running request. */
-export function showCancelReasonDialog(
-  home: HomeScreenController,
-  booking: NormalBookingController,
-): void {
+export function showCancelReasonDialog(home: HomeScreenController): void {
   openCancelReasonPanel(home, (description, id) => {
-    void home.cancelRequest(booking, description, id);
+    void home.cancelRequest(description, id);
   });
 }
 

@@ -3,7 +3,6 @@ import { mdiCrosshairsGps, mdiPhone, mdiShareVariant } from "@mdi/js";
 import { t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
-import { BaseMapController } from "../../../controller/home/map_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { assignedShareText, callNumber, shareRide } from "../../../controller/home/ride_share";
 import { ArrivalLine } from "./arrival_line";
@@ -16,7 +15,7 @@ export function buildDriverAssignedSheet(
   booking: NormalBookingController,
 ): JSX.Element {
   home.watch();
-  const model = home.driverModel;
+  const model = home.session.driver.value;
   return buildDriverSheet(
     home,
     {
@@ -40,7 +39,7 @@ export function buildDriverAssignedSheet(
           type="button"
           class="ride-button button-primary"
           onClick={() => {
-            const position = BaseMapController.driverPosition.peek();
+            const position = home.session.driverPosition.peek();
             if (position) booking.moveCameraTo(position);
           }}
         >
@@ -60,7 +59,7 @@ export function buildDriverAssignedSheet(
         <button
           type="button"
           class="ride-button button-secondary"
-          onClick={() => showCancelReasonDialog(home, booking)}
+          onClick={() => showCancelReasonDialog(home)}
         >
           {t("Cancel_the_trip")}
         </button>

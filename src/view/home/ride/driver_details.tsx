@@ -81,7 +81,7 @@ export function DriverPhoto({ bytes }: { bytes: Uint8Array | null }): JSX.Elemen
 
 /** The driver's name above the phone number, and the round photo. */
 export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.Element {
-  const driver = home.driverModel.driver;
+  const driver = home.session.driver.value.driver;
   return (
     <div class="driver-identity">
       <div class="driver-identity-text">
@@ -92,7 +92,7 @@ export function DriverIdentity({ home }: { home: HomeScreenController }): JSX.El
           {shown(driver?.jmobile)}
         </span>
       </div>
-      <DriverPhoto bytes={home.driverImage} />
+      <DriverPhoto bytes={home.session.driverPhoto.value} />
     </div>
   );
 }
@@ -113,7 +113,7 @@ export function buildDriverSheet(
   parts: DriverSheetParts,
   actions: ComponentChildren,
 ): JSX.Element {
-  const model = home.driverModel;
+  const model = home.session.driver.value;
   return (
     <HandlingDataView statusRequest={home.rideActionStatus.value}>
       <div

@@ -19,7 +19,7 @@ export function buildDriverSearchingSheet(
         <button
           type="button"
           class="ride-button button-secondary"
-          onClick={() => showCancelReasonDialog(home, booking)}
+          onClick={() => showCancelReasonDialog(home)}
         >
           {t("Cancel_search")}
         </button>

@@ -15,7 +15,7 @@ import { DriverPhoto, shown } from "./driver_details";
 /** Sends the rating; once the service took it, a short thank-you as the booking sheet returns. */
 async function send(home: HomeScreenController): Promise<void> {
   await home.submitRating();
-  if (home.rideStatus.peek() === RideStatus.idle) {
+  if (home.session.phase.peek() === RideStatus.idle) {
     Overlay.snackbar({ title: t("Thanks_for_rating"), message: "" });
   }
 }
@@ -23,9 +23,9 @@ async function send(home: HomeScreenController): Promise<void> {
 /** Shown from the end of the trip until the rating is sent or skipped. */
 export function buildRatingSheet(home: HomeScreenController): JSX.Element {
   home.watch();
-  const price = home.finalPrice.value;
+  const price = home.session.finalPrice.value;
   const rating = home.ratingValue.value;
-  const driver = home.driverModel.driver;
+  const driver = home.session.driver.value.driver;
   return (
     <div
       class="ride-sheet rating-sheet"
@@ -35,7 +35,7 @@ export function buildRatingSheet(home: HomeScreenController): JSX.Element {
       <div class="rating-handle" aria-hidden="true" />
       <div class="rating-price">
         <div class="rating-driver">
-          <DriverPhoto bytes={home.driverImage} />
+          <DriverPhoto bytes={home.session.driverPhoto.value} />
           <span class="rating-driver-name clamped" data-testid="rating-driver-name">
             {shown(driver?.fullName)}
           </span>

@@ -19,7 +19,7 @@ export function buildTripInProgress(
   booking: NormalBookingController,
 ): JSX.Element {
   home.watch();
-  const model = home.driverModel;
+  const model = home.session.driver.value;
   return buildDriverSheet(
     home,
     {

@@ -10,6 +10,7 @@ import {
 import { currentLocale, t } from "../../../kit";
 import { Icon } from "../../../kit/icon";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
+import type { ScheduledRequestsModel } from "../../../data/model/scheduled_requests_model";
 import { showScheduledCancelReasonDialog } from "../ride/cancel_reason_panel";
 import { localPriceOf } from "../../widget/money";
 import { startAtText } from "./start_at_text";
@@ -35,10 +36,13 @@ function InfoRow(props: { icon: string; label: string; value: string; testId: st
 }
 
 /** The pending scheduled ride, in place of the booking sheet. */
-export function ScheduledRequestCard({ home }: { home: HomeScreenController }): JSX.Element {
-  // The record is not observable: the controller's update() tells when the list replaced it.
-  home.watch();
-  const ride = home.scheduledRequestsModel;
+export function ScheduledRequestCard({
+  home,
+  ride,
+}: {
+  home: HomeScreenController;
+  ride: ScheduledRequestsModel;
+}): JSX.Element {
   const startsAt = startAtText(ride.startAt, currentLocale.value);
   return (
     <div class="home-panel-sheet" data-testid="ride-phase-scheduled">

@@ -9,7 +9,7 @@ export function TripScheduleScreen(): JSX.Element {
       fallbackTypeId="2"
       travelType={(home) => home.scheduledTravelType?.Id}
       isScheduled
-      showScheduledRequest={(home) => home.hasScheduledRequest}
+      showScheduledRequest
       startButton="points"
       label="trip_sched"
     />
