@@ -415,6 +415,8 @@ export async function journeyBench(browser, url, runs) {
     rideRuns.map((r) => r.frames),
     "frames",
   );
+  const kinds = Object.entries(rideRuns[0].byKind).map(([kind, kb]) => `${kind} ${kb.toFixed(1)}`);
+  console.log(`ride_kb_by_kind=${kinds.join(", ")} kB (first run)`);
   printStat(
     "ride_script_ms_per_min",
     rideRuns.map((r) => r.script),
