@@ -404,6 +404,13 @@ export abstract class BaseMapController extends Controller {
     ]);
   }
 
+  /** Measures the driver's way to the pick-up without drawing it, for the time left. */
+  async measureDriverRoute(driver: LatLng): Promise<void> {
+    const pickUp = this.findMarker(this.startMarkerId)?.position ?? this.currentPosition.peek();
+    const route = await this.googleMapApi.directions(driver, pickUp);
+    if (route) this.driverRoute.value = route;
+  }
+
   /** The driver's route line; true when it was drawn (a failed request leaves the map as it was). */
   async drawDriverToUserRoute(origin: LatLng, target: LatLng): Promise<boolean> {
     const route = await this.googleMapApi.directions(origin, target);

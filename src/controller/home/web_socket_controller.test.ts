@@ -273,6 +273,20 @@ describe("the ride's events", () => {
     },
   );
 
+  it("driver found measures the driver's way to the customer for the time left, drawing nothing", async () => {
+    env.mapsHttp.on(DIRECTIONS, directions(line, 420, 2100));
+    await booking.addCurrentMarker(here);
+    send(driverRecord());
+    await settle();
+    const asked = new URL(env.mapsHttp.to(DIRECTIONS)[0]!.url).searchParams;
+    expect([asked.get("origin"), asked.get("destination")]).toEqual([
+      "33.5,36.29",
+      "33.5138,36.2765",
+    ]);
+    const route = booking.driverRoute.peek();
+    expect([route?.durationSeconds, route?.distanceMetres, lineIds()]).toEqual([420, 2100, []]);
+  });
+
   it("a driver record whose position does not parse keeps the phase and photo, places nothing", async () => {
     await settle();
     const before = markerIds();
@@ -338,6 +352,7 @@ describe("the ride's events", () => {
     expect(lineIds()).toEqual(["driverRoute"]);
     const route = [...booking.polylines.peek()][0];
     expect([route?.color, route?.width]).toEqual([0xffffeb3b, 4]);
+    // The last measurement: the first was the driver's way to the customer.
     const asked = new URL(env.mapsHttp.to(DIRECTIONS).at(-1)!.url).searchParams;
     expect([asked.get("origin"), asked.get("destination")]).toEqual(["33.5,36.29", "33.52,36.31"]);
     // Kept for the time left to the destination.

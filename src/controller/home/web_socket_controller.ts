@@ -168,6 +168,7 @@ export class WebSocketController extends Controller {
     if (!driver || !destination) return;
     void booking.addDriverJustMarker(driver, photoOf(model));
     void booking.addDestinationMarker(destination, { shouldDrawRoute: false });
+    void booking.measureDriverRoute(driver);
   }
 
   _handleLocationUpdate(message: JsonObject, frame: string): void {

@@ -27,7 +27,8 @@ function monthGrid(month: Date, weekStart: number): (Date | null)[][] {
 }
 
 function DatePicker(props: DatePickerOptions & { close: (d?: Date) => void }): JSX.Element {
-  const locale = currentLocale.value === "ar" ? "ar-SY" : "en-GB";
+  // Syria's month names with the Western digits the rest of the app writes.
+  const locale = currentLocale.value === "ar" ? "ar-SY-u-nu-latn" : "en-GB";
   const first = dayOnly(props.first);
   const last = dayOnly(props.last);
   const allowed = (d: Date): boolean => d >= first && d <= last;

@@ -21,6 +21,7 @@ describe("startAtText", () => {
 
   it("names the weekday in Arabic on an Arabic screen, with the same digits", () => {
     process.env.TZ = "Etc/GMT-3";
-    expect(startAtText("2025-03-07T18:30:00Z", "ar")).toBe("الجمعة 07-03-2025 21:30");
+    // The date and time kept left to right inside the Arabic line.
+    expect(startAtText("2025-03-07T18:30:00Z", "ar")).toBe("الجمعة \u206607-03-2025 21:30\u2069");
   });
 });

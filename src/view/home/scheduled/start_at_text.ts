@@ -9,5 +9,7 @@ export function startAtText(startAt: string | undefined, lang: string): string {
   if (startAt === undefined) return "---";
   const date = parseISO(startAt);
   if (!isValid(date)) return "---";
-  return `${weekdayName(date, lang)} ${lightFormat(date, "dd-MM-yyyy HH:mm")}`;
+  const when = lightFormat(date, "dd-MM-yyyy HH:mm");
+  // After an Arabic word the bidi rules would read "03-01-2027" right to left, as 2027-01-03.
+  return `${weekdayName(date, lang)} ${lang === "ar" ? `\u2066${when}\u2069` : when}`;
 }
