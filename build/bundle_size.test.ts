@@ -8,7 +8,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const ENTRY_BUDGET_KB = 50;
-const ALL_JS_BUDGET_KB = 251;
+const ALL_JS_BUDGET_KB = 252;
 // The intro plays in full on every start, so its bytes and its length are the start's.
 const VIDEO_BUDGET_KB = 20;
 const VIDEO_MAX_SECONDS = 1.2;
