@@ -61,14 +61,22 @@ function newPhone(browser) {
  * worker gave the page from its cache are not counted, socket frames are.
  */
 function meter(context, page) {
-  const counted = { bytes: 0, requests: 0, frames: 0, frameBytes: 0 };
+  const counted = { bytes: 0, requests: 0, frames: 0, frameBytes: 0, byKind: {} };
+  const kindOf = (request) => {
+    const { pathname } = new URL(request.url());
+    if (request.serviceWorker()) return "worker";
+    return /^\/(api|maps|tiles|assets)\//.exec(pathname)?.[1] ?? "other";
+  };
   context.on("requestfinished", (request) => {
     void request.response().then(async (response) => {
       if (!response || response.fromServiceWorker()) return;
       const sizes = await request.sizes().catch(() => null);
       if (!sizes) return;
+      const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
       counted.requests += 1;
-      counted.bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+      counted.bytes += bytes;
+      const kind = kindOf(request);
+      counted.byKind[kind] = (counted.byKind[kind] ?? 0) + bytes / 1024;
     });
   });
   page.on("websocket", (socket) => {
@@ -81,7 +89,15 @@ function meter(context, page) {
     socket.on("framesent", frame);
   });
   return {
-    reset: () => Object.assign(counted, { bytes: 0, requests: 0, frames: 0, frameBytes: 0 }),
+    /** Until nothing has come in for `ms`: the worker's background downloads are done. */
+    quiet: async (ms) => {
+      for (let last = -1; last !== counted.requests;) {
+        last = counted.requests;
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      }
+    },
+    reset: () =>
+      Object.assign(counted, { bytes: 0, requests: 0, frames: 0, frameBytes: 0, byKind: {} }),
     kb: () => (counted.bytes + counted.frameBytes) / 1024,
     counted,
   };
@@ -209,17 +225,49 @@ async function heapMb(cdp) {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1024 / 1024;
 }
 
+/** `BENCH_RIDE_PROFILE=1`: where the ride's main-thread script time goes, by function. */
+function printProfile(profile) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = {};
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = nodes.get(id).callFrame;
+    const name = `${functionName || "(anonymous)"} ${url.split("/").pop()}:${lineNumber}:${columnNumber}`;
+    self[name] = (self[name] ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000;
+  });
+  for (const [name, ms] of Object.entries(self)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)) {
+    console.log(`ride_profile ${ms.toFixed(0)} ms ${name}`);
+  }
+}
+
 /** Types the destination as a thumb does, picks the suggestion and books. */
 async function book(page) {
   const field = page.getByTestId("destination-field");
-  await field.click();
+  await field.fill("");
   await field.pressSequentially("hospital", { delay: 120 });
   const options = page.getByRole("listbox", { name: "Where to?" }).getByRole("option");
   await options.filter({ hasText: "Al-Shami Hospital" }).first().click({ timeout: 60_000 });
   await page.getByTestId("price-estimate").waitFor({ timeout: 60_000 });
-  await page.getByTestId("draggable-sheet").getByRole("button", { name: "Book now" }).click();
   const sheet = page.getByRole("dialog", { name: "Confirm booking" });
-  await sheet.getByRole("button", { name: "Confirm booking" }).click();
+  // A tap while the sheet still settles may land beside the button: tap again, as a thumb does.
+  for (let tap = 0; tap < 3 && !(await sheet.isVisible()); tap++) {
+    await page.getByTestId("draggable-sheet").getByRole("button", { name: "Book now" }).click();
+    await sheet.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await sheet
+    .getByRole("button", { name: "Confirm booking" })
+    .click()
+    .catch(async (error) => {
+      const said = await page.locator(".snackbar").allTextContents();
+      const start = await page
+        .getByTestId("start-field")
+        .inputValue()
+        .catch(() => "?");
+      throw new Error(`booking not confirmed (start "${start}", snackbars ${said.join(" | ")})`, {
+        cause: error,
+      });
+    });
 }
 
 /** Back to an idle home after a rating: the sheet's own way out. */
@@ -255,8 +303,9 @@ async function rides(browser, url, rides) {
     await page.waitForLoadState("networkidle");
     await page.reload();
     await usableHome(page);
-    await page.waitForLoadState("networkidle");
     const bytes = meter(context, page);
+    // The other screens' files the worker keeps after a first visit are no part of a ride.
+    await bytes.quiet(5000);
     const heaps = [await heapMb(cdp)];
     let first = null;
     for (let ride = 0; ride < rides; ride++) {
@@ -267,8 +316,11 @@ async function rides(browser, url, rides) {
       if (ride === 0) {
         // A minute of the driver on the way at real pace: frames, the glide, the sheets.
         const before = await mainThread(cdp);
+        if (process.env.BENCH_RIDE_PROFILE) await cdp.send("Profiler.enable");
+        if (process.env.BENCH_RIDE_PROFILE) await cdp.send("Profiler.start");
         await page.waitForTimeout(60_000);
         const after = await mainThread(cdp);
+        if (process.env.BENCH_RIDE_PROFILE) printProfile((await cdp.send("Profiler.stop")).profile);
         first = { script: after.script - before.script, tasks: after.tasks - before.tasks };
       }
       await control(url, "speed", { speed: 25 });
@@ -276,6 +328,7 @@ async function rides(browser, url, rides) {
       if (ride === 0) {
         first.kb = bytes.kb();
         first.frames = bytes.counted.frames;
+        first.byKind = { ...bytes.counted.byKind, socket: bytes.counted.frameBytes / 1024 };
       }
       await finishRating(page);
       await page.waitForTimeout(1000);
@@ -362,6 +415,8 @@ export async function journeyBench(browser, url, runs) {
     rideRuns.map((r) => r.frames),
     "frames",
   );
+  const kinds = Object.entries(rideRuns[0].byKind).map(([kind, kb]) => `${kind} ${kb.toFixed(1)}`);
+  console.log(`ride_kb_by_kind=${kinds.join(", ")} kB (first run)`);
   printStat(
     "ride_script_ms_per_min",
     rideRuns.map((r) => r.script),
@@ -377,4 +432,11 @@ export async function journeyBench(browser, url, runs) {
   const heaps = rideRuns[0].heaps.map((mb) => mb.toFixed(2)).join(" → ");
   printStat("heap_growth_mb_per_ride", [rideRuns[0].growth], "MB", "≤ 0.02");
   console.log(`heap_after_each_ride=${heaps} MB`);
+}
+
+/** The rides alone, for a look at one figure. */
+export async function ridesOnly(browser, url, count) {
+  await control(url, "reset", {});
+  await control(url, "rides/mode", { mode: "auto" });
+  return rides(browser, url, count);
 }

@@ -439,8 +439,8 @@ async function locationUpdate(browser) {
 
 installIfNeeded();
 useSimulatorMaps();
-// `npm run bench -- location_update` (or `-- lighthouse`, `-- sim_load`, `-- trip_log`,
-// `-- journey`) runs only that measure.
+// `npm run bench -- location_update` (or `-- lighthouse`, `-- sim_load`, `-- startup`,
+// `-- trip_log`, `-- journey`) runs only that measure.
 const only = process.argv[2];
 build();
 writeEmptyPage(dist);
@@ -498,6 +498,7 @@ try {
     print("home_pan_longest_task_ms", longest.sort((a, b) => a - b)[1], "ms");
     print("track_js_gz_kb", sizes(await loadToTracking(browser, sim.url)).js, "kB");
   }
+  if (only === "startup") await startupBench(browser, sim.url, runs);
   if (only === undefined || only === "trip_log") {
     const devSim = await startSimulator(["--dev"]);
     try {

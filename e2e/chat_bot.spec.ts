@@ -39,6 +39,24 @@ async function greeted(sheet: Locator): Promise<string> {
   return (await greeting.textContent()) ?? "";
 }
 
+/** How much of the panel shows, from 0 to 1. */
+const openFraction = (panel: Locator): Promise<number> =>
+  panel.evaluate((el: HTMLElement) => {
+    const shown = parseFloat(el.style.getPropertyValue("--sheet-visible"));
+    return shown / el.getBoundingClientRect().height;
+  });
+
+/** Drags the home panel down by its top edge, as a customer folds it away. */
+async function foldPanel(page: Page, panel: Locator): Promise<void> {
+  const box = (await panel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 4);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height * 0.7, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => openFraction(panel)).toBeLessThan(0.5);
+}
+
 test.describe("assistant chat", () => {
   test("greets aloud, answers a typed question in writing only, and starts over", async ({
     page,
@@ -90,7 +108,13 @@ test.describe("assistant chat", () => {
   }) => {
     const sockets: string[] = [];
     page.on("websocket", (ws) => ws.on("framesent", (f) => sockets.push(String(f.payload))));
-    const sheet = await openChat(page, { lang: "en", mode: true });
+    // Nobody takes the ride: the search stays on screen.
+    await sim.rideMode("manual");
+    await openHome(page, { lang: "en", mode: true });
+    const panel = page.getByRole("region", { name: "Ride now" });
+    await foldPanel(page, panel);
+    await page.getByRole("button", { name: "Assistant" }).click();
+    const sheet = page.getByRole("dialog", { name: "Assistant" });
     await greeted(sheet);
     await sheet.getByRole("button", { name: "تحدث" }).click();
     await expect(sheet.getByRole("button", { name: "إيقاف الاستماع" })).toHaveAttribute(
@@ -106,8 +130,23 @@ test.describe("assistant chat", () => {
     expect(await spoken(page)).toHaveLength(2);
     expect((await spoken(page))[1]).toContain("Damascus International Airport");
 
-    // The live ride takes over on the home screen.
-    await expect(page.getByTestId(/^ride-phase-(searching|driverAssigned)$/)).toBeVisible();
+    // The live ride takes over on the home screen, the panel open, in the assistant's words.
+    const searching = page.getByTestId("ride-phase-searching");
+    await expect(searching).toBeVisible();
+    await expect(searching.getByTestId("assistant-booking")).toHaveText(
+      /^Booked by the assistant: I booked you an economy ride to Damascus International Airport: about [\d.]+ km for about \d+ SYP\.$/,
+    );
+    await expect.poll(() => openFraction(panel)).toBeCloseTo(1, 2);
+    // Readable where it is, not under the pinned button or the bottom bar.
+    const line = searching.getByTestId("assistant-booking");
+    await expect(line).toBeInViewport({ ratio: 1 });
+    expect(
+      await line.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    ).toBe(true);
+    await page.screenshot({ path: "e2e/artifacts/chat-booked-searching-en-dark.png" });
     const [trip] = await sim.trips();
     expect(JSON.parse(trip!.sent)).toMatchObject({
       To_Location: "Damascus International Airport",

@@ -25,6 +25,7 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
   const recognizer = new FakeSpeechRecognizer();
   const tts = new FakeSpeechOutput();
   const connected: string[] = [];
+  const shown: string[] = [];
   const dialogs: string[] = [];
   let backs = 0;
   const state = new ChatBotController({
@@ -33,7 +34,10 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
     recognizer,
     tts,
     api: new ChatBotApi(http, url, "https://svc.test"),
-    findRideChannel: () => ({ connectToWebSocket: (t) => connected.push(t) }),
+    findRideChannel: () => ({
+      connectToWebSocket: (t) => connected.push(`connect ${t}`),
+      showBooking: (reply) => shown.push(`show ${reply}`),
+    }),
     back: () => backs++,
     dialog: (title, text, button) => dialogs.push(`${title} | ${text} | ${button}`),
     nextFrame: () => undefined,
@@ -46,6 +50,7 @@ function setup(prefs: Record<string, string> = { auth: token, name: "ريم", la
     recognizer,
     tts,
     connected,
+    shown,
     dialogs,
     backs: () => backs,
     texts: () => state.messages.peek().map((m) => `${m.role}: ${m.text}`),
@@ -244,7 +249,9 @@ describe("sending a message", () => {
     t.http.reply(json({ botMessage: "تم طلب رحلة إلى المطار", websocket_opened: true }));
     await t.state.sendMessage("إلى المطار");
     expect(t.texts().slice(-2)).toEqual(["bot: تم طلب رحلة إلى المطار", `bot: ${texts.booked}`]);
-    expect(t.connected).toEqual([token]);
+    expect(t.connected).toEqual([`connect ${token}`]);
+    // What was booked is known only from the assistant's own words.
+    expect(t.shown).toEqual(["show تم طلب رحلة إلى المطار"]);
     expect(t.backs()).toBe(1);
     expect(t.state.sessionId.peek()).toBe("");
   });
@@ -258,6 +265,7 @@ describe("sending a message", () => {
       await t.state.sendMessage("سؤال");
       expect(t.texts().at(-1)).toBe("bot: جواب");
       expect(t.connected).toEqual([]);
+      expect(t.shown).toEqual([]);
       expect(t.backs()).toBe(0);
       expect(t.state.sessionId.peek()).toBe("s-1");
     },

@@ -29,6 +29,8 @@ export interface ScrollTarget {
 /** The part of the home screen's ride channel the hand-off uses. */
 export interface RideChannel {
   connectToWebSocket(token: string): void;
+  /** Tells the home a ride was booked, in the assistant's words. */
+  showBooking(reply: string): void;
 }
 
 export interface ChatBotDependencies {
@@ -87,8 +89,11 @@ export function openChatBot(view: ChatBotViewParts): ChatBotController {
     api: new ChatBotApi(Get.find(HttpToken)),
     // The channel reads the session's token itself as it opens.
     findRideChannel: () => {
-      const channel = Get.find(HomeScreenController).rideChannel;
-      return { connectToWebSocket: () => channel.open() };
+      const home = Get.find(HomeScreenController);
+      return {
+        connectToWebSocket: () => home.rideChannel.open(),
+        showBooking: (reply) => home.session.bookedByAssistant(reply),
+      };
     },
   });
 }
@@ -224,7 +229,8 @@ export class ChatBotController {
     this.scrollToBottom();
     if (fromVoice) void this.speakText(botMessage);
     // Only the JSON value true books: the text "true" is an ordinary answer.
-    if ((reply.json as Record<string, unknown>).websocket_opened === true) this.#handOff(token);
+    if ((reply.json as Record<string, unknown>).websocket_opened === true)
+      this.#handOff(token, botMessage);
   }
 
   resetChat(): void {
@@ -296,11 +302,13 @@ export class ChatBotController {
     if (this.isListening.peek()) void this.speech?.stop();
   }
 
-  #handOff(token: string): void {
+  #handOff(token: string, reply: string): void {
     this.sessionId.value = "";
     this.messages.add({ role: "bot", text: texts.booked });
     try {
-      this.#deps.findRideChannel().connectToWebSocket(token);
+      const channel = this.#deps.findRideChannel();
+      channel.showBooking(reply);
+      channel.connectToWebSocket(token);
     } catch (error) {
       log("🔌 ride channel after the assistant's booking:", String(error));
     }

@@ -5,6 +5,11 @@ import { DriverModel } from "../../data/model/driver_model";
 import type { ScheduledRequestsModel } from "../../data/model/scheduled_requests_model";
 import type { LatLng } from "../../platform/map_view/map_view";
 
+/** A ride the assistant booked: its own reply is all the app knows of what was booked. */
+export interface AssistantBooking {
+  readonly reply: string;
+}
+
 /**
  * The customer's live ride: its phase, its request id, the driver with position and photo, the
  * final price and the pending scheduled ride. The sheets, the map, the confirmation and the
@@ -18,6 +23,7 @@ export class RideSession extends Controller {
   readonly #driverPhoto = new Rx<Uint8Array | null>(null);
   readonly #finalPrice = new Rx(0);
   readonly #scheduledRequest = new Rx<ScheduledRequestsModel | null>(null);
+  readonly #booked = new Rx<AssistantBooking | null>(null);
 
   readonly phase: ReadonlyRx<RideStatus> = this.#phase;
   readonly requestId: ReadonlyRx<string | null> = this.#requestId;
@@ -28,6 +34,8 @@ export class RideSession extends Controller {
   readonly finalPrice: ReadonlyRx<number> = this.#finalPrice;
   /** The pending scheduled ride whose card replaces the booking sheet, or null. */
   readonly scheduledRequest: ReadonlyRx<ScheduledRequestsModel | null> = this.#scheduledRequest;
+  /** The assistant's latest booking until that ride ends; a new value for every hand-off. */
+  readonly assistantBooking: ReadonlyRx<AssistantBooking | null> = this.#booked;
 
   /** Whether the map's pins may be dragged: only while no ride runs. */
   get isIdle(): boolean {
@@ -36,8 +44,17 @@ export class RideSession extends Controller {
 
   /** The service took a ride-now request: the search begins. */
   requested(requestId: string | null): void {
+    this.#booked.value = null;
     this.#requestId.value = requestId;
     this.#phase.value = RideStatus.searching;
+  }
+
+  /**
+   * The assistant booked a ride: the phase still waits for the channel's "searching for driver",
+   * which names the ride that a cancellation needs.
+   */
+  bookedByAssistant(reply: string): void {
+    this.#booked.value = { reply };
   }
 
   /** The service took a scheduled request: nobody is searched for before its time. */
@@ -95,6 +112,7 @@ export class RideSession extends Controller {
     this.#driver.value = new DriverModel();
     this.#driverPosition.value = null;
     this.#driverPhoto.value = null;
+    this.#booked.value = null;
     this.#phase.value = RideStatus.idle;
   }
 

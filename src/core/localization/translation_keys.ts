@@ -44,6 +44,7 @@ export type TranslationKey =
   | "9"
   | "A_driver_has_been_found"
   | "Arrives_in_min"
+  | "Booked_by_the_assistant"
   | "Call_the_driver"
   | "Cancel"
   | "Cancel Ride"

@@ -3,8 +3,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { mountGoogle } from "./google_map";
 import { fakeGoogle } from "./google_maps.test_support";
-import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
-import { appMarker, appRouteLine } from "./map_shapes";
+import type { MapMarker } from "./map_view";
+import { appMarker } from "./map_shapes";
+import { props, route } from "./map_fixtures.test_support";
 
 const pin = (extra: Partial<MapMarker> = {}): MapMarker =>
   appMarker({
@@ -16,25 +17,6 @@ const pin = (extra: Partial<MapMarker> = {}): MapMarker =>
     draggable: true,
     ...extra,
   });
-
-const route = (extra: Partial<MapPolyline> = {}): MapPolyline => ({
-  ...appRouteLine(
-    "userRoute",
-    [
-      { latitude: 33.5, longitude: 36.2 },
-      { latitude: 33.6, longitude: 36.3 },
-    ],
-    0xff4caf50,
-  ),
-  ...extra,
-});
-
-const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
-  initialCamera: { target: { latitude: 33.5138, longitude: 36.2765 }, zoom: 15 },
-  markers: new Set(),
-  polylines: new Set(),
-  ...extra,
-});
 
 describe("Google's map view", () => {
   it("applies the style document, clears it with null, and rejects a broken one keeping the look", async () => {

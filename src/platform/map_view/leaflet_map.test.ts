@@ -3,41 +3,12 @@
 import { describe, expect, it, vi } from "vitest";
 import L from "leaflet";
 import { dashArray, mountLeaflet, type LeafletSettings } from "./leaflet_map";
-import type { MapMarker, MapPolyline, MapViewProps } from "./map_view";
-import { appMarker, appRouteLine } from "./map_shapes";
+import type { MapViewProps } from "./map_view";
+import { pin, props, route } from "./map_fixtures.test_support";
 
 const maps: L.Map[] = [];
 L.Map.addInitHook(function (this: L.Map) {
   maps.push(this);
-});
-
-const pin = (extra: Partial<MapMarker> = {}): MapMarker =>
-  appMarker({
-    id: "destination",
-    position: { latitude: 33.52, longitude: 36.29 },
-    icon: { url: "data:image/png;base64,AAAA", width: 50, height: 50 },
-    infoWindow: { title: "<img src=x onerror=alert(1)>", anchor: { x: 0.5, y: 0 } },
-    draggable: true,
-    ...extra,
-  });
-
-const route = (extra: Partial<MapPolyline> = {}): MapPolyline => ({
-  ...appRouteLine(
-    "userRoute",
-    [
-      { latitude: 33.5, longitude: 36.2 },
-      { latitude: 33.6, longitude: 36.3 },
-    ],
-    0xff4caf50,
-  ),
-  ...extra,
-});
-
-const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
-  initialCamera: { target: { latitude: 33.5138, longitude: 36.2765 }, zoom: 15 },
-  markers: new Set(),
-  polylines: new Set(),
-  ...extra,
 });
 
 const settings = { tiles: "/tiles/{z}/{x}/{y}.svg", tilesDark: "" };

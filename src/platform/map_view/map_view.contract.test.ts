@@ -5,8 +5,8 @@ import { FakeMapViewFactory } from "./fake";
 import { mountGoogle } from "./google_map";
 import { fakeGoogle } from "./google_maps.test_support";
 import { mountLeaflet } from "./leaflet_map";
-import { appMarker, appRouteLine } from "./map_shapes";
-import type { LatLng, MapMarker, MapPolyline, MapViewProps, MountedMap } from "./map_view";
+import type { LatLng, MapViewProps, MountedMap } from "./map_view";
+import { pin, props, route } from "./map_fixtures.test_support";
 
 /** A marker as the engine draws it: `handle` stays the same object while the marker lives. */
 interface DrawnMarker {
@@ -178,35 +178,6 @@ const fake: Subject<Drawn> = {
 
 const here = { latitude: 33.52, longitude: 36.29 };
 const there = { latitude: 33.53, longitude: 36.3 };
-
-const pin = (extra: Partial<MapMarker> = {}): MapMarker =>
-  appMarker({
-    id: "destination",
-    position: here,
-    icon: { url: "data:image/png;base64,AAAA", width: 50, height: 50 },
-    infoWindow: { title: "<img src=x onerror=alert(1)>", anchor: { x: 0.5, y: 0 } },
-    draggable: true,
-    ...extra,
-  });
-
-const route = (extra: Partial<MapPolyline> = {}): MapPolyline => ({
-  ...appRouteLine(
-    "userRoute",
-    [
-      { latitude: 33.5, longitude: 36.2 },
-      { latitude: 33.6, longitude: 36.3 },
-    ],
-    0xff4caf50,
-  ),
-  ...extra,
-});
-
-const props = (extra: Partial<MapViewProps> = {}): MapViewProps => ({
-  initialCamera: { target: { latitude: 33.5138, longitude: 36.2765 }, zoom: 15 },
-  markers: new Set(),
-  polylines: new Set(),
-  ...extra,
-});
 
 /** Whether a promise has settled once pending callbacks ran. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {

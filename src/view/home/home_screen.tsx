@@ -187,6 +187,11 @@ export function BookingTab(props: BookingTabProps): JSX.Element {
     // The card shows what the service lists now: a ride that started or ended meanwhile is gone.
     if (showScheduledRequest) void home.getScheduledRequests();
   }, [home, showScheduledRequest]);
+  const assistantBooking = home.session.assistantBooking.value;
+  useEffect(() => {
+    // The chat covered the panel, which may have been folded: a ride it booked opens it fully.
+    if (assistantBooking) sheet.animateTo(panelHeight, 300);
+  }, [assistantBooking, sheet, panelHeight]);
   const travelTypeId = props.travelType(home) ?? props.fallbackTypeId;
   useEffect(() => {
     home.travelTypeId.value = travelTypeId;
