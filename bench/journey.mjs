@@ -61,12 +61,30 @@ function newPhone(browser) {
  * worker gave the page from its cache are not counted, socket frames are.
  */
 function meter(context, page) {
-  const counted = { bytes: 0, requests: 0, frames: 0, frameBytes: 0, byKind: {} };
+  const fresh = () => ({
+    bytes: 0,
+    requests: 0,
+    frames: 0,
+    frameBytes: 0,
+    byKind: {},
+    tilesStarted: 0,
+    tilesCancelled: 0,
+  });
+  const counted = fresh();
   const kindOf = (request) => {
     const { pathname } = new URL(request.url());
     if (request.serviceWorker()) return "worker";
     return /^\/(api|maps|tiles|assets)\//.exec(pathname)?.[1] ?? "other";
   };
+  context.on("request", (request) => {
+    if (kindOf(request) === "tiles") counted.tilesStarted += 1;
+  });
+  // A tile the map asked for and then dropped: the camera moved before it came.
+  context.on("requestfailed", (request) => {
+    if (kindOf(request) === "tiles" && /ABORTED|cancel/i.test(request.failure()?.errorText ?? "")) {
+      counted.tilesCancelled += 1;
+    }
+  });
   context.on("requestfinished", (request) => {
     void request.response().then(async (response) => {
       if (!response || response.fromServiceWorker()) return;
@@ -96,8 +114,7 @@ function meter(context, page) {
         await new Promise((resolve) => setTimeout(resolve, ms));
       }
     },
-    reset: () =>
-      Object.assign(counted, { bytes: 0, requests: 0, frames: 0, frameBytes: 0, byKind: {} }),
+    reset: () => Object.assign(counted, fresh()),
     kb: () => (counted.bytes + counted.frameBytes) / 1024,
     counted,
   };
@@ -328,6 +345,8 @@ async function rides(browser, url, rides) {
       if (ride === 0) {
         first.kb = bytes.kb();
         first.frames = bytes.counted.frames;
+        first.tilesStarted = bytes.counted.tilesStarted;
+        first.tilesCancelled = bytes.counted.tilesCancelled;
         first.byKind = { ...bytes.counted.byKind, socket: bytes.counted.frameBytes / 1024 };
       }
       await finishRating(page);
@@ -414,6 +433,17 @@ export async function journeyBench(browser, url, runs) {
     "ride_socket_frames",
     rideRuns.map((r) => r.frames),
     "frames",
+  );
+  printStat(
+    "ride_tiles_cancelled",
+    rideRuns.map((r) => r.tilesCancelled),
+    "tiles",
+    "0, none cancelled",
+  );
+  printStat(
+    "ride_tiles_started",
+    rideRuns.map((r) => r.tilesStarted),
+    "tiles",
   );
   const kinds = Object.entries(rideRuns[0].byKind).map(([kind, kb]) => `${kind} ${kb.toFixed(1)}`);
   console.log(`ride_kb_by_kind=${kinds.join(", ")} kB (first run)`);

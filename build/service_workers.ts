@@ -94,7 +94,12 @@ function appShellConstants(
 ): Record<string, string> {
   // Development serves changing files: nothing is precached there, and the app registers no worker.
   if (!bundle) {
-    return { __APP_SHELL_FILES__: "[]", __APP_SHELL_LATER__: "[]", __APP_SHELL_VERSION__: '"dev"' };
+    return {
+      __APP_SHELL_FILES__: "[]",
+      __APP_SHELL_LATER__: "[]",
+      __APP_SHELL_NEXT__: "0",
+      __APP_SHELL_VERSION__: '"dev"',
+    };
   }
   const built = describe(bundle);
   const files = precacheList(built, {
@@ -104,16 +109,19 @@ function appShellConstants(
     text: startText(publicDir),
   });
   // Every other screen, kept in the background once the first one shows, the likely next first.
-  const ordered = [
+  const first = warmFirst.map((group) =>
     // Their code and styles; the font faces they could draw wait with the rest.
-    ...warmFirst.map((group) =>
-      precacheList(built, { startModule: (id) => isModule(group, id), packaged: [] }).filter(
-        (name) => /\.(js|css)$/.test(name),
-      ),
+    precacheList(built, { startModule: (id) => isModule(group, id), packaged: [] }).filter((name) =>
+      /\.(js|css)$/.test(name),
     ),
+  );
+  const ordered = [
+    ...first,
     precacheList(built, { startModule: laterModule, packaged: laterPackaged }),
   ].flat();
   const later = [...new Set(ordered)].filter((name) => !files.includes(name));
+  // The home's files lead the list: the login's map tiles are kept right after them.
+  const next = later.filter((name) => first[0]?.includes(name)).length;
   const hash = createHash("sha256");
   for (const name of files) {
     const built = bundle[name];
@@ -128,6 +136,7 @@ function appShellConstants(
   return {
     __APP_SHELL_FILES__: JSON.stringify(files),
     __APP_SHELL_LATER__: JSON.stringify(later),
+    __APP_SHELL_NEXT__: String(next),
     __APP_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
   };
 }

@@ -82,6 +82,27 @@ test.describe("offline start", () => {
     await expectRoute(page, "/register");
   });
 
+  test("on the login the worker fetches the home's first map tiles, after its files", async ({
+    page,
+    context,
+  }) => {
+    const order: string[] = [];
+    context.on("request", (request) => {
+      if (request.serviceWorker()) order.push(new URL(request.url()).pathname);
+    });
+    await firstVisit(page);
+    // The default start at the home's zoom on this 390 × 844 view: 2 × 4 light tiles.
+    const tiles = [13141, 13142, 13143, 13144].flatMap((y) =>
+      [19685, 19686].map((x) => `/tiles/15/${x}/${y}.svg`),
+    );
+    await expect
+      .poll(() => tiles.filter((tile) => order.includes(tile)), { timeout: 20_000 })
+      .toEqual(tiles);
+    const leaflet = order.findIndex((path) => /\/leaflet_map-[\w-]+\.js$/.test(path));
+    expect(leaflet).toBeGreaterThanOrEqual(0);
+    expect(leaflet).toBeLessThan(order.indexOf(tiles[0]!));
+  });
+
   test("the service's requests are never answered from the cache", async ({ page, context }) => {
     await firstVisit(page);
     await context.setOffline(true);

@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   });
   const translations = await languages;
   // Loaded before the link receiver starts: a link it hands over must find the app started.
-  const { InitialBinding, registerAppShell } = await binding;
+  const { InitialBinding, homeTiles, registerAppShell } = await binding;
   await Get.find(OrientationToken).lockPortrait();
   void new DeepLinks(Get.find(IncomingLinksToken), serviceOrigin).start();
 
@@ -146,7 +146,8 @@ async function main(): Promise<void> {
   const stopWaiting = ever(Nav.stack, () => {
     if (Nav.currentRoute === appSettings.initialRoute) return;
     stopWaiting();
-    registerAppShell();
+    // On the login the home comes next: its first map tiles are kept with its files.
+    registerAppShell(undefined, Nav.currentRoute === "/login" ? homeTiles() : []);
   });
 }
 

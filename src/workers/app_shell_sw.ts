@@ -5,7 +5,7 @@
 import { parseRange } from "../platform/app_shell/byte_range";
 import { EXTRA_FILES_LIMIT, overflow, packagedKey } from "../platform/app_shell/cache_bound";
 import { routeOf } from "../platform/app_shell/route_of";
-import { isWarmMessage } from "../platform/app_shell/warm";
+import { isWarmMessage, tilesOf, warmOrder, type WarmMessage } from "../platform/app_shell/warm";
 import { sleep, withTimeout } from "../platform/timeout";
 import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
 
@@ -16,6 +16,8 @@ declare const __APP_SHELL_VERSION__: string;
  * most likely opens next come first.
  */
 declare const __APP_SHELL_LATER__: readonly string[];
+/** How many of the first of those are the files of the screen after the login. */
+declare const __APP_SHELL_NEXT__: number;
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const PREFIX = "kuvo-shell-";
@@ -162,16 +164,27 @@ async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
 /** The page's requests: keeping the other screens waits while it fetches. */
 const pageFetches = new PageFetches(() => performance.now());
 
-/** Keeps the other screens' files one by one, so every screen opens offline after one visit. */
-async function warm(): Promise<void> {
+/**
+ * Keeps the other screens' files one by one, so every screen opens offline after one visit, and
+ * the page's map tiles among them in the browser's own cache, where the map's images look.
+ */
+async function warm(message: WarmMessage): Promise<void> {
   const cache = await caches.open(CACHE);
+  const href = (path: string): string => new URL(path, scope()).href;
+  const tiles = new Set(tilesOf(message).map(href));
   await warmFiles(
-    __APP_SHELL_LATER__.map((path) => new URL(path, scope()).href),
+    warmOrder(__APP_SHELL_LATER__.map(href), __APP_SHELL_NEXT__, [...tiles]),
     pageFetches,
     {
-      has: async (url) => (await cache.match(url)) !== undefined,
+      has: async (url) => !tiles.has(url) && (await cache.match(url)) !== undefined,
       keep: async (url) => {
         try {
+          if (tiles.has(url)) {
+            // As an image asks: another server's tile needs no CORS, and the body must be read
+            // for the browser to keep it.
+            await (await fetch(url, { priority: "low", mode: "no-cors" })).arrayBuffer();
+            return true;
+          }
           await keep(cache, url, await fetch(url, { priority: "low" }));
           return true;
         } catch {
@@ -194,7 +207,7 @@ function respond(event: FetchEvent, response: Promise<Response>): void {
 worker.addEventListener("install", (event) => event.waitUntil(precache()));
 
 worker.addEventListener("message", (event) => {
-  if (isWarmMessage(event.data)) event.waitUntil(warm());
+  if (isWarmMessage(event.data)) event.waitUntil(warm(event.data));
 });
 
 // No skipWaiting: a new version waits until every page of the old one has closed, so it takes

@@ -41,6 +41,7 @@ import { getCustomUserMarker } from "./marker_painter";
 import { RideSession } from "./ride_session";
 import { FailedLoads } from "./failed_loads";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
+import { HOME_START } from "../../platform/map_view/first_tiles";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
 export { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
@@ -101,7 +102,7 @@ export abstract class BaseMapController extends Controller {
   }
 
   /** The customer's last known position. */
-  readonly currentPosition = new Rx<LatLng>({ latitude: 33.5138, longitude: 36.2765 });
+  readonly currentPosition = new Rx<LatLng>(HOME_START.target);
   /** The live ride, whose phase says whether the pins may move. */
   readonly session: RideSession;
   /** The home's loads that failed together, shown in one dialog. */

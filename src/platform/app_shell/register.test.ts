@@ -110,15 +110,16 @@ describe("registerAppShell", () => {
     ["a metered connection", { metered: true }, false],
     ["save-data", { saveData: true, type: "wifi" }, false],
   ])(
-    "with %s, asks the running worker at an idle moment to keep the other screens: %s",
+    "with %s, asks the running worker at an idle moment to keep the other screens and tiles: %s",
     async (_, connection, warms) => {
       const { page, runLater, postMessage } = fakePage(true, undefined, connection);
-      registerAppShell(page);
+      registerAppShell(page, ["/tiles/15/1/2.svg"]);
       runLater(); // the quiet network
       runLater(); // the idle moment: registered
       await new Promise((resolve) => setTimeout(resolve, 0));
       runLater();
-      expect(postMessage.mock.calls).toEqual(warms ? [[{ kuvoShell: "warm" }]] : []);
+      const message = { kuvoShell: "warm", tiles: ["/tiles/15/1/2.svg"] };
+      expect(postMessage.mock.calls).toEqual(warms ? [[message]] : []);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { log } from "../../kit/log";
 import { isNativeShell } from "../native_shell";
 import { whenNetworkQuiet, type NetworkActivity } from "./network_quiet";
-import { mayWarm, WARM_MESSAGE, type ConnectionHints } from "./warm";
+import { mayWarm, warmMessage, type ConnectionHints } from "./warm";
 
 /** What registration needs of the page; the browser's own by default. */
 export interface AppShellPage {
@@ -52,10 +52,14 @@ function browserPage(): AppShellPage {
  * been quiet for a moment and the browser is idle, so its downloads never compete with start-up;
  * never on a save-data hint. A new version installs in the background and takes over on the next
  * start, never during a ride (see the worker). Then, unless the connection is
- * metered or the customer saves data, it asks the worker to keep every other screen's files.
+ * metered or the customer saves data, it asks the worker to keep every other screen's files and
+ * the map `tiles` the next screen draws first.
  * Failures are only logged: the app runs as well without the worker, only not offline.
  */
-export function registerAppShell(page: AppShellPage = browserPage()): void {
+export function registerAppShell(
+  page: AppShellPage = browserPage(),
+  tiles: readonly string[] = [],
+): void {
   const worker = page.serviceWorker;
   // Installing downloads the start's files again: not for a customer who asked to save data.
   if (!worker || page.connection?.saveData === true) return;
@@ -67,7 +71,7 @@ export function registerAppShell(page: AppShellPage = browserPage()): void {
         if (!mayWarm(page.connection)) return;
         // Once the worker runs, and at another idle moment: it then keeps the other screens.
         const ready = await worker.ready;
-        page.whenIdle(() => ready.active?.postMessage(WARM_MESSAGE));
+        page.whenIdle(() => ready.active?.postMessage(warmMessage(tiles)));
       })
       .catch((error: unknown) =>
         log("app shell: worker not registered:", (error as Error | undefined)?.name),

@@ -104,7 +104,8 @@ export function tilesFor(
         .replace("{z}", String(z))
         .replace("{x}", String(x))
         .replace("{y}", String(ty))
-        .replace("{s}", "a");
+        // Leaflet's choice of server, so a tile either of them fetched serves the other.
+        .replace("{s}", "abc"[Math.abs(x + ty) % 3] ?? "a");
       tiles.push({ key: `${z}/${tx}/${ty}`, url, left: tx * TILE - left, top: ty * TILE - top });
     }
   }

@@ -13,6 +13,7 @@ import { HomeScreenController } from "../../controller/home/home_controller";
 import { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { MapView } from "../../platform/map_view/map_view_component";
 import type { MapViewController } from "../../platform/map_view/map_view";
+import { HOME_START } from "../../platform/map_view/first_tiles";
 import { BalanceWidget } from "../wallet/balance_widget";
 import { DraggableSheet, SheetController } from "../widget/draggable_sheet";
 import { announcePriceEstimates } from "./booking/price_estimate";
@@ -61,7 +62,7 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
   const blocked = status === StatusRequest.loading || status === StatusRequest.failure;
   const [camera] = useState(() => ({
     target: c.currentPosition.peek(),
-    zoom: 15,
+    zoom: HOME_START.zoom,
   }));
   const [created, setCreated] = useState<MapViewController | null>(null);
   useEffect(
