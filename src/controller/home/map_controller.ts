@@ -42,6 +42,7 @@ import { RideSession } from "./ride_session";
 import { FailedLoads } from "./failed_loads";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
 import { HOME_START } from "../../platform/map_view/first_tiles";
+import { DARK_MAP_STYLE } from "../../core/theme/map_theme";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
 export { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
@@ -78,8 +79,6 @@ const samePoint = (a: LatLng | undefined, b: LatLng): boolean =>
 
 /** About the time between two driver updates, so the marker keeps moving between them. */
 const driverGlideMs = 1000;
-
-const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
 
 function infoWindow(title: string, onTap?: () => void): MapMarker["infoWindow"] {
   return { title, anchor: { x: 0.5, y: 0 }, onTap };

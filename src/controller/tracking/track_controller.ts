@@ -26,8 +26,7 @@ import {
   type TrackingChannelDependencies,
   type TrackingListener,
 } from "./web_socket_tracking_controller";
-
-const DARK_MAP_STYLE = "assets/style_Google_map/dark_map_style.json";
+import { DARK_MAP_STYLE } from "../../core/theme/map_theme";
 
 export interface TrackDependencies {
   arguments?: RouteArguments;
