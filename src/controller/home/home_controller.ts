@@ -407,32 +407,28 @@ export class HomeScreenController extends Controller implements RideChannelHolde
     }
     const outcome = await this.createTravelApi.postData(body);
     const scheduled = String(request.typeId) === this.scheduledTravelType?.Id;
-    try {
-      await handleOutcome(outcome, {
-        services: this.myServices,
-        status: this.statusRequest,
-        onSuccess: (data) => {
-          this.playNotificationSound();
-          this.travelModel = TravelModel.fromJson(asObject(data, "data"));
-          const id = this.travelModel.Id ?? null;
-          if (scheduled) {
-            // Nobody is searched for before its time: the card of the pending ride shows instead.
-            const record = ScheduledRequestsModel.fromJson(asObject(data, "data"));
-            this.session.scheduled(record);
-            void this.getScheduledRequests();
-          } else {
-            this.session.requested(id);
-          }
-          // A fresh socket for the new request, as the service expects.
-          this.webSocketController.closeConnection();
-          this.webSocketController.open();
-        },
-        onFailure: (obj) => void customDefaultDialog(envelopeMessage(obj)),
-        unAuthorization: () => sessionExpired(this.myServices),
-      });
-    } catch (error) {
-      log("🚕 trip answer not read:", error instanceof Error ? error.message : String(error));
-    }
+    await handleOutcome(outcome, {
+      services: this.myServices,
+      status: this.statusRequest,
+      onSuccess: (data) => {
+        this.playNotificationSound();
+        this.travelModel = TravelModel.fromJson(asObject(data, "data"));
+        const id = this.travelModel.Id ?? null;
+        if (scheduled) {
+          // Nobody is searched for before its time: the card of the pending ride shows instead.
+          const record = ScheduledRequestsModel.fromJson(asObject(data, "data"));
+          this.session.scheduled(record);
+          void this.getScheduledRequests();
+        } else {
+          this.session.requested(id);
+        }
+        // A fresh socket for the new request, as the service expects.
+        this.webSocketController.closeConnection();
+        this.webSocketController.open();
+      },
+      onFailure: (obj) => void customDefaultDialog(envelopeMessage(obj)),
+      unAuthorization: () => sessionExpired(this.myServices),
+    });
   }
 
   /** Cancels the current request; on acceptance the home returns to a fresh start. */
