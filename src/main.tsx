@@ -132,6 +132,13 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
+  // A signed-in start: the home's own requests go while the intro plays.
+  if (Nav.resolve("/") === "/home") {
+    import("./controller/home/home_head_start").then(
+      ({ HomeHeadStart }) => HomeHeadStart.start(),
+      (error: unknown) => log("🏠 no head start for the home", String(error)),
+    );
+  }
   loadLoginFaces(Get.find(MyServices).session.language.peek());
   // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
   // the session store's dark mode while a screen shows, as the settings screen will.

@@ -1,0 +1,71 @@
+import { ever, Get, Nav, type TranslationKey } from "../../kit";
+import { log } from "../../kit/log";
+import { CRUD, type Outcome } from "../../core/class/crud";
+import { MyProfileApi } from "../../data/api/profile/my_profile_api";
+import { SocialKuvoApi } from "../../data/api/social/social_kuvo_api";
+import { CreateTravelApi } from "../../data/api/travel/create_travel_api";
+import { FastTravelAllApi } from "../../data/api/travel/fast_travel_all_api";
+import { GetCategoryApi } from "../../data/api/travel/get_category_api";
+import { GetReasonApi } from "../../data/api/travel/get_reason_api";
+import { ScheduledRequestsApi } from "../../data/api/travel/scheduled_requests_api";
+import { TravelTypeApi } from "../../data/api/travel/travel_type_api";
+import { WalletApi } from "../../data/api/wallet/wallet_api";
+
+/**
+ * The home's reference requests, sent while the intro plays on a signed-in start, in the order
+ * the home's controllers send them. Each answer is taken once, by the load of the same name,
+ * which handles it as its own (its dialogs, a session expiry) once the home is built; a retry
+ * sends anew.
+ */
+export class HomeHeadStart {
+  readonly #answers = new Map<TranslationKey, Promise<Outcome>>();
+
+  constructor(crud: CRUD) {
+    const travel = new FastTravelAllApi(crud);
+    const requests: [TranslationKey, () => Promise<Outcome>][] = [
+      ["load_price_table", () => new CreateTravelApi(crud).getPriceAll()],
+      ["load_fixed_destinations", () => travel.getFastTripAll()],
+      ["load_wallet", () => new WalletApi(crud).getWallet()],
+      ["load_social_links", () => new SocialKuvoApi(crud).getSocialKuvo()],
+      ["load_scheduled_rides", () => new ScheduledRequestsApi(crud).getScheduledRequests()],
+      ["load_profile", () => new MyProfileApi(crud).getData()],
+      ["load_categories", () => new GetCategoryApi(crud).getCategory()],
+      ["load_travel_types", () => new TravelTypeApi(crud).getTravelTypes()],
+      ["load_reasons", () => new GetReasonApi(crud).getReason()],
+      ["load_fast_types", () => travel.getFastTypeAll()],
+    ];
+    for (const [name, send] of requests) this.#answers.set(name, send());
+  }
+
+  /** The answer sent ahead for the load `name`; null once taken, or when none was sent. */
+  take(name: TranslationKey): Promise<Outcome> | null {
+    const answer = this.#answers.get(name) ?? null;
+    this.#answers.delete(name);
+    return answer;
+  }
+
+  /** The registered head start, for the first home built; it is then no longer registered. */
+  static claim(): HomeHeadStart | null {
+    if (!Get.isRegistered(HomeHeadStart)) return null;
+    const ahead = Get.find(HomeHeadStart);
+    Get.delete(HomeHeadStart);
+    return ahead;
+  }
+
+  /**
+   * Sends the requests for the home that opens next. Should another screen open first, they are
+   * dropped: a home built later asks afresh.
+   */
+  static start(): void {
+    if (Get.isRegistered(HomeHeadStart)) return;
+    Get.put(HomeHeadStart, () => new HomeHeadStart(Get.find(CRUD)));
+    const now = Nav.currentRoute;
+    const stop = ever(Nav.stack, () => {
+      if (Nav.currentRoute === now) return;
+      stop();
+      if (Nav.currentRoute !== "/home" && HomeHeadStart.claim()) {
+        log("🏠 the home's early answers dropped: another screen opened first");
+      }
+    });
+  }
+}
