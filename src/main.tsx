@@ -134,9 +134,9 @@ async function main(): Promise<void> {
   app.start();
   // A signed-in start: the home's own requests go while the intro plays.
   if (Nav.resolve("/") === "/home") {
-    import("./controller/home/home_head_start").then(
+    import("./view/home/home_bottom_navigation_bar").then(
       ({ HomeHeadStart }) => HomeHeadStart.start(),
-      (error: unknown) => log("🏠 no head start for the home", String(error)),
+      () => undefined,
     );
   }
   loadLoginFaces(Get.find(MyServices).session.language.peek());

@@ -1,5 +1,4 @@
 import { ever, Get, Nav, type TranslationKey } from "../../kit";
-import { log } from "../../kit/log";
 import { CRUD, type Outcome } from "../../core/class/crud";
 import { MyProfileApi } from "../../data/api/profile/my_profile_api";
 import { SocialKuvoApi } from "../../data/api/social/social_kuvo_api";
@@ -63,9 +62,7 @@ export class HomeHeadStart {
     const stop = ever(Nav.stack, () => {
       if (Nav.currentRoute === now) return;
       stop();
-      if (Nav.currentRoute !== "/home" && HomeHeadStart.claim()) {
-        log("🏠 the home's early answers dropped: another screen opened first");
-      }
+      if (Nav.currentRoute !== "/home") HomeHeadStart.claim();
     });
   }
 }
