@@ -127,9 +127,10 @@ describe("the home's head start", () => {
   });
 
   it.each([
-    ["the home opens next: kept for it", "/home", true],
-    ["another screen opens first: dropped", "/login", false],
-  ] as const)("%s", (_name, next, kept) => {
+    ["the home opens next: kept for it", ["/home"], true],
+    ["another screen opens first: dropped", ["/login"], false],
+    ["the stack moves on from the home before it is built: dropped", ["/home", "/login"], false],
+  ] as const)("%s", (_name, routes, kept) => {
     Get.put(CRUD, () => env.crud);
     const page = () => Promise.resolve(() => null);
     Nav.setRoutes([
@@ -140,8 +141,17 @@ describe("the home's head start", () => {
     Nav.offAllNamed("/splash");
     HomeHeadStart.start();
     expect(Get.isRegistered(HomeHeadStart)).toBe(true);
-    Nav.offAllNamed(next);
+    for (const route of routes) Nav.offAllNamed(route);
     expect(HomeHeadStart.claim() !== null).toBe(kept);
     expect(HomeHeadStart.claim()).toBeNull();
+  });
+
+  it("sends nothing when the home is open already", async () => {
+    Get.put(CRUD, () => env.crud);
+    Nav.setRoutes([{ name: "/home", page: () => Promise.resolve(() => null) }]);
+    Nav.offAllNamed("/home");
+    HomeHeadStart.start();
+    await settle();
+    expect([Get.isRegistered(HomeHeadStart), env.http.requests.length]).toEqual([false, 0]);
   });
 });

@@ -52,17 +52,17 @@ export class HomeHeadStart {
   }
 
   /**
-   * Sends the requests for the home that opens next. Should another screen open first, they are
-   * dropped: a home built later asks afresh.
+   * Sends the requests for the home that opens next, kept until the stack moves on from it: should
+   * another screen open first, or the home already be open, a home built later asks afresh.
    */
   static start(): void {
-    if (Get.isRegistered(HomeHeadStart)) return;
+    if (Get.isRegistered(HomeHeadStart) || Nav.currentRoute === "/home") return;
     Get.put(HomeHeadStart, () => new HomeHeadStart(Get.find(CRUD)));
-    const now = Nav.currentRoute;
+    let turns = 0;
     const stop = ever(Nav.stack, () => {
-      if (Nav.currentRoute === now) return;
+      if (++turns === 1 && Nav.currentRoute === "/home") return;
       stop();
-      if (Nav.currentRoute !== "/home") HomeHeadStart.claim();
+      HomeHeadStart.claim();
     });
   }
 }
