@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get, Nav, Overlay } from "../../kit";
 import { CRUD } from "../../core/class/crud";
+import { MyServices } from "../../core/services/services";
+import { sessionExpiredText } from "../../core/services/session_expiry";
 import { HomeScreenController } from "./home_controller";
 import { HomeHeadStart } from "./home_head_start";
 import { FailedLoads } from "./failed_loads";
@@ -14,10 +16,11 @@ vi.mock("./marker_painter", () => ({
 }));
 
 const PRICES = "/api/codeTables/priceCategories/all";
+const WALLET = "/api/customer/wallet/data";
 const prices = { DollarRate: "13000", Categories: [{ Id: "1" }], CustomerOffer: {} };
 const answers: [string, unknown][] = [
   ["/api/travel/fastTrip/all", [{ Id: "1", Name_En: "Airport", Dist_Lat: "33.4" }]],
-  ["/api/customer/wallet/data", { wallet_points: 250, shares_count: 3, share_current_value: 40 }],
+  [WALLET, { wallet_points: 250, shares_count: 3, share_current_value: 40 }],
   ["/api/general/kuvo-social", { Whatsapp_Phone: "+963900000000" }],
   ["/api/customer/user/scheduledRequests", []],
   ["/api/customer/user/myProfile", { Id: "7", F_Name: "Rana", Gender: { Id: "2" } }],
@@ -144,6 +147,30 @@ describe("the home's head start", () => {
     for (const route of routes) Nav.offAllNamed(route);
     expect(HomeHeadStart.claim() !== null).toBe(kept);
     expect(HomeHeadStart.claim()).toBeNull();
+  });
+
+  it("a token refused while the intro played is said on the login it led to", async () => {
+    env = await homeEnv({ auth: "tok-1", step: "2" });
+    env.http.answer(WALLET, { status: 401, body: JSON.stringify({ success: false, code: 1401 }) });
+    for (const [path, data] of answers) env.http.on(path, ok(data));
+    answerPrices();
+    Get.put(CRUD, () => env.crud);
+    Get.put(MyServices, () => env.services);
+    expect(env.services.session.isSignedIn).toBe(true);
+    const page = () => Promise.resolve(() => null);
+    Nav.setRoutes([
+      { name: "/splash", page },
+      { name: "/login", page },
+    ]);
+    Nav.offAllNamed("/splash");
+    HomeHeadStart.start();
+    await settle();
+    expect(env.services.session.isSignedIn).toBe(false);
+    expect(Overlay.entries.peek()).toEqual([]);
+    Nav.offAllNamed("/login");
+    await vi.waitFor(() =>
+      expect(Overlay.entries.peek().map((e) => e.snackbar?.message)).toEqual([sessionExpiredText]),
+    );
   });
 
   it("sends nothing when the home is open already", async () => {

@@ -1,5 +1,8 @@
 import { ever, Get, Nav, type TranslationKey } from "../../kit";
 import { CRUD, type Outcome } from "../../core/class/crud";
+import { sessionExpired } from "../../core/class/handle_outcome";
+import { StatusRequest } from "../../core/class/status_request";
+import { MyServices } from "../../core/services/services";
 import { MyProfileApi } from "../../data/api/profile/my_profile_api";
 import { SocialKuvoApi } from "../../data/api/social/social_kuvo_api";
 import { CreateTravelApi } from "../../data/api/travel/create_travel_api";
@@ -62,7 +65,20 @@ export class HomeHeadStart {
     const stop = ever(Nav.stack, () => {
       if (++turns === 1 && Nav.currentRoute === "/home") return;
       stop();
-      HomeHeadStart.claim();
+      const left = HomeHeadStart.claim();
+      if (left) void left.#dropped();
     });
+  }
+
+  /**
+   * Answers no home took. A refused token among them ended the session as it came, so the intro
+   * led to the login: the customer is told, as the home would have told them.
+   */
+  async #dropped(): Promise<void> {
+    const outcomes = await Promise.all(this.#answers.values());
+    this.#answers.clear();
+    if (outcomes.includes(StatusRequest.unAuthorization)) {
+      await sessionExpired(Get.find(MyServices));
+    }
   }
 }
