@@ -135,6 +135,7 @@ describe("the home's head start", () => {
     ["the stack moves on from the home before it is built: dropped", ["/home", "/login"], false],
   ] as const)("%s", (_name, routes, kept) => {
     Get.put(CRUD, () => env.crud);
+    Get.put(MyServices, () => env.services);
     const page = () => Promise.resolve(() => null);
     Nav.setRoutes([
       { name: "/splash", page },
@@ -173,10 +174,15 @@ describe("the home's head start", () => {
     );
   });
 
-  it("sends nothing when the home is open already", async () => {
+  it.each([
+    ["the home is open already", "tok-1", "/home"],
+    ["the session has no token", "", "/splash"],
+  ] as const)("sends nothing when %s", async (_name, auth, route) => {
+    env = await homeEnv({ auth, step: "2" });
     Get.put(CRUD, () => env.crud);
-    Nav.setRoutes([{ name: "/home", page: () => Promise.resolve(() => null) }]);
-    Nav.offAllNamed("/home");
+    Get.put(MyServices, () => env.services);
+    Nav.setRoutes([{ name: route, page: () => Promise.resolve(() => null) }]);
+    Nav.offAllNamed(route);
     HomeHeadStart.start();
     await settle();
     expect([Get.isRegistered(HomeHeadStart), env.http.requests.length]).toEqual([false, 0]);

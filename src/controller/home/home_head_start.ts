@@ -56,10 +56,12 @@ export class HomeHeadStart {
 
   /**
    * Sends the requests for the home that opens next, kept until the stack moves on from it: should
-   * another screen open first, or the home already be open, a home built later asks afresh.
+   * another screen open first, or the home already be open, a home built later asks afresh. A
+   * session without a token has nothing to ask ahead.
    */
   static start(): void {
     if (Get.isRegistered(HomeHeadStart) || Nav.currentRoute === "/home") return;
+    if (Get.find(MyServices).session.token === "") return;
     Get.put(HomeHeadStart, () => new HomeHeadStart(Get.find(CRUD)));
     let turns = 0;
     const stop = ever(Nav.stack, () => {
