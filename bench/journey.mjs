@@ -58,7 +58,9 @@ function newPhone(browser) {
 
 /**
  * Bytes and requests over the network from now on, the page's and the worker's: answers the
- * worker gave the page from its cache are not counted, socket frames are.
+ * worker gave the page and answers from the browser's cache (nothing transferred) are not
+ * requests over the network and are not counted; a revalidation (a 304's headers) and socket
+ * frames are.
  */
 function meter(context, page) {
   const fresh = () => ({
@@ -90,7 +92,9 @@ function meter(context, page) {
       if (!response || response.fromServiceWorker()) return;
       const sizes = await request.sizes().catch(() => null);
       if (!sizes) return;
+      // Chromium reports a cache hit as no bytes at all (its body size is minus its headers').
       const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+      if (bytes <= 0) return;
       counted.requests += 1;
       counted.bytes += bytes;
       const kind = kindOf(request);
@@ -166,7 +170,7 @@ async function loginInteractive(page) {
 }
 
 /** First visit: the login, six seconds on it, the tap, and the wait for a usable home. */
-async function tapToHome(browser, url, profile) {
+export async function tapToHome(browser, url, profile) {
   const context = await newPhone(browser);
   const page = await context.newPage();
   const { cdp } = await throttle(context, page, profile);
@@ -196,7 +200,7 @@ async function tapToHome(browser, url, profile) {
  * A signed-in start from nothing (its bytes, the worker's install included, until the network
  * settles), then a restart with the worker in place (to a usable home, and its bytes).
  */
-async function signedInStarts(browser, url, profile) {
+export async function signedInStarts(browser, url, profile) {
   const context = await newPhone(browser);
   const auth = await token(url);
   await context.addInitScript((value) => {
