@@ -48,6 +48,13 @@ export class RoutedHttp extends FakeHttp {
     return this;
   }
 
+  /** Drops the answers queued for `path` and not given: what a request sent next gets is new. */
+  forget(path: string): this {
+    this.#answers.delete(path);
+    this.#repeating.delete(path);
+    return this;
+  }
+
   /** The requests to `path`. */
   to(path: string): HttpRequest[] {
     return this.requests.filter((r) => new URL(r.url).pathname === path);

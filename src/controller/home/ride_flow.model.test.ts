@@ -127,6 +127,8 @@ function answerRoute(model: Model, real: Real, to: LatLng, kind: "measured" | "f
   const km = 2 + model.destinations;
   const answer = directions(line, 600, km * 1000);
   const { mapsHttp } = real.env;
+  // Answers queued for requests never sent (offline) are not this destination's.
+  mapsHttp.forget(DIRECTIONS);
   if (kind === "fails") {
     mapsHttp.on(DIRECTIONS, { status: "ZERO_RESULTS", routes: [] });
     return;
@@ -426,6 +428,17 @@ describe("the booking and the ride, as a customer may drive them", () => {
   // Sequences the property found, kept as they were shrunk.
   it("a category chosen while the first route is measured prices the trip with that category", () =>
     replay(chooseDestination("slow"), changeCategory(1), releaseHeld, confirm(1, false)));
+
+  it("a route measured once back online prices the new destination, not an answer meant for the old one", () =>
+    replay(
+      chooseDestination("measured"),
+      network(false),
+      changeCategory(0),
+      changeCategory(0),
+      network(true),
+      chooseDestination("measured"),
+      confirm(1, false),
+    ));
 
   it("two taps on the confirmation send one request", () =>
     replay(chooseDestination("measured"), confirm(2, false)));
