@@ -153,8 +153,8 @@ LOGO_PX = 340
 BRAND_PX = 400
 CHAT_PX = 112
 
-# ffmpeg's JPEG scale (2 best, 31 worst): 5 keeps the wordmark's edges clean on the gradient at a
-# third fewer bytes than 2.
+# ffmpeg's JPEG scale (2 best, 31 worst): at 5 the wordmark's edges stay clean on the gradient and
+# the 340 px square takes 7.8 kB, a third less than ImageMagick's quality 88 took.
 JPEG_QSCALE = 5
 
 
