@@ -8,6 +8,7 @@ import { MyServices } from "../../../core/services/services";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { MapView } from "../../../platform/map_view/map_view_component";
+import { isDarkTheme } from "../../../core/theme/app_theme";
 import { applyMapTheme } from "../../../core/theme/map_theme";
 import { localPrice } from "../../widget/money";
 import "./confirmation_sheet.css";
@@ -127,6 +128,7 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
         <MapView
           liteMode
           initialCamera={snapshot.camera}
+          dark={isDarkTheme.peek()}
           markers={snapshot.markers}
           polylines={snapshot.polylines}
           onMapCreated={(map) => void applyMapTheme(map)}
