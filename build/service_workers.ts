@@ -139,7 +139,7 @@ function appShellConstants(
   });
   const isFace = (name: string): boolean => name.endsWith(".woff2");
   const files = shell.filter((name) => !isFace(name));
-  // The faces are the start's: a face that draws none of the tables' text is never kept ahead.
+  // The faces are the start's: a face that draws none of the tables' text is never kept.
   const faces = shell.filter(isFace);
   // Every other screen, kept in the background once the first one shows, the likely next first.
   const { later, next, signedOut } = warmLists(built, shell, {
@@ -162,7 +162,9 @@ function appShellConstants(
   return {
     __APP_SHELL_FILES__: JSON.stringify(files),
     __APP_SHELL_FACES__: JSON.stringify(faces),
-    __APP_SHELL_LATER__: JSON.stringify(later),
+    // The faces last: a face a screen draws later (the ride sheets' Arabic bold on an English
+    // start) is kept while the page is idle rather than fetched as the customer books.
+    __APP_SHELL_LATER__: JSON.stringify([...later, ...faces]),
     __APP_SHELL_NEXT__: String(next),
     __APP_SHELL_SIGNED_OUT__: JSON.stringify(signedOut),
     __APP_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),

@@ -12,8 +12,8 @@ import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
 declare const __APP_SHELL_FILES__: readonly string[];
 /**
  * The font faces that draw the first screens' texts: kept at install only when the page drew
- * them already (the browser has them), else when the page asks, so no face is downloaded for a
- * text the customer never sees.
+ * them already (the browser has them); the others come last in the background, or when the page
+ * first draws them.
  */
 declare const __APP_SHELL_FACES__: readonly string[];
 declare const __APP_SHELL_VERSION__: string;
