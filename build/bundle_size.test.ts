@@ -15,6 +15,18 @@ const ALL_JS_BUDGET_KB = 255;
 const VIDEO_BUDGET_KB = 20;
 const VIDEO_MAX_SECONDS = 1.2;
 const POSTER_BUDGET_KB = 8;
+/**
+ * The pictures a signed-in start downloads, each at most the pixels a phone shows it at (2×, the
+ * 35 px mask 3×) and within its bytes.
+ */
+const IMAGE_BUDGETS: readonly [file: string, maxWidthPx: number, maxKb: number][] = [
+  ["assets/images/chatgpt.png", 112, 3.5],
+  ["assets/images/kuvoLogonew.jpg", 340, 8.5],
+  ["assets/images/logocar.png", 340, 8],
+  ["assets/images/orvalesta.png", 400, 5],
+  ["assets/images/avatar.png", 260, 5.5],
+  ["assets/images/avatar_female.png", 260, 5.5],
+];
 
 const root = path.join(import.meta.dirname, "..");
 let outDir = "";
@@ -27,6 +39,16 @@ function mp4Seconds(bytes: Buffer): number {
   return version === 1
     ? Number(bytes.readBigUInt64BE(at + 28)) / bytes.readUInt32BE(at + 24)
     : bytes.readUInt32BE(at + 20) / bytes.readUInt32BE(at + 16);
+}
+
+/** A PNG's width from its header, a JPEG's from its frame header. */
+function imageWidth(bytes: Buffer): number {
+  if (bytes.subarray(1, 4).toString() === "PNG") return bytes.readUInt32BE(16);
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xc3) return bytes.readUInt16BE(at + 7);
+  }
+  return Number.NaN;
 }
 
 const gzKb = async (file: string): Promise<number> =>
@@ -92,6 +114,23 @@ describe("bundle size", () => {
     }
     expect(faces.length).toBeGreaterThanOrEqual(4);
     for (const face of faces) expect(face).toMatch(/unicode-range:/);
+  });
+
+  it.each(IMAGE_BUDGETS)("keeps %s within %i px wide and %f kB", async (file, px, kb) => {
+    const bytes = await readFile(path.join(outDir, file));
+    expect(imageWidth(bytes)).toBeGreaterThan(px / 4);
+    expect(imageWidth(bytes)).toBeLessThanOrEqual(px);
+    expect(bytes.length / 1000).toBeLessThanOrEqual(kb);
+  });
+
+  it("keeps the app-shell worker's lists free of the loading animation and of faces no text draws", async () => {
+    const worker = await readFile(path.join(outDir, "sw.js"), "utf8");
+    // The lists are there: the start's chunks and a screen kept in the background.
+    expect(worker).toMatch(/assets\/startup-[\w-]+\.js/);
+    expect(worker).toMatch(/assets\/profile_screen-[\w-]+\.js/);
+    // The loading view fetches the player only after a long wait; Latin Extended draws no text.
+    expect(worker).not.toMatch(/lottie/);
+    expect(worker).not.toMatch(/latin-ext/);
   });
 
   it(`keeps the intro within ${VIDEO_MAX_SECONDS} s and ${VIDEO_BUDGET_KB} kB, its poster within ${POSTER_BUDGET_KB} kB`, async () => {

@@ -4,7 +4,11 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { build, type Plugin, type Rolldown } from "vite";
-import { precacheList, type BuiltFile } from "../src/platform/app_shell/precache_list.ts";
+import {
+  precacheList,
+  warmLists,
+  type BuiltFile,
+} from "../src/platform/app_shell/precache_list.ts";
 import { isModule, routeModules } from "./route_modules.ts";
 import { startChunkNames } from "./start_chunks.ts";
 
@@ -30,9 +34,6 @@ const shellPackaged = [
   "assets/images/logocar.png",
 ];
 
-/** The loading animation, which no start shows: kept with the other screens. */
-const laterPackaged = ["assets/lottie/loading.json"];
-
 const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
 
 /**
@@ -42,10 +43,12 @@ const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
 const startModule = (id: string): boolean => isModule(routes.start, id);
 
 const src = path.join(import.meta.dirname, "../src");
+const modules = (names: readonly string[]): string[] =>
+  names.map((module) => path.join(src, module));
 /**
  * What a customer opens next, most likely first, kept in this order ahead of the other screens:
- * after the login the home with its map engine, then the home's lazy tab. On the home its own
- * files are kept already and the worker passes over them.
+ * after the login the home with its map engine, then the home's lazy tab, then the screens of
+ * its drawer. On the home its own files are kept already and the worker passes over them.
  */
 const warmFirst: readonly (readonly string[])[] = [
   [
@@ -54,11 +57,34 @@ const warmFirst: readonly (readonly string[])[] = [
     "platform/map_view/leaflet_map",
   ],
   ["view/my_trip/my_trip_screen"],
-].map((group) => group.map((module) => path.join(src, module)));
+  [
+    "view/profile/profile_screen",
+    "view/wallet/wallet_screen",
+    "view/settings/settings_screen",
+    "view/feedback/feedback_screen",
+    "view/social_contact/social_contact_screen",
+  ],
+].map(modules);
 
-/** Every screen's module, and the animation player the loading view fetches on first use. */
+/**
+ * The screens a customer reaches only before signing in. A signed-in one comes to them after a
+ * sign-out, online, so they are kept only when the page asks from the login.
+ */
+const signedOutModules = modules([
+  "view/auth/register_screen",
+  "view/auth/forget_password",
+  "view/auth/reset_password",
+  "view/auth/verify_code_sign_up",
+  "view/auth/verify_code_password",
+  "view/onboarding/onboarding_screen",
+]);
+
+/**
+ * Every other screen's module. The loading animation's player is none of them: the loading view
+ * fetches it only after a long wait, and the worker keeps it then.
+ */
 const laterModule = (id: string): boolean =>
-  isModule(routes.all, id) || /\/node_modules\/lottie-web\//.test(id);
+  isModule(routes.all, id) && !isModule(signedOutModules, id);
 
 /** The text of the first screens: a font face that draws none of it is not precached. */
 function startText(publicDir: string): string {
@@ -96,34 +122,34 @@ function appShellConstants(
   if (!bundle) {
     return {
       __APP_SHELL_FILES__: "[]",
+      __APP_SHELL_FACES__: "[]",
       __APP_SHELL_LATER__: "[]",
       __APP_SHELL_NEXT__: "0",
+      __APP_SHELL_SIGNED_OUT__: "[]",
       __APP_SHELL_VERSION__: '"dev"',
     };
   }
   const built = describe(bundle);
-  const files = precacheList(built, {
+  const text = startText(publicDir);
+  const shell = precacheList(built, {
     startModule,
     startChunks: startChunkNames,
     packaged: shellPackaged,
-    text: startText(publicDir),
+    text,
   });
+  const isFace = (name: string): boolean => name.endsWith(".woff2");
+  const files = shell.filter((name) => !isFace(name));
+  // The faces are the start's: a face that draws none of the tables' text is never kept.
+  const faces = shell.filter(isFace);
   // Every other screen, kept in the background once the first one shows, the likely next first.
-  const first = warmFirst.map((group) =>
-    // Their code and styles; the font faces they could draw wait with the rest.
-    precacheList(built, { startModule: (id) => isModule(group, id), packaged: [] }).filter((name) =>
-      /\.(js|css)$/.test(name),
-    ),
-  );
-  const ordered = [
-    ...first,
-    precacheList(built, { startModule: laterModule, packaged: laterPackaged }),
-  ].flat();
-  const later = [...new Set(ordered)].filter((name) => !files.includes(name));
-  // The home's files lead the list: the login's map tiles are kept right after them.
-  const next = later.filter((name) => first[0]?.includes(name)).length;
+  const { later, next, signedOut } = warmLists(built, shell, {
+    first: warmFirst.map((group) => (id: string) => isModule(group, id)),
+    rest: laterModule,
+    signedOut: (id) => isModule(signedOutModules, id),
+    text,
+  });
   const hash = createHash("sha256");
-  for (const name of files) {
+  for (const name of shell) {
     const built = bundle[name];
     // A packaged file missing from the public folder fails the build here, not the install.
     const content = built
@@ -135,8 +161,12 @@ function appShellConstants(
   }
   return {
     __APP_SHELL_FILES__: JSON.stringify(files),
-    __APP_SHELL_LATER__: JSON.stringify(later),
+    __APP_SHELL_FACES__: JSON.stringify(faces),
+    // The faces last: a face a screen draws later (the ride sheets' Arabic bold on an English
+    // start) is kept while the page is idle rather than fetched as the customer books.
+    __APP_SHELL_LATER__: JSON.stringify([...later, ...faces]),
     __APP_SHELL_NEXT__: String(next),
+    __APP_SHELL_SIGNED_OUT__: JSON.stringify(signedOut),
     __APP_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
   };
 }

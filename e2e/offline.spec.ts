@@ -1,5 +1,6 @@
 import type { Page, Response } from "@playwright/test";
 import { expect, expectRoute, test } from "./support/app";
+import { startSignedIn } from "./support/signed_in";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -127,6 +128,31 @@ test.describe("offline start", () => {
     const leaflet = order.findIndex((path) => /\/leaflet_map-[\w-]+\.js$/.test(path));
     expect(leaflet).toBeGreaterThanOrEqual(0);
     expect(leaflet).toBeLessThan(order.indexOf(tiles[0]!));
+  });
+
+  test("on the home the worker keeps the drawer's screens, but no screen before a sign-in and no loading animation", async ({
+    page,
+    request,
+  }) => {
+    const kept: string[] = [];
+    page.context().on("request", (r) => {
+      if (r.serviceWorker()) kept.push(new URL(r.url()).pathname);
+    });
+    await startSignedIn(page, request);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    // The trip details come among the last of the signed-in screens.
+    const keeps = (name: string) =>
+      kept.some((path) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(path));
+    await expect.poll(() => keeps("trip_details_map_screen"), { timeout: 30_000 }).toBe(true);
+    expect(keeps("profile_screen") && keeps("settings_screen")).toBe(true);
+    await page.waitForTimeout(2_000);
+    for (const name of ["forget_password", "verify_code_sign_up", "lottie_light"]) {
+      expect(keeps(name), name).toBe(false);
+    }
+    // Nor a face for letters no text of the app has.
+    expect(kept.filter((path) => /latin-ext|\/lottie\//.test(path))).toEqual([]);
   });
 
   test("the service's requests are never answered from the cache", async ({ page, context }) => {

@@ -153,8 +153,10 @@ async function main(): Promise<void> {
   const stopWaiting = ever(Nav.stack, () => {
     if (Nav.currentRoute === appSettings.initialRoute) return;
     stopWaiting();
-    // On the login the home comes next: its first map tiles are kept with its files.
-    registerAppShell(undefined, Nav.currentRoute === "/login" ? homeTiles() : []);
+    // On the login the home comes next: its first map tiles are kept with its files, and the
+    // screens the login leads to before a sign-in after them.
+    const onLogin = Nav.currentRoute === "/login";
+    registerAppShell(undefined, onLogin ? homeTiles() : [], onLogin);
   });
 }
 

@@ -1,9 +1,12 @@
 #!/usr/bin/env python3
 """Draws the app's raster artwork as SVG and renders it to public/assets/images.
 
-Everything is flat vector art in the brand palette, rendered by rsvg-convert and
-squeezed with pngquant + optipng, so the committed PNGs stay small. Text uses
-URW Gothic (Debian: fonts-urw-base35), a geometric face that suits the wordmarks.
+Everything is flat vector art in the brand palette, rendered by rsvg-convert at
+the pixels a phone shows it at and squeezed with pngquant + optipng, so the
+committed PNGs stay small (where those two are missing, ffmpeg's palette stands
+in, with one fully transparent entry instead of graded alpha); JPEGs are encoded
+by ffmpeg. Text uses URW Gothic (Debian: fonts-urw-base35), a geometric face
+that suits the wordmarks. `make_images.py chatgpt kuvoLogonew` redraws only those.
 """
 
 import os
@@ -113,8 +116,12 @@ def render_png(svg_text, out_path, width=None, quality="75-95", dither=True):
         if width:
             cmd[1:1] = ["-w", str(width)]
         subprocess.run(cmd, check=True)
-        # pngquant exits 99 when the quality floor cannot be met; keep the lossless file then
         quant = os.path.join(tmp, "quant.png")
+        if not (shutil.which("pngquant") and shutil.which("optipng")):
+            palette_png(raw, quant, dither)
+            shutil.copyfile(quant, out_path)
+            return
+        # pngquant exits 99 when the quality floor cannot be met; keep the lossless file then
         # Without dithering a wide smooth gradient compresses ten times better, in faint bands.
         flags = [] if dither else ["--nofs"]
         res = subprocess.run(
@@ -126,27 +133,45 @@ def render_png(svg_text, out_path, width=None, quality="75-95", dither=True):
         shutil.copyfile(chosen, out_path)
 
 
+def palette_png(raw, out_path, dither):
+    """A 256-colour PNG by ffmpeg's palette filters, for machines without pngquant."""
+    use = "dither=sierra2_4a" if dither else "dither=none"
+    subprocess.run(
+        [
+            "ffmpeg", "-hide_banner", "-loglevel", "error", "-y", "-i", raw, "-vf",
+            f"split[a][b];[a]palettegen=stats_mode=full:reserve_transparent=1[p];[b][p]paletteuse={use}",
+            "-pred", "mixed", "-compression_level", "9", out_path,
+        ],
+        check=True,
+    )
+
+
 # Pixel widths of the images at the size they are shown, at 2x for the phones we target: the
-# login and sign-up logos are 20 % of an 844 px tall screen (169 px), the splash brand 200 px.
+# login and sign-up logos are 20 % of an 844 px tall screen (169 px), the splash brand 200 px;
+# the assistant's mark is a 35 px mask, 3x for the sharpest phones.
 LOGO_PX = 340
 BRAND_PX = 400
+CHAT_PX = 112
+
+# ffmpeg's JPEG scale (2 best, 31 worst): at 5 the wordmark's edges stay clean on the gradient and
+# the 340 px square takes 7.8 kB, a third less than ImageMagick's quality 88 took.
+JPEG_QSCALE = 5
 
 
-def render_jpg(svg_text, out_path, quality=88, width=None):
+def render_jpg(svg_text, out_path, qscale=JPEG_QSCALE, width=None):
     with tempfile.TemporaryDirectory() as tmp:
         src = os.path.join(tmp, "in.svg")
         raw = os.path.join(tmp, "raw.png")
         with open(src, "w", encoding="utf-8") as fh:
             fh.write(svg_text)
-        cmd = ["rsvg-convert", src, "-o", raw]
+        cmd = ["rsvg-convert", "-b", WHITE, src, "-o", raw]
         if width:
             cmd[1:1] = ["-w", str(width)]
         subprocess.run(cmd, check=True)
         subprocess.run(
             [
-                "convert", raw, "-background", WHITE, "-flatten", "-strip",
-                "-sampling-factor", "4:2:0", "-interlace", "JPEG", "-quality", str(quality),
-                out_path,
+                "ffmpeg", "-hide_banner", "-loglevel", "error", "-y", "-i", raw,
+                "-vf", "format=yuvj420p", "-q:v", str(qscale), "-map_metadata", "-1", out_path,
             ],
             check=True,
         )
@@ -219,7 +244,13 @@ def kuvo_logo_new():
     defs = kuvo_mark_defs()
     body = kuvo_background(w, h) + kuvo_mark()
     render_jpg(svg(w, h, body, defs), os.path.join(IMAGES, "kuvoLogonew.jpg"), width=LOGO_PX)
-    # The installed app's icons: the same square mark, full bleed so launchers may mask it.
+
+
+def app_icons():
+    """The installed app's icons: the brand square, full bleed so launchers may mask it."""
+    w = h = 512
+    defs = kuvo_mark_defs()
+    body = kuvo_background(w, h) + kuvo_mark()
     for size in (192, 512):
         render_png(svg(w, h, body, defs), os.path.join(ICONS, f"icon-{size}.png"), width=size)
 
@@ -364,7 +395,8 @@ def chatbot():
         '<path d="M 214 40 Q 218 58 232 62 Q 218 66 214 84 Q 210 66 196 62 Q 210 58 214 40 Z" '
         f'fill="{BLUE}"/>'
     )
-    render_png(svg(w, h, body, defs), os.path.join(IMAGES, "chatgpt.png"))
+    # Only its shape shows: colours need no dithering.
+    render_png(svg(w, h, body, defs), os.path.join(IMAGES, "chatgpt.png"), width=CHAT_PX, dither=False)
 
 
 def skyline(tones):
@@ -501,6 +533,7 @@ def wallet():
 STEPS = {
     "logocar": logocar,
     "kuvoLogonew": kuvo_logo_new,
+    "icons": app_icons,
     "orvalesta": orvalesta,
     "orvalesta_dev": orvalesta_dev,
     "avatar": lambda: avatar("avatar.png", female=False),

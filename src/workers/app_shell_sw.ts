@@ -10,6 +10,12 @@ import { sleep } from "../platform/timeout";
 import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
 
 declare const __APP_SHELL_FILES__: readonly string[];
+/**
+ * The font faces that draw the first screens' texts: kept at install only when the page drew
+ * them already (the browser has them); the others come last in the background, or when the page
+ * first draws them.
+ */
+declare const __APP_SHELL_FACES__: readonly string[];
 declare const __APP_SHELL_VERSION__: string;
 /**
  * The other screens' files, kept when the page asks, after its first screen; the ones a customer
@@ -18,6 +24,8 @@ declare const __APP_SHELL_VERSION__: string;
 declare const __APP_SHELL_LATER__: readonly string[];
 /** How many of the first of those are the files of the screen after the login. */
 declare const __APP_SHELL_NEXT__: number;
+/** The screens before a sign-in, kept only when the page asks from the login. */
+declare const __APP_SHELL_SIGNED_OUT__: readonly string[];
 
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const PREFIX = "kuvo-shell-";
@@ -30,7 +38,12 @@ let listedFiles: Set<string> | null = null;
 /** The build's own files, by address: always kept. */
 const listed = (): Set<string> =>
   (listedFiles ??= new Set(
-    [...__APP_SHELL_FILES__, ...__APP_SHELL_LATER__].map((path) => new URL(path, scope()).href),
+    [
+      ...__APP_SHELL_FILES__,
+      ...__APP_SHELL_FACES__,
+      ...__APP_SHELL_LATER__,
+      ...__APP_SHELL_SIGNED_OUT__,
+    ].map((path) => new URL(path, scope()).href),
   ));
 
 /**
@@ -57,6 +70,17 @@ async function precache(): Promise<void> {
     return new Request(url, { cache: hashed ? "default" : "no-cache" });
   });
   await cache.addAll(requests);
+  // Only from the browser's cache: a face the page has not drawn costs nothing here.
+  await Promise.all(
+    __APP_SHELL_FACES__.map(async (path) => {
+      const url = new URL(path, scope()).href;
+      try {
+        await keep(cache, url, await fetch(url, { cache: "only-if-cached", mode: "same-origin" }));
+      } catch {
+        // Not drawn yet: kept when the page asks for it.
+      }
+    }),
+  );
 }
 
 async function dropOldCaches(): Promise<void> {
@@ -166,7 +190,14 @@ async function warm(message: WarmMessage): Promise<void> {
   const href = (path: string): string => new URL(path, scope()).href;
   const tiles = new Set(tilesOf(message).map(href));
   await warmFiles(
-    warmOrder(__APP_SHELL_LATER__.map(href), __APP_SHELL_NEXT__, [...tiles]),
+    warmOrder(
+      {
+        later: __APP_SHELL_LATER__.map(href),
+        next: __APP_SHELL_NEXT__,
+        signedOut: __APP_SHELL_SIGNED_OUT__.map(href),
+      },
+      { ...message, tiles: [...tiles] },
+    ),
     pageFetches,
     {
       has: async (url) => !tiles.has(url) && (await cache.match(url)) !== undefined,

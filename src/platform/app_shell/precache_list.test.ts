@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseUnicodeRange, precacheList, type BuiltFile } from "./precache_list";
+import { parseUnicodeRange, precacheList, warmLists, type BuiltFile } from "./precache_list";
 
 // A small build: the entry with a static import and a style sheet with fonts, a login route with
 // its own imports, a plugin's web part, and lazy chunks the first screens do not load.
@@ -138,6 +138,72 @@ describe("precacheList", () => {
     ]);
     expect(fonts("Ĉ")).toEqual(["assets/latin-ext-C3.woff2"]);
     expect(fonts(undefined)).toHaveLength(3);
+  });
+});
+
+describe("warmLists", () => {
+  // The home with a shared sheet and a face, its lazy tab, a drawer screen and registration
+  // sharing a field, and the loading animation's player, which no route loads.
+  const chunk = (name: string, imports: string[] = [], css: string[] = []): BuiltFile => ({
+    fileName: `assets/${name}.js`,
+    kind: "chunk",
+    facadeModuleId: `/app/src/${name}.tsx`,
+    imports,
+    css,
+  });
+  const built: BuiltFile[] = [
+    { fileName: "index.html", kind: "asset" },
+    { ...chunk("index", [], ["assets/index.css"]), isEntry: true },
+    {
+      fileName: "assets/index.css",
+      kind: "asset",
+      text: "@font-face{src:url(/assets/latin-ext.woff2);unicode-range:U+100-2BA}",
+    },
+    { fileName: "assets/latin-ext.woff2", kind: "asset" },
+    chunk("home", ["assets/index.js", "assets/map.js"], ["assets/home.css"]),
+    chunk("map"),
+    { fileName: "assets/home.css", kind: "asset", text: ".h{}" },
+    chunk("trips"),
+    chunk("profile", ["assets/field.js"]),
+    chunk("field"),
+    chunk("register", ["assets/field.js", "assets/countries.js"]),
+    chunk("countries"),
+    chunk("lottie_light"),
+  ];
+  const module =
+    (...names: string[]) =>
+    (id: string) =>
+      names.some((name) => id === `/app/src/${name}.tsx`);
+  const plan = {
+    first: [module("home"), module("trips")],
+    rest: module("home", "trips", "profile"),
+    signedOut: module("register"),
+    text: "Sign in",
+  };
+
+  it("puts the screen after the login first, then the tab, then the rest, without the install or any face", () => {
+    expect(warmLists(built, ["index.html", "assets/index.js", "assets/index.css"], plan)).toEqual({
+      later: [
+        "assets/home.css",
+        "assets/home.js",
+        "assets/map.js",
+        "assets/trips.js",
+        "assets/field.js",
+        "assets/profile.js",
+      ],
+      next: 3,
+      signedOut: ["assets/countries.js", "assets/register.js"],
+    });
+  });
+
+  it("counts no next screen when its files are installed already", () => {
+    const installed = [
+      ...["assets/index.js", "assets/index.css"],
+      ...["assets/home.js", "assets/home.css", "assets/map.js"],
+    ];
+    const lists = warmLists(built, installed, plan);
+    expect(lists.next).toBe(0);
+    expect(lists.later[0]).toBe("assets/trips.js");
   });
 });
 

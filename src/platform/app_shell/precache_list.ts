@@ -97,3 +97,34 @@ export function precacheList(files: readonly BuiltFile[], shell: ShellFiles): st
   if (byName.has("index.html")) chosen.add("index.html");
   return [...new Set([...chosen, ...shell.packaged])].sort();
 }
+
+/** What the worker keeps in the background, by module: the build's choice of screens. */
+export interface WarmPlan {
+  /** Kept first, in this order, the likeliest next first; the first group follows the login. */
+  first: readonly ((moduleId: string) => boolean)[];
+  /** Every other screen a signed-in customer may open. */
+  rest: (moduleId: string) => boolean;
+  /** The screens only a customer not signed in opens. */
+  signedOut: (moduleId: string) => boolean;
+  /** As for the install: a face that draws none of it is never kept ahead. */
+  text?: string;
+}
+
+/** The worker's background lists (see `warmOrder`), less the `installed` files. */
+export function warmLists(
+  files: readonly BuiltFile[],
+  installed: readonly string[],
+  plan: WarmPlan,
+): { later: string[]; next: number; signedOut: string[] } {
+  // Code and styles: the page and the faces come with the install, or when a screen draws them.
+  const screens = (startModule: (id: string) => boolean): string[] =>
+    precacheList(files, { startModule, packaged: [], text: plan.text }).filter(
+      (name) => /\.(js|css)$/.test(name) && !installed.includes(name),
+    );
+  const first = plan.first.map(screens);
+  const later = [...new Set([...first, screens(plan.rest)].flat())];
+  // A chunk shared with a signed-in screen is kept with that screen.
+  const signedOut = screens(plan.signedOut).filter((name) => !later.includes(name));
+  const next = later.filter((name) => first[0]?.includes(name)).length;
+  return { later, next, signedOut };
+}

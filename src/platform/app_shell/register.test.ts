@@ -113,12 +113,12 @@ describe("registerAppShell", () => {
     "with %s, asks the running worker at an idle moment to keep the other screens and tiles: %s",
     async (_, connection, warms) => {
       const { page, runLater, postMessage } = fakePage(true, undefined, connection);
-      registerAppShell(page, ["/tiles/15/1/2.svg"]);
+      registerAppShell(page, ["/tiles/15/1/2.svg"], true);
       runLater(); // the quiet network
       runLater(); // the idle moment: registered
       await new Promise((resolve) => setTimeout(resolve, 0));
       runLater();
-      const message = { kuvoShell: "warm", tiles: ["/tiles/15/1/2.svg"] };
+      const message = { kuvoShell: "warm", tiles: ["/tiles/15/1/2.svg"], signedOut: true };
       expect(postMessage.mock.calls).toEqual(warms ? [[message]] : []);
     },
   );

@@ -52,13 +52,15 @@ function browserPage(): AppShellPage {
  * been quiet for a moment and the browser is idle, so its downloads never compete with start-up;
  * never on a save-data hint. A new version installs in the background and takes over on the next
  * start, never during a ride (see the worker). Then, unless the connection is
- * metered or the customer saves data, it asks the worker to keep every other screen's files and
- * the map `tiles` the next screen draws first.
+ * metered or the customer saves data, it asks the worker to keep the other screens' files and
+ * the map `tiles` the next screen draws first, with the screens before a sign-in when
+ * `signedOut`.
  * Failures are only logged: the app runs as well without the worker, only not offline.
  */
 export function registerAppShell(
   page: AppShellPage = browserPage(),
   tiles: readonly string[] = [],
+  signedOut = false,
 ): void {
   const worker = page.serviceWorker;
   // Installing downloads the start's files again: not for a customer who asked to save data.
@@ -71,7 +73,7 @@ export function registerAppShell(
         if (!mayWarm(page.connection)) return;
         // Once the worker runs, and at another idle moment: it then keeps the other screens.
         const ready = await worker.ready;
-        page.whenIdle(() => ready.active?.postMessage(warmMessage(tiles)));
+        page.whenIdle(() => ready.active?.postMessage(warmMessage(tiles, signedOut)));
       })
       .catch((error: unknown) =>
         log("app shell: worker not registered:", (error as Error | undefined)?.name),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isWarmMessage, tilesOf, warmMessage, warmOrder } from "./warm";
+import { isWarmMessage, tilesOf, warmMessage, warmOrder, type WarmMessage } from "./warm";
 
 describe("the warm message", () => {
   it.each([
@@ -22,21 +22,33 @@ describe("the warm message", () => {
 });
 
 describe("warmOrder", () => {
+  const lists = { later: ["home", "map", "tab", "rest"], next: 2, signedOut: ["register"] };
   it.each([
     [
-      "the tiles after the next screen's files",
-      2,
-      ["t1", "t2"],
-      ["home", "map", "t1", "t2", "tab", "rest"],
+      "the tiles after the next screen's files, then the login's own screens",
+      lists,
+      warmMessage(["t1", "t2"], true),
+      ["home", "map", "t1", "t2", "register", "tab", "rest"],
     ],
     [
       "the tiles first when the next screen's are kept already",
-      0,
-      ["t1"],
-      ["t1", "home", "map", "tab", "rest"],
+      { ...lists, next: 0 },
+      warmMessage(["t1"], true),
+      ["t1", "register", "home", "map", "tab", "rest"],
     ],
-    ["the files alone without tiles", 2, [], ["home", "map", "tab", "rest"]],
-  ])("puts %s", (_name, next, tiles, order) => {
-    expect(warmOrder(["home", "map", "tab", "rest"], next, tiles)).toEqual(order);
+    [
+      "no screen before a sign-in for a signed-in customer",
+      lists,
+      warmMessage([], false),
+      ["home", "map", "tab", "rest"],
+    ],
+    [
+      "no screen before a sign-in for an older page's message",
+      lists,
+      { kuvoShell: "warm", tiles: ["t1"] } as unknown as WarmMessage,
+      ["home", "map", "t1", "tab", "rest"],
+    ],
+  ])("puts %s", (_name, warmLists, message, order) => {
+    expect(warmOrder(warmLists, message)).toEqual(order);
   });
 });
