@@ -30,8 +30,16 @@ const shellPackaged = [
   "assets/images/logocar.png",
 ];
 
-/** The loading animation, which no start shows: kept with the other screens. */
-const laterPackaged = ["assets/lottie/loading.json"];
+/**
+ * Kept with the other screens: the loading animation, which no start shows, and what every ride
+ * shows or plays (the pins of the start and the destination, the sound of a driver found).
+ */
+const laterPackaged = [
+  "assets/lottie/loading.json",
+  "assets/images/start.png",
+  "assets/images/target.png",
+  "sounds/accept_travel.mp3",
+];
 
 const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
 
@@ -123,7 +131,8 @@ function appShellConstants(
   // The home's files lead the list: the login's map tiles are kept right after them.
   const next = later.filter((name) => first[0]?.includes(name)).length;
   const hash = createHash("sha256");
-  for (const name of files) {
+  // The packaged files kept later count too: the worker answers them without a refresh.
+  for (const name of [...files, ...later.filter((name) => !(name in bundle))]) {
     const built = bundle[name];
     // A packaged file missing from the public folder fails the build here, not the install.
     const content = built

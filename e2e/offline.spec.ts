@@ -103,6 +103,27 @@ test.describe("offline start", () => {
     expect(leaflet).toBeLessThan(order.indexOf(tiles[0]!));
   });
 
+  test("a packaged file first asked for by a range is kept whole: a later range comes offline", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // As a sound or a video asks; this picture is in no list the worker keeps by itself.
+    const ranged = (range: string) =>
+      page.evaluate(async (header) => {
+        const response = await fetch("/assets/images/chatgpt.png", { headers: { Range: header } });
+        const bytes = [...new Uint8Array(await response.arrayBuffer())];
+        return { status: response.status, range: response.headers.get("Content-Range"), bytes };
+      }, range);
+    const online = await ranged("bytes=0-");
+    expect(online.status).toBe(206);
+    await context.setOffline(true);
+    const part = await ranged("bytes=4-9");
+    expect(part.status).toBe(206);
+    expect(part.range).toBe(`bytes 4-9/${online.bytes.length}`);
+    expect(part.bytes).toEqual(online.bytes.slice(4, 10));
+  });
+
   test("the service's requests are never answered from the cache", async ({ page, context }) => {
     await firstVisit(page);
     await context.setOffline(true);
