@@ -132,7 +132,7 @@ class LeafletMarker {
     ) {
       this.#applyInfoWindow(next);
     }
-    this.refreshDraggable();
+    if (next.draggable !== previous.draggable) this.refreshDraggable();
     if (next.visible !== previous.visible) {
       if (next.visible) this.layer.addTo(this.map);
       else this.layer.remove();
@@ -237,6 +237,11 @@ class LeafletEngine implements MapEngine {
   #pendingBounds: { bounds: L.LatLngBounds; padding: number } | null = null;
   #disposed = false;
   #zooming = false;
+  /**
+   * Where the map lies on the page, read once after each change of camera or size: a moving
+   * marker's tab stop is decided without making the browser lay the page out anew each update.
+   */
+  #box: DOMRect | null = null;
   /** Camera moves under way; a map removed mid-flight ends them, so no caller waits forever. */
   readonly #moving = new Set<() => void>();
 
@@ -277,7 +282,10 @@ class LeafletEngine implements MapEngine {
       this.#props.onTap?.(fromLeaflet(event.latlng));
     });
     // Tab reaches only the markers on screen: one out of sight would scroll the map to itself.
-    this.map.on("moveend zoomend", () => this.#refreshTabStops());
+    this.map.on("moveend zoomend", () => {
+      this.#box = null;
+      this.#refreshTabStops();
+    });
     this.#resize = new ResizeObserver(() => this.#sizeChanged());
     this.#resize.observe(host);
     this.controller = {
@@ -339,7 +347,7 @@ class LeafletEngine implements MapEngine {
   /** Whether a place falls inside both the map and the window (a map may reach past the screen). */
   #onScreen(): (position: L.LatLngTuple) => boolean {
     if (!this.#hasSize()) return () => false;
-    const box = this.host.getBoundingClientRect();
+    const box = (this.#box ??= this.host.getBoundingClientRect());
     const left = Math.max(0, box.left);
     const top = Math.max(0, box.top);
     const right = Math.min(innerWidth, box.right);
@@ -409,6 +417,7 @@ class LeafletEngine implements MapEngine {
   }
 
   #sizeChanged(): void {
+    this.#box = null;
     this.map.invalidateSize();
     const pending = this.#pendingBounds;
     if (pending && this.#hasSize()) {
