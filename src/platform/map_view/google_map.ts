@@ -18,6 +18,8 @@ import { argbToCss } from "../canvas/color";
 import { prefersReducedMotion } from "../reduced_motion";
 import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
+import { revealCamera } from "./reveal";
+import { mapZooms } from "../config";
 
 interface GLatLng {
   lat(): number;
@@ -139,7 +141,7 @@ class GoogleEngine implements MapEngine {
   readonly #moving = new Set<() => void>();
 
   constructor(
-    host: HTMLElement,
+    private readonly host: HTMLElement,
     props: MapViewProps,
     private readonly maps: GoogleMapsApi,
   ) {
@@ -165,6 +167,7 @@ class GoogleEngine implements MapEngine {
     this.controller = {
       animateTo: (target, zoom) => this.#animateTo(target, zoom),
       animateToBounds: (points, padding) => this.#animateToBounds(points, padding),
+      reveal: (points, margin) => this.#reveal(points, margin),
       setMapStyle: (style) => this.#setMapStyle(host, style),
       dispose: () => {
         this.#disposed = true;
@@ -373,6 +376,24 @@ class GoogleEngine implements MapEngine {
       west: Math.min(...lngs),
     };
     return this.#cameraMove(() => this.map.fitBounds(bounds, padding));
+  }
+
+  #reveal(points: readonly LatLng[], margin: number): Promise<void> {
+    const center = this.map.getCenter();
+    const zoom = this.map.getZoom();
+    if (this.#disposed || !center || zoom === undefined) return Promise.resolve();
+    const camera = revealCamera(
+      points,
+      { target: { latitude: center.lat(), longitude: center.lng() }, zoom },
+      {
+        width: this.host.clientWidth,
+        height: this.host.clientHeight,
+        ...(this.#props.insets ?? { top: 0, bottom: 0 }),
+      },
+      margin,
+      mapZooms.min,
+    );
+    return camera ? this.#animateTo(camera.target, camera.zoom) : Promise.resolve();
   }
 
   #setMapStyle(host: HTMLElement, style: string | null): Promise<void> {

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { mapTiles, mapTilesDark } from "../config";
+import { mapTiles, mapTilesDark, mapZooms } from "../config";
+import { revealCamera } from "./reveal";
 import type { LatLng, MapMarker, MapPolyline, MapViewController } from "./map_view";
 import { fitCamera, pixelOf, tilesFor, type StaticCamera } from "./static_map";
 import "./static_map_view.css";
@@ -46,6 +47,12 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
         const { width: w, height: h } = sizeRef.current;
         const fitted = fitCamera(points, w, h, padding);
         if (fitted) setCamera((camera) => (sameCamera(camera, fitted) ? camera : fitted));
+        return Promise.resolve();
+      },
+      reveal: (points, margin) => {
+        const { width: w, height: h } = sizeRef.current;
+        const seen = { width: w, height: h, top: 0, bottom: 0 };
+        setCamera((camera) => revealCamera(points, camera, seen, margin, mapZooms.min) ?? camera);
         return Promise.resolve();
       },
       // Any style is the dark one here, as on the Leaflet map: its dark tiles, else a filter.

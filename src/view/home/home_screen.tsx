@@ -64,6 +64,8 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
     target: c.currentPosition.peek(),
     zoom: HOME_START.zoom,
   }));
+  // Above the screen by the panel's height, and under the open panel by as much.
+  const insets = useMemo(() => ({ top: covered, bottom: covered }), [covered]);
   const [created, setCreated] = useState<MapViewController | null>(null);
   useEffect(
     () => () => {
@@ -97,6 +99,7 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
           mapToolbarEnabled
           zoomControlsEnabled={false}
           myLocationButtonEnabled={false}
+          insets={insets}
           hidden={blocked}
           onMapCreated={(map) => {
             c.onMapCreated(map);
