@@ -77,8 +77,11 @@ export type RouteEstimate = "none" | "measuring" | "measured" | "failed";
 const samePoint = (a: LatLng | undefined, b: LatLng): boolean =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
-/** Pixels kept between a pin's point and the edge of what the customer sees: room for its picture. */
-const pinMargin = 48;
+/**
+ * Pixels kept between a pin's point and the edge of what the customer sees: half a pin's picture
+ * (50 px, drawn about its point) and a little more.
+ */
+const pinMargin = 28;
 
 /** About the time between two driver updates, so the marker keeps moving between them. */
 const driverGlideMs = 1000;

@@ -236,9 +236,9 @@ describe("choosing a destination", () => {
     const airport = { latitude: 33.41, longitude: 36.51 };
     const street = { latitude: 33.52, longitude: 36.3 };
     expect(map.camera).toEqual([
-      { kind: "reveal", points: [here, airport], margin: 48 },
-      { kind: "reveal", points: [mall, airport], margin: 48 },
-      { kind: "reveal", points: [mall, street], margin: 48 },
+      { kind: "reveal", points: [here, airport], margin: 28 },
+      { kind: "reveal", points: [mall, airport], margin: 28 },
+      { kind: "reveal", points: [mall, street], margin: 28 },
     ]);
   });
 

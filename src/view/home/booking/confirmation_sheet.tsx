@@ -10,6 +10,7 @@ import type { NormalBookingController } from "../../../controller/home/normal_bo
 import { MapView } from "../../../platform/map_view/map_view_component";
 import type { LatLng, MapMarker, MapPolyline } from "../../../platform/map_view/map_view";
 import { fitCamera, type StaticCamera } from "../../../platform/map_view/static_map";
+import { mapZooms } from "../../../platform/config";
 import { applyMapTheme } from "../../../core/theme/map_theme";
 import { localPrice } from "../../widget/money";
 import "./confirmation_sheet.css";
@@ -52,12 +53,14 @@ function NoteField({ hint, controller }: { hint: string; controller: TextControl
   );
 }
 
-/** Room around the trip in the small map, for the pins drawn above their points. */
+/** Room around the trip in the small map, for the pins drawn about their points. */
 const TRIP_PADDING = 28;
+/** The closest the small map comes: a glance needs no street detail, and those tiles are light. */
+const GLANCE_ZOOM = 12;
 
 /**
  * The trip at a glance: the start, the destination and the route fitted at the largest whole zoom
- * that shows them, its tiles asked for once at that camera.
+ * that shows them, at most `GLANCE_ZOOM`, its tiles asked for once at that camera.
  */
 function ConfirmationMap(props: {
   start: LatLng;
@@ -68,10 +71,23 @@ function ConfirmationMap(props: {
   const box = useRef<HTMLDivElement>(null);
   const [camera, setCamera] = useState<StaticCamera | null>(null);
   useLayoutEffect(() => {
-    const width = box.current?.clientWidth ?? 0;
-    const height = box.current?.clientHeight ?? 0;
-    const fitted = width > 0 && height > 0 && fitCamera(props.points, width, height, TRIP_PADDING);
-    setCamera(fitted || { target: props.start, zoom: 12 });
+    const element = box.current;
+    if (!element) return;
+    // The sheet may open before it is laid out: the camera waits for the map's size.
+    const fit = (): void => {
+      const { clientWidth: width, clientHeight: height } = element;
+      if (width === 0 || height === 0) return;
+      observer.disconnect();
+      const fitted = fitCamera(props.points, width, height, TRIP_PADDING, {
+        min: mapZooms.min,
+        max: Math.min(mapZooms.max, GLANCE_ZOOM),
+      });
+      setCamera(fitted ?? { target: props.start, zoom: GLANCE_ZOOM });
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    fit();
+    return () => observer.disconnect();
     // Taken once, like the rest of the sheet's snapshot.
   }, []);
   return (
