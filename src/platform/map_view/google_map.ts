@@ -3,7 +3,8 @@
 //
 // Not applicable there: the map toolbar and the platform's my-location button (the web API has
 // neither), line caps and joints (it always draws round ones), and rotation and flatness of image
-// markers (`google.maps.Marker` turns only vector symbols). The classic `Marker` is used because
+// markers (`google.maps.Marker` turns only vector symbols). A reveal pans the least and keeps
+// the zoom, as the API's own `panToBounds` does. The classic `Marker` is used because
 // the newer advanced markers need a cloud map id, and a map with one ignores style documents.
 import type {
   LatLng,
@@ -18,8 +19,6 @@ import { argbToCss } from "../canvas/color";
 import { prefersReducedMotion } from "../reduced_motion";
 import { glide } from "./glide";
 import { SyncedMap, type MapEngine } from "./synced_map";
-import { revealCamera } from "./reveal";
-import { mapZooms } from "../config";
 
 interface GLatLng {
   lat(): number;
@@ -39,6 +38,7 @@ export interface GMap extends GEvented {
   setCenter(target: google.maps.LatLngLiteral): void;
   setZoom(zoom: number): void;
   fitBounds(bounds: google.maps.LatLngBoundsLiteral, padding?: number): void;
+  panToBounds(bounds: google.maps.LatLngBoundsLiteral, padding?: google.maps.Padding): void;
 }
 interface GIcon {
   url: string;
@@ -141,7 +141,7 @@ class GoogleEngine implements MapEngine {
   readonly #moving = new Set<() => void>();
 
   constructor(
-    private readonly host: HTMLElement,
+    host: HTMLElement,
     props: MapViewProps,
     private readonly maps: GoogleMapsApi,
   ) {
@@ -367,33 +367,15 @@ class GoogleEngine implements MapEngine {
 
   #animateToBounds(points: readonly LatLng[], padding: number): Promise<void> {
     if (this.#disposed || points.length === 0) return Promise.resolve();
-    const lats = points.map((p) => p.latitude);
-    const lngs = points.map((p) => p.longitude);
-    const bounds = {
-      north: Math.max(...lats),
-      south: Math.min(...lats),
-      east: Math.max(...lngs),
-      west: Math.min(...lngs),
-    };
-    return this.#cameraMove(() => this.map.fitBounds(bounds, padding));
+    return this.#cameraMove(() => this.map.fitBounds(boundsOf(points), padding));
   }
 
+  /** Google's own least move, which keeps the zoom: points too far apart show only in part. */
   #reveal(points: readonly LatLng[], margin: number): Promise<void> {
-    const center = this.map.getCenter();
-    const zoom = this.map.getZoom();
-    if (this.#disposed || !center || zoom === undefined) return Promise.resolve();
-    const camera = revealCamera(
-      points,
-      { target: { latitude: center.lat(), longitude: center.lng() }, zoom },
-      {
-        width: this.host.clientWidth,
-        height: this.host.clientHeight,
-        ...(this.#props.insets ?? { top: 0, bottom: 0 }),
-      },
-      margin,
-      mapZooms.min,
-    );
-    return camera ? this.#animateTo(camera.target, camera.zoom) : Promise.resolve();
+    if (this.#disposed || points.length === 0) return Promise.resolve();
+    const { top, bottom } = this.#props.insets ?? { top: 0, bottom: 0 };
+    const padding = { top: top + margin, bottom: bottom + margin, left: margin, right: margin };
+    return this.#cameraMove(() => this.map.panToBounds(boundsOf(points), padding));
   }
 
   #setMapStyle(host: HTMLElement, style: string | null): Promise<void> {
@@ -408,6 +390,18 @@ class GoogleEngine implements MapEngine {
     host.dataset["mapStyle"] = style === null ? "default" : "dark";
     return Promise.resolve();
   }
+}
+
+/** The rectangle around `points`. */
+function boundsOf(points: readonly LatLng[]): google.maps.LatLngBoundsLiteral {
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  return {
+    north: Math.max(...lats),
+    south: Math.min(...lats),
+    east: Math.max(...lngs),
+    west: Math.min(...lngs),
+  };
 }
 
 /** Mounts Google's map into `host` with a loaded `google.maps` namespace. */

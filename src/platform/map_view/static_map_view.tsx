@@ -1,7 +1,6 @@
 import type { JSX } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { mapTiles, mapTilesDark, mapZooms } from "../config";
-import { revealCamera } from "./reveal";
+import { mapTiles, mapTilesDark } from "../config";
 import type { LatLng, MapMarker, MapPolyline, MapViewController } from "./map_view";
 import { fitCamera, pixelOf, tilesFor, type StaticCamera } from "./static_map";
 import "./static_map_view.css";
@@ -49,12 +48,8 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
         if (fitted) setCamera((camera) => (sameCamera(camera, fitted) ? camera : fitted));
         return Promise.resolve();
       },
-      reveal: (points, margin) => {
-        const { width: w, height: h } = sizeRef.current;
-        const seen = { width: w, height: h, top: 0, bottom: 0 };
-        setCamera((camera) => revealCamera(points, camera, seen, margin, mapZooms.min) ?? camera);
-        return Promise.resolve();
-      },
+      // A still picture shows the points fitted: no tiles are on screen to keep.
+      reveal: (points, margin) => controller.animateToBounds(points, margin),
       // Any style is the dark one here, as on the Leaflet map: its dark tiles, else a filter.
       setMapStyle: (style) => {
         setDark(style !== null);
