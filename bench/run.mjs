@@ -239,7 +239,7 @@ async function tripLog(browser, url) {
   await page.waitForLoadState("networkidle");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.getByRole("button", { name: "رحلاتي" }).click();
+  await page.getByRole("tab", { name: "رحلاتي" }).click();
   await page.waitForFunction(() => window.__cardsPainted !== undefined, undefined, {
     timeout: 120_000,
   });
@@ -261,6 +261,8 @@ async function tripLog(browser, url) {
     if (end) break;
   }
   await page.waitForTimeout(500);
+  // A list that never moved measured nothing.
+  if ((await list.evaluate((el) => el.scrollTop)) < 1000) throw new Error("trip log: no scroll");
   const tasks = await page.evaluate(() => window.__longTasks);
   await context.close();
   return { firstRender, longestScrollTask: Math.max(0, ...tasks) };

@@ -76,6 +76,26 @@ test.describe("home map", () => {
     await expect(tiles.first()).toHaveAttribute("src", /\/tiles\/dark\//);
   });
 
+  test("in the dark theme the map and the trip previews ask for no light tile", async ({
+    page,
+  }) => {
+    const light: string[] = [];
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith("/tiles/") && !pathname.startsWith("/tiles/dark/")) {
+        light.push(pathname);
+      }
+    });
+    await openHome(page, { mode: true });
+    const map = page.locator(".home-map .map-view");
+    await expect(map.locator("img.leaflet-tile-loaded").first()).toBeVisible();
+    await expect(map).toHaveAttribute("data-map-style", "dark");
+    await page.getByRole("tab", { name: "My trips" }).click();
+    const preview = page.getByTestId("static-map").first();
+    await expect(preview.locator("img").first()).toHaveAttribute("src", /\/tiles\/dark\//);
+    expect(light).toEqual([]);
+  });
+
   test("in Arabic the my-location button sits on the left, the menu on the right", async ({
     page,
   }) => {

@@ -39,6 +39,31 @@ test.describe("offline start", () => {
     expect(fromNetwork).toEqual([]);
   });
 
+  test("online, a repeat start takes its page from the worker without a round trip", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    const address = new URL(page.url()).pathname;
+    const pageFromNetwork: string[] = [];
+    const pageFromWorker: string[] = [];
+    context.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      if (request.serviceWorker() !== null && [address, "/index.html"].includes(pathname)) {
+        pageFromNetwork.push(pathname);
+      }
+    });
+    page.on("response", (response) => {
+      if (response.request().isNavigationRequest() && response.fromServiceWorker()) {
+        pageFromWorker.push(new URL(response.url()).pathname);
+      }
+    });
+    await page.reload();
+    await expectRoute(page, "/login");
+    expect(pageFromWorker).toEqual([address]);
+    expect(pageFromNetwork).toEqual([]);
+  });
+
   test("a tracking link opened offline still opens the app", async ({ page, context }) => {
     await firstVisit(page);
     const frames: string[] = [];

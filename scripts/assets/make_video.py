@@ -2,7 +2,9 @@
 """Renders the intro video public/assets/videos/splash.mp4.
 
 Each frame is an SVG (brand gradient, the white KUVO mark easing in) rendered by
-rsvg-convert; ffmpeg encodes them as H.264 Main / yuv420p with a quiet AAC chime.
+rsvg-convert; ffmpeg encodes them as H.264 Main / yuv420p, without sound: an audio track keeps
+the player running about a tenth of a second past the picture's end (the audio output's start
+and drain) on every start, and most starts could not play it anyway (no gesture yet).
 The background never moves, so almost all bits go to the short intro and the
 file stays far below the size the slow networks we target can afford.
 """
@@ -17,11 +19,11 @@ sys.path.insert(0, os.path.dirname(os.path.abspath(__file__)))
 from make_images import BLUE, PINK, VIOLET, WHITE, car, kuvo_wordmark, linear, radial, svg  # noqa: E402
 
 W, H = 540, 960
-# The phone shows it at most about 400 px wide: 432 x 768 is still sharp there, and with 24 frames
-# a second and a thin mono chime the 1.2 s intro stays under 20 kB, a second on a slow network.
+# The phone shows it at most about 400 px wide: 432 x 768 is still sharp there, and at 24 frames
+# a second the intro of 27 frames stays well under 20 kB, a second on a slow network.
 OUT_W, OUT_H = 432, 768
 FPS = 24
-SECONDS = 1.2
+SECONDS = 1.125
 FRAMES = int(FPS * SECONDS)
 
 ROOT = os.path.abspath(os.path.join(os.path.dirname(__file__), "..", ".."))
@@ -100,21 +102,6 @@ def render_frame(args):
     )
 
 
-# A soft chime as the mark lands: G5, D6 and G6 struck one after another, quiet and
-# decaying, so the intro is not silent but never startles.
-def chime_expr():
-    def note(start, f, gain):
-        tt = f"(t-{start})"
-        return (
-            f"{gain}*gte({tt},0)*(1-exp(-{tt}*200))*exp(-{tt}*2.6)"
-            f"*(sin(2*PI*{f}*{tt})+0.2*exp(-{tt}*4)*sin(4*PI*{f}*{tt}))"
-        )
-
-    return "+".join(
-        (note(0.30, 783.99, 0.09), note(0.40, 1174.66, 0.07), note(0.50, 1567.98, 0.05))
-    )
-
-
 def main():
     os.makedirs(os.path.dirname(OUT), exist_ok=True)
     with tempfile.TemporaryDirectory() as tmp:
@@ -124,14 +111,10 @@ def main():
             [
                 "ffmpeg", "-hide_banner", "-loglevel", "error", "-y",
                 "-framerate", str(FPS), "-i", os.path.join(tmp, "f%03d.png"),
-                "-f", "lavfi",
-                "-i", f"aevalsrc=exprs='{chime_expr()}':sample_rate=22050:duration={SECONDS}",
-                "-af", f"afade=t=out:st={SECONDS - 0.4}:d=0.4",
                 "-c:v", "libx264", "-profile:v", "main", "-level", "3.1", "-pix_fmt", "yuv420p",
                 "-preset", "veryslow", "-tune", "animation", "-crf", "31", "-g", str(FRAMES),
                 "-threads", "1",
-                "-c:a", "aac", "-b:a", "16k", "-ac", "1",
-                "-t", str(SECONDS), "-map_metadata", "-1", "-movflags", "+faststart",
+                "-an", "-map_metadata", "-1", "-movflags", "+faststart",
                 OUT,
             ],
             check=True,

@@ -6,7 +6,7 @@ import { parseRange } from "../platform/app_shell/byte_range";
 import { EXTRA_FILES_LIMIT, overflow, packagedKey } from "../platform/app_shell/cache_bound";
 import { routeOf } from "../platform/app_shell/route_of";
 import { isWarmMessage, tilesOf, warmOrder, type WarmMessage } from "../platform/app_shell/warm";
-import { sleep, withTimeout } from "../platform/timeout";
+import { sleep } from "../platform/timeout";
 import { PageFetches, warmFiles } from "../platform/app_shell/warm_files";
 
 declare const __APP_SHELL_FILES__: readonly string[];
@@ -22,8 +22,6 @@ declare const __APP_SHELL_NEXT__: number;
 const worker = self as unknown as ServiceWorkerGlobalScope;
 const PREFIX = "kuvo-shell-";
 const CACHE = PREFIX + __APP_SHELL_VERSION__;
-/** How long a start waits for the network to answer for the page before it takes the cached one. */
-const NAVIGATION_WAIT_MS = 3_000;
 
 const scope = (): string => worker.registration.scope;
 const shellPage = (): string => new URL("index.html", scope()).href;
@@ -70,20 +68,15 @@ async function dropOldCaches(): Promise<void> {
   );
 }
 
-/** The network's page; the cached one when the network fails or takes too long. */
+/**
+ * The page this version installed, without asking the network: it is part of the version (a
+ * changed page comes with a new worker), so a start waits for no round trip and never mixes a
+ * newer page with this version's files. The network's only when nothing is kept.
+ */
 async function navigate(request: Request): Promise<Response> {
-  const network = fetch(request);
-  // When the cached page answers first, a later failure of the network's has no one to tell.
-  network.catch(() => undefined);
-  try {
-    // The wait gives up on the answer, not the request: it still stands in for a missing cache.
-    return await withTimeout(() => network, NAVIGATION_WAIT_MS);
-  } catch {
-    // Offline, refused or too slow: the cached page below.
-  }
   // Every address of the app opens the same page, which reads the address itself.
   const cached = await caches.match(shellPage(), { cacheName: CACHE });
-  return cached ?? network;
+  return cached ?? fetch(request);
 }
 
 async function cacheFirst(request: Request): Promise<Response> {

@@ -184,6 +184,25 @@ describe("Leaflet map view", () => {
     dark.view.destroy();
   });
 
+  it.each<[string, LeafletSettings, boolean]>([
+    ["dark tiles", { tiles: "/light/{z}/{x}/{y}.svg", tilesDark: "/dark/{z}/{x}/{y}.svg" }, false],
+    ["a filter", { tiles: "/light/{z}/{x}/{y}.svg", tilesDark: "" }, true],
+  ])("a map made dark draws dark from its first tile, with %s", async (_, tileSettings, filter) => {
+    const dark = mount({ dark: true }, tileSettings);
+    const tiles = dark.layers().find((l): l is L.TileLayer => l instanceof L.TileLayer)!;
+    const template = (): string => (tiles as unknown as { _url: string })._url;
+    expect(template()).toBe(tileSettings.tilesDark || tileSettings.tiles);
+    expect(dark.host.classList.contains("map-view--dark-filter")).toBe(filter);
+    expect(dark.host.dataset["mapStyle"]).toBe("dark");
+    // The style that follows is the same: nothing changes; the light one restores.
+    await dark.view.controller.setMapStyle("[]");
+    expect(template()).toBe(tileSettings.tilesDark || tileSettings.tiles);
+    await dark.view.controller.setMapStyle(null);
+    expect(template()).toBe(tileSettings.tiles);
+    expect(dark.host.classList.contains("map-view--dark-filter")).toBe(false);
+    dark.view.destroy();
+  });
+
   it("keeps the camera within the tile service's zooms", () => {
     const { view, map } = mount({}, { ...settings, zooms: { min: 11, max: 16 } });
     expect([map.getMinZoom(), map.getMaxZoom()]).toEqual([11, 16]);

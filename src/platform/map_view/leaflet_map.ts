@@ -263,7 +263,6 @@ class LeafletEngine implements MapEngine {
   ) {
     this.#props = props;
     host.classList.add("map-view--leaflet");
-    host.dataset["mapStyle"] = "default";
     this.map = L.map(host, {
       center: toLeaflet(props.initialCamera.target),
       zoom: props.initialCamera.zoom,
@@ -283,7 +282,11 @@ class LeafletEngine implements MapEngine {
       updateWhenZooming: false,
       updateWhenIdle: true,
     };
-    this.#tiles = settings.tiles ? L.tileLayer(settings.tiles, tileOptions).addTo(this.map) : null;
+    this.#dark = props.dark ?? false;
+    this.#tiles = settings.tiles
+      ? L.tileLayer(this.#tileTemplate(), tileOptions).addTo(this.map)
+      : null;
+    this.#showStyle();
     this.map.on("zoomstart", () => {
       this.#zooming = true;
       for (const marker of this.#markers.values()) marker.stop();
@@ -521,13 +524,20 @@ class LeafletEngine implements MapEngine {
     const dark = style !== null;
     if (dark === this.#dark) return Promise.resolve();
     this.#dark = dark;
-    this.host.dataset["mapStyle"] = dark ? "dark" : "default";
-    if (this.settings.tilesDark && this.#tiles) {
-      this.#tiles.setUrl(dark ? this.settings.tilesDark : this.settings.tiles);
-    } else {
-      this.host.classList.toggle("map-view--dark-filter", dark);
-    }
+    this.#tiles?.setUrl(this.#tileTemplate());
+    this.#showStyle();
     return Promise.resolve();
+  }
+
+  /** The dark tiles when the style is dark and there are any; else the light ones. */
+  #tileTemplate(): string {
+    return this.#dark && this.settings.tilesDark ? this.settings.tilesDark : this.settings.tiles;
+  }
+
+  /** Marks the style on the host; without dark tiles, the light ones darkened by a filter. */
+  #showStyle(): void {
+    this.host.dataset["mapStyle"] = this.#dark ? "dark" : "default";
+    this.host.classList.toggle("map-view--dark-filter", this.#dark && !this.settings.tilesDark);
   }
 }
 

@@ -104,6 +104,11 @@ export interface MapViewController {
 /** What a map view on screen shows and reports. */
 export interface MapViewProps {
   readonly initialCamera: { readonly target: LatLng; readonly zoom: number };
+  /**
+   * The theme the map first draws in, so a dark screen does not fetch the light tiles first; its
+   * style still comes through `setMapStyle` (an engine that needs the style document waits for it).
+   */
+  readonly dark?: boolean;
   readonly markers: ReadonlySet<MapMarker>;
   readonly polylines: ReadonlySet<MapPolyline>;
   /** Lite mode: a still picture, no gestures and no controls (the trip cards). */

@@ -7,6 +7,8 @@ import "./static_map_view.css";
 
 interface StaticMapViewProps {
   readonly initialCamera: StaticCamera;
+  /** Drawn dark from the start (see `MapViewProps.dark`). */
+  readonly dark?: boolean;
   readonly markers: ReadonlySet<MapMarker>;
   readonly polylines: ReadonlySet<MapPolyline>;
   readonly width: number;
@@ -32,7 +34,7 @@ const css = (argb: number): string => {
 export function StaticMapView(props: StaticMapViewProps): JSX.Element {
   const { width, height } = props;
   const [camera, setCamera] = useState(props.initialCamera);
-  const [dark, setDark] = useState(false);
+  const [dark, setDark] = useState(props.dark ?? false);
   const sizeRef = useRef({ width, height });
   sizeRef.current = { width, height };
 

@@ -9,6 +9,7 @@ import { HandlingDataView } from "../../core/class/handling_data_view";
 import { RideStatus } from "../../core/class/ride_status";
 import { StatusRequest } from "../../core/class/status_request";
 import { height } from "../../core/functions/device_info";
+import { isDarkTheme } from "../../core/theme/app_theme";
 import { HomeScreenController } from "../../controller/home/home_controller";
 import { NormalBookingController } from "../../controller/home/normal_booking_controller";
 import { MapView } from "../../platform/map_view/map_view_component";
@@ -97,6 +98,7 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
         <MapView
           label={t("map")}
           initialCamera={camera}
+          dark={isDarkTheme.peek()}
           markers={c.markers.value}
           polylines={c.polylines.value}
           compassEnabled

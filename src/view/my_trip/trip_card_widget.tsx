@@ -19,6 +19,7 @@ import { fitCamera, type StaticCamera } from "../../platform/map_view/static_map
 import { StaticMapView } from "../../platform/map_view/static_map_view";
 import { FrameQueue } from "./frame_queue";
 import { pathPoints, type TripCardValues } from "./trip_card_values";
+import { isDarkTheme } from "../../core/theme/app_theme";
 import { applyMapTheme } from "../../core/theme/map_theme";
 import "./trip_card_widget.css";
 
@@ -133,6 +134,7 @@ function Preview({ trip, previewWidth }: TripCardProps): JSX.Element {
   return (
     <StaticMapView
       initialCamera={picture.camera}
+      dark={isDarkTheme.peek()}
       markers={picture.markers}
       polylines={picture.lines}
       width={previewWidth}

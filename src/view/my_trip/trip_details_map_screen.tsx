@@ -23,6 +23,7 @@ import type {
   MapViewController,
 } from "../../platform/map_view/map_view";
 import { MapView } from "../../platform/map_view/map_view_component";
+import { isDarkTheme } from "../../core/theme/app_theme";
 import { applyMapTheme } from "../../core/theme/map_theme";
 import type { TripSummary } from "./trip_card_values";
 import { startAndDestinationBounds, tripDetailsLayers } from "./trip_details_layers";
@@ -141,6 +142,7 @@ export function TripDetailsMapScreen(): JSX.Element {
       <div class="trip-details-map">
         <MapView
           initialCamera={camera}
+          dark={isDarkTheme.peek()}
           markers={markers}
           polylines={polylines}
           zoomControlsEnabled

@@ -11,6 +11,7 @@ import { MapView } from "../../../platform/map_view/map_view_component";
 import type { LatLng, MapMarker, MapPolyline } from "../../../platform/map_view/map_view";
 import { fitCamera, type StaticCamera } from "../../../platform/map_view/static_map";
 import { mapZooms } from "../../../platform/config";
+import { isDarkTheme } from "../../../core/theme/app_theme";
 import { applyMapTheme } from "../../../core/theme/map_theme";
 import { localPrice } from "../../widget/money";
 import "./confirmation_sheet.css";
@@ -96,6 +97,7 @@ function ConfirmationMap(props: {
         <MapView
           liteMode
           initialCamera={camera}
+          dark={isDarkTheme.peek()}
           markers={props.markers}
           polylines={props.polylines}
           onMapCreated={(map) => void applyMapTheme(map)}
