@@ -161,8 +161,11 @@ class LeafletMarker {
   #glideTo(to: LatLng, ms: number): void {
     const element = this.layer.getElement();
     if (element && ms > 0 && !this.zooming() && !this.lessMotion()) {
-      element.style.setProperty("--glide-ms", `${ms}ms`);
-      element.classList.add("is-gliding");
+      const duration = `${ms}ms`;
+      if (element.style.getPropertyValue("--glide-ms") !== duration) {
+        element.style.setProperty("--glide-ms", duration);
+      }
+      if (!element.classList.contains("is-gliding")) element.classList.add("is-gliding");
       element.addEventListener("transitionend", this.#landed);
     } else {
       this.stop();
@@ -333,7 +336,11 @@ class LeafletEngine implements MapEngine {
       this.#zoomControl.remove();
       this.#zoomControl = null;
     }
-    this.host.classList.toggle("map-view--lite", lite);
+    // Props come with every redraw of the screen (each driver update): the class changes only
+    // when it must, so the page's style is not worked out anew.
+    if (this.host.classList.contains("map-view--lite") !== lite) {
+      this.host.classList.toggle("map-view--lite", lite);
+    }
     if (lite !== wasLite) for (const marker of this.#markers.values()) marker.refreshDraggable();
   }
 
