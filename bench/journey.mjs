@@ -14,10 +14,10 @@ export const median = (values) => {
 };
 
 /** `name=median unit (range min–max, n; goal …)`, the form every figure prints in. */
-export function printStat(name, values, unit, goal) {
-  const range = `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+export function printStat(name, values, unit, goal, digits = 1) {
+  const range = `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
   console.log(
-    `${name}=${median(values).toFixed(1)} ${unit} (range ${range}, n=${values.length}${goal ? `; goal ${goal}` : ""})`,
+    `${name}=${median(values).toFixed(digits)} ${unit} (range ${range}, n=${values.length}${goal ? `; goal ${goal}` : ""})`,
   );
 }
 
@@ -58,7 +58,9 @@ function newPhone(browser) {
 
 /**
  * Bytes and requests over the network from now on, the page's and the worker's: answers the
- * worker gave the page from its cache are not counted, socket frames are.
+ * worker gave the page and answers from the browser's cache (nothing transferred) are not
+ * requests over the network and are not counted; a revalidation (a 304's headers) and socket
+ * frames are.
  */
 function meter(context, page) {
   const fresh = () => ({
@@ -90,7 +92,9 @@ function meter(context, page) {
       if (!response || response.fromServiceWorker()) return;
       const sizes = await request.sizes().catch(() => null);
       if (!sizes) return;
+      // Chromium reports a cache hit as no bytes at all (its body size is minus its headers').
       const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+      if (bytes <= 0) return;
       counted.requests += 1;
       counted.bytes += bytes;
       const kind = kindOf(request);
@@ -166,7 +170,7 @@ async function loginInteractive(page) {
 }
 
 /** First visit: the login, six seconds on it, the tap, and the wait for a usable home. */
-async function tapToHome(browser, url, profile) {
+export async function tapToHome(browser, url, profile) {
   const context = await newPhone(browser);
   const page = await context.newPage();
   const { cdp } = await throttle(context, page, profile);
@@ -196,7 +200,7 @@ async function tapToHome(browser, url, profile) {
  * A signed-in start from nothing (its bytes, the worker's install included, until the network
  * settles), then a restart with the worker in place (to a usable home, and its bytes).
  */
-async function signedInStarts(browser, url, profile) {
+export async function signedInStarts(browser, url, profile) {
   const context = await newPhone(browser);
   const auth = await token(url);
   await context.addInitScript((value) => {
@@ -236,10 +240,45 @@ async function mainThread(cdp) {
   return { script: of("ScriptDuration") * 1000, tasks: of("TaskDuration") * 1000 };
 }
 
+/**
+ * The bytes of the engine's compiled code in a heap snapshot (node type "code": bytecode, machine
+ * code and their metadata). It grows over the first rides as more of the app's functions get hot
+ * enough to be compiled again, faster, and is bounded by the app's own code (and the bench's
+ * injected scripts, which run in the same heap): it is no state a ride leaves behind.
+ */
+async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const take = ({ chunk }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  try {
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf("type");
+  const size = fields.indexOf("self_size");
+  const code = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
+/**
+ * The page's heap after two full collections, in MB: all of it, and the compiled code within it.
+ * The console entries the debugger keeps for its own display go first, as a phone with no
+ * debugger attached keeps none.
+ */
 async function heapMb(cdp) {
+  await cdp.send("Runtime.discardConsoleEntries");
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1024 / 1024;
+  const total = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  const code = await compiledCodeBytes(cdp);
+  return { total: total / 1024 / 1024, code: code / 1024 / 1024 };
 }
 
 /** `BENCH_RIDE_PROFILE=1`: where the ride's main-thread script time goes, by function. */
@@ -353,7 +392,13 @@ async function rides(browser, url, rides) {
       await page.waitForTimeout(1000);
       heaps.push(await heapMb(cdp));
     }
-    const growth = (heaps.at(-1) - heaps[1]) / Math.max(1, heaps.length - 2);
+    // From the first ride on: the first one loads the ride's own screens and files.
+    const perRide = (of) => (of(heaps.at(-1)) - of(heaps[1])) / Math.max(1, heaps.length - 2);
+    const growth = {
+      kept: perRide((heap) => heap.total - heap.code),
+      code: perRide((heap) => heap.code),
+      total: perRide((heap) => heap.total),
+    };
     return { ...first, heaps, growth };
   } finally {
     await control(url, "speed", { speed: 1 }).catch(() => undefined);
@@ -459,9 +504,14 @@ export async function journeyBench(browser, url, runs) {
     "ms",
     "≤ 1000",
   );
-  const heaps = rideRuns[0].heaps.map((mb) => mb.toFixed(2)).join(" → ");
-  printStat("heap_growth_mb_per_ride", [rideRuns[0].growth], "MB", "≤ 0.02");
-  console.log(`heap_after_each_ride=${heaps} MB`);
+  const { heaps, growth } = rideRuns[0];
+  const each = (of) => heaps.map((heap) => of(heap).toFixed(2)).join(" → ");
+  // What the rides keep: the heap less the compiled code, which is printed apart.
+  printStat("heap_growth_mb_per_ride", [growth.kept], "MB", "≤ 0.02", 3);
+  console.log(`heap_code_growth_mb_per_ride=${growth.code.toFixed(3)} MB (compiled code)`);
+  console.log(`heap_total_growth_mb_per_ride=${growth.total.toFixed(3)} MB`);
+  console.log(`heap_after_each_ride=${each((heap) => heap.total)} MB`);
+  console.log(`heap_code_after_each_ride=${each((heap) => heap.code)} MB`);
 }
 
 /** The rides alone, for a look at one figure. */

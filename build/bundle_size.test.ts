@@ -9,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const ENTRY_BUDGET_KB = 50;
 // The keyboard and screen-reader layer (focus, live regions, combobox, radio groups) takes 2.4 kB;
-// a ride's camera that keeps the drawn tiles, and the Directions answers kept, about 0.9 kB.
-const ALL_JS_BUDGET_KB = 255;
+// the home's head start (its requests sent while the intro plays) and its last fix 0.7 kB; a
+// ride's camera that keeps the drawn tiles, and the Directions answers kept, about 0.9 kB.
+const ALL_JS_BUDGET_KB = 256;
 // The intro plays in full on every start, so its bytes and its length are the start's.
 const VIDEO_BUDGET_KB = 20;
 const VIDEO_MAX_SECONDS = 1.2;

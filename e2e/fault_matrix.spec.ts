@@ -32,9 +32,13 @@ function answered(page: Page, endpoint: Endpoint) {
   );
 }
 
-async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
+/** The session-expiry notice. */
+const expiryNotice = (page: Page) =>
+  page.getByRole("alert").filter({ hasText: "انتهت صلاحية الجلسة" });
+
+async function expectOutcome(page: Page, outcome: Outcome, notice: Promise<void>): Promise<void> {
   if (outcome === "expiry") {
-    await expect(page.getByRole("alert").filter({ hasText: "انتهت صلاحية الجلسة" })).toBeVisible();
+    await notice;
     await expect.poll(() => routeOf(page), { timeout: 5_000 }).toBe("/login");
     expect(await getPref(page, "auth")).toBeNull();
     return;
@@ -71,13 +75,17 @@ async function run(ctx: MatrixContext, endpoint: Endpoint, probe: Probe): Promis
   const atStart = endpoint.atStart ?? false;
   await probe.arm({ page, sim: ctx.sim, path: endpoint.path, atStart });
   const outcome = endpoint.expect?.[probe.name] ?? probe.expected;
+  // Watched from before the call: a start's answer may come, and its one-second notice go, while
+  // the page is still loading.
+  const notice = expiryNotice(page).waitFor({ timeout: 15_000 });
+  notice.catch(() => undefined);
   const asked = probe.name === "no connection" ? null : answered(page, endpoint);
   asked?.catch(() => undefined);
   if (endpoint.typingCalls) kept.push(...(await type()));
   await endpoint.trigger(ctx);
   // A request that never gets an answer has no response to wait for.
   if (asked !== null && probe.name !== "no answer" && probe.name !== "cut mid-body") await asked;
-  await expectOutcome(page, outcome);
+  await expectOutcome(page, outcome, notice);
 
   // Whatever came back, the customer is left with a working screen.
   await expect.poll(() => busy(page)).toBe(0);

@@ -56,9 +56,32 @@ test.describe("home map", () => {
     const map = page.locator(".home-map");
     await expect(map.locator("img.leaflet-tile-loaded").first()).toBeVisible();
     await expect(
-      map.locator(`img.leaflet-tile[src$="${tileOf(33.5138, 36.2765, 15)}"]`),
+      map.locator(`img.leaflet-tile[src$="${tileOf(33.5138, 36.2765, 14)}"]`),
     ).toHaveCount(1);
     await expect(marker(page, "Your location")).toHaveCount(0);
+  });
+
+  test("opens where the device last was, keeps the new fix and asks only its address", async ({
+    page,
+  }) => {
+    const geocoded: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith("/geocode/json")) geocoded.push(url.searchParams.get("latlng")!);
+    });
+    const earlier = { latitude: 33.4915, longitude: 36.3117 };
+    const tilesOf = (at: typeof earlier) =>
+      page.locator(`.home-map img.leaflet-tile[src$="${tileOf(at.latitude, at.longitude, 14)}"]`);
+    await openHome(page, { location: "denied", lastPosition: earlier });
+    await expect(tilesOf(earlier)).toHaveCount(1);
+    await expect.poll(() => geocoded).toEqual([`${earlier.latitude},${earlier.longitude}`]);
+
+    geocoded.length = 0;
+    await openHome(page, { lastPosition: earlier });
+    await expect(page.getByTestId("start-field")).not.toHaveValue("");
+    await expect(tilesOf(here)).toHaveCount(1);
+    expect(geocoded).toEqual([`${here.latitude},${here.longitude}`]);
+    expect(await getPref(page, "last_position")).toBe(`${here.latitude},${here.longitude}`);
   });
 
   test("switching to dark mode restyles the map already on screen", async ({ page }) => {

@@ -116,9 +116,10 @@ test.describe("offline start", () => {
       if (request.serviceWorker()) order.push(new URL(request.url()).pathname);
     });
     await firstVisit(page);
-    // The default start at the home's zoom on this 390 × 844 view: 2 × 4 light tiles.
-    const tiles = [13141, 13142, 13143, 13144].flatMap((y) =>
-      [19685, 19686].map((x) => `/tiles/15/${x}/${y}.svg`),
+    // The default start at the home's zoom, under the home's map on this 390 × 844 view (it
+    // reaches under the open panel): 2 × 5 light tiles.
+    const tiles = [6569, 6570, 6571, 6572, 6573].flatMap((y) =>
+      [9842, 9843].map((x) => `/tiles/14/${x}/${y}.svg`),
     );
     await expect
       .poll(() => tiles.filter((tile) => order.includes(tile)), { timeout: 20_000 })

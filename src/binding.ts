@@ -7,15 +7,20 @@ import { SettingsController } from "./controller/settings/settings_controller";
 import { mapTiles, mapTilesDark, requestTimeoutOverrideMs, serviceOrigin } from "./platform/config";
 import { ConnectivityToken } from "./platform/connectivity/connectivity";
 import { LocationToken } from "./platform/location/location";
-import { firstTiles } from "./platform/map_view/first_tiles";
+import { firstTiles, homeCamera } from "./platform/map_view/first_tiles";
 
 // Registered after the first screen: start-up's lazy part, not the entry, carries it.
 export { registerAppShell } from "./platform/app_shell/register";
 
 /** The tiles the home's map first draws, in the customer's light or dark theme. */
 export function homeTiles(): string[] {
-  const dark = Get.find(MyServices).preferences.get("mode") ?? false;
-  return firstTiles(dark && mapTilesDark ? mapTilesDark : mapTiles, window.devicePixelRatio > 1);
+  const prefs = Get.find(MyServices).preferences;
+  const dark = prefs.get("mode") ?? false;
+  return firstTiles(
+    dark && mapTilesDark ? mapTilesDark : mapTiles,
+    window.devicePixelRatio > 1,
+    homeCamera(prefs.get("last_position")),
+  );
 }
 
 /** The app-wide services, registered once before the first route. */

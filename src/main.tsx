@@ -132,6 +132,13 @@ async function main(): Promise<void> {
   Nav.attachOverlays(Overlay);
   Nav.attachHistory(Get.find(HistoryToken));
   app.start();
+  // A signed-in start: the home's own requests go while the intro plays.
+  if (Nav.resolve("/") === "/home") {
+    import("./view/home/home_bottom_navigation_bar").then(
+      ({ HomeHeadStart }) => HomeHeadStart.start(),
+      () => undefined,
+    );
+  }
   loadLoginFaces(Get.find(MyServices).session.language.peek());
   // The end-to-end build lets tests open routes that no screen links to (onboarding) and switch
   // the session store's dark mode while a screen shows, as the settings screen will.

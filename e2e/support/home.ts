@@ -12,6 +12,8 @@ export interface HomeOptions {
   mode?: boolean;
   /** Location allowed (the default) or refused. */
   location?: "granted" | "denied";
+  /** The device's last fix, kept from an earlier start. */
+  lastPosition?: { latitude: number; longitude: number };
 }
 
 /** A signed-in session stored the way the login screen stores it, then "/home" opens. */
@@ -29,7 +31,13 @@ export async function openHome(page: Page, options: HomeOptions = {}): Promise<v
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation(here);
   }
-  await setPrefs(page, { lang, mode: options.mode ?? false, step: "2", auth: token });
+  await setPrefs(page, {
+    lang,
+    mode: options.mode ?? false,
+    step: "2",
+    auth: token,
+    ...(options.lastPosition ? { last_position: options.lastPosition } : {}),
+  });
   await skipSplash(page);
   const fixedPlaces = page.waitForResponse((r) => r.url().endsWith("/api/travel/fastTrip/all"));
   await page.goto("/");

@@ -6,6 +6,7 @@ import { StatusRequest } from "../../core/class/status_request";
 import { showConnectionDialog, whenBackOnline } from "../../core/functions/connection_dialogs";
 import { openInfoDialog } from "../../core/functions/custom_default_dialog";
 import type { MyServices } from "../../core/services/services";
+import type { HomeHeadStart } from "./home_head_start";
 
 /** The information dialog with a retry; true when the customer chose it. */
 function retryDialog(text: string): Promise<boolean> {
@@ -33,9 +34,15 @@ export class FailedLoads {
   #pending = 0;
   #offline = false;
   #showing = false;
+  readonly #ahead: HomeHeadStart | null;
 
-  constructor(show: (text: string) => Promise<boolean> = retryDialog) {
+  /** `ahead`: answers sent before the home was built, each taken by its load's first run. */
+  constructor(
+    show: (text: string) => Promise<boolean> = retryDialog,
+    ahead: HomeHeadStart | null = null,
+  ) {
     this.#show = show;
+    this.#ahead = ahead;
   }
 
   /** Runs the load `name`; `again` is how its retry starts it. */
@@ -48,7 +55,7 @@ export class FailedLoads {
     handling.status.value = StatusRequest.loading;
     this.#pending++;
     try {
-      const outcome = await call();
+      const outcome = await (this.#ahead?.take(name) ?? call());
       if (outcome === StatusRequest.offline || outcome === StatusRequest.serverFailure) {
         handling.status.value = outcome;
         this.#failed.set(name, again);

@@ -18,6 +18,7 @@ vi.mock("./marker_painter", () => ({
   loadImage: vi.fn(),
 }));
 const { customDefaultDialog } = await import("../../core/functions/custom_default_dialog");
+const { getCustomUserMarker } = await import("./marker_painter");
 const { locationPermissionDialog } =
   await import("../../core/functions/location_permission_dialog");
 const dialog = vi.mocked(customDefaultDialog);
@@ -405,6 +406,63 @@ describe("getCurrentLocation", () => {
     expect(c.currentPosition.peek()).toEqual(home);
     expect(c.markers.peek().size).toBe(0);
     expect(vi.mocked(locationPermissionDialog).mock.calls.length).toBe(explained ? 1 : 0);
+  });
+});
+
+describe("the opening camera and the last fix", () => {
+  const fix = { latitude: 33.5, longitude: 36.3 };
+  const geocoded = () =>
+    env.mapsHttp.to(GEOCODE).map((r) => new URL(r.url).searchParams.get("latlng"));
+
+  it.each([
+    ["the device's last fix", "33.52,36.31", { latitude: 33.52, longitude: 36.31 }],
+    ["the built-in start without one", undefined, home],
+    ["the built-in start for a damaged one", "33.52", home],
+  ])("opens on %s", async (_name, stored, expected) => {
+    env = await homeEnv(stored === undefined ? {} : { last_position: stored });
+    expect(new NormalBookingController(env.deps).currentPosition.peek()).toEqual(expected);
+  });
+
+  it("keeps each fix for the next start, and a map made after the fix looks at it", async () => {
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
+    await c.getCurrentLocation();
+    expect(env.prefs.get("last_position")).toEqual(fix);
+    expect(new NormalBookingController(env.deps).currentPosition.peek()).toEqual(fix);
+    const map = new FakeMapViewController();
+    c.onMapCreated(map);
+    expect(map.camera).toEqual([{ kind: "animateTo", target: fix, zoom: 14 }]);
+  });
+
+  it("asks the address of the fix only, and of where the map stands only without a fix", async () => {
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
+    const booking = new NormalBookingController(env.deps);
+    booking.onInit();
+    await settle();
+    expect(geocoded()).toEqual(["33.5,36.3"]);
+    expect(booking.currentAddressController.text).toBe("ساحة الأمويين");
+    booking.onClose();
+
+    env = await homeEnv();
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "المزة" }] });
+    env.location.permission = "denied";
+    const refused = new NormalBookingController(env.deps);
+    refused.onInit();
+    await settle();
+    expect(geocoded()).toEqual(["33.5138,36.2765"]);
+    expect([refused.currentAddressController.text, refused.startController.text]).toEqual([
+      "المزة",
+      "",
+    ]);
+    refused.onClose();
+  });
+
+  it("fills the start while the own pin still waits for its picture", async () => {
+    vi.mocked(getCustomUserMarker).mockReturnValueOnce(new Promise(() => undefined));
+    env.mapsHttp.on(GEOCODE, { results: [{ formatted_address: "ساحة الأمويين" }] });
+    void c.getCurrentLocation();
+    await settle();
+    expect(c.startController.text).toBe("ساحة الأمويين");
+    expect(c.markers.peek().size).toBe(0);
   });
 });
 

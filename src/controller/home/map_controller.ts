@@ -40,8 +40,9 @@ import { locationPermissionDialog } from "../../core/functions/location_permissi
 import { getCustomUserMarker } from "./marker_painter";
 import { RideSession } from "./ride_session";
 import { FailedLoads } from "./failed_loads";
+import { HomeHeadStart } from "./home_head_start";
 import { appMarker, appRouteLine } from "../../platform/map_view/map_shapes";
-import { HOME_START } from "../../platform/map_view/first_tiles";
+import { HOME_START, homeCamera } from "../../platform/map_view/first_tiles";
 import { DARK_MAP_STYLE } from "../../core/theme/map_theme";
 
 export { getCustomUserMarker, loadImage } from "./marker_painter";
@@ -106,8 +107,8 @@ export abstract class BaseMapController extends Controller {
     return Env.get("GOOGLE_MAPS_API_KEY");
   }
 
-  /** The customer's last known position. */
-  readonly currentPosition = new Rx<LatLng>(HOME_START.target);
+  /** The customer's last known position: the device's last fix, kept across starts. */
+  readonly currentPosition: Rx<LatLng>;
   /** The live ride, whose phase says whether the pins may move. */
   readonly session: RideSession;
   /** The home's loads that failed together, shown in one dialog. */
@@ -165,6 +166,9 @@ export abstract class BaseMapController extends Controller {
   constructor(deps: MapControllerDependencies = {}) {
     super();
     this.services = deps.services ?? Get.find(MyServices);
+    this.currentPosition = new Rx(
+      homeCamera(this.services.preferences.get("last_position")).target,
+    );
     const crud = deps.crud ?? Get.find(CRUD);
     this.googleMapApi = deps.maps ?? new GoogleMapsApi();
     this.createTravelApi = new CreateTravelApi(crud);
@@ -173,7 +177,7 @@ export abstract class BaseMapController extends Controller {
     this.location = deps.location ?? Get.find(LocationToken);
     this.files = deps.files ?? Get.find(PackagedFilesToken);
     this.session = deps.session ?? Get.put(RideSession, () => new RideSession());
-    this.failedLoads = deps.failedLoads ?? new FailedLoads();
+    this.failedLoads = deps.failedLoads ?? new FailedLoads(undefined, HomeHeadStart.claim());
   }
 
   /** Fills the start field from a position's street address. */
@@ -197,6 +201,8 @@ export abstract class BaseMapController extends Controller {
     this.statusRequest.value = StatusRequest.loading;
     this.mapController = controller;
     this.statusRequest.value = StatusRequest.none;
+    // A fix that came before the map did: the map opened where the customer was thought to be.
+    this.moveCameraTo(this.currentPosition.peek());
     void this.applyMapStyle();
   }
 
@@ -214,21 +220,23 @@ export abstract class BaseMapController extends Controller {
     }
   }
 
-  /** Permission, one position fix, the own marker, the start address and the camera. */
+  /**
+   * Permission, one position fix, the camera, the own marker and the addresses. Without a fix the
+   * own address is that of where the map stands; with one, no address of another place is asked.
+   */
   async getCurrentLocation(): Promise<void> {
     const position = await this.#positionFix();
-    if (!position) return;
-    this.currentPosition.value = position;
-    await this.addCurrentMarker(position);
-    // Until the customer picks another start, the start is where they are.
-    if (!this.startChosen) {
-      this.startPoints.assignAll([position]);
-      this.drawRouteIfStartAndDestinationExist();
-      await this.setStartTextFromCoordinates(position);
+    if (!position) {
+      await this.setCurrentTextFromCoordinates(this.currentPosition.peek());
+      return;
     }
-    // The fast booking sends this address as its start, so it follows the fix too.
-    await this.setCurrentTextFromCoordinates(position);
+    this.currentPosition.value = position;
+    this.services.preferences
+      .set("last_position", position)
+      .catch((error: unknown) => log("📍 last fix not kept:", String(error)));
     this.moveCameraTo(position);
+    // The pin waits for its picture; the addresses need not wait for it.
+    await Promise.all([this.addCurrentMarker(position), this.#addressesOf(position)]);
     if (!this.#followsCamera) {
       this.#followsCamera = true;
       this.addDisposer(
@@ -237,6 +245,17 @@ export abstract class BaseMapController extends Controller {
         }),
       );
     }
+  }
+
+  async #addressesOf(position: LatLng): Promise<void> {
+    // Until the customer picks another start, the start is where they are.
+    if (!this.startChosen) {
+      this.startPoints.assignAll([position]);
+      this.drawRouteIfStartAndDestinationExist();
+      await this.setStartTextFromCoordinates(position);
+    }
+    // The fast booking sends this address as its start, so it follows the fix too.
+    await this.setCurrentTextFromCoordinates(position);
   }
 
   /** One fix after the permission flow; null when there is none (refused, service off). */
@@ -353,7 +372,7 @@ export abstract class BaseMapController extends Controller {
   }
 
   moveCameraTo(position: LatLng): void {
-    void this.mapController?.animateTo(position, 14);
+    void this.mapController?.animateTo(position, HOME_START.zoom);
   }
 
   /**

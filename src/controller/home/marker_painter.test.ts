@@ -91,6 +91,31 @@ describe("getCustomUserMarker", () => {
     expect(canvas.paintings).toHaveLength(3);
   });
 
+  it("over many rides keeps the pins in use and no more than the last few past drivers'", async () => {
+    const canvas = new FakeCanvas();
+    const driverPin = (ride: number) =>
+      getCustomUserMarker(base64(`driver-${ride}`), "assets/images/kuvoLogonew.jpg", canvas);
+    const RIDES = 40;
+    for (let ride = 0; ride < RIDES; ride++) {
+      await getCustomUserMarker(base64("pic-me"), FALLBACK, canvas);
+      await getCustomUserMarker("", "assets/images/start.png", canvas);
+      await getCustomUserMarker("", "assets/images/target.png", canvas);
+      await driverPin(ride);
+    }
+    // The first ride paints four pins, every later one its driver's alone.
+    expect(canvas.paintings).toHaveLength(4 + RIDES - 1);
+
+    let kept = 0;
+    for (let ride = RIDES - 1; ride >= 0; ride--) {
+      const painted = canvas.paintings.length;
+      await driverPin(ride);
+      if (canvas.paintings.length > painted) break;
+      kept++;
+    }
+    expect(kept).toBeGreaterThanOrEqual(1);
+    expect(kept).toBeLessThanOrEqual(5);
+  });
+
   it("does not keep a failure: the next call tries again", async () => {
     const canvas = new FakeCanvas();
     canvas.missingAssets.add("assets/images/target.png");

@@ -22,8 +22,12 @@ const VIOLET = 0xff754395;
 const PINK = 0xffe71a86;
 /** Shown at half its pixels, so the pin stays crisp on the usual 2× phone screen. */
 const SHOWN_SIZE = SIZE / 2;
-/** Pictures kept per canvas; a session paints a handful (own photo, target, start, driver). */
-const CACHE_LIMIT = 32;
+/**
+ * Pins kept per canvas: the home's four (the customer's own, start, target, driver), the trip
+ * maps' three and one more. A ride may bring a new driver, whose photo pin is a data URL of 9 kB
+ * and more; the least recently used pin goes, so past drivers' pins do not pile up.
+ */
+const CACHE_LIMIT = 8;
 
 const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -117,7 +121,12 @@ function cachedPin(
   }
   const key = `${point === POINT ? "user" : "travel"}\n${asset}\n${photo}`;
   const cached = cache.get(key);
-  if (cached) return cached;
+  if (cached) {
+    // Taken again: last in the order, so it goes last.
+    cache.delete(key);
+    cache.set(key, cached);
+    return cached;
+  }
   const icon = paint(photo, asset, point, canvas);
   cache.set(key, icon);
   if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value!);

@@ -50,9 +50,8 @@ export class NormalBookingController extends BaseMapController {
       ever(this.destinationController, (text) => (this.destinationQuery.value = text)),
     );
     this.addDisposer(ever(this.startController, (text) => (this.startQuery.value = text)));
-    const here = this.currentPosition.peek();
-    void this.setCurrentTextFromCoordinates(here);
-    this.addStartMarkerWithoutMarker(here);
+    // Its address comes with the fix, or, without one, for where the map stands (getCurrentLocation).
+    this.addStartMarkerWithoutMarker(this.currentPosition.peek());
   }
 
   override onClose(): void {

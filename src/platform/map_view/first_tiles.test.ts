@@ -1,14 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { firstTiles, HOME_START } from "./first_tiles";
+import { firstTiles, HOME_START, homeCamera } from "./first_tiles";
 
 describe("firstTiles", () => {
-  it("covers a phone's home view around the default start at the home's zoom", () => {
-    // Web Mercator worked by hand: x 5039607.7 px, y 3364611.3 px at zoom 15; ±195 × ±422 px.
-    const expected = [13141, 13142, 13143, 13144].flatMap((y) =>
-      [19685, 19686].map((x) => `/t/15/${x}/${y}.png`),
+  it("covers a phone's home map around the default start at the zoom of every camera move", () => {
+    // Web Mercator worked by hand: x 2519803.9 px, y 1682305.7 px at zoom 14; ±195 × ±602.5 px.
+    const expected = [6569, 6570, 6571, 6572, 6573].flatMap((y) =>
+      [9842, 9843].map((x) => `/t/14/${x}/${y}.png`),
     );
     expect(firstTiles("/t/{z}/{x}/{y}.png", false)).toEqual(expected);
-    expect(HOME_START.zoom).toBe(15);
+    expect(HOME_START.zoom).toBe(14);
+  });
+
+  it("opens on the last fix when the device has one, at the same zoom", () => {
+    const fix = { latitude: 33.5105, longitude: 36.2985 };
+    expect(homeCamera(fix)).toEqual({ target: fix, zoom: 14 });
+    expect(homeCamera(null)).toBe(HOME_START);
   });
 
   it.each([

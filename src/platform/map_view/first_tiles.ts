@@ -3,14 +3,31 @@
 import type { LatLng } from "./map_view";
 import { tilesFor } from "./static_map";
 
-/** The camera the home opens with, until the first position fix moves it. */
-export const HOME_START: { readonly target: LatLng; readonly zoom: number } = {
+/** A map's camera: where it looks and at which zoom. */
+export interface Camera {
+  readonly target: LatLng;
+  readonly zoom: number;
+}
+
+/**
+ * The home's camera before any fix is known. Its zoom is the one every move of the home's camera
+ * uses, so a first fix near where the map opened pans it instead of trading every tile for others.
+ */
+export const HOME_START: Camera = {
   target: { latitude: 33.5138, longitude: 36.2765 },
-  zoom: 15,
+  zoom: 14,
 };
 
-/** The home's map on a phone, in CSS pixels. */
-export const PHONE_VIEW = { width: 390, height: 844 } as const;
+/** Where the home opens: the device's last fix when it has one, else the built-in start. */
+export function homeCamera(lastFix: LatLng | null): Camera {
+  return lastFix ? { target: lastFix, zoom: HOME_START.zoom } : HOME_START;
+}
+
+/**
+ * The home's map on a phone of 390 × 844 CSS pixels: the screen less the 80 px bar, and above it
+ * the 0.523 of the screen the open panel covers, which the map reaches under.
+ */
+export const PHONE_VIEW = { width: 390, height: 844 - 80 + Math.round(0.523 * 844) } as const;
 
 /**
  * The addresses of the tiles that cover a `view` around `camera`, as Leaflet writes them (`{r}`
@@ -19,7 +36,7 @@ export const PHONE_VIEW = { width: 390, height: 844 } as const;
 export function firstTiles(
   template: string,
   retina: boolean,
-  camera: { readonly target: LatLng; readonly zoom: number } = HOME_START,
+  camera: Camera = HOME_START,
   view: { readonly width: number; readonly height: number } = PHONE_VIEW,
 ): string[] {
   const plain = template.replace("{r}", retina ? "@2x" : "");

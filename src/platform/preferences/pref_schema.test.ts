@@ -31,4 +31,13 @@ describe("PrefSchema", () => {
   ])("keeps %s = %j as a text that reads back the same", (key, value) => {
     expect(prefFromText(key, prefToText(value))).toBe(value);
   });
+
+  it("keeps a position as its two numbers and refuses a text that is not one", () => {
+    const at = { latitude: 33.5105, longitude: -36.2985 };
+    expect(prefToText(at)).toBe("33.5105,-36.2985");
+    expect(prefFromText("last_position", prefToText(at))).toEqual(at);
+    for (const stored of ["", "33.5", "33.5,", ",36.2", "a,b", "33,36,1", "91,36", "33,181"]) {
+      expect(prefFromText("last_position", stored)).toBeNull();
+    }
+  });
 });

@@ -18,6 +18,8 @@ export interface PrefSchema {
   email: string;
   /** Dark mode. */
   mode: boolean;
+  /** The device's last position fix, where the home's map opens; the device's, like "mode". */
+  last_position: { readonly latitude: number; readonly longitude: number };
 }
 
 export type PrefKey = keyof PrefSchema;
@@ -34,6 +36,13 @@ type Kind<T> = (text: string) => T | null;
 const text: Kind<string> = (stored) => stored;
 const bool: Kind<boolean> = (stored) =>
   stored === "true" ? true : stored === "false" ? false : null;
+/** "latitude,longitude", as `prefToText` writes it. */
+const position: Kind<PrefSchema["last_position"]> = (stored) => {
+  const parts = stored.split(",");
+  if (parts.length !== 2 || parts.some((part) => part.trim() === "")) return null;
+  const [latitude = NaN, longitude = NaN] = parts.map(Number);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : null;
+};
 function oneOf<T extends string>(...values: readonly T[]): Kind<T> {
   return (stored) => (values.includes(stored as T) ? (stored as T) : null);
 }
@@ -50,6 +59,7 @@ const kinds: { readonly [K in PrefKey]: Kind<PrefRead[K]> } = {
   phone: text,
   email: text,
   mode: bool,
+  last_position: position,
 };
 
 /** The stored text read as the key's kind: null when absent or of another kind ("3" as a step). */
@@ -62,5 +72,6 @@ export function prefFromText<K extends PrefKey>(
 
 /** The text the store keeps for a value. */
 export function prefToText(value: PrefSchema[PrefKey]): string {
+  if (typeof value === "object") return `${value.latitude},${value.longitude}`;
   return typeof value === "boolean" ? (value ? "true" : "false") : value;
 }

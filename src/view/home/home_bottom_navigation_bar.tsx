@@ -27,6 +27,9 @@ import { radioGroupKeyDown } from "../widget/radio_group_keys";
 import { TripScheduleScreen } from "./scheduled/trip_schedule_screen";
 import "./home_bottom_navigation_bar.css";
 
+// Start-up sends the home's requests through the home's own chunk, which the intro fetches anyway.
+export { HomeHeadStart } from "../../controller/home/home_head_start";
+
 const tabs: readonly HomeTab[] = [
   { title: "normal", icon: mdiCar },
   { title: "fast_book", icon: mdiFlash },

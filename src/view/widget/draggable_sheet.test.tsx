@@ -3,22 +3,34 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, render } from "@testing-library/preact";
 import { DraggableSheet, SheetController } from "./draggable_sheet";
 
+/** Frames asked for and not yet run, by id; preact's effect scheduling asks for them too. */
+const frames = new Map<number, FrameRequestCallback>();
+let now = 0;
+
 /** Frames stepped by hand at chosen times, and the motion setting the system reports. */
 function manualFrames(reduced: boolean) {
-  const queue: FrameRequestCallback[] = [];
-  let now = 0;
+  let next = 0;
   vi.spyOn(performance, "now").mockImplementation(() => now);
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => queue.push(cb));
-  vi.stubGlobal("cancelAnimationFrame", () => (queue.length = 0));
+  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
+    frames.set(++next, cb);
+    return next;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
   vi.stubGlobal("matchMedia", () => ({ matches: reduced }));
   return (at: number) => {
     now = at;
-    for (const cb of queue.splice(0)) cb(at);
+    const due = [...frames.values()];
+    frames.clear();
+    for (const cb of due) cb(at);
   };
 }
 
 afterEach(() => {
   cleanup();
+  // Run what is still asked for while the stubs stand: a frame left waiting falls back on
+  // preact's own timer, which could fire after this file's page has gone.
+  for (const cb of frames.values()) cb(now);
+  frames.clear();
   vi.unstubAllGlobals();
 });
 
