@@ -9,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 const ENTRY_BUDGET_KB = 50;
 // The keyboard and screen-reader layer (focus, live regions, combobox, radio groups) takes 2.4 kB;
-// the home's head start (its requests sent while the intro plays) and its last fix 0.7 kB.
-const ALL_JS_BUDGET_KB = 255;
+// the home's head start (its requests sent while the intro plays) and its last fix 0.7 kB; a
+// ride's camera that keeps the drawn tiles, and the Directions answers kept, about 0.9 kB.
+const ALL_JS_BUDGET_KB = 256;
 // The intro plays in full on every start, so its bytes and its length are the start's.
 const VIDEO_BUDGET_KB = 20;
 const VIDEO_MAX_SECONDS = 1.2;
@@ -123,13 +124,22 @@ describe("bundle size", () => {
     expect(bytes.length / 1000).toBeLessThanOrEqual(kb);
   });
 
-  it("keeps the app-shell worker's lists free of the loading animation and of faces no text draws", async () => {
+  it("keeps the loading animation last in the app-shell worker's lists, and no face no text draws", async () => {
     const worker = await readFile(path.join(outDir, "sw.js"), "utf8");
-    // The lists are there: the start's chunks and a screen kept in the background.
-    expect(worker).toMatch(/assets\/startup-[\w-]+\.js/);
-    expect(worker).toMatch(/assets\/profile_screen-[\w-]+\.js/);
-    // The loading view fetches the player only after a long wait; Latin Extended draws no text.
-    expect(worker).not.toMatch(/lottie/);
+    // However the minifier writes a list (an array, a split text), its names stand comma-separated.
+    const lists = [...worker.matchAll(/(?:[\w./-]+\.\w+,)+[\w./-]+\.\w+/g)].map(([list]) =>
+      list.split(","),
+    );
+    // The start's chunks are installed; the player comes after every screen and face kept later.
+    expect(
+      lists.some((list) => list.some((name) => /^assets\/startup-[\w-]+\.js$/.test(name))),
+    ).toBe(true);
+    const later = lists.find((list) => list.some((name) => name.includes("lottie_light")))!;
+    const last = (test: RegExp) => later.findLastIndex((name) => test.test(name));
+    const player = later.findIndex((name) => name.includes("lottie_light"));
+    expect(last(/profile_screen-[\w-]+\.js$/)).toBeGreaterThan(-1);
+    expect(player).toBeGreaterThan(last(/_screen-[\w-]+\.js$|\.woff2$/));
+    // Latin Extended draws no text.
     expect(worker).not.toMatch(/latin-ext/);
   });
 

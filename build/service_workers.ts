@@ -34,6 +34,23 @@ const shellPackaged = [
   "assets/images/logocar.png",
 ];
 
+/**
+ * What every ride shows or plays (the pins of the start and the destination, the sound of a
+ * driver found), kept right after the screens so no ride downloads them again.
+ */
+const ridePackaged = [
+  "assets/images/start.png",
+  "assets/images/target.png",
+  "sounds/accept_travel.mp3",
+];
+
+/**
+ * The loading animation, kept last: the searching sheet of every first ride plays it, so it is
+ * better fetched while the page is idle than during a search.
+ */
+const animationPackaged = ["assets/lottie/loading.json"];
+const animationModule = (id: string): boolean => /\/node_modules\/lottie-web\//.test(id);
+
 const routes = routeModules(path.join(import.meta.dirname, "../src/routes.ts"));
 
 /**
@@ -79,10 +96,7 @@ const signedOutModules = modules([
   "view/onboarding/onboarding_screen",
 ]);
 
-/**
- * Every other screen's module. The loading animation's player is none of them: the loading view
- * fetches it only after a long wait, and the worker keeps it then.
- */
+/** Every other screen's module; the loading animation's player comes after them all. */
 const laterModule = (id: string): boolean =>
   isModule(routes.all, id) && !isModule(signedOutModules, id);
 
@@ -149,7 +163,12 @@ function appShellConstants(
     text,
   });
   const hash = createHash("sha256");
-  for (const name of shell) {
+  // The animation's player and styles; the shell and the screens already hold what they share.
+  const animation = precacheList(built, { startModule: animationModule, packaged: [] }).filter(
+    (name) => /\.(js|css)$/.test(name) && !shell.includes(name) && !later.includes(name),
+  );
+  // The packaged files kept later count too: the worker answers them without a refresh.
+  for (const name of [...shell, ...ridePackaged, ...animationPackaged]) {
     const built = bundle[name];
     // A packaged file missing from the public folder fails the build here, not the install.
     const content = built
@@ -162,9 +181,15 @@ function appShellConstants(
   return {
     __APP_SHELL_FILES__: JSON.stringify(files),
     __APP_SHELL_FACES__: JSON.stringify(faces),
-    // The faces last: a face a screen draws later (the ride sheets' Arabic bold on an English
+    // Then the faces: a face a screen draws later (the ride sheets' Arabic bold on an English
     // start) is kept while the page is idle rather than fetched as the customer books.
-    __APP_SHELL_LATER__: JSON.stringify([...later, ...faces]),
+    __APP_SHELL_LATER__: JSON.stringify([
+      ...later,
+      ...ridePackaged,
+      ...faces,
+      ...animation,
+      ...animationPackaged,
+    ]),
     __APP_SHELL_NEXT__: String(next),
     __APP_SHELL_SIGNED_OUT__: JSON.stringify(signedOut),
     __APP_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, expectAccessible, expectRoute, getPref, test } from "./support/app";
 import { chooseDestination, here, marker, openHome, panel, routePixels } from "./support/home";
 import type { PreferenceStore } from "../src/platform/preferences/preferences";
@@ -212,6 +212,46 @@ test.describe("booking a ride now", () => {
     await panel(page).getByRole("button", { name: "Book now" }).click();
     const notice = page.getByRole("alert").filter({ hasText: "Please choose a pick-up point" });
     await expect(notice).toContainText("Alert");
+  });
+
+  test("the start and a chosen destination show together, on the map and in the confirmation, each tile asked once", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(marker(page, "Your location")).toBeVisible();
+    const tiles: string[] = [];
+    const cancelled: string[] = [];
+    page.on("request", (r) => void (r.url().includes("/tiles/") && tiles.push(r.url())));
+    page.on("requestfailed", (r) => void (r.url().includes("/tiles/") && cancelled.push(r.url())));
+    await chooseDestination(page, "hospital", "Al-Shami Hospital");
+    // Both pins inside the part of the map above the panel, once the camera has settled.
+    const inSight = async (
+      pin: Locator,
+      area: { x: number; y: number; width: number; height: number },
+    ) => {
+      const box = await pin.boundingBox();
+      return (
+        box !== null &&
+        box.x >= area.x &&
+        box.y >= area.y &&
+        box.x + box.width <= area.x + area.width &&
+        box.y + box.height <= area.y + area.height
+      );
+    };
+    const seen = { x: 0, y: 0, width: 390, height: await panelTop(page) };
+    for (const name of ["Your location", "Your destination"]) {
+      await expect.poll(() => inSight(marker(page, name), seen)).toBe(true);
+    }
+    await panel(page).getByRole("button", { name: "Book now" }).click();
+    const sheet = page.getByRole("dialog", { name: "Confirm booking" });
+    await expect(sheet.locator("img.leaflet-tile-loaded").first()).toBeVisible();
+    const small = (await sheet.locator(".confirmation-map").boundingBox())!;
+    const pins = sheet.locator(".map-marker img");
+    await expect(pins).toHaveCount(2);
+    for (const pin of await pins.all()) expect(await inSight(pin, small)).toBe(true);
+    await expect(sheet.locator("img.leaflet-tile-loaded")).not.toHaveCount(0);
+    expect(cancelled).toEqual([]);
+    expect(tiles.length).toBe(new Set(tiles).size);
   });
 
   test("confirming sends the request the service expects and starts the search", async ({

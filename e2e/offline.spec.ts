@@ -130,7 +130,7 @@ test.describe("offline start", () => {
     expect(leaflet).toBeLessThan(order.indexOf(tiles[0]!));
   });
 
-  test("on the home the worker keeps the drawer's screens, but no screen before a sign-in and no loading animation", async ({
+  test("on the home the worker keeps the drawer's screens, no screen before a sign-in, and the loading animation last", async ({
     page,
     request,
   }) => {
@@ -142,17 +142,38 @@ test.describe("offline start", () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 20_000,
     });
-    // The trip details come among the last of the signed-in screens.
-    const keeps = (name: string) =>
-      kept.some((path) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(path));
-    await expect.poll(() => keeps("trip_details_map_screen"), { timeout: 30_000 }).toBe(true);
-    expect(keeps("profile_screen") && keeps("settings_screen")).toBe(true);
-    await page.waitForTimeout(2_000);
-    for (const name of ["forget_password", "verify_code_sign_up", "lottie_light"]) {
-      expect(keeps(name), name).toBe(false);
+    const at = (name: string) =>
+      kept.findIndex((path) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(path));
+    // The animation's player comes after every screen.
+    await expect.poll(() => at("lottie_light"), { timeout: 30_000 }).toBeGreaterThan(-1);
+    for (const name of ["profile_screen", "settings_screen", "trip_details_map_screen"]) {
+      expect(at(name), name).toBeGreaterThan(-1);
+      expect(at(name), name).toBeLessThan(at("lottie_light"));
     }
+    for (const name of ["forget_password", "verify_code_sign_up"]) expect(at(name), name).toBe(-1);
     // Nor a face for letters no text of the app has.
-    expect(kept.filter((path) => /latin-ext|\/lottie\//.test(path))).toEqual([]);
+    expect(kept.filter((path) => /latin-ext/.test(path))).toEqual([]);
+  });
+
+  test("a packaged file first asked for by a range is kept whole: a later range comes offline", async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // As a sound or a video asks; this picture is in no list the worker keeps by itself.
+    const ranged = (range: string) =>
+      page.evaluate(async (header) => {
+        const response = await fetch("/assets/images/chatgpt.png", { headers: { Range: header } });
+        const bytes = [...new Uint8Array(await response.arrayBuffer())];
+        return { status: response.status, range: response.headers.get("Content-Range"), bytes };
+      }, range);
+    const online = await ranged("bytes=0-");
+    expect(online.status).toBe(206);
+    await context.setOffline(true);
+    const part = await ranged("bytes=4-9");
+    expect(part.status).toBe(206);
+    expect(part.range).toBe(`bytes 4-9/${online.bytes.length}`);
+    expect(part.bytes).toEqual(online.bytes.slice(4, 10));
   });
 
   test("the service's requests are never answered from the cache", async ({ page, context }) => {

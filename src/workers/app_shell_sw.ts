@@ -145,20 +145,15 @@ async function partOf(cached: Response, header: string): Promise<Response> {
   return new Response(body.slice(range.start, range.end + 1), { status: 206, headers });
 }
 
-let installed: Set<string> | null = null;
-
 /**
- * Whether the file came with this version's install: the version is a hash of those files, so a
- * changed one comes with a new worker and needs no refresh of its own.
+ * Whether the file is one of the build's lists, installed or kept later: the version is a hash of
+ * those packaged files, so a changed one comes with a new worker and needs no refresh of its own.
  */
-function isInstalled(url: string): boolean {
-  installed ??= new Set(__APP_SHELL_FILES__.map((path) => new URL(path, scope()).href));
-  return installed.has(url);
-}
+const isVersioned = (url: string): boolean => listed().has(url);
 
 /**
- * The cached copy at once, refreshed for the next start unless this version installed it; the
- * network's when none is cached.
+ * The cached copy at once, refreshed for the next start unless it is one of this version's files;
+ * the network's when none is cached.
  */
 async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const { request } = event;
@@ -167,12 +162,13 @@ async function staleWhileRevalidate(event: FetchEvent): Promise<Response> {
   const cached = await cache.match(url);
   const range = request.headers.get("range");
   if (!cached) {
-    // A range of a file not kept yet goes out as it came; the whole file is kept another time.
-    if (range !== null) return fetch(request);
-    return (await refresh(cache, url)).clone();
+    // A sound or a video asks for a range: the whole file is kept and the range cut from it, so
+    // the next play downloads nothing.
+    const response = (await refresh(cache, url)).clone();
+    return range === null || response.status !== 200 ? response : partOf(response, range);
   }
   // The refresh fails offline, where the cached copy is all there is.
-  if (!isInstalled(url)) {
+  if (!isVersioned(url)) {
     event.waitUntil(refresh(cache, url).catch(() => undefined));
   }
   return range === null ? cached : partOf(cached, range);

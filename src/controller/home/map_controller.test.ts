@@ -144,13 +144,13 @@ describe("distance and fares", () => {
     const second = deferred();
     env.mapsHttp.answer(DIRECTIONS, first.answer).answer(DIRECTIONS, second.answer);
     const [one, two] = c.categories;
-    const a = c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
-    const b = c.calculateDistanceAndPrice(A, B, c.customerOffer, two!);
+    const fromA = c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
+    const fromHome = c.calculateDistanceAndPrice(home, B, c.customerOffer, two!);
     await settle();
     second.release(directions(line, 60, 2000));
-    await b;
+    await fromHome;
     first.release(directions(line, 60, 3000));
-    await a;
+    await fromA;
     expect(c.routeDistanceKm.peek()).toBe(2);
     // Category 2 over 2 km: 8000 + 1 × 1000, then 10 % off; the late category 1 answer is dropped.
     expect(c.originalFare.peek()).toBe(9000);
@@ -158,10 +158,24 @@ describe("distance and fares", () => {
     expect(c.routeEstimate.peek()).toBe("measured");
   });
 
+  it("prices another category over the same legs with the distance already asked for", async () => {
+    const answer = deferred();
+    env.mapsHttp.answer(DIRECTIONS, answer.answer);
+    const [one, two] = c.categories;
+    const first = c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
+    const second = c.calculateDistanceAndPrice(A, B, c.customerOffer, two!);
+    await settle();
+    answer.release(directions(line, 60, 2000));
+    await Promise.all([first, second]);
+    await c.calculateDistanceAndPrice(A, B, c.customerOffer, one!);
+    expect(env.mapsHttp.to(DIRECTIONS)).toHaveLength(1);
+    expect([c.routeDistanceKm.peek(), c.originalFare.peek()]).toEqual([2, 6000]);
+  });
+
   it("leaves distance and fares as they were when the distance request fails", async () => {
     env.mapsHttp.on(DIRECTIONS, directions(line, 60, 2000)).on(DIRECTIONS, {}, 500);
     await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[0]!);
-    await c.calculateDistanceAndPrice(A, B, c.customerOffer, c.categories[1]!);
+    await c.calculateDistanceAndPrice(home, B, c.customerOffer, c.categories[1]!);
     expect([c.routeDistanceKm.peek(), c.originalFare.peek()]).toEqual([2, 6000]);
     // Kept, but not to be booked: the last measurement failed.
     expect(c.routeEstimate.peek()).toBe("failed");

@@ -78,6 +78,12 @@ export type RouteEstimate = "none" | "measuring" | "measured" | "failed";
 const samePoint = (a: LatLng | undefined, b: LatLng): boolean =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
+/**
+ * Pixels kept between a pin's point and the edge of what the customer sees: half a pin's picture
+ * (50 px, drawn about its point) and a little more.
+ */
+const pinMargin = 28;
+
 /** About the time between two driver updates, so the marker keeps moving between them. */
 const driverGlideMs = 1000;
 
@@ -367,6 +373,15 @@ export abstract class BaseMapController extends Controller {
 
   moveCameraTo(position: LatLng): void {
     void this.mapController?.animateTo(position, HOME_START.zoom);
+  }
+
+  /**
+   * Brings the trip's start and destination into sight, moving the camera the least: the zoom and
+   * the tiles already drawn stay wherever they can.
+   */
+  revealTrip(start = this.startPoints.peek()[0] ?? this.currentPosition.peek()): void {
+    const destination = this.destinationPoints.peek()[0];
+    void this.mapController?.reveal(destination ? [start, destination] : [start], pinMargin);
   }
 
   /** Removes the driver marker and the driver's route. */

@@ -3,6 +3,7 @@ import { Get, Overlay, type TextController } from "../../kit";
 import { deferred, homeEnv, ok, settle } from "./home.test_support";
 import { appRouteLine, type SuggestionMap } from "./map_controller";
 import { NormalBookingController, SEARCH_PAUSE_MS } from "./normal_booking_controller";
+import { FakeMapViewController } from "../../platform/map_view/fake";
 
 vi.mock("./marker_painter", () => ({
   getCustomUserMarker: vi.fn((photo: string, asset: string) =>
@@ -222,6 +223,23 @@ describe("choosing a destination", () => {
       "Baghdad Street",
     ]);
     c.onClose();
+  });
+
+  it("brings the start and the destination into sight, where a start chosen before is the start", async () => {
+    const map = new FakeMapViewController();
+    c.mapController = map;
+    env.mapsHttp.on(DETAILS, { result: { geometry: { location: { lat: 33.52, lng: 36.3 } } } });
+    await c.selectDestination({ ...places[1] });
+    const mall = { latitude: 33.5, longitude: 36.25 };
+    await c.selectStartLocation({ ...places[0] });
+    await c.selectDestination({ nameEn: "Baghdad Street", place_id: "p7" });
+    const airport = { latitude: 33.41, longitude: 36.51 };
+    const street = { latitude: 33.52, longitude: 36.3 };
+    expect(map.camera).toEqual([
+      { kind: "reveal", points: [here, airport], margin: 28 },
+      { kind: "reveal", points: [mall, airport], margin: 28 },
+      { kind: "reveal", points: [mall, street], margin: 28 },
+    ]);
   });
 
   it.each([

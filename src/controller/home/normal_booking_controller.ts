@@ -150,7 +150,7 @@ export class NormalBookingController extends BaseMapController {
     if (position) {
       this.#setDestinationText(suggestion.nameAr ?? "");
       void this.addDestinationMarker(position);
-      this.moveCameraTo(position);
+      this.revealTrip();
     } else if (suggestion.place_id === undefined) {
       errorSnackbar("Invalid destination data");
       return;
@@ -171,7 +171,7 @@ export class NormalBookingController extends BaseMapController {
     if (position) {
       this.#setStartText(suggestion.nameAr ?? "");
       void this.addStartMarker(position);
-      this.moveCameraTo(position);
+      this.revealTrip(position);
     } else if (suggestion.place_id === undefined) {
       errorSnackbar("Invalid start location data");
       return;
@@ -190,7 +190,7 @@ export class NormalBookingController extends BaseMapController {
       return false;
     }
     void this.addDestinationMarker(position);
-    this.moveCameraTo(position);
+    this.revealTrip();
     this.destinationSuggestions.clear();
     return true;
   }
@@ -213,7 +213,7 @@ export class NormalBookingController extends BaseMapController {
     const entry = this.startSuggestions.peek().find((s) => s.place_id === placeId);
     this.#setStartText(entry?.nameEn ?? entry?.description ?? "");
     void this.addStartMarker(position);
-    this.moveCameraTo(position);
+    this.revealTrip(position);
     this.startSuggestions.clear();
     return true;
   }

@@ -47,6 +47,8 @@ const offer = CustomerOffer.fromJson(prices.CustomerOffer);
 interface Model {
   /** Kilometres measured for each destination, by "lat,lng". */
   measured: Map<string, number>;
+  /** Destinations whose distance the app keeps, answered or on its way: not asked again. */
+  routed: Set<string>;
   /** The ride the service knows, with the id it gave. */
   rideId: string | null;
   nextId: number;
@@ -117,7 +119,14 @@ async function setup(): Promise<{ model: Model; real: Real }> {
   start(real);
   await settle();
   return {
-    model: { measured: new Map(), rideId: null, nextId: 100, destinations: 0, creates: 0 },
+    model: {
+      measured: new Map(),
+      routed: new Set(),
+      rideId: null,
+      nextId: 100,
+      destinations: 0,
+      creates: 0,
+    },
     real,
   };
 }
@@ -131,8 +140,10 @@ function answerRoute(model: Model, real: Real, to: LatLng, kind: "measured" | "f
   mapsHttp.forget(DIRECTIONS);
   if (kind === "fails") {
     mapsHttp.on(DIRECTIONS, { status: "ZERO_RESULTS", routes: [] });
+    model.routed.delete(key(to));
     return;
   }
+  model.routed.add(key(to));
   if (kind === "slow") {
     const slow = deferred();
     mapsHttp.answer(DIRECTIONS, slow.answer);
@@ -167,10 +178,11 @@ const changeCategory = (index: number) =>
     c.selectedCategoryIndex.value = index;
     const to = c.destinationPoints.peek()[0];
     if (!to) return;
-    // As the vehicle row does: priced again from where the customer is.
-    answerRoute(model, real, to, "measured");
+    // As the vehicle row does: priced again from where the customer is, with the distance the
+    // app keeps for these legs (which may still be held back), else with a new one.
+    if (!model.routed.has(key(to))) answerRoute(model, real, to, "measured");
     model.measured.set(key(to), 2 + model.destinations);
-    await c.calculateDistanceAndPrice(
+    void c.calculateDistanceAndPrice(
       c.currentPosition.peek(),
       to,
       c.customerOffer,

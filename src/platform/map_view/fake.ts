@@ -15,7 +15,8 @@ export type CameraCall =
       readonly kind: "animateToBounds";
       readonly points: readonly LatLng[];
       readonly padding: number;
-    };
+    }
+  | { readonly kind: "reveal"; readonly points: readonly LatLng[]; readonly margin: number };
 
 /** Records camera moves and the style; `style` is the document last set, null for the default. */
 export class FakeMapViewController implements MapViewController {
@@ -34,6 +35,11 @@ export class FakeMapViewController implements MapViewController {
 
   animateToBounds(points: readonly LatLng[], padding: number): Promise<void> {
     this.camera.push({ kind: "animateToBounds", points: [...points], padding });
+    return Promise.resolve();
+  }
+
+  reveal(points: readonly LatLng[], margin: number): Promise<void> {
+    this.camera.push({ kind: "reveal", points: [...points], margin });
     return Promise.resolve();
   }
 

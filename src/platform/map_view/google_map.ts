@@ -3,7 +3,8 @@
 //
 // Not applicable there: the map toolbar and the platform's my-location button (the web API has
 // neither), line caps and joints (it always draws round ones), and rotation and flatness of image
-// markers (`google.maps.Marker` turns only vector symbols). The classic `Marker` is used because
+// markers (`google.maps.Marker` turns only vector symbols). A reveal pans the least and keeps
+// the zoom, as the API's own `panToBounds` does. The classic `Marker` is used because
 // the newer advanced markers need a cloud map id, and a map with one ignores style documents.
 import type {
   LatLng,
@@ -37,6 +38,7 @@ export interface GMap extends GEvented {
   setCenter(target: google.maps.LatLngLiteral): void;
   setZoom(zoom: number): void;
   fitBounds(bounds: google.maps.LatLngBoundsLiteral, padding?: number): void;
+  panToBounds(bounds: google.maps.LatLngBoundsLiteral, padding?: google.maps.Padding): void;
 }
 interface GIcon {
   url: string;
@@ -165,6 +167,7 @@ class GoogleEngine implements MapEngine {
     this.controller = {
       animateTo: (target, zoom) => this.#animateTo(target, zoom),
       animateToBounds: (points, padding) => this.#animateToBounds(points, padding),
+      reveal: (points, margin) => this.#reveal(points, margin),
       setMapStyle: (style) => this.#setMapStyle(host, style),
       dispose: () => {
         this.#disposed = true;
@@ -364,15 +367,15 @@ class GoogleEngine implements MapEngine {
 
   #animateToBounds(points: readonly LatLng[], padding: number): Promise<void> {
     if (this.#disposed || points.length === 0) return Promise.resolve();
-    const lats = points.map((p) => p.latitude);
-    const lngs = points.map((p) => p.longitude);
-    const bounds = {
-      north: Math.max(...lats),
-      south: Math.min(...lats),
-      east: Math.max(...lngs),
-      west: Math.min(...lngs),
-    };
-    return this.#cameraMove(() => this.map.fitBounds(bounds, padding));
+    return this.#cameraMove(() => this.map.fitBounds(boundsOf(points), padding));
+  }
+
+  /** Google's own least move, which keeps the zoom: points too far apart show only in part. */
+  #reveal(points: readonly LatLng[], margin: number): Promise<void> {
+    if (this.#disposed || points.length === 0) return Promise.resolve();
+    const { top, bottom } = this.#props.insets ?? { top: 0, bottom: 0 };
+    const padding = { top: top + margin, bottom: bottom + margin, left: margin, right: margin };
+    return this.#cameraMove(() => this.map.panToBounds(boundsOf(points), padding));
   }
 
   #setMapStyle(host: HTMLElement, style: string | null): Promise<void> {
@@ -387,6 +390,18 @@ class GoogleEngine implements MapEngine {
     host.dataset["mapStyle"] = style === null ? "default" : "dark";
     return Promise.resolve();
   }
+}
+
+/** The rectangle around `points`. */
+function boundsOf(points: readonly LatLng[]): google.maps.LatLngBoundsLiteral {
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  return {
+    north: Math.max(...lats),
+    south: Math.min(...lats),
+    east: Math.max(...lngs),
+    west: Math.min(...lngs),
+  };
 }
 
 /** Mounts Google's map into `host` with a loaded `google.maps` namespace. */

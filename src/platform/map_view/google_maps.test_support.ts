@@ -54,6 +54,9 @@ export class FakeGoogleMap extends Fake {
   fitBounds(bounds: unknown, padding: number): void {
     this.moves.push(["fitBounds", bounds, padding]);
   }
+  panToBounds(bounds: unknown, padding: unknown): void {
+    this.moves.push(["panToBounds", bounds, padding]);
+  }
 }
 
 export class FakeInfoWindow {

@@ -89,6 +89,35 @@ describe("Leaflet map view", () => {
     frames.mockRestore();
   });
 
+  it("keeps a moving marker's tab stop from where the map lay after its last move, not a new layout per update", () => {
+    const host = document.createElement("div");
+    Object.defineProperties(host, {
+      clientWidth: { value: 390 },
+      clientHeight: { value: 844 },
+    });
+    document.body.append(host);
+    const boxes = vi
+      .spyOn(host, "getBoundingClientRect")
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 844 }));
+    const at = (latitude: number) =>
+      pin({ glideMs: 1000, position: { latitude, longitude: 36.2765 } });
+    const view = mountLeaflet(host, props({ markers: new Set([at(33.5138)]) }), settings);
+    const map = maps.at(-1)!;
+    const element = host.querySelector<HTMLElement>(".map-marker")!;
+    for (const latitude of [33.514, 33.5142, 33.5144]) {
+      view.update(props({ markers: new Set([at(latitude)]) }));
+    }
+    expect(boxes).toHaveBeenCalledTimes(1);
+    expect(element.tabIndex).toBe(0);
+    view.update(props({ markers: new Set([at(34)]) }));
+    expect(element.tabIndex).toBe(-1);
+    // A camera move may have put the map elsewhere on the page: read once again.
+    map.fire("moveend");
+    view.update(props({ markers: new Set([at(33.5146)]) }));
+    expect([boxes.mock.calls.length, element.tabIndex]).toEqual([2, 0]);
+    view.destroy();
+  });
+
   it("lite mode: no gestures, no zoom buttons, no dragging", () => {
     const { host, view, map, layers } = mount({
       liteMode: true,

@@ -20,8 +20,9 @@ import type {
   PatternItem,
 } from "./map_view";
 import { argbToCss } from "../canvas/color";
-import { prefersReducedMotion } from "../reduced_motion";
+import { prefersReducedMotion, reducedMotionWatch } from "../reduced_motion";
 import { SyncedMap, type MapEngine } from "./synced_map";
+import { revealCamera } from "./reveal";
 
 export interface LeafletSettings {
   /** Tile URL template; "" draws no tiles. */
@@ -84,6 +85,7 @@ class LeafletMarker {
     private readonly map: L.Map,
     private readonly lite: () => boolean,
     private readonly zooming: () => boolean,
+    private readonly lessMotion: () => boolean,
   ) {
     this.#marker = marker;
     this.#image.alt = "";
@@ -132,7 +134,7 @@ class LeafletMarker {
     ) {
       this.#applyInfoWindow(next);
     }
-    this.refreshDraggable();
+    if (next.draggable !== previous.draggable) this.refreshDraggable();
     if (next.visible !== previous.visible) {
       if (next.visible) this.layer.addTo(this.map);
       else this.layer.remove();
@@ -158,9 +160,12 @@ class LeafletMarker {
    */
   #glideTo(to: LatLng, ms: number): void {
     const element = this.layer.getElement();
-    if (element && ms > 0 && !this.zooming() && !prefersReducedMotion()) {
-      element.style.setProperty("--glide-ms", `${ms}ms`);
-      element.classList.add("is-gliding");
+    if (element && ms > 0 && !this.zooming() && !this.lessMotion()) {
+      const duration = `${ms}ms`;
+      if (element.style.getPropertyValue("--glide-ms") !== duration) {
+        element.style.setProperty("--glide-ms", duration);
+      }
+      if (!element.classList.contains("is-gliding")) element.classList.add("is-gliding");
       element.addEventListener("transitionend", this.#landed);
     } else {
       this.stop();
@@ -214,6 +219,14 @@ class LeafletMarker {
   }
 }
 
+interface SeenBox {
+  readonly box: DOMRect;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 function sameAnchor(a: Anchor | undefined, b: Anchor | undefined): boolean {
   return a?.x === b?.x && a?.y === b?.y;
 }
@@ -237,6 +250,12 @@ class LeafletEngine implements MapEngine {
   #pendingBounds: { bounds: L.LatLngBounds; padding: number } | null = null;
   #disposed = false;
   #zooming = false;
+  /**
+   * Where the map lies on the page, read once after each change of camera or size: a moving
+   * marker's tab stop is decided without making the browser lay the page out anew each update.
+   */
+  #box: SeenBox | null = null;
+  readonly #lessMotion = reducedMotionWatch();
   /** Camera moves under way; a map removed mid-flight ends them, so no caller waits forever. */
   readonly #moving = new Set<() => void>();
 
@@ -280,12 +299,16 @@ class LeafletEngine implements MapEngine {
       this.#props.onTap?.(fromLeaflet(event.latlng));
     });
     // Tab reaches only the markers on screen: one out of sight would scroll the map to itself.
-    this.map.on("moveend zoomend", () => this.#refreshTabStops());
+    this.map.on("moveend zoomend", () => {
+      this.#box = null;
+      this.#refreshTabStops();
+    });
     this.#resize = new ResizeObserver(() => this.#sizeChanged());
     this.#resize.observe(host);
     this.controller = {
       animateTo: (target, zoom) => this.#animateTo(target, zoom),
       animateToBounds: (points, padding) => this.#animateToBounds(points, padding),
+      reveal: (points, margin) => this.#reveal(points, margin),
       setMapStyle: (style) => this.#setMapStyle(style),
       dispose: () => {
         this.#disposed = true;
@@ -313,7 +336,11 @@ class LeafletEngine implements MapEngine {
       this.#zoomControl.remove();
       this.#zoomControl = null;
     }
-    this.host.classList.toggle("map-view--lite", lite);
+    // Props come with every redraw of the screen (each driver update): the class changes only
+    // when it must, so the page's style is not worked out anew.
+    if (this.host.classList.contains("map-view--lite") !== lite) {
+      this.host.classList.toggle("map-view--lite", lite);
+    }
     if (lite !== wasLite) for (const marker of this.#markers.values()) marker.refreshDraggable();
   }
 
@@ -323,6 +350,7 @@ class LeafletEngine implements MapEngine {
       this.map,
       () => this.#lite,
       () => this.#zooming,
+      this.#lessMotion,
     );
     this.#markers.set(marker.id, added);
     added.refreshTabStop(this.#onScreen());
@@ -342,16 +370,24 @@ class LeafletEngine implements MapEngine {
   /** Whether a place falls inside both the map and the window (a map may reach past the screen). */
   #onScreen(): (position: L.LatLngTuple) => boolean {
     if (!this.#hasSize()) return () => false;
-    const box = this.host.getBoundingClientRect();
-    const left = Math.max(0, box.left);
-    const top = Math.max(0, box.top);
-    const right = Math.min(innerWidth, box.right);
-    const bottom = Math.min(innerHeight, box.bottom);
+    const { box, left, top, right, bottom } = (this.#box ??= this.#seenBox());
     return (position) => {
       const point = this.map.latLngToContainerPoint(position);
       const x = box.left + point.x;
       const y = box.top + point.y;
       return x >= left && x <= right && y >= top && y <= bottom;
+    };
+  }
+
+  /** The map's box on the page and the part of it inside the window; both make the page lay out. */
+  #seenBox(): SeenBox {
+    const box = this.host.getBoundingClientRect();
+    return {
+      box,
+      left: Math.max(0, box.left),
+      top: Math.max(0, box.top),
+      right: Math.min(innerWidth, box.right),
+      bottom: Math.min(innerHeight, box.bottom),
     };
   }
 
@@ -412,6 +448,7 @@ class LeafletEngine implements MapEngine {
   }
 
   #sizeChanged(): void {
+    this.#box = null;
     this.map.invalidateSize();
     const pending = this.#pendingBounds;
     if (pending && this.#hasSize()) {
@@ -468,6 +505,19 @@ class LeafletEngine implements MapEngine {
         duration: FLY_SECONDS,
       });
     });
+  }
+
+  #reveal(points: readonly LatLng[], margin: number): Promise<void> {
+    if (this.#disposed || !this.#hasSize()) return Promise.resolve();
+    const size = this.map.getSize();
+    const camera = revealCamera(
+      points,
+      { target: fromLeaflet(this.map.getCenter()), zoom: this.map.getZoom() },
+      { width: size.x, height: size.y, ...(this.#props.insets ?? { top: 0, bottom: 0 }) },
+      margin,
+      this.map.getMinZoom(),
+    );
+    return camera ? this.#animateTo(camera.target, camera.zoom) : Promise.resolve();
   }
 
   #setMapStyle(style: string | null): Promise<void> {

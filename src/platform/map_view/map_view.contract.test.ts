@@ -250,6 +250,10 @@ describe.each([leaflet, google, fake])("map view contract: $name", (subject) => 
     map.settleCamera();
     await fitted;
     expect(await settled(controller.animateToBounds([], 60))).toBe(true);
+    const revealed = controller.reveal([here, there], 48);
+    map.settleCamera();
+    await revealed;
+    expect(await settled(controller.reveal([], 48))).toBe(true);
 
     const cut = controller.animateTo({ latitude: 33.4, longitude: 36.1 }, 12);
     map.view.destroy();

@@ -90,6 +90,12 @@ export interface MapViewController {
   animateTo(target: LatLng, zoom?: number): Promise<void>;
   /** Animates the camera so that the bounds of `points` fit with `padding` pixels on every side. */
   animateToBounds(points: readonly LatLng[], padding: number): Promise<void>;
+  /**
+   * Brings every point into the part of the map the customer sees (less its `insets`), `margin`
+   * pixels inside it, moving the camera the least: the zoom stays while they fit at it, and
+   * nothing moves when they all show already.
+   */
+  reveal(points: readonly LatLng[], margin: number): Promise<void>;
   /** Applies a Google Maps style document (JSON text); null restores the default look. */
   setMapStyle(style: string | null): Promise<void>;
   dispose(): void;
@@ -113,6 +119,8 @@ export interface MapViewProps {
   readonly myLocationButtonEnabled?: boolean;
   readonly onMapCreated?: (controller: MapViewController) => void;
   readonly onTap?: (position: LatLng) => void;
+  /** Pixels of the map's top and bottom the customer does not see: past the screen, under a panel. */
+  readonly insets?: { readonly top: number; readonly bottom: number };
   /** Hidden keeps the map alive underneath (no re-creation) while something else is shown. */
   readonly hidden?: boolean;
   readonly class?: string;

@@ -19,7 +19,7 @@ export function project(p: LatLng, zoom: number): { x: number; y: number } {
   };
 }
 
-function unproject(x: number, y: number, zoom: number): LatLng {
+export function unproject(x: number, y: number, zoom: number): LatLng {
   const scale = TILE * 2 ** zoom;
   const n = Math.PI - (2 * Math.PI * y) / scale;
   return {

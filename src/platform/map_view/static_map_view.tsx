@@ -50,6 +50,8 @@ export function StaticMapView(props: StaticMapViewProps): JSX.Element {
         if (fitted) setCamera((camera) => (sameCamera(camera, fitted) ? camera : fitted));
         return Promise.resolve();
       },
+      // A still picture shows the points fitted: no tiles are on screen to keep.
+      reveal: (points, margin) => controller.animateToBounds(points, margin),
       // Any style is the dark one here, as on the Leaflet map: its dark tiles, else a filter.
       setMapStyle: (style) => {
         setDark(style !== null);

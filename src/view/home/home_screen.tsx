@@ -22,6 +22,9 @@ import { announceRidePhases } from "./ride/ride_announcements";
 import { RideBookingSheet } from "./ride_booking_sheet";
 import "./home_screen.css";
 
+/** Pixels of the screen's top the menu button and the balance cover over the map. */
+const screenTopControls = 96;
+
 /** The idle panel height, as a fraction of the screen. */
 const idleHeight = 0.523;
 const minHeight = 0.1;
@@ -65,6 +68,9 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
     target: c.currentPosition.peek(),
     zoom: HOME_START.zoom,
   }));
+  // Above the screen by the panel's height, under the menu and the balance, and under the open
+  // panel by the panel's height.
+  const insets = useMemo(() => ({ top: covered + screenTopControls, bottom: covered }), [covered]);
   const [created, setCreated] = useState<MapViewController | null>(null);
   useEffect(
     () => () => {
@@ -99,6 +105,7 @@ function HomeMap({ c, home, covered }: HomeMapProps) {
           mapToolbarEnabled
           zoomControlsEnabled={false}
           myLocationButtonEnabled={false}
+          insets={insets}
           hidden={blocked}
           onMapCreated={(map) => {
             c.onMapCreated(map);

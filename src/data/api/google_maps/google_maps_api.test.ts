@@ -98,6 +98,72 @@ describe("directions", () => {
   });
 });
 
+describe("directions for the same legs", () => {
+  /** A client whose answers and clock the test sets. */
+  function clocked(replies: Reply[]) {
+    const sent: string[] = [];
+    const clock = { now: 0 };
+    const http: Http = {
+      send: (request) => {
+        sent.push(request.url);
+        const reply = replies.length > 1 ? replies.shift()! : replies[0]!;
+        return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+      },
+    };
+    const maps = new GoogleMapsApi({
+      http,
+      origin: "https://maps.test",
+      probe: () => Promise.resolve(true),
+      now: () => clock.now,
+    });
+    return { maps, sent, clock };
+  }
+
+  it("asks once within ten minutes, for the line and the distance alike", async () => {
+    const { maps, sent, clock } = clocked([ok({ routes: [route] })]);
+    const [line, km] = await Promise.all([
+      maps.directions(a, b),
+      maps.getRouteDistanceOutcome(a, b),
+    ]);
+    expect([line?.distanceMetres, km]).toEqual([4200, 4.2]);
+    clock.now = 10 * 60_000 - 1;
+    await maps.directions(a, b);
+    // Each form of the request stays its own, as sent before.
+    await maps.directions(a, b, { region: "sy" });
+    await maps.directions(b, a);
+    expect(sent).toEqual([
+      "https://maps.test/maps/api/directions/json?origin=33.5,36.3&destination=33.52,36.28&mode=driving&key=KEY1",
+      "https://maps.test/maps/api/directions/json?origin=33.5,36.3&destination=33.52,36.28&mode=driving&region=sy&key=KEY1",
+      "https://maps.test/maps/api/directions/json?origin=33.52,36.28&destination=33.5,36.3&mode=driving&key=KEY1",
+    ]);
+    clock.now = 10 * 60_000;
+    await maps.directions(a, b);
+    expect(sent).toHaveLength(4);
+  });
+
+  it.each<[string, Reply]>([
+    ["no route", ok({ status: "ZERO_RESULTS", routes: [] })],
+    ["a failed request", { status: 500, body: "" }],
+    ["a network error", new TypeError("Failed to fetch")],
+  ])("asks again after %s", async (_name, reply) => {
+    const { maps, sent } = clocked([reply, ok({ routes: [route] })]);
+    await expect(maps.directions(a, b)).resolves.toBeNull();
+    await expect(maps.getRouteDistanceOutcome(a, b)).resolves.toBe(4.2);
+    await maps.directions(a, b);
+    expect(sent).toHaveLength(2);
+  });
+
+  it("keeps a bounded number of legs, dropping the oldest", async () => {
+    const { maps, sent } = clocked([ok({ routes: [route] })]);
+    const to = (i: number) => ({ latitude: 33.6, longitude: 36 + i / 100 });
+    for (let i = 0; i < 9; i++) await maps.directions(a, to(i));
+    await maps.directions(a, to(8));
+    expect(sent).toHaveLength(9);
+    await maps.directions(a, to(0));
+    expect(sent).toHaveLength(10);
+  });
+});
+
 describe("reverseGeocode and placeDetails", () => {
   it("read their one field", async () => {
     const geo = api(ok({ results: [{ formatted_address: "دمشق" }, { formatted_address: "x" }] }));

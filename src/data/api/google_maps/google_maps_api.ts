@@ -45,12 +45,17 @@ export interface GoogleMapsDependencies {
   key?: () => string;
   /** How long to wait for an answer; an answer that never comes counts as none. */
   timeoutMs?: number;
+  /** The clock that ages the routes kept, in milliseconds. */
+  now?: () => number;
 }
 
 type Json = Record<string, unknown>;
 
 /** How many positions' addresses are kept. */
 const ADDRESSES_KEPT = 32;
+/** How many Directions answers are kept, and for how long: the minutes of one booking and ride. */
+const ROUTES_KEPT = 8;
+const ROUTE_KEPT_MS = 10 * 60_000;
 
 function isObject(value: unknown): value is Json {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -83,8 +88,11 @@ export class GoogleMapsApi {
   readonly #origin: string;
   readonly #key: () => string;
   readonly #timeoutMs: number;
+  readonly #now: () => number;
   /** Addresses by request, answered or on their way. */
   readonly #addresses = new Map<string, Promise<string | null>>();
+  /** Directions answers with a route by request, answered or on their way, with when asked. */
+  readonly #routes = new Map<string, { asked: number; answer: Promise<Json | null> }>();
 
   constructor(deps: GoogleMapsDependencies = {}) {
     this.#http = deps.http ?? Get.find(HttpToken);
@@ -92,6 +100,7 @@ export class GoogleMapsApi {
     this.#origin = deps.origin ?? mapsOrigin;
     this.#key = deps.key ?? (() => Env.get("GOOGLE_MAPS_API_KEY"));
     this.#timeoutMs = deps.timeoutMs ?? requestTimeoutOverrideMs ?? REQUEST_TIMEOUT_MS;
+    this.#now = deps.now ?? (() => Date.now());
   }
 
   /** The first driving route, or null. */
@@ -100,10 +109,7 @@ export class GoogleMapsApi {
     to: Position,
     options: DirectionsOptions = {},
   ): Promise<DirectionsRoute | null> {
-    const answer = await this.#get(
-      "directions",
-      directionsUrl(this.#origin, from, to, this.#key(), options),
-    );
+    const answer = await this.#route(directionsUrl(this.#origin, from, to, this.#key(), options));
     return answer === null ? null : readRoute(answer);
   }
 
@@ -192,13 +198,34 @@ export class GoogleMapsApi {
       log("route distance: probe failed:", describe(error));
       return StatusRequest.serverFailure;
     }
-    const answer = await this.#get(
-      "directions",
-      directionsUrl(this.#origin, from, to, this.#key()),
-    );
+    const answer = await this.#route(directionsUrl(this.#origin, from, to, this.#key()));
     const leg = firstOf(field(firstOf(field(answer, "routes")), "legs"));
     const metres = numberOrNull(field(field(leg, "distance"), "value"));
     return metres === null ? StatusRequest.serverFailure : distanceKm(metres);
+  }
+
+  /**
+   * A Directions answer. The same legs asked again within a few minutes (another category priced,
+   * the trip starting where the fare was measured from) take the answer kept; an answer without
+   * a route is not kept, so a later call may find one.
+   */
+  #route(url: string): Promise<Json | null> {
+    const now = this.#now();
+    const known = this.#routes.get(url);
+    if (known && now - known.asked < ROUTE_KEPT_MS) return known.answer;
+    const answer = this.#get("directions", url).then((json) => {
+      if (firstOf(json?.["routes"]) === undefined && this.#routes.get(url)?.answer === answer) {
+        this.#routes.delete(url);
+      }
+      return json;
+    });
+    this.#routes.delete(url);
+    this.#routes.set(url, { asked: now, answer });
+    for (const old of this.#routes.keys()) {
+      if (this.#routes.size <= ROUTES_KEPT) break;
+      this.#routes.delete(old);
+    }
+    return answer;
   }
 
   /** The decoded JSON object of a 200 answer, or null. */

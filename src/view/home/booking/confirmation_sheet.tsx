@@ -1,5 +1,5 @@
 import type { HTMLAttributes, JSX } from "preact";
-import { useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { mdiCar, mdiCash, mdiMapMarker, mdiMapMarkerDown, mdiTimerOutline } from "@mdi/js";
 import { Get, Overlay, t, type TextController } from "../../../kit";
 import { Icon } from "../../../kit/icon";
@@ -8,6 +8,9 @@ import { MyServices } from "../../../core/services/services";
 import type { HomeScreenController } from "../../../controller/home/home_controller";
 import type { NormalBookingController } from "../../../controller/home/normal_booking_controller";
 import { MapView } from "../../../platform/map_view/map_view_component";
+import type { LatLng, MapMarker, MapPolyline } from "../../../platform/map_view/map_view";
+import { fitCamera, type StaticCamera } from "../../../platform/map_view/static_map";
+import { mapZooms } from "../../../platform/config";
 import { isDarkTheme } from "../../../core/theme/app_theme";
 import { applyMapTheme } from "../../../core/theme/map_theme";
 import { localPrice } from "../../widget/money";
@@ -48,6 +51,59 @@ function NoteField({ hint, controller }: { hint: string; controller: TextControl
       value={controller.value}
       onInput={(e) => (controller.text = e.currentTarget.value)}
     />
+  );
+}
+
+/** Room around the trip in the small map, for the pins drawn about their points. */
+const TRIP_PADDING = 28;
+/** The closest the small map comes: a glance needs no street detail, and those tiles are light. */
+const GLANCE_ZOOM = 12;
+
+/**
+ * The trip at a glance: the start, the destination and the route fitted at the largest whole zoom
+ * that shows them, at most `GLANCE_ZOOM`, its tiles asked for once at that camera.
+ */
+function ConfirmationMap(props: {
+  start: LatLng;
+  points: readonly LatLng[];
+  markers: ReadonlySet<MapMarker>;
+  polylines: ReadonlySet<MapPolyline>;
+}): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  const [camera, setCamera] = useState<StaticCamera | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // The sheet may open before it is laid out: the camera waits for the map's size.
+    const fit = (): void => {
+      const { clientWidth: width, clientHeight: height } = element;
+      if (width === 0 || height === 0) return;
+      observer.disconnect();
+      const fitted = fitCamera(props.points, width, height, TRIP_PADDING, {
+        min: mapZooms.min,
+        max: Math.min(mapZooms.max, GLANCE_ZOOM),
+      });
+      setCamera(fitted ?? { target: props.start, zoom: GLANCE_ZOOM });
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    fit();
+    return () => observer.disconnect();
+    // Taken once, like the rest of the sheet's snapshot.
+  }, []);
+  return (
+    <div class="confirmation-map" ref={box}>
+      {camera ? (
+        <MapView
+          liteMode
+          initialCamera={camera}
+          dark={isDarkTheme.peek()}
+          markers={props.markers}
+          polylines={props.polylines}
+          onMapCreated={(map) => void applyMapTheme(map)}
+        />
+      ) : null}
+    </div>
   );
 }
 
@@ -104,13 +160,16 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
     const lang = Get.find(MyServices).preferences.get("lang") ?? "en";
     const category = c.categories[c.selectedCategoryIndex.peek()];
     const draft = home.bookingDraft(props.travelTypeId, props.isScheduled);
+    const start = fastLayout
+      ? c.currentPosition.peek()
+      : (c.startPoints.peek()[0] ?? c.currentPosition.peek());
     return {
-      camera: {
-        target: fastLayout
-          ? c.currentPosition.peek()
-          : (c.startPoints.peek()[0] ?? c.currentPosition.peek()),
-        zoom: 12,
-      },
+      start,
+      points: [
+        start,
+        ...c.destinationPoints.peek(),
+        ...[...c.polylines.peek()].flatMap((line) => line.points),
+      ],
       from: fastLayout ? "Current Location" : draft.fromLabel,
       to: draft.toLabel,
       vehicle: (lang === "ar" ? category?.Ar_Name : category?.En_Name) ?? "",
@@ -124,16 +183,12 @@ export function ConfirmationSheet(props: ConfirmationSheetProps): JSX.Element {
         <div class="booking-handle" aria-hidden="true" />
         <h2 class="confirmation-title">{t("book_conf")}</h2>
       </div>
-      <div class="confirmation-map">
-        <MapView
-          liteMode
-          initialCamera={snapshot.camera}
-          dark={isDarkTheme.peek()}
-          markers={snapshot.markers}
-          polylines={snapshot.polylines}
-          onMapCreated={(map) => void applyMapTheme(map)}
-        />
-      </div>
+      <ConfirmationMap
+        start={snapshot.start}
+        points={snapshot.points}
+        markers={snapshot.markers}
+        polylines={snapshot.polylines}
+      />
       <div class="confirmation-details">
         {buildDetailRow(mdiMapMarkerDown, t("62"), snapshot.from, "detail-from")}
         {buildDetailRow(mdiMapMarker, t("61"), snapshot.to, "detail-to")}
