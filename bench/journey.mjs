@@ -197,8 +197,8 @@ export async function tapToHome(browser, url, profile) {
 }
 
 /**
- * A signed-in start from nothing (its bytes, the worker's install included, until the network
- * settles), then a restart with the worker in place (to a usable home, and its bytes).
+ * A signed-in start from nothing (its bytes, the worker's install and background keep included,
+ * and the page's own apart), then a restart with the worker in place (to a usable home, and its bytes).
  */
 export async function signedInStarts(browser, url, profile) {
   const context = await newPhone(browser);
@@ -218,16 +218,24 @@ export async function signedInStarts(browser, url, profile) {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
       timeout: 180_000,
     });
-    await page.waitForLoadState("networkidle");
-    await page.waitForTimeout(3000);
+    // Until the worker has kept the other screens too: all a first visit costs, so the restart
+    // measures a repeat start and nothing left over.
+    await bytes.quiet(5000);
     const coldKb = bytes.kb();
+    const coldPageKb = coldKb - (bytes.counted.byKind.worker ?? 0);
     bytes.reset();
     const started = Date.now();
     await page.reload({ waitUntil: "commit" });
     await usableHome(page);
     const restartMs = Date.now() - started;
     await page.waitForTimeout(2000);
-    return { coldKb, restartMs, warmKb: bytes.kb(), warmRequests: bytes.counted.requests };
+    return {
+      coldKb,
+      coldPageKb,
+      restartMs,
+      warmKb: bytes.kb(),
+      warmRequests: bytes.counted.requests,
+    };
   } finally {
     await stopWorker();
     await context.close();
@@ -447,6 +455,11 @@ export async function journeyBench(browser, url, runs) {
         starts.map((r) => r.coldKb),
         "kB",
         "≤ 250",
+      );
+      printStat(
+        "cold_signed_in_page_kb",
+        starts.map((r) => r.coldPageKb),
+        "kB",
       );
       printStat(
         "signed_in_warm_start_kb",
