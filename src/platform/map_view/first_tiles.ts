@@ -1,25 +1,19 @@
 // Where the home's map first looks, and the tiles it then asks for: the app-shell worker fetches
 // them while the customer is still on the login, so the home's map draws from the browser's cache.
 import type { LatLng } from "./map_view";
-import { tilesFor } from "./static_map";
-
-/** A map's camera: where it looks and at which zoom. */
-export interface Camera {
-  readonly target: LatLng;
-  readonly zoom: number;
-}
+import { tilesFor, type StaticCamera } from "./static_map";
 
 /**
  * The home's camera before any fix is known. Its zoom is the one every move of the home's camera
  * uses, so a first fix near where the map opened pans it instead of trading every tile for others.
  */
-export const HOME_START: Camera = {
+export const HOME_START: StaticCamera = {
   target: { latitude: 33.5138, longitude: 36.2765 },
   zoom: 14,
 };
 
 /** Where the home opens: the device's last fix when it has one, else the built-in start. */
-export function homeCamera(lastFix: LatLng | null): Camera {
+export function homeCamera(lastFix: LatLng | null): StaticCamera {
   return lastFix ? { target: lastFix, zoom: HOME_START.zoom } : HOME_START;
 }
 
@@ -36,7 +30,7 @@ export const PHONE_VIEW = { width: 390, height: 844 - 80 + Math.round(0.523 * 84
 export function firstTiles(
   template: string,
   retina: boolean,
-  camera: Camera = HOME_START,
+  camera: StaticCamera = HOME_START,
   view: { readonly width: number; readonly height: number } = PHONE_VIEW,
 ): string[] {
   const plain = template.replace("{r}", retina ? "@2x" : "");
